@@ -1,0 +1,5 @@
+import { resetPlatformFakes } from './src/platform/__fakes__';
+
+beforeEach(() => {
+  resetPlatformFakes();
+});

@@ -1,0 +1,91 @@
+// The one HTTP client of the app. Every request is rewritten before it
+// leaves: the current language is appended to the path (always last), the
+// stored API key (or the guest key) authorises it, and an object body becomes
+// a multipart form.
+import axios, { type AxiosRequestConfig, type InternalAxiosRequestConfig } from 'axios';
+import { Platform } from 'react-native';
+import { GUEST_TOKEN, URLS } from '../config';
+import { currentLang } from '../locales';
+import { appendFile } from '../platform/files';
+import { getToken } from '../state/auth';
+import { isFileDescriptor, isObj } from './helpers';
+
+function partValue(value: unknown): string {
+  return isObj(value) ? JSON.stringify(value) : String(value);
+}
+
+/** One part per own field, in field order: records and lists as JSON, files as files, the rest as text. */
+export async function toForm(body: object): Promise<FormData> {
+  const form = new FormData();
+  for (const [name, value] of Object.entries(body)) {
+    if (isFileDescriptor(value)) await appendFile(form, name, value);
+    else if (value === undefined || value === null) form.append(name, '');
+    else form.append(name, partValue(value));
+  }
+  return form;
+}
+
+// Browsers never send a body with a GET (fetch refuses, XHR drops it), so in
+// the browser build a GET's form fields travel in the query instead; the
+// server reads either. Files cannot travel so and are left out.
+function fieldsToQuery(body: object): string {
+  const q = new URLSearchParams();
+  for (const [name, value] of Object.entries(body)) {
+    if (isFileDescriptor(value)) continue;
+    q.append(name, value === undefined || value === null ? '' : partValue(value));
+  }
+  return q.toString();
+}
+
+export async function rewriteRequest(config: InternalAxiosRequestConfig): Promise<InternalAxiosRequestConfig> {
+  let path = config.url ?? '';
+  const body: unknown = config.data;
+  const isGet = (config.method ?? 'get').toLowerCase() === 'get';
+
+  if (Platform.OS === 'web' && isGet && typeof body === 'object' && body !== null) {
+    const q = fieldsToQuery(body);
+    if (q) path += (path.includes('?') ? '&' : '?') + q;
+    config.data = undefined;
+  } else if (typeof body === 'object' && body !== null && !(body instanceof FormData)) {
+    config.data = await toForm(body);
+  }
+
+  const sep = path.includes('?') ? '&' : '?';
+  config.url = `${path}${sep}language=${currentLang()}`;
+
+  const key = await getToken();
+  config.headers.set('Authorization', key || GUEST_TOKEN);
+  return config;
+}
+
+export const api = axios.create({
+  baseURL: URLS.API,
+  headers: { 'Content-Type': 'multipart/form-data' },
+  // A success answer that is no JSON is a failure, not a text record.
+  transitional: { silentJSONParsing: false, forcedJSONParsing: true, clarifyTimeoutError: false },
+  responseType: 'json',
+});
+
+api.interceptors.request.use(rewriteRequest);
+
+export interface RequestOptions {
+  data?: unknown;
+  signal?: AbortSignal;
+}
+
+export const client = {
+  async get<T = unknown>(path: string, options: RequestOptions = {}): Promise<{ status: number; data: T; headers: Record<string, unknown> }> {
+    const res = await api.request<T>({ method: 'get', url: path, data: options.data, signal: options.signal });
+    return { status: res.status, data: res.data, headers: res.headers as Record<string, unknown> };
+  },
+  async post<T = unknown>(path: string, body?: unknown, options: Omit<RequestOptions, 'data'> = {}) {
+    const res = await api.request<T>({ method: 'post', url: path, data: body, signal: options.signal } as AxiosRequestConfig);
+    return { status: res.status, data: res.data, headers: res.headers as Record<string, unknown> };
+  },
+  async delete<T = unknown>(path: string) {
+    const res = await api.request<T>({ method: 'delete', url: path });
+    return { status: res.status, data: res.data, headers: res.headers as Record<string, unknown> };
+  },
+};
+
+export default client;

@@ -1,0 +1,71 @@
+// A real HTTP server for tests of the API client: it records what arrives
+// (method, path, headers, the multipart form read by the platform's own
+// parser) and answers what the test asks for.
+import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
+import type { AddressInfo } from 'node:net';
+
+export interface Received {
+  method: string;
+  url: string;
+  authorization?: string;
+  contentType?: string;
+  fields: Record<string, string>;
+  files: Record<string, { name: string; type: string; text: string }>;
+}
+
+export type Answer = { status?: number; body?: unknown; raw?: string };
+
+export interface TestServer {
+  url: string;
+  received: Received[];
+  answer: (fn: (req: Received) => Answer) => void;
+  close: () => Promise<void>;
+}
+
+async function readBody(req: IncomingMessage): Promise<Buffer> {
+  const chunks: Buffer[] = [];
+  for await (const c of req) chunks.push(c as Buffer);
+  return Buffer.concat(chunks);
+}
+
+export async function startTestServer(): Promise<TestServer> {
+  const received: Received[] = [];
+  let respond: (req: Received) => Answer = () => ({ body: {} });
+  const server: Server = createServer(async (req: IncomingMessage, res: ServerResponse) => {
+    const body = await readBody(req);
+    const rec: Received = {
+      method: req.method ?? '',
+      url: req.url ?? '',
+      authorization: req.headers.authorization,
+      contentType: req.headers['content-type'],
+      fields: {},
+      files: {},
+    };
+    if (body.length && rec.contentType?.startsWith('multipart/form-data')) {
+      const form = await new Request('http://local/', {
+        method: 'POST',
+        headers: { 'content-type': rec.contentType },
+        body,
+      }).formData();
+      for (const [k, v] of form.entries()) {
+        if (typeof v === 'string') rec.fields[k] = v;
+        else rec.files[k] = { name: v.name, type: v.type, text: await v.text() };
+      }
+    }
+    received.push(rec);
+    const a = respond(rec);
+    res.statusCode = a.status ?? 200;
+    res.setHeader('content-type', 'application/json');
+    res.end(a.raw ?? JSON.stringify(a.body ?? {}));
+  });
+  await new Promise<void>((r) => server.listen(0, '127.0.0.1', () => r()));
+  const { port } = server.address() as AddressInfo;
+  return {
+    url: `http://127.0.0.1:${port}/v2/`,
+    received,
+    answer: (fn) => {
+      respond = fn;
+    },
+    close: () => new Promise<void>((r) => server.close(() => r())),
+  };
+}

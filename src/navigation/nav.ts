@@ -1,0 +1,59 @@
+import { CommonActions, useNavigation, type NavigationState, type ParamListBase } from '@react-navigation/native';
+import type { DrawerNavigationProp } from '@react-navigation/drawer';
+import { useCallback } from 'react';
+
+export type Params = Record<string, unknown> | undefined;
+export type Nav = DrawerNavigationProp<ParamListBase>;
+
+export function useNav(): Nav {
+  return useNavigation<Nav>();
+}
+
+export function useGo(route: string, params?: Params): () => void {
+  const nav = useNav();
+  return useCallback(() => nav.navigate(route, params), [nav, route, params]);
+}
+
+type DrawerState = NavigationState & { history?: { type: string; key: string }[] };
+
+/**
+ * The drawer state after jumping from the current route to `target`: the
+ * target gets the new parameters, every history entry of the current route
+ * is removed, and the target is shown (added to the history when not yet visited),
+ * so going back from the target skips the screen that jumped.
+ */
+export function jumpState(state: DrawerState, target: string, params?: Params): DrawerState {
+  const current = state.routes[state.index];
+  const routes = state.routes.map((r) => (r.name === target ? { ...r, params } : r));
+  const targetRoute = routes.find((r) => r.name === target);
+  if (!targetRoute) throw new Error(`no route "${target}" in the current set`);
+  const history = (state.history ?? []).filter((h) => h.type !== 'route' || h.key !== current.key);
+  const visited = history.some((h) => h.type === 'route' && h.key === targetRoute.key);
+  return {
+    ...state,
+    routes,
+    index: routes.indexOf(targetRoute),
+    history: visited ? history : [...history, { type: 'route', key: targetRoute.key }],
+  };
+}
+
+export function useJump(): (route: string, params?: Params) => void {
+  const nav = useNav();
+  return useCallback(
+    (route: string, params?: Params) => {
+      const state = nav.getState() as DrawerState;
+      nav.dispatch(CommonActions.reset(jumpState(state, route, params)));
+    },
+    [nav],
+  );
+}
+
+export function useResetNav(): (route: string) => void {
+  const nav = useNav();
+  return useCallback(
+    (route: string) => {
+      nav.dispatch(CommonActions.reset({ index: 0, routes: [{ name: route }] }));
+    },
+    [nav],
+  );
+}

@@ -1,0 +1,54 @@
+// The route table: every route of both sets, with its header kind and the
+// translation key of its title. Screens are plugged in by screens.tsx.
+export type HeaderKind = 'menu' | 'back' | 'close' | 'none';
+
+export interface RouteDef {
+  name: string;
+  header: HeaderKind;
+  title?: string;
+}
+
+export const SIGNED_OUT_ROUTES: readonly RouteDef[] = [
+  { name: 'Language', header: 'none' },
+  { name: 'Login', header: 'none' },
+];
+
+export const SIGNED_IN_ROUTES: readonly RouteDef[] = [
+  { name: 'Home', header: 'menu' },
+  { name: 'Balance', header: 'back', title: 'Balance' },
+  { name: 'BalanceAdd', header: 'back', title: 'Add Balance' },
+  { name: 'Blog', header: 'back', title: 'Blog' },
+  { name: 'Blogs', header: 'back', title: 'Blog' },
+  { name: 'Claim', header: 'back', title: 'Claim' },
+  { name: 'ClaimAdd', header: 'back', title: 'Add claim' },
+  { name: 'Claims', header: 'back', title: 'Arbitrage' },
+  { name: 'Documents', header: 'back', title: 'Documents' },
+  { name: 'FlowerAuction', header: 'none' },
+  { name: 'FlowerAuctionStatistic', header: 'none' },
+  { name: 'FlowerAuctions', header: 'back', title: 'Flower Auction' },
+  { name: 'FlowerCategories', header: 'back', title: 'Catalog' },
+  { name: 'FlowerCobuyings', header: 'back', title: 'Together' },
+  { name: 'FlowerDeals', header: 'back', title: 'Orders and purchases' },
+  { name: 'FlowerOrderAuction', header: 'back', title: 'Order info' },
+  { name: 'FlowerOrderCobuying', header: 'back', title: 'Order info' },
+  { name: 'FlowerOrderMarket', header: 'back', title: 'Order info' },
+  { name: 'FlowerOrderShop', header: 'back', title: 'Order info' },
+  { name: 'FlowerProduct', header: 'back', title: 'Product' },
+  { name: 'FlowerProductShop', header: 'back', title: 'Product' },
+  { name: 'FlowerProducts', header: 'back', title: 'Products' },
+  { name: 'FlowerProductsCart', header: 'back', title: 'Cart of products' },
+  { name: 'FlowerProductsShop', header: 'back', title: 'Products' },
+  { name: 'Language', header: 'close' },
+  { name: 'TransportAuction', header: 'none' },
+  { name: 'TransportAuctionStatistic', header: 'none' },
+  { name: 'TransportAuctions', header: 'back', title: 'Transport auction' },
+  { name: 'TransportCobuyings', header: 'back', title: 'Together' },
+  { name: 'TransportOrder', header: 'back', title: 'Order' },
+  { name: 'TransportOrders', header: 'back', title: 'Orders and purchases' },
+];
+
+/** Which set the drawer holds, and which of its routes are present. */
+export function routeSet(isAuth: boolean, lang: string | null): readonly RouteDef[] {
+  if (isAuth) return SIGNED_IN_ROUTES;
+  return lang ? SIGNED_OUT_ROUTES.filter((r) => r.name !== 'Language') : SIGNED_OUT_ROUTES;
+}

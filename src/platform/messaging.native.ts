@@ -1,0 +1,39 @@
+import * as Notifications from 'expo-notifications';
+import type { PushMessage, Unsubscribe } from './messaging';
+
+function toMessage(n: Notifications.Notification): PushMessage {
+  const c = n.request.content;
+  return { title: c.title ?? undefined, body: c.body ?? undefined, data: (c.data ?? {}) as Record<string, unknown> };
+}
+
+export async function getDeviceToken(): Promise<string> {
+  const token = await Notifications.getDevicePushTokenAsync();
+  return String(token.data);
+}
+
+export function onTokenChange(listener: (token: string) => void): Unsubscribe {
+  const sub = Notifications.addPushTokenListener((t) => listener(String(t.data)));
+  return () => sub.remove();
+}
+
+export async function requestPermission(): Promise<boolean> {
+  const current = await Notifications.getPermissionsAsync();
+  if (current.granted) return true;
+  const asked = await Notifications.requestPermissionsAsync();
+  return asked.granted;
+}
+
+export async function getInitialNotification(): Promise<PushMessage | null> {
+  const response = await Notifications.getLastNotificationResponseAsync();
+  return response ? toMessage(response.notification) : null;
+}
+
+export function onNotificationOpened(listener: (message: PushMessage) => void): Unsubscribe {
+  const sub = Notifications.addNotificationResponseReceivedListener((r) => listener(toMessage(r.notification)));
+  return () => sub.remove();
+}
+
+export function onMessage(listener: (message: PushMessage) => void): Unsubscribe {
+  const sub = Notifications.addNotificationReceivedListener((n) => listener(toMessage(n)));
+  return () => sub.remove();
+}

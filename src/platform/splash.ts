@@ -1,0 +1,2 @@
+export declare function keepSplash(): void;
+export declare function hideSplash(): void;

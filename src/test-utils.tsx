@@ -1,0 +1,34 @@
+// Renders real components inside the app's real providers, each test with a
+// fresh cache and a fresh atom store.
+import { NavigationContainer } from '@react-navigation/native';
+import type { QueryClient } from '@tanstack/react-query';
+import { createQueryClient } from './api/query-client';
+import { render } from '@testing-library/react-native';
+import { createStore } from 'jotai';
+import type { ReactElement } from 'react';
+import { MyToast } from './components/my-toast';
+import { AppProviders } from './providers';
+
+export interface RenderOptions {
+  /** Wrap in a navigation container (screens and anything using navigation hooks). */
+  navigation?: boolean;
+  queryClient?: QueryClient;
+  store?: ReturnType<typeof createStore>;
+}
+
+export function makeTestQueryClient(): QueryClient {
+  return createQueryClient();
+}
+
+export async function renderWithProviders(ui: ReactElement, options: RenderOptions = {}) {
+  const queryClient = options.queryClient ?? makeTestQueryClient();
+  const store = options.store ?? createStore();
+  const tree = options.navigation ? <NavigationContainer>{ui}</NavigationContainer> : ui;
+  const result = await render(
+    <AppProviders queryClient={queryClient} store={store}>
+      {tree}
+      <MyToast />
+    </AppProviders>,
+  );
+  return { ...result, queryClient, store };
+}
