@@ -2,10 +2,10 @@
 // language, and both before the root is registered.
 import './src/locales';
 import './src/api/client';
-import { AppRegistry } from 'react-native';
-import Root from './src/providers';
+import { AppRegistry, Platform } from 'react-native';
+import Root from './src/root';
 
 AppRegistry.registerComponent('VantiroMarketApp', () => Root);
-if (typeof document !== 'undefined') {
+if (Platform.OS === 'web') {
   AppRegistry.runApplication('VantiroMarketApp', { rootTag: document.getElementById('root') });
 }

@@ -1,15 +1,11 @@
-import { NavigationContainer } from '@react-navigation/native';
 import { QueryClientProvider, type QueryClient } from '@tanstack/react-query';
 import { Provider as StoreProvider, createStore } from 'jotai';
 import { useState, type ReactNode } from 'react';
 import { StyleSheet } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
-import App from './App';
 import { useOnQueryError } from './api/on-query-error';
 import { createQueryClient, setFailureSink } from './api/query-client';
-import { MyToast } from './components/my-toast';
-import { AlertHost } from './platform/alert';
 
 function FailureHandler({ client }: { client: QueryClient }) {
   setFailureSink(client, useOnQueryError());
@@ -37,18 +33,6 @@ export function AppProviders({ children, queryClient, store }: AppProvidersProps
         </GestureHandlerRootView>
       </SafeAreaProvider>
     </StoreProvider>
-  );
-}
-
-export default function Root() {
-  return (
-    <AppProviders>
-      <NavigationContainer>
-        <App />
-      </NavigationContainer>
-      <MyToast />
-      <AlertHost />
-    </AppProviders>
   );
 }
 

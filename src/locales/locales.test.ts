@@ -1,9 +1,257 @@
-import { changeLanguage, translate } from '.';
+import { changeLanguage, currentLang, translate } from '.';
+import { ru, UNTRANSLATED_KEYS } from './ru';
 
-test('translates in Russian and falls back to the key in English', async () => {
-  expect(translate('Network request failed')).toBe('Ошибка сетевого запроса');
-  expect(translate('E-mail')).toBe('E-mail');
-  await changeLanguage('en');
-  expect(translate('Network request failed')).toBe('Network request failed');
+// The keys the screens look up, in the catalog's order.
+const EXPECTED_KEYS = [
+  'Login',
+  'Password',
+  'Please choose language',
+  'Forgot password?',
+  'Status',
+  'Files',
+  'Paid',
+  'Approved',
+  'Payment',
+  'Boxes',
+  'Credit Invoice',
+  'Custom Invoice',
+  'Invoice',
+  'New',
+  'Canceled',
+  'External Invoice No',
+  'Completed',
+  'Booked',
+  'In transit',
+  'Warehouse',
+  'Booking added successfull',
+  'Reason for request',
+  'Please describe your problem',
+  'Request added successfully',
+  'kg',
+  'boxes',
+  'Cancelled',
+  'Active',
+  'Archive',
+  'Draft',
+  'Logout',
+  'Yes',
+  'No',
+  'Packing',
+  'Auction',
+  'Analytics',
+  'Balance',
+  'Arriving date',
+  'Date of creation',
+  'Quality',
+  'Lot',
+  'Price item',
+  'Price total',
+  'Auctions',
+  'Order',
+  'Arrival',
+  'Add Balance',
+  'Enter your message',
+  'in lot',
+  'lot',
+  'lots',
+  'Country',
+  'stems',
+  'per stem',
+  'RU',
+  'NL',
+  'EC',
+  'CO',
+  'KE',
+  'Columbia',
+  'Ecuador',
+  'Netherlands',
+  'Kenya',
+  'Created date',
+  'Arrival date',
+  'Users',
+  'You will receive an email notification 15 minutes before the auction',
+  'You have successfully unsubscribed from notifications',
+  'Left',
+  'Show statistic',
+  'Add to favorite',
+  'Close',
+  'Delete from favorite',
+  'Auction date',
+  'Order info',
+  'Back',
+  'Cobuying',
+  'Length',
+  'Lots quantity',
+  'Change reservation',
+  'Reserve',
+  'Stems reserved',
+  'Participate',
+  'Change order',
+  'Minimum lots for reservation must be equal or more than:',
+  'You reserved',
+  'steams',
+  'Departure',
+  'Russia',
+  'Total',
+  'Date of arrival at the warehouse',
+  'Flower Auction',
+  'cm',
+  'Quantity',
+  'Price per stem',
+  'Accepted',
+  'Lots',
+  'per lot',
+  'active',
+  'Joint purchase',
+  'Main',
+  'box',
+  'before',
+  'In progress',
+  'Unit price',
+  'Joint delivery',
+  'Transport auction',
+  'Go to auction details',
+  'begins',
+  'on',
+  'From',
+  'To',
+  'Transport',
+  'Flowers',
+  'Price',
+  'Duration',
+  'Thank you for your purchase',
+  'You may top up the balance sending request',
+  'Indicate the amount of payment in rubles, the preferred method and date',
+  'Moscow',
+  'Together',
+  'Step',
+  "If your actual volume exceeds the lot size, the remainder will be calculated according to the tariff of the partner's transport company",
+  'File attached',
+  'Documents',
+  'Show',
+  'Network request failed',
+  'Nothing found',
+  'Auction ended',
+  'Auction ends in:',
+  'Auction starts in:',
+  'Unsubscribe',
+  'Notify when it starts',
+  'Select',
+  'Not selected',
+  'Book',
+  'Search by name',
+  'Add to Basket',
+  'Product added to cart',
+  'Products',
+  'Product',
+  'Remove',
+  'Do you really want to remove',
+  'from the cart',
+  'Buy',
+  'Total price',
+  'Shopping cart is empty',
+  'Attach file',
+  'sec',
+  'Precooling',
+  'Flight',
+  'Transport to MOW',
+  'in the amount of',
+  'Cart of products',
+  'Catalog',
+  'Orders and purchases',
+  'Arrival via',
+  'hours',
+  'Stems per box',
+  'Enter',
+  'Stem length',
+  'per piece',
+  'piece',
+  'Roses',
+  'Chrysanthemums',
+  'Tulips',
+  'Carnations',
+  'Other flowers',
+  'Combo',
+  'Plants',
+  'Acsess',
+  'Pick-up point',
+  'Blog',
+  'Flowers, decor, combo boxes',
+  'Go to catalog',
+  'Refund amount',
+  'Arbitrage',
+  'Claim added successfully',
+  'Claim',
+  'Take photo',
+  'Select files',
+  'Select file',
+  'Select photo',
+  'Attached files',
+  'Message sent successfully',
+  'Add claim',
+  'Submit',
+  'reserved',
+  'You do not have orders to create a claim',
+  'Stems booked',
+  'Stems in bunch',
+  'Order date',
+  'Refresh',
+  'Registration',
+];
+
+afterEach(async () => {
   await changeLanguage('ru');
+});
+
+describe('catalog', () => {
+  test('holds exactly the expected keys, in order', () => {
+    expect(Object.keys(ru)).toEqual(EXPECTED_KEYS);
+  });
+
+  test('has no entry for a key meant to stay untranslated', () => {
+    expect(UNTRANSLATED_KEYS.filter((k) => k in ru)).toEqual([]);
+  });
+
+  test('has a non-empty Russian text for every key', () => {
+    expect(Object.entries(ru).filter(([, v]) => !/[А-Яа-яЁё]/.test(v))).toEqual([]);
+  });
+});
+
+describe('translate', () => {
+  const cases: [string, string][] = [
+    ['Network request failed', 'Ошибка сетевого запроса'],
+    ['Login', 'Авторизация'],
+    ['Enter', 'Войти'],
+    ['Acsess', 'Декор'],
+    ['steams', 'стеблей'],
+    ['Booking added successfull', 'Заказ успешно принят'],
+    ['reserved', 'забранировано'],
+    ['Columbia', 'Колумбия'],
+    ['KE', 'Кения'],
+    ['Add to favorite', 'Добавить в "Мои аукционы"'],
+    ['Delete from favorite', 'Удалить из "Мои аукционы"'],
+    [
+      'Minimum lots for reservation must be equal or more than:',
+      'Минимальное количество лотов должно быть равным или больше:',
+    ],
+    ['Cancelled', 'Отменено'],
+    ['Canceled', 'Отменен'],
+    ['E-mail', 'E-mail'],
+  ];
+
+  test.each(cases)('in Russian, %j reads %j', (key, text) => {
+    expect(currentLang()).toBe('ru');
+    expect(translate(key)).toBe(text);
+  });
+
+  test.each(cases)('in English, %j shows as it stands', async (key) => {
+    await changeLanguage('en');
+    expect(translate(key)).toBe(key);
+  });
+
+  test('a key is looked up whole: its first part alone is no key', () => {
+    expect(translate('Minimum lots for reservation must be equal or more than')).toBe(
+      'Minimum lots for reservation must be equal or more than',
+    );
+  });
 });

@@ -1,0 +1,110 @@
+// The stand-in's SQLite database. The schema grows by appending steps to
+// MIGRATIONS; the file remembers how many it has run (user_version), so
+// opening an existing database only runs the new ones, each in a transaction.
+import Database from 'better-sqlite3';
+import { mkdirSync } from 'node:fs';
+import { join } from 'node:path';
+
+export type DB = Database.Database;
+
+// Language-dependent texts are stored once per language in columns ending in
+// _ru and _en; answers pick one by the request's language (see `byLang`).
+const MIGRATIONS: readonly string[] = [
+  `
+  CREATE TABLE IF NOT EXISTS warehouses (
+    ID INTEGER PRIMARY KEY,
+    Address_ru TEXT NOT NULL,
+    Address_en TEXT NOT NULL
+  );
+  CREATE TABLE IF NOT EXISTS users (
+    ID INTEGER PRIMARY KEY,
+    Email TEXT NOT NULL UNIQUE COLLATE NOCASE,
+    PasswordSalt BLOB NOT NULL,
+    PasswordHash BLOB NOT NULL,
+    FirstName TEXT NOT NULL,
+    LastName TEXT NOT NULL,
+    BalanceEUR REAL NOT NULL DEFAULT 0,
+    WarehouseID INTEGER REFERENCES warehouses(ID)
+  );
+  CREATE TABLE IF NOT EXISTS api_keys (
+    KeyDigest TEXT PRIMARY KEY,
+    UserID INTEGER NOT NULL REFERENCES users(ID) ON DELETE CASCADE,
+    DeviceUUID TEXT NOT NULL DEFAULT '',
+    CreatedAt TEXT NOT NULL
+  );
+  CREATE INDEX IF NOT EXISTS api_keys_user ON api_keys(UserID, DeviceUUID);
+  -- UserID 1 stands for the guest (the record the guest key is answered with).
+  CREATE TABLE IF NOT EXISTS devices (
+    UserID INTEGER NOT NULL,
+    UUID TEXT NOT NULL,
+    Type TEXT NOT NULL DEFAULT '',
+    SeenAt TEXT NOT NULL,
+    PRIMARY KEY (UserID, UUID)
+  );
+  CREATE TABLE IF NOT EXISTS claim_reasons (
+    Code TEXT PRIMARY KEY,
+    Text_ru TEXT NOT NULL,
+    Text_en TEXT NOT NULL
+  );
+  CREATE TABLE IF NOT EXISTS content (
+    ID INTEGER PRIMARY KEY,
+    CategoryID INTEGER NOT NULL,
+    Title_ru TEXT NOT NULL,
+    Title_en TEXT NOT NULL,
+    Description_ru TEXT NOT NULL DEFAULT '',
+    Description_en TEXT NOT NULL DEFAULT '',
+    Body_ru TEXT NOT NULL,
+    Body_en TEXT NOT NULL,
+    DateAdded TEXT NOT NULL,
+    Thumb_File TEXT NOT NULL DEFAULT '',
+    Image_File TEXT NOT NULL DEFAULT ''
+  );
+  CREATE INDEX IF NOT EXISTS content_category ON content(CategoryID, DateAdded);
+  `,
+];
+
+export function migrate(db: DB): void {
+  const done = db.pragma('user_version', { simple: true }) as number;
+  for (let step = done; step < MIGRATIONS.length; step++) {
+    db.transaction(() => {
+      db.exec(MIGRATIONS[step]);
+      // user_version takes no bound parameter; `step` is our own integer.
+      db.pragma(`user_version = ${step + 1}`);
+    })();
+  }
+}
+
+export function openDatabase(dataDir: string): DB {
+  mkdirSync(dataDir, { recursive: true });
+  const db = new Database(join(dataDir, 'vantiro.sqlite'));
+  db.pragma('journal_mode = WAL');
+  db.pragma('foreign_keys = ON');
+  migrate(db);
+  return db;
+}
+
+export function isEmpty(db: DB): boolean {
+  const row = db.prepare('SELECT COUNT(*) AS n FROM users').get() as { n: number };
+  return row.n === 0;
+}
+
+/** Deletes every row of every table, keeping the schema. */
+export function wipe(db: DB): void {
+  const tables = db
+    .prepare("SELECT name FROM sqlite_master WHERE type = 'table' AND name NOT LIKE 'sqlite_%'")
+    .all() as { name: string }[];
+  db.pragma('foreign_keys = OFF');
+  try {
+    db.transaction(() => {
+      // Table names come from sqlite_master, never from a request.
+      for (const { name } of tables) db.exec(`DELETE FROM "${name.replaceAll('"', '""')}"`);
+    })();
+  } finally {
+    db.pragma('foreign_keys = ON');
+  }
+}
+
+/** The column holding a text in the given language, e.g. byLang('Title', 'en') → 'Title_en'. */
+export function byLang(column: string, lang: 'ru' | 'en'): string {
+  return `${column}_${lang === 'en' ? 'en' : 'ru'}`;
+}

@@ -1,0 +1,176 @@
+/**
+ * @jest-environment-options {"customExportConditions": ["node", "require"]}
+ */
+import { screen, waitFor } from '@testing-library/react-native';
+import { useMutation } from '@tanstack/react-query';
+import { inspect } from 'node:util';
+import { useEffect } from 'react';
+import { GUEST_TOKEN } from '../config';
+import { changeLanguage } from '../locales';
+import { messaging, secureStore } from '../platform/__fakes__';
+import { isSignedIn, langAtom, userAtom } from '../state/auth';
+import { renderWithProviders } from '../test-utils';
+import client, { api } from './client';
+import { useGetUser, useLogin, useLogout } from './session';
+import { startTestServer, type TestServer } from './test-server';
+
+let server: TestServer;
+beforeAll(async () => {
+  server = await startTestServer();
+  api.defaults.baseURL = server.url;
+});
+afterAll(() => server.close());
+
+let errors: unknown[][];
+beforeEach(() => {
+  server.received.length = 0;
+  server.answer(() => ({ body: {} }));
+  errors = [];
+  // React's act() warnings share console.error with our log; keep only ours.
+  jest.spyOn(console, 'error').mockImplementation((...args: unknown[]) => {
+    if (!String(args[0]).includes('not wrapped in act')) errors.push(args);
+  });
+});
+
+const USER = { ID: 7, APIKey: 'user-api-key-7', FirstName: 'Anna' };
+
+/** Runs one operation once, as a screen would. */
+function Run({ op }: { op: () => void }) {
+  useEffect(op, []); // eslint-disable-line react-hooks/exhaustive-deps
+  return null;
+}
+
+function Login({ form }: { form: { Email: string; Password: string } }) {
+  const login = useLogin();
+  return <Run op={() => login.mutate(form)} />;
+}
+
+test.each([
+  [undefined, false],
+  [{}, false],
+  [{ ID: 1 }, false],
+  [{ ID: 2 }, false],
+  [{ ID: '2' }, false],
+  [{ ID: 3 }, true],
+  [{ ID: '3' }, true],
+  [{ ID: 'abc' }, false],
+])('signed in for %p: %p', (user, expected) => {
+  expect(isSignedIn(user as never)).toBe(expected);
+});
+
+test('sign-in sends the form with the device token and type, stores the key, then sets the user', async () => {
+  server.answer(() => ({ body: USER }));
+  const { store } = await renderWithProviders(<Login form={{ Email: 'a@b.c', Password: 'pw' }} />);
+  await waitFor(() => expect(store.get(userAtom)).toEqual(USER));
+  expect(server.received[0]).toMatchObject({
+    method: 'POST',
+    url: '/v2/auth?language=ru',
+    authorization: GUEST_TOKEN,
+    fields: { Email: 'a@b.c', Password: 'pw', UUID: 'device-token-1', Type: '2' },
+  });
+  expect(Object.keys(server.received[0].fields)).toEqual(['Email', 'Password', 'UUID', 'Type']);
+  expect(secureStore.store.get('TOKEN')).toEqual({ username: 'USER', password: USER.APIKey });
+  await client.get('next');
+  expect(server.received[1].authorization).toBe(USER.APIKey);
+});
+
+test('a sign-in with an empty answer changes nothing', async () => {
+  const { store } = await renderWithProviders(<Login form={{ Email: 'a@b.c', Password: 'pw' }} />);
+  await waitFor(() => expect(server.received).toHaveLength(1));
+  await new Promise((r) => setTimeout(r, 20));
+  expect(store.get(userAtom)).toBeNull();
+  expect(secureStore.store.has('TOKEN')).toBe(false);
+  expect(errors).toEqual([]);
+});
+
+test('without a device token the sign-in fails before anything is sent', async () => {
+  messaging.state.token = null;
+  await renderWithProviders(<Login form={{ Email: 'a@b.c', Password: 'pw' }} />);
+  await screen.findByText('Ошибка сетевого запроса');
+  expect(server.received).toHaveLength(0);
+});
+
+test('the user refresh sends UUID on a read, also without a token, and keeps the answer', async () => {
+  server.answer(() => ({ body: USER }));
+  function Refresh({ token }: { token?: string }) {
+    const refresh = useGetUser();
+    return <Run op={() => refresh.mutate(token)} />;
+  }
+  const { store } = await renderWithProviders(<Refresh />);
+  await waitFor(() => expect(store.get(userAtom)).toEqual(USER));
+  expect(server.received[0]).toMatchObject({ method: 'GET', url: '/v2/auth/1?language=ru', fields: { UUID: '' } });
+});
+
+test('sign-out clears the user at once and the next request is a guest one', async () => {
+  await secureStore.setCredential('TOKEN', 'USER', USER.APIKey);
+  function Logout() {
+    const logout = useLogout();
+    return <Run op={logout} />;
+  }
+  const { store } = await renderWithProviders(<Logout />, {});
+  store.set(userAtom, USER);
+  await waitFor(() => expect(secureStore.store.has('TOKEN')).toBe(false));
+  await client.get('x');
+  expect(server.received[0].authorization).toBe(GUEST_TOKEN);
+});
+
+describe('failure handler', () => {
+  function Fail({ path }: { path: string }) {
+    const m = useMutation({ mutationFn: () => client.post(path, { Password: 'secret-pw' }) });
+    return <Run op={() => m.mutate()} />;
+  }
+
+  test.each([
+    ['server message', { status: 400, body: { error: { message: 'Boxes sold out' } } }, 'Boxes sold out', false],
+    ['rejected key in any case', { status: 401, body: { error: { message: 'Invalid API Key' } } }, 'Invalid API Key', true],
+    ['no message', { status: 500, body: { oops: 1 } }, 'Ошибка сетевого запроса', false],
+    ['a body that is no JSON', { status: 502, raw: '<html>' }, 'Ошибка сетевого запроса', false],
+  ])('%s', async (_name, answer, shown, signsOut) => {
+    server.answer(() => answer);
+    await secureStore.setCredential('TOKEN', 'USER', USER.APIKey);
+    const { store } = await renderWithProviders(<Fail path="x" />);
+    store.set(userAtom, USER);
+    await screen.findByText(shown);
+    expect(store.get(userAtom)).toEqual(signsOut ? null : USER);
+    expect(secureStore.store.has('TOKEN')).toBe(!signsOut);
+    expect(errors[0][0]).toBe('request failed');
+    expect(errors[0][1]).toMatchObject({ status: answer.status, path: 'x?language=ru' });
+  });
+
+  test('no answer shows the fallback in the current language and never signs out', async () => {
+    await changeLanguage('en');
+    const saved = api.defaults.baseURL;
+    api.defaults.baseURL = 'http://127.0.0.1:1/v2/';
+    try {
+      const { store } = await renderWithProviders(<Fail path="x" />);
+      store.set(userAtom, USER);
+      store.set(langAtom, 'en');
+      await screen.findByText('Network request failed');
+      expect(store.get(userAtom)).toEqual(USER);
+    } finally {
+      api.defaults.baseURL = saved;
+      await changeLanguage('ru');
+    }
+  });
+
+  test('no log line ever holds the API key, the guest key or a password', async () => {
+    await secureStore.setCredential('TOKEN', 'USER', USER.APIKey);
+    server.answer(() => ({ status: 401, body: { error: { message: 'Invalid API key' } } }));
+    await renderWithProviders(<Fail path="a" />);
+    await waitFor(() => expect(errors.length).toBeGreaterThan(0));
+
+    const saved = api.defaults.baseURL;
+    api.defaults.baseURL = 'http://127.0.0.1:1/v2/';
+    await renderWithProviders(<Login form={{ Email: 'a@b.c', Password: 'secret-pw' }} />);
+    await waitFor(() => expect(errors.length).toBeGreaterThan(1));
+    api.defaults.baseURL = saved;
+
+    secureStore.failures.all = true;
+    await client.get('b').catch(() => undefined);
+    await renderWithProviders(<Fail path="c" />);
+    await waitFor(() => expect(errors.length).toBeGreaterThan(3));
+
+    const text = errors.map((args) => args.map((a) => inspect(a, { depth: 10 })).join(' ')).join('\n');
+    for (const secret of [USER.APIKey, GUEST_TOKEN, 'secret-pw']) expect(text).not.toContain(secret);
+  });
+});

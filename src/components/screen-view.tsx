@@ -1,0 +1,48 @@
+// The frame of a screen that scrolls as a whole.
+import type { ReactNode } from 'react';
+import { ScrollView, StyleSheet, View, type ColorValue, type ScrollViewProps } from 'react-native';
+import { Loading } from './loading';
+import { useFrameLayout, type RefreshSetting } from './screen-list';
+
+export interface ScreenViewProps extends Omit<ScrollViewProps, 'refreshControl'> {
+  /** The content is replaced by a full-size loading frame on the frame's background. */
+  $isLoading?: boolean;
+  $refresh?: RefreshSetting;
+  /** Fixed below the scrolling part. */
+  $Footer?: ReactNode;
+  /** Background instead of white. */
+  $bg?: ColorValue;
+  /** Add the top safe-area inset (screens without a header). */
+  $includeInsetTop?: boolean;
+}
+
+export function ScreenView({
+  $isLoading,
+  $refresh,
+  $Footer,
+  $bg = '#FFF',
+  $includeInsetTop,
+  contentContainerStyle,
+  style,
+  children,
+  ...rest
+}: ScreenViewProps) {
+  const hasFooter = $Footer != null && $Footer !== false;
+  const { frame, padding, footerPadding, refreshControl } = useFrameLayout($bg, $includeInsetTop, hasFooter, $refresh);
+
+  return (
+    <View style={frame}>
+      <ScrollView
+        style={[styles.fill, style]}
+        contentContainerStyle={[padding, contentContainerStyle]}
+        refreshControl={refreshControl}
+        {...rest}
+      >
+        {$isLoading ? <Loading full bg={$bg} /> : children}
+      </ScrollView>
+      {hasFooter ? <View style={footerPadding}>{$Footer}</View> : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({ fill: { flex: 1 } });

@@ -1,0 +1,119 @@
+// The three headers the drawer draws above a screen. Each adds the safe-area
+// insets to its own spacing so that it never lies under the status bar or a notch.
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { DrawerActions } from '@react-navigation/native';
+import type { DrawerHeaderProps } from '@react-navigation/drawer';
+import { memo, useCallback, useMemo, type ReactNode } from 'react';
+import { Image, Pressable, StyleSheet, View, type ViewStyle } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { scale, verticalScale } from 'react-native-size-matters';
+import { useTranslation } from 'react-i18next';
+import { imgs } from '../components/imgs';
+import { MyShadow } from '../components/my-shadow';
+import { MyText } from '../components/my-text';
+import { CLR_APP } from '../config';
+
+const ICON = scale(28);
+const BUTTON_WIDTH = scale(44);
+
+/** The white bar with a shadow, below the top inset and within the side insets. */
+function Bar({ children, shadow = true }: { children: ReactNode; shadow?: boolean }) {
+  const insets = useSafeAreaInsets();
+  const inner = useMemo<ViewStyle>(
+    () => ({
+      paddingTop: insets.top + verticalScale(8),
+      paddingBottom: verticalScale(8),
+      paddingLeft: insets.left + scale(8),
+      paddingRight: insets.right + scale(8),
+    }),
+    [insets.top, insets.left, insets.right],
+  );
+  return (
+    <MyShadow disabled={!shadow} style={styles.bar}>
+      <View style={[styles.row, inner]}>{children}</View>
+    </MyShadow>
+  );
+}
+
+function HeaderButton({ icon, label, onPress, size = ICON }: { icon: keyof typeof Ionicons.glyphMap; label: string; onPress: () => void; size?: number }) {
+  return (
+    <Pressable accessibilityRole="button" accessibilityLabel={label} onPress={onPress} hitSlop={8} style={styles.button}>
+      <Ionicons name={icon} size={size} color={CLR_APP} />
+    </Pressable>
+  );
+}
+
+function useOpenDrawer(navigation: DrawerHeaderProps['navigation']) {
+  return useCallback(() => navigation.dispatch(DrawerActions.openDrawer()), [navigation]);
+}
+
+function RootDrawerHeaderMenuImpl({ navigation }: DrawerHeaderProps) {
+  const { t } = useTranslation();
+  const openDrawer = useOpenDrawer(navigation);
+  return (
+    <Bar>
+      <HeaderButton icon="menu" label={t('Menu')} onPress={openDrawer} />
+      <View style={styles.middle}>
+        <Image source={imgs.logo.logo} style={styles.logo} accessibilityIgnoresInvertColors />
+        <MyText $v=" Vantiro Market" $upper $fs={18} />
+      </View>
+      <View style={styles.button} />
+    </Bar>
+  );
+}
+
+/** Home's header: menu button, logo and the app's name. */
+export const RootDrawerHeaderMenu = memo(RootDrawerHeaderMenuImpl);
+RootDrawerHeaderMenu.displayName = 'RootDrawerHeaderMenu';
+
+export interface RootDrawerHeaderBackProps extends DrawerHeaderProps {
+  /**
+   * Show the menu button at the right. The navigator sets it for the signed-in
+   * route set only: signed out there is no drawer to open.
+   */
+  $withMenu?: boolean;
+}
+
+function RootDrawerHeaderBackImpl({ navigation, options, $withMenu }: RootDrawerHeaderBackProps) {
+  const { t } = useTranslation();
+  const openDrawer = useOpenDrawer(navigation);
+  const goBack = useCallback(() => navigation.goBack(), [navigation]);
+  // The navigator hands over the title already translated.
+  const title = typeof options.title === 'string' ? options.title : '';
+  return (
+    <Bar>
+      <HeaderButton icon="chevron-back" label={t('Back')} onPress={goBack} />
+      <View style={styles.middle}>
+        <MyText $v={title} $fs={16} $center numberOfLines={1} accessibilityRole="header" />
+      </View>
+      {$withMenu ? <HeaderButton icon="menu" label={t('Menu')} onPress={openDrawer} /> : <View style={styles.button} />}
+    </Bar>
+  );
+}
+
+/** The default header: back, the route's title and, signed in, the menu button. */
+export const RootDrawerHeaderBack = memo(RootDrawerHeaderBackImpl);
+RootDrawerHeaderBack.displayName = 'RootDrawerHeaderBack';
+
+function RootDrawerHeaderCloseImpl({ navigation }: DrawerHeaderProps) {
+  const { t } = useTranslation();
+  const goBack = useCallback(() => navigation.goBack(), [navigation]);
+  return (
+    <Bar shadow={false}>
+      <View style={styles.middle} />
+      <HeaderButton icon="close" label={t('Close')} onPress={goBack} size={scale(40)} />
+    </Bar>
+  );
+}
+
+/** A bar with only a large close cross at the right, which goes back. */
+export const RootDrawerHeaderClose = memo(RootDrawerHeaderCloseImpl);
+RootDrawerHeaderClose.displayName = 'RootDrawerHeaderClose';
+
+const styles = StyleSheet.create({
+  bar: { backgroundColor: '#FFF', zIndex: 1 },
+  row: { flexDirection: 'row', alignItems: 'center', minHeight: verticalScale(44) },
+  button: { width: BUTTON_WIDTH, alignItems: 'center', justifyContent: 'center' },
+  middle: { flex: 1, flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
+  logo: { width: scale(22), height: scale(22), resizeMode: 'contain' },
+});
