@@ -45,9 +45,9 @@ export async function startTestServer(): Promise<TestServer> {
       const form = await new Request('http://local/', {
         method: 'POST',
         headers: { 'content-type': rec.contentType },
-        body,
+        body: new Uint8Array(body),
       }).formData();
-      for (const [k, v] of form.entries()) {
+      for (const [k, v] of (form as unknown as Iterable<[string, string | File]>)) {
         if (typeof v === 'string') rec.fields[k] = v;
         else rec.files[k] = { name: v.name, type: v.type, text: await v.text() };
       }

@@ -1,4 +1,4 @@
-import { fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { renderWithProviders } from '../test-utils';
 import { MyText } from './my-text';
 import { pagedSource, type Row } from './paged-source.test-helper';
@@ -15,6 +15,7 @@ test('dbg', async () => {
   const l = screen.getByTestId('list');
   await fireEvent(l, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 300, height: 500 } } });
   await fireEvent(l, 'contentSizeChange', 300, 1000);
+  await act(() => new Promise((r) => setTimeout(r, 100)));
   await fireEvent.scroll(l, { nativeEvent: { contentOffset: { x: 0, y: 500 }, contentSize: { width: 300, height: 1000 }, layoutMeasurement: { width: 300, height: 500 } } });
   console.log(onEnd.mock.calls, source.asked);
 });

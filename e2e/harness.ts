@@ -1,0 +1,130 @@
+// Starts what a browser journey needs: the stand-in server in dev mode on a
+// free loopback port with a fresh database, serving the built web app, and a
+// headless Chromium on a phone-sized page.
+import { execSync } from 'node:child_process';
+import { existsSync, mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join, resolve } from 'node:path';
+import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import { createServer } from '../server/app';
+
+export const ROOT = resolve(__dirname, '..');
+export const WEB_DIR = process.env.VANTIRO_WEB_DIR ?? join(ROOT, 'dist');
+export const DEMO = { email: 'demo@vantiro.market', password: 'demo1234', firstName: 'Anna' };
+export const GUEST_TOKEN = 'guest-demo-key';
+export const PHONE = { width: 390, height: 844 };
+
+export function chromiumPath(): string {
+  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
+  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
+    try {
+      const p = execSync(`command -v ${name}`, { encoding: 'utf8' }).trim();
+      if (p) return p;
+    } catch {
+      // not on PATH; try the next name
+    }
+  }
+  throw new Error('No Chromium found: install Debian\'s chromium or set CHROMIUM_PATH');
+}
+
+export interface Received {
+  method: string;
+  path: string;
+  query: Record<string, string>;
+  fields: Record<string, string>;
+  auth: string;
+}
+
+export interface Stand {
+  url: string;
+  browser: Browser;
+  /** A fresh browser profile on a phone-sized page, optionally with stored entries. */
+  newPage(opts?: { storage?: Record<string, string> }): Promise<{ context: BrowserContext; page: Page }>;
+  requests(): Promise<Received[]>;
+  clearRequests(): Promise<void>;
+  dev(path: string, body?: unknown, method?: string): Promise<unknown>;
+  close(): Promise<void>;
+}
+
+export async function startStand(): Promise<Stand> {
+  if (!existsSync(join(WEB_DIR, 'index.html'))) {
+    throw new Error(`No web build in ${WEB_DIR}: run npm run build:web first`);
+  }
+  const dataDir = mkdtempSync(join(tmpdir(), 'vantiro-e2e-'));
+  const app = await createServer({
+    dataDir,
+    dev: true,
+    guestToken: GUEST_TOKEN,
+    demoEmail: DEMO.email,
+    demoPassword: DEMO.password,
+    webDir: WEB_DIR,
+  });
+  await app.listen({ port: 0, host: '127.0.0.1' });
+  const address = app.server.address();
+  const port = typeof address === 'object' && address ? address.port : 0;
+  const url = `http://127.0.0.1:${port}`;
+  const browser = await chromium.launch({
+    executablePath: chromiumPath(),
+    headless: true,
+    args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+  });
+
+  async function dev(path: string, body?: unknown, method = body === undefined ? 'GET' : 'POST') {
+    const res = await fetch(`${url}/dev/${path}`, {
+      method,
+      headers: body === undefined ? undefined : { 'content-type': 'application/json' },
+      body: body === undefined ? undefined : JSON.stringify(body),
+    });
+    const text = await res.text();
+    return text ? JSON.parse(text) : null;
+  }
+
+  return {
+    url,
+    browser,
+    async newPage(opts = {}) {
+      const context = await browser.newContext({ viewport: PHONE, deviceScaleFactor: 2, isMobile: true, hasTouch: true });
+      if (opts.storage) {
+        await context.addInitScript((entries: Record<string, string>) => {
+          if (sessionStorage.getItem('__seeded')) return;
+          sessionStorage.setItem('__seeded', '1');
+          for (const [k, v] of Object.entries(entries)) localStorage.setItem(k, v);
+        }, opts.storage);
+      }
+      const page = await context.newPage();
+      return { context, page };
+    },
+    async requests() {
+      return ((await dev('requests')) as { data: Received[] }).data;
+    },
+    async clearRequests() {
+      await dev('requests', undefined, 'DELETE');
+    },
+    dev,
+    async close() {
+      await browser.close();
+      await app.close();
+      rmSync(dataDir, { recursive: true, force: true });
+    },
+  };
+}
+
+/** The browser storage entries the web build's credential store keeps. */
+export function storedCredential(server: 'TOKEN' | 'LANGUAGE', username: string, password: string): Record<string, string> {
+  return { [`vantiro-market/credential/${server}`]: JSON.stringify({ username, password }) };
+}
+
+/** Signs the demo user in through the API, as the app would, and gives the key. */
+export async function demoKey(stand: Stand): Promise<string> {
+  const form = new FormData();
+  form.append('Email', DEMO.email);
+  form.append('Password', DEMO.password);
+  form.append('UUID', 'e2e-setup');
+  form.append('Type', 'web');
+  const res = await fetch(`${stand.url}/v2/auth?language=en`, { method: 'POST', headers: { Authorization: GUEST_TOKEN }, body: form });
+  const user = (await res.json()) as { APIKey: string };
+  await stand.clearRequests();
+  return user.APIKey;
+}
+
+export const ARTIFACTS = join(ROOT, 'e2e', 'artifacts');
