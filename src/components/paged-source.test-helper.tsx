@@ -2,7 +2,7 @@
 // them: rows "row 1" … "row N" in pages of 10, page records as the app's page
 // fetcher gives them (a full page promises the next one).
 import { useInfiniteQuery } from '@tanstack/react-query';
-import { fireEvent } from '@testing-library/react-native';
+import { act, fireEvent } from '@testing-library/react-native';
 import { useMemo } from 'react';
 
 export interface Row {
@@ -67,6 +67,9 @@ export function pagedSource(total: number, size = 10): PagedSource {
  */
 export async function scrollToEnd(list: Parameters<typeof fireEvent>[0], contentHeight: number) {
   await fireEvent(list, 'contentSizeChange', 300, contentHeight);
+  // The list works out which rows are around the window in batches (50 ms
+  // apart) and reports its end only once that window reaches the last row.
+  await act(() => new Promise((r) => setTimeout(r, 60)));
   await fireEvent.scroll(list, {
     nativeEvent: {
       contentOffset: { x: 0, y: contentHeight - 500 },

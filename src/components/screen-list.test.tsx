@@ -61,6 +61,8 @@ test('while the first page loads the list shows the spinner and no empty view; a
   expect(screen.queryByRole('progressbar')).toBeNull();
   expect(source.asked).toEqual([1]);
 
-  await fireEvent(screen.getByTestId('list'), 'refresh');
+  // The pull-down gesture ends in the refresh control's own event.
+  const [control] = screen.root!.queryAll((n) => n.type === 'RCTRefreshControl');
+  await fireEvent(control, 'refresh');
   await waitFor(() => expect(source.asked).toEqual([1, 1]));
 });

@@ -1,13 +1,20 @@
-import { createDrawerNavigator, type DrawerHeaderProps } from '@react-navigation/drawer';
-import { useMemo } from 'react';
+import {
+  createDrawerNavigator,
+  type DrawerContentComponentProps,
+  type DrawerHeaderProps,
+} from '@react-navigation/drawer';
+import { NavigationContainerRefContext } from '@react-navigation/native';
+import { useContext, useLayoutEffect, useMemo, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { useStateLang, useValueIsAuth } from '../state/auth';
+import { RootDrawerContent } from './drawer-content';
 import { RootDrawerHeaderBack, RootDrawerHeaderClose, RootDrawerHeaderMenu } from './headers';
 import { routeSet, type HeaderKind } from './routes';
 import { SCREENS } from './screens';
 
 const Drawer = createDrawerNavigator();
 
+const drawerContent = (props: DrawerContentComponentProps) => <RootDrawerContent {...props} />;
 const headerMenu = (props: DrawerHeaderProps) => <RootDrawerHeaderMenu {...props} />;
 const headerBackWithMenu = (props: DrawerHeaderProps) => <RootDrawerHeaderBack {...props} $withMenu />;
 const headerBack = (props: DrawerHeaderProps) => <RootDrawerHeaderBack {...props} />;
@@ -26,12 +33,25 @@ export default function RootDrawer() {
   const { t } = useTranslation();
   const routes = useMemo(() => routeSet(isAuth, lang).filter((r) => SCREENS[r.name]), [isAuth, lang]);
 
+  // The container keeps the last navigator's state and a new navigator would
+  // take over the routes both sets share ("Language"), with their history.
+  // A change of set therefore clears the container first and only then draws
+  // the new set, which starts at its first route.
+  const set = isAuth ? 'signed-in' : 'signed-out';
+  const [drawnSet, setDrawnSet] = useState(set);
+  const container = useContext(NavigationContainerRefContext);
+  useLayoutEffect(() => {
+    if (drawnSet === set) return;
+    container?.resetRoot(undefined);
+    setDrawnSet(set);
+  }, [container, drawnSet, set]);
+  if (drawnSet !== set) return null;
+
   return (
     <Drawer.Navigator
-      // A new set is a new navigator: the old set's history is dropped and
-      // the first route of the new set shows.
-      key={isAuth ? 'signed-in' : 'signed-out'}
+      key={set}
       backBehavior="history"
+      drawerContent={drawerContent}
       screenOptions={{ swipeEnabled: isAuth, swipeEdgeWidth: isAuth ? 32 : 0, drawerType: 'front' }}
     >
       {routes.map((r) => (

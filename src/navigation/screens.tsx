@@ -1,11 +1,17 @@
 // The screens built so far, by route name. A route of the table whose screen
 // is not here yet is simply not registered.
 import type { ComponentType } from 'react';
+import { BlogScreen } from '../screens/blog/blog-screen';
+import { BlogsScreen } from '../screens/blogs/blogs-screen';
+import { DocumentsScreen } from '../screens/documents/documents-screen';
 import { HomeScreen } from '../screens/home/home-screen';
 import { LanguageScreen } from '../screens/language/language-screen';
 import { LoginScreen } from '../screens/login/login-screen';
 
 export const SCREENS: Partial<Record<string, ComponentType<any>>> = {
+  Blog: BlogScreen,
+  Blogs: BlogsScreen,
+  Documents: DocumentsScreen,
   Home: HomeScreen,
   Language: LanguageScreen,
   Login: LoginScreen,

@@ -1,9 +1,101 @@
-import { Text, View } from 'react-native';
+// Sign-in with e-mail and password. A failed sign-in is reported by the
+// app's failure handler (the server's message in a toast); the form keeps
+// what the user typed.
+import { useCallback, useMemo, useRef } from 'react';
+import { Controller, useForm, type UseControllerProps } from 'react-hook-form';
+import { Image, StyleSheet } from 'react-native';
+import { scale, verticalScale } from 'react-native-size-matters';
+import { useLogin, type LoginForm } from '../../api/session';
+import { Button1 } from '../../components/buttons';
+import { imgs } from '../../components/imgs';
+import { Input3 } from '../../components/inputs';
+import { MyText } from '../../components/my-text';
+import { ScreenView } from '../../components/screen-view';
+import { Extra } from './extra';
+
+/** Both fields must be filled; the e-mail's form is left to the server. */
+const REQUIRED: UseControllerProps<LoginForm>['rules'] = { required: true };
+const EMPTY: LoginForm = { Email: '', Password: '' };
 
 export function LoginScreen() {
+  const { control, handleSubmit, setFocus } = useForm<LoginForm>({ defaultValues: EMPTY });
+  const { mutateAsync: login, isPending } = useLogin();
+  // A second press can come before the spinner is drawn; one sign-in at a time.
+  const busy = useRef(false);
+
+  const onEnter = useMemo(
+    () =>
+      handleSubmit(async (form) => {
+        if (busy.current) return;
+        busy.current = true;
+        try {
+          await login(form);
+        } catch {
+          // Already shown to the user by the failure handler.
+        } finally {
+          busy.current = false;
+        }
+      }),
+    [handleSubmit, login],
+  );
+  const focusPassword = useCallback(() => setFocus('Password'), [setFocus]);
+
   return (
-    <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center' }}>
-      <Text>Login</Text>
-    </View>
+    <ScreenView $includeInsetTop keyboardShouldPersistTaps="handled">
+      <Image source={imgs.logo.logo} style={s.logo} accessibilityIgnoresInvertColors />
+      <MyText $t="Login" $h={22} $c="#000" $mb={30} accessibilityRole="header" />
+      <Controller
+        control={control}
+        name="Email"
+        rules={REQUIRED}
+        render={(rhf) => (
+          <Input3
+            $rhf={rhf}
+            $t="E-mail"
+            $mb={30}
+            autoCapitalize="none"
+            autoCorrect={false}
+            autoComplete="email"
+            keyboardType="email-address"
+            textContentType="username"
+            returnKeyType="next"
+            onSubmitEditing={focusPassword}
+            testID="login-email"
+          />
+        )}
+      />
+      <Controller
+        control={control}
+        name="Password"
+        rules={REQUIRED}
+        render={(rhf) => (
+          <Input3
+            $rhf={rhf}
+            $t="Password"
+            $mb={30}
+            $securetgl
+            autoCapitalize="none"
+            autoCorrect={false}
+            autoComplete="current-password"
+            textContentType="password"
+            returnKeyType="go"
+            onSubmitEditing={onEnter}
+            testID="login-password"
+          />
+        )}
+      />
+      <Button1 $t="Enter" $isLoading={isPending} onPress={onEnter} testID="login-enter" />
+      <Extra />
+    </ScreenView>
   );
 }
+
+const s = StyleSheet.create({
+  logo: {
+    width: scale(100),
+    height: scale(100),
+    alignSelf: 'center',
+    resizeMode: 'contain',
+    marginBottom: verticalScale(20),
+  },
+});

@@ -1,0 +1,110 @@
+/**
+ * @jest-environment-options {"customExportConditions": ["node", "require"]}
+ */
+import { waitFor } from '@testing-library/react-native';
+import App from './App';
+import { api } from './api/client';
+import { startTestServer, type TestServer } from './api/test-server';
+import i18n from './locales';
+import { messaging, secureStore, splash } from './platform/__fakes__';
+import { langAtom, userAtom } from './state/auth';
+import { renderWithProviders } from './test-utils';
+
+let server: TestServer;
+beforeAll(async () => {
+  server = await startTestServer();
+  api.defaults.baseURL = server.url;
+});
+afterAll(() => server.close());
+
+let logged: unknown[][];
+beforeEach(async () => {
+  server.received.length = 0;
+  logged = [];
+  jest.spyOn(console, 'error').mockImplementation((...args: unknown[]) => {
+    if (!String(args[0]).includes('not wrapped in act')) logged.push(args);
+  });
+  await i18n.changeLanguage('ru');
+});
+
+const USER = { ID: 7, APIKey: 'user-key-7', FirstName: 'Anna' };
+
+async function start() {
+  const r = await renderWithProviders(<App />, { navigation: true });
+  await waitFor(() => expect(splash.state.hidden).toBe(true));
+  await waitFor(() => expect(r.currentRoute()).toBeDefined());
+  return r;
+}
+
+test('first start: the language choice, and nothing sent', async () => {
+  const r = await start();
+  expect(r.currentRoute()).toBe('Language');
+  expect(server.received).toHaveLength(0);
+});
+
+test('a failing store counts as no language stored', async () => {
+  secureStore.failures.all = true;
+  const r = await start();
+  expect(r.currentRoute()).toBe('Language');
+  expect(logged.map((l) => l[0])).toContain('get language error');
+});
+
+test('stored "en" and a valid key: refresh with the token in "ru", then Home in English', async () => {
+  await secureStore.setCredential('LANGUAGE', 'LANGUAGE', 'en');
+  await secureStore.setCredential('TOKEN', 'USER', USER.APIKey);
+  server.answer(() => ({ body: USER }));
+  const r = await start();
+  expect(r.currentRoute()).toBe('Home');
+  expect(server.received[0]).toMatchObject({
+    method: 'GET',
+    url: '/v2/auth/1?language=ru',
+    authorization: USER.APIKey,
+    fields: { UUID: 'device-token-1' },
+  });
+  expect(i18n.language).toBe('en');
+  expect(r.store.get(langAtom)).toBe('en');
+});
+
+test.each([
+  ['no key stored', { body: { ID: 1 } }],
+  ['a signed-out record', { body: { ID: 2 } }],
+])('stored language with %s: Login', async (_name, answer) => {
+  await secureStore.setCredential('LANGUAGE', 'LANGUAGE', 'ru');
+  server.answer(() => answer);
+  const r = await start();
+  expect(r.currentRoute()).toBe('Login');
+});
+
+test('a revoked key: Login, a fail toast, and the stored key gone', async () => {
+  await secureStore.setCredential('LANGUAGE', 'LANGUAGE', 'ru');
+  await secureStore.setCredential('TOKEN', 'USER', 'old-key');
+  server.answer(() => ({ status: 401, body: { error: { message: 'Invalid API key' } } }));
+  const r = await start();
+  expect(r.currentRoute()).toBe('Login');
+  await r.findByText('Invalid API key');
+  expect(secureStore.store.has('TOKEN')).toBe(false);
+});
+
+test('no device token: start-up goes on without a refresh', async () => {
+  await secureStore.setCredential('LANGUAGE', 'LANGUAGE', 'en');
+  messaging.state.token = null;
+  const r = await start();
+  expect(r.currentRoute()).toBe('Login');
+  expect(server.received).toHaveLength(0);
+  expect(i18n.language).toBe('en');
+});
+
+test('a new push token refreshes the user record with it', async () => {
+  server.answer(() => ({ body: USER }));
+  const r = await start();
+  messaging.push.newToken('token-2');
+  await waitFor(() => expect(r.store.get(userAtom)).toEqual(USER));
+  expect(server.received[0].fields).toEqual({ UUID: 'token-2' });
+  await waitFor(() => expect(r.currentRoute()).toBe('Home'));
+});
+
+test('the key check finds no repeated cache key names', () => {
+  const { checkKeys } = jest.requireActual<typeof import('./App')>('./App');
+  checkKeys();
+  expect(logged).toEqual([['Query keys duplicates not found']]);
+});

@@ -1,0 +1,110 @@
+/**
+ * @jest-environment-options {"customExportConditions": ["node", "require"]}
+ */
+import { DrawerActions } from '@react-navigation/native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { createStore } from 'jotai';
+import { api } from '../api/client';
+import { startTestServer, type TestServer } from '../api/test-server';
+import i18n, { type Lang } from '../locales';
+import { secureStore } from '../platform/__fakes__';
+import { langAtom, userAtom, type User } from '../state/auth';
+import { renderWithProviders } from '../test-utils';
+import RootDrawer from './root-drawer';
+
+let server: TestServer;
+beforeAll(async () => {
+  server = await startTestServer();
+  api.defaults.baseURL = server.url;
+});
+afterAll(() => server.close());
+
+let errors: unknown[][];
+beforeEach(async () => {
+  errors = [];
+  jest.spyOn(console, 'error').mockImplementation((...args: unknown[]) => {
+    if (!String(args[0]).includes('not wrapped in act')) errors.push(args);
+  });
+  await i18n.changeLanguage('ru');
+});
+
+const ANNA: User = { ID: 7, APIKey: 'key-7', FirstName: 'Anna' };
+// The drawer is never really opened in tests: its content counts as hidden.
+const all = { includeHiddenElements: true } as const;
+
+async function renderSignedIn(user: User = ANNA, lang: Lang = 'ru') {
+  await i18n.changeLanguage(lang);
+  const store = createStore();
+  store.set(userAtom, user);
+  store.set(langAtom, lang);
+  const r = await renderWithProviders(<RootDrawer />, { navigation: true, store });
+  await waitFor(() => expect(r.currentRoute()).toBe('Home'));
+  const openDrawer = () => act(async () => r.navRef.dispatch(DrawerActions.openDrawer()));
+  const drawerOpen = () => r.navRef.getRootState().history?.some((h) => h.type === 'drawer');
+  const press = (testID: string) => fireEvent.press(screen.getByTestId(testID, all));
+  return { ...r, store, openDrawer, drawerOpen, press };
+}
+
+/** The texts of the menu from top to bottom. */
+function menuTexts(): string[] {
+  return within(screen.getByTestId('drawer', all))
+    // Icons are texts too, of glyphs that are no letters.
+    .getAllByText(/\p{L}/u, all)
+    .map((t) => String(t.props.children));
+}
+
+test.each([
+  [
+    'ru',
+    ['Anna', 'Главная', 'Цветы', 'Каталог', 'Аукционы', 'Вместе', 'Заказы и покупки', 'Транспорт', 'Аукционы', 'Вместе', 'Заказы и покупки', 'Баланс', 'Блог', 'Документы', 'Арбитраж', 'Русский', 'Выход'],
+  ],
+  [
+    'en',
+    ['Anna', 'Main', 'Flowers', 'Catalog', 'Auctions', 'Together', 'Orders and purchases', 'Transport', 'Auctions', 'Together', 'Orders and purchases', 'Balance', 'Blog', 'Documents', 'Arbitrage', 'English', 'Logout'],
+  ],
+] as const)('the menu in "%s"', async (lang, texts) => {
+  await renderSignedIn(ANNA, lang);
+  expect(menuTexts()).toEqual(texts);
+  // Every entry that can be pressed is a labelled button.
+  const buttons = screen.getAllByRole('button', all).filter((b) => /^drawer-/.test(b.props.testID ?? ''));
+  expect(buttons.map((b) => b.props.accessibilityLabel)).toEqual(texts.filter((t) => !['Anna', 'Цветы', 'Транспорт', 'Flowers', 'Transport'].includes(t)));
+});
+
+test('a user without a first name gets an empty header line', async () => {
+  await renderSignedIn({ ID: 7 });
+  expect(screen.getByTestId('drawer-first-name', all)).toHaveTextContent('');
+});
+
+test('the language switch closes the menu and opens the language screen; "Main" goes back Home', async () => {
+  const r = await renderSignedIn();
+  await r.openDrawer();
+  expect(r.drawerOpen()).toBe(true);
+  await r.press('drawer-language');
+  expect(r.currentRoute()).toBe('Language');
+  expect(r.drawerOpen()).toBe(false);
+
+  await r.openDrawer();
+  await r.press('drawer-item-Home');
+  expect(r.currentRoute()).toBe('Home');
+  expect(r.drawerOpen()).toBe(false);
+});
+
+test('an entry whose screen is not in this build stays put without an error', async () => {
+  const r = await renderSignedIn();
+  const before = r.navRef.getRootState();
+  expect(before.routeNames).not.toContain('FlowerCategories');
+  await r.openDrawer();
+  await r.press('drawer-item-FlowerCategories');
+  expect(r.currentRoute()).toBe('Home');
+  expect(errors).toEqual([]);
+});
+
+test('"Logout" signs out at once: Login shows and the stored key goes', async () => {
+  await secureStore.setCredential('TOKEN', 'USER', 'key-7');
+  const r = await renderSignedIn();
+  await r.openDrawer();
+  await r.press('drawer-logout');
+  await waitFor(() => expect(r.currentRoute()).toBe('Login'));
+  expect(r.store.get(userAtom)).toBeNull();
+  await waitFor(() => expect(secureStore.store.has('TOKEN')).toBe(false));
+});

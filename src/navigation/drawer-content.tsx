@@ -1,0 +1,255 @@
+// The side menu of the signed-in app: who is signed in, the sections of the
+// marketplace, the language switch and sign-out.
+import Ionicons from '@expo/vector-icons/Ionicons';
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { DrawerContentScrollView, type DrawerContentComponentProps } from '@react-navigation/drawer';
+import { memo, useCallback, type ReactElement } from 'react';
+import { useTranslation } from 'react-i18next';
+import { Image, Pressable, StyleSheet, View, type PressableStateCallbackType } from 'react-native';
+import { scale, verticalScale } from 'react-native-size-matters';
+import { useLogout } from '../api/session';
+import { imgs } from '../components/imgs';
+import { MyText } from '../components/my-text';
+import { CLR_APP, CLR_TEXT } from '../config';
+import { useStateUser } from '../state/auth';
+
+type Navigation = DrawerContentComponentProps['navigation'];
+
+const LINE = '#CCCBCB';
+const ICON = scale(22);
+
+const s = StyleSheet.create({
+  panel: { backgroundColor: '#FFF' },
+  content: { flexGrow: 1, paddingHorizontal: 0 },
+  header: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: scale(18),
+    paddingTop: verticalScale(6),
+    paddingBottom: verticalScale(14),
+    borderBottomWidth: StyleSheet.hairlineWidth * 2,
+    borderBottomColor: LINE,
+  },
+  items: { paddingVertical: verticalScale(8) },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    minHeight: verticalScale(42),
+    paddingHorizontal: scale(18),
+  },
+  pressed: { backgroundColor: '#F5F5F8' },
+  icon: { width: scale(30), alignItems: 'center', justifyContent: 'center', marginRight: scale(12) },
+  dot: { width: scale(8), height: scale(8), borderRadius: scale(4) },
+  section: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: scale(18),
+    paddingTop: verticalScale(12),
+    paddingBottom: verticalScale(4),
+  },
+  sectionPicture: { width: scale(30), height: scale(30), resizeMode: 'contain', marginRight: scale(2) },
+  spacer: { flex: 1 },
+  footer: {
+    borderTopWidth: StyleSheet.hairlineWidth * 2,
+    borderTopColor: LINE,
+    paddingVertical: verticalScale(8),
+  },
+  flag: { width: scale(28), height: scale(18), borderRadius: scale(2) },
+});
+
+const rowStyle = ({ pressed }: PressableStateCallbackType) => (pressed ? [s.row, s.pressed] : s.row);
+
+/**
+ * Shows a route, or only closes the menu when it is the one on screen. A
+ * route whose screen is not part of this build is left alone: the entry
+ * stays in the menu, pressing it does nothing.
+ */
+function goTo(navigation: Navigation, route: string): void {
+  const state = navigation.getState();
+  if (!state.routeNames.includes(route)) return;
+  if (state.routes[state.index]?.name === route) navigation.closeDrawer();
+  else navigation.navigate(route);
+}
+
+function RootDrawerContentHeaderImpl() {
+  const [user] = useStateUser();
+  return (
+    <View style={s.header}>
+      <Ionicons name="person-circle" size={scale(34)} color={CLR_APP} />
+      <MyText $v={user?.FirstName ?? ''} $fs={20} $fw="500" $ml={10} $f1 numberOfLines={1} testID="drawer-first-name" />
+    </View>
+  );
+}
+
+/** Who is signed in: a person icon and the first name, over a grey line. */
+export const RootDrawerContentHeader = memo(RootDrawerContentHeaderImpl);
+RootDrawerContentHeader.displayName = 'RootDrawerContentHeader';
+
+export interface RootDrawerContentItemsItemProps {
+  navigation: Navigation;
+  /** Translation key of the text. */
+  title: string;
+  route: string;
+  /** Drawn left of the text. */
+  icon: ReactElement;
+  /** The text in size 16 bold (the entry of the home screen). */
+  strong?: boolean;
+}
+
+function RootDrawerContentItemsItemImpl({ navigation, title, route, icon, strong }: RootDrawerContentItemsItemProps) {
+  const { t } = useTranslation();
+  const onPress = useCallback(() => goTo(navigation, route), [navigation, route]);
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={t(title)}
+      onPress={onPress}
+      testID={`drawer-item-${route}`}
+      style={rowStyle}
+    >
+      <View style={s.icon}>{icon}</View>
+      <MyText $t={title} $fs={strong ? 16 : 15} $bold={strong} $f1 />
+    </Pressable>
+  );
+}
+
+/** One entry of the menu: an icon or a dot, and its text; pressing it shows its route. */
+export const RootDrawerContentItemsItem = memo(RootDrawerContentItemsItemImpl);
+RootDrawerContentItemsItem.displayName = 'RootDrawerContentItemsItem';
+
+const Section = memo(function Section({ title, picture }: { title: string; picture: number }) {
+  return (
+    <View style={s.section} accessibilityRole="header">
+      <Image source={picture} style={s.sectionPicture} accessibilityIgnoresInvertColors />
+      <MyText $t={title} $fs={16} $bold $ml={10} />
+    </View>
+  );
+});
+
+const dot = (color: string) => <View style={[s.dot, { backgroundColor: color }]} />;
+const APP_DOT = dot(CLR_APP);
+const BLUE_DOT = dot(CLR_TEXT);
+
+const icon = {
+  home: <Ionicons name="home" size={ICON} color={CLR_APP} />,
+  cash: <Ionicons name="cash-outline" size={ICON} color={CLR_APP} />,
+  blog: <Ionicons name="newspaper-outline" size={ICON} color={CLR_APP} />,
+  documents: <Ionicons name="documents-outline" size={ICON} color={CLR_APP} />,
+  arbitrage: <MaterialCommunityIcons name="alpha-a-box-outline" size={ICON} color={CLR_APP} />,
+};
+
+interface Entry {
+  title: string;
+  route: string;
+  icon: ReactElement;
+}
+
+const FLOWERS: readonly Entry[] = [
+  { title: 'Catalog', route: 'FlowerCategories', icon: APP_DOT },
+  { title: 'Auctions', route: 'FlowerAuctions', icon: APP_DOT },
+  { title: 'Together', route: 'FlowerCobuyings', icon: APP_DOT },
+  { title: 'Orders and purchases', route: 'FlowerDeals', icon: APP_DOT },
+];
+
+const TRANSPORT: readonly Entry[] = [
+  { title: 'Auctions', route: 'TransportAuctions', icon: BLUE_DOT },
+  { title: 'Together', route: 'TransportCobuyings', icon: BLUE_DOT },
+  { title: 'Orders and purchases', route: 'TransportOrders', icon: BLUE_DOT },
+];
+
+const ACCOUNT: readonly Entry[] = [
+  { title: 'Balance', route: 'Balance', icon: icon.cash },
+  { title: 'Blog', route: 'Blogs', icon: icon.blog },
+  { title: 'Documents', route: 'Documents', icon: icon.documents },
+  { title: 'Arbitrage', route: 'Claims', icon: icon.arbitrage },
+];
+
+function entries(navigation: Navigation, list: readonly Entry[]) {
+  return list.map((e) => <RootDrawerContentItemsItem key={e.route} navigation={navigation} {...e} />);
+}
+
+function RootDrawerContentItemsFooterImpl({ navigation }: { navigation: Navigation }) {
+  return <View>{entries(navigation, ACCOUNT)}</View>;
+}
+
+/** Balance, blog, documents and arbitrage. */
+export const RootDrawerContentItemsFooter = memo(RootDrawerContentItemsFooterImpl);
+RootDrawerContentItemsFooter.displayName = 'RootDrawerContentItemsFooter';
+
+function RootDrawerContentItemsImpl({ navigation }: { navigation: Navigation }) {
+  return (
+    <View style={s.items}>
+      <RootDrawerContentItemsItem navigation={navigation} title="Main" route="Home" icon={icon.home} strong />
+      <Section title="Flowers" picture={imgs.other.flower} />
+      {entries(navigation, FLOWERS)}
+      <Section title="Transport" picture={imgs.other.transport} />
+      {entries(navigation, TRANSPORT)}
+      <RootDrawerContentItemsFooter navigation={navigation} />
+    </View>
+  );
+}
+
+/** The menu's entries, the flower and the transport sections among them. */
+export const RootDrawerContentItems = memo(RootDrawerContentItemsImpl);
+RootDrawerContentItems.displayName = 'RootDrawerContentItems';
+
+function RootDrawerContentFooterImpl({ navigation }: { navigation: Navigation }) {
+  const { t, i18n } = useTranslation();
+  const logout = useLogout();
+  const lang = i18n.language;
+  // Language names stand in their own tongue, never translated.
+  const langName = lang === 'ru' ? 'Русский' : 'English';
+  const flag = imgs.flags[lang.toUpperCase()];
+
+  const openLanguage = useCallback(() => {
+    navigation.closeDrawer();
+    navigation.navigate('Language');
+  }, [navigation]);
+  const signOut = useCallback(() => {
+    navigation.closeDrawer();
+    logout();
+  }, [navigation, logout]);
+
+  return (
+    <View style={s.footer}>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={langName}
+        onPress={openLanguage}
+        testID="drawer-language"
+        style={rowStyle}
+      >
+        <View style={s.icon}>{flag != null ? <Image source={flag} style={s.flag} accessibilityIgnoresInvertColors /> : null}</View>
+        <MyText $v={langName} $fs={15} $f1 />
+      </Pressable>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={t('Logout')}
+        onPress={signOut}
+        testID="drawer-logout"
+        style={rowStyle}
+      >
+        <View style={s.icon}>
+          <Ionicons name="log-out-outline" size={ICON} color={CLR_APP} />
+        </View>
+        <MyText $t="Logout" $fs={15} $f1 />
+      </Pressable>
+    </View>
+  );
+}
+
+/** The language switch and sign-out, below a grey line. */
+export const RootDrawerContentFooter = memo(RootDrawerContentFooterImpl);
+RootDrawerContentFooter.displayName = 'RootDrawerContentFooter';
+
+export function RootDrawerContent(props: DrawerContentComponentProps) {
+  const { navigation } = props;
+  return (
+    <DrawerContentScrollView {...props} testID="drawer" style={s.panel} contentContainerStyle={s.content}>
+      <RootDrawerContentHeader />
+      <RootDrawerContentItems navigation={navigation} />
+      <View style={s.spacer} />
+      <RootDrawerContentFooter navigation={navigation} />
+    </DrawerContentScrollView>
+  );
+}

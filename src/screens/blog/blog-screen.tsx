@@ -1,0 +1,50 @@
+// One blog post: its picture with the date, the title and the HTML text.
+import { useRoute } from '@react-navigation/native';
+import { useMemo } from 'react';
+import { StyleSheet, View, useWindowDimensions, type ViewStyle } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { scale, verticalScale } from 'react-native-size-matters';
+import { HtmlText } from '../../components/html-text';
+import { MyText } from '../../components/my-text';
+import { ScreenView } from '../../components/screen-view';
+import { BlogPicture } from '../blogs/blog-picture';
+import { useGetBlog } from './api';
+
+const TEXT_MARGIN = scale(10);
+
+export interface BlogParams {
+  blogId?: number | string;
+}
+
+export function BlogScreen() {
+  const { params } = useRoute();
+  const blogId = (params as BlogParams | undefined)?.blogId;
+  const { data, isLoading } = useGetBlog(blogId);
+  const { width } = useWindowDimensions();
+  const insets = useSafeAreaInsets();
+  // The post runs from edge to edge; only the safe-area insets keep it off a notch.
+  const frame = useMemo<ViewStyle>(
+    () => ({ paddingTop: 0, paddingLeft: insets.left, paddingRight: insets.right }),
+    [insets.left, insets.right],
+  );
+  const textWidth = Math.max(0, width - insets.left - insets.right - 2 * TEXT_MARGIN);
+
+  return (
+    <ScreenView testID="blog" $isLoading={isLoading} contentContainerStyle={frame}>
+      {data ? (
+        <>
+          <BlogPicture uri={data.Image_URL} date={data.DateAdded} style={styles.picture} />
+          <View style={styles.text}>
+            <MyText $v={data.Title} $fs={22} $bold $mb={12} accessibilityRole="header" />
+            <HtmlText html={data.Body} width={textWidth} />
+          </View>
+        </>
+      ) : null}
+    </ScreenView>
+  );
+}
+
+const styles = StyleSheet.create({
+  picture: { aspectRatio: 1.6 },
+  text: { padding: TEXT_MARGIN, paddingTop: verticalScale(16) },
+});

@@ -1,0 +1,50 @@
+// One post of the blog list: a white card, pressable as a whole, that opens the post.
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { memo, useMemo } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { scale, verticalScale } from 'react-native-size-matters';
+import { MyShadow } from '../../components/my-shadow';
+import { MyText } from '../../components/my-text';
+import { CLR_APP } from '../../config';
+import { useGo } from '../../navigation/nav';
+import type { ContentRecord } from './api';
+import { BlogPicture } from './blog-picture';
+
+const RADIUS = 20;
+const CHEVRON = scale(22);
+
+function BlogRowImpl({ contentAPI }: { contentAPI: ContentRecord }) {
+  const params = useMemo(() => ({ blogId: contentAPI.ID }), [contentAPI.ID]);
+  const open = useGo('Blog', params);
+  const inner = useMemo(
+    () => ({ onPress: open, accessibilityLabel: contentAPI.Title, style: styles.card }),
+    [open, contentAPI.Title],
+  );
+  return (
+    <MyShadow $br={RADIUS} $mb={20} $innerTO={inner}>
+      <BlogPicture uri={contentAPI.Thumb_URL} date={contentAPI.DateAdded} style={styles.picture} />
+      <View style={styles.titleRow}>
+        {/* As wide as the chevron, so that the title sits in the card's middle. */}
+        <View style={styles.side} />
+        <MyText $v={contentAPI.Title} $center $f1 $fs={16} $fw="500" />
+        <Ionicons name="chevron-forward" size={CHEVRON} color={CLR_APP} style={styles.side} />
+      </View>
+    </MyShadow>
+  );
+}
+
+export const BlogRow = memo(BlogRowImpl);
+BlogRow.displayName = 'BlogRow';
+
+const styles = StyleSheet.create({
+  card: { backgroundColor: '#FFF' },
+  picture: { aspectRatio: 2 },
+  titleRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: scale(10),
+    paddingVertical: verticalScale(12),
+    gap: scale(6),
+  },
+  side: { width: CHEVRON },
+});

@@ -1,0 +1,58 @@
+// One document: a heading that folds the document's text open and closed.
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { memo, useCallback, useMemo, useState } from 'react';
+import { StyleSheet, View, type LayoutChangeEvent } from 'react-native';
+import { scale, verticalScale } from 'react-native-size-matters';
+import { Button0 } from '../../components/buttons';
+import { HtmlText } from '../../components/html-text';
+import { MyShadow } from '../../components/my-shadow';
+import { MyText } from '../../components/my-text';
+import { withOpen, type WithOpenProps } from '../../components/with-t';
+import { CLR_APP } from '../../config';
+import type { ContentRecord } from '../blogs/api';
+
+const RADIUS = 20;
+const CHEVRON = scale(22);
+const TEXT_MARGIN = scale(10);
+
+interface Props extends WithOpenProps {
+  contentAPI: ContentRecord;
+}
+
+function RenderItemContentImpl({ contentAPI, open, toggle }: Props) {
+  // The text is laid out at the card's own width, known once the card is drawn.
+  const [cardWidth, setCardWidth] = useState(0);
+  const onLayout = useCallback((e: LayoutChangeEvent) => setCardWidth(e.nativeEvent.layout.width), []);
+  const inner = useMemo(() => ({ style: styles.card, onLayout }), [onLayout]);
+  const expanded = useMemo(() => ({ expanded: open }), [open]);
+  return (
+    <MyShadow $br={RADIUS} $mb={20} $innerView={inner}>
+      <Button0 onPress={toggle} accessibilityLabel={contentAPI.Title} accessibilityState={expanded} style={styles.heading}>
+        {/* As wide as the chevron, so that the title sits in the card's middle. */}
+        <View style={styles.side} />
+        <MyText $v={contentAPI.Title} $cp $center $f1 $fs={16} $fw="500" />
+        <Ionicons name={open ? 'chevron-up' : 'chevron-down'} size={CHEVRON} color={CLR_APP} style={styles.side} />
+      </Button0>
+      {open ? (
+        <HtmlText html={contentAPI.Body} width={Math.max(0, cardWidth - 2 * TEXT_MARGIN)} style={styles.body} />
+      ) : null}
+    </MyShadow>
+  );
+}
+
+/** A document row with its own open flag: rows open and close independently, and start closed. */
+export const RenderItemContent = memo(withOpen(memo(RenderItemContentImpl)));
+RenderItemContent.displayName = 'RenderItemContent';
+
+const styles = StyleSheet.create({
+  card: { backgroundColor: '#FFF' },
+  heading: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: scale(10),
+    paddingVertical: verticalScale(14),
+    gap: scale(6),
+  },
+  side: { width: CHEVRON },
+  body: { padding: TEXT_MARGIN, paddingTop: 0 },
+});

@@ -1,0 +1,61 @@
+// The home screen's banner: the whole picture is one link to the catalog.
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { memo, useMemo } from 'react';
+import { useTranslation } from 'react-i18next';
+import { ImageBackground, StyleSheet, View, type TextStyle, type TouchableOpacityProps } from 'react-native';
+import { moderateScale, scale, verticalScale } from 'react-native-size-matters';
+import { imgs } from '../../components/imgs';
+import { MyShadow } from '../../components/my-shadow';
+import { MyText } from '../../components/my-text';
+import { useGoIfRegistered } from './go-registered';
+import { DoorEnter } from './go-to-route';
+
+const WHITE = '#FFF';
+
+function GoCatalogImpl() {
+  const { t } = useTranslation();
+  const go = useGoIfRegistered('FlowerCategories');
+  const label = t('Go to catalog');
+  const pressable = useMemo<TouchableOpacityProps>(
+    () => ({ onPress: go, accessibilityLabel: label, testID: 'home-catalog' }),
+    [go, label],
+  );
+  return (
+    <MyShadow $br={20} $mb={20} $innerTO={pressable}>
+      <ImageBackground source={imgs.home.flowers4} style={s.banner} imageStyle={s.picture} resizeMode="cover">
+        <DoorEnter style={s.door} />
+        <MyText $t="Order" $fs={22} $bold $c={WHITE} $center style={s.shadow} />
+        <MyText $t="Flowers, decor, combo boxes" $fs={15} $bold $c={WHITE} $center $mt={4} style={s.shadow} />
+        <View style={s.go}>
+          <MyText $t="Go to catalog" $fs={15} $bold $c={WHITE} style={s.shadow} />
+          <Ionicons name="arrow-forward-circle-outline" size={scale(22)} color={WHITE} style={s.arrow} />
+        </View>
+      </ImageBackground>
+    </MyShadow>
+  );
+}
+
+/** The banner to the catalog, with the "enter" square in its top right corner. */
+export const GoCatalog = memo(GoCatalogImpl);
+GoCatalog.displayName = 'GoCatalog';
+
+// White text on a busy picture: a dark shadow keeps it readable.
+const shadow: TextStyle = {
+  textShadowColor: 'rgba(0, 0, 0, 0.75)',
+  textShadowOffset: { width: 0, height: 1 },
+  textShadowRadius: moderateScale(4),
+};
+
+const s = StyleSheet.create({
+  banner: {
+    height: verticalScale(165),
+    justifyContent: 'center',
+    alignItems: 'center',
+    paddingHorizontal: scale(16),
+  },
+  picture: { borderRadius: scale(20) },
+  door: { position: 'absolute', top: scale(12), right: scale(12) },
+  shadow,
+  go: { flexDirection: 'row', alignItems: 'center', marginTop: verticalScale(14) },
+  arrow: { marginLeft: scale(6), ...shadow },
+});

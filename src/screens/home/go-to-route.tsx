@@ -1,0 +1,95 @@
+// A home tile: a white card, pressable as a whole, that leads to one section
+// of the marketplace.
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { memo, useMemo } from 'react';
+import { useTranslation } from 'react-i18next';
+import { Image, StyleSheet, View, type StyleProp, type TouchableOpacityProps, type ViewStyle } from 'react-native';
+import { scale, verticalScale } from 'react-native-size-matters';
+import { imgs, type ImageSource } from '../../components/imgs';
+import { MyShadow } from '../../components/my-shadow';
+import { MyText } from '../../components/my-text';
+import { CLR_APP } from '../../config';
+import { useGoIfRegistered } from './go-registered';
+
+export type Section = 'flowers' | 'transport';
+
+const SECTIONS: Record<Section, { img: ImageSource; t: string; color: string }> = {
+  flowers: { img: imgs.other.flower, t: 'Flowers', color: '#93345C' },
+  transport: { img: imgs.other.transport, t: 'Transport', color: '#272459' },
+};
+
+const DOOR_BG = '#F6BDAC';
+
+function DoorEnterImpl({ style }: { style?: StyleProp<ViewStyle> }) {
+  return (
+    <View style={[s.door, style]} importantForAccessibility="no-hide-descendants" accessibilityElementsHidden>
+      <Ionicons name="enter-outline" size={scale(18)} color={CLR_APP} />
+    </View>
+  );
+}
+
+/** The small "enter" square in a corner of the banner and the tiles. */
+export const DoorEnter = memo(DoorEnterImpl);
+DoorEnter.displayName = 'DoorEnter';
+
+export interface GoToRouteProps {
+  $section: Section;
+  /** The tile's picture. */
+  $img: ImageSource;
+  /** Translation key of the title. */
+  $t: string;
+  /** The route the tile opens. */
+  $route: string;
+}
+
+function GoToRouteImpl({ $section, $img, $t, $route }: GoToRouteProps) {
+  const { t } = useTranslation();
+  const go = useGoIfRegistered($route);
+  const section = SECTIONS[$section];
+  const label = t($t);
+  const pressable = useMemo<TouchableOpacityProps>(
+    () => ({ onPress: go, accessibilityLabel: label, style: s.inner, testID: `home-tile-${$route}` }),
+    [go, label, $route],
+  );
+  return (
+    <MyShadow $br={20} $mb={20} $innerTO={pressable} style={s.tile}>
+      <View style={s.top}>
+        <View style={s.section}>
+          <Image source={section.img} style={s.sectionImg} accessibilityIgnoresInvertColors />
+          <MyText $t={section.t} $c={section.color} $bold $fs={12} $ml={4} numberOfLines={1} style={s.shrink} />
+        </View>
+        <DoorEnter />
+      </View>
+      <Image source={$img} style={s.picture} resizeMode="contain" accessibilityIgnoresInvertColors />
+      <MyText $t={$t} $bold $fs={16} $center />
+    </MyShadow>
+  );
+}
+
+/** A tile of the home screen: section mark, "enter" square, picture and title. */
+export const GoToRoute = memo(GoToRouteImpl);
+GoToRoute.displayName = 'GoToRoute';
+
+const s = StyleSheet.create({
+  tile: { width: '46.5%', alignSelf: 'stretch', backgroundColor: '#FFF', borderRadius: scale(20) },
+  inner: {
+    flex: 1,
+    paddingHorizontal: scale(12),
+    paddingTop: verticalScale(12),
+    paddingBottom: verticalScale(14),
+    justifyContent: 'space-between',
+  },
+  top: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  section: { flexDirection: 'row', alignItems: 'center', flexShrink: 1, marginRight: scale(4) },
+  sectionImg: { width: scale(18), height: scale(18), resizeMode: 'contain' },
+  shrink: { flexShrink: 1 },
+  picture: { width: scale(115), height: scale(115), alignSelf: 'center', marginVertical: verticalScale(8) },
+  door: {
+    width: scale(30),
+    height: scale(30),
+    borderRadius: scale(8),
+    backgroundColor: DOOR_BG,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+});

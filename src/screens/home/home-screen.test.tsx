@@ -1,0 +1,31 @@
+import { fireEvent } from '@testing-library/react-native';
+import i18n from '../../locales';
+import { renderHome } from './home-drawer.test-helper';
+
+beforeEach(async () => {
+  await i18n.changeLanguage('en');
+});
+
+const LINKS: readonly [string, string][] = [
+  ['Go to catalog', 'FlowerCategories'],
+  ['Flower Auction', 'FlowerAuctions'],
+  ['Transport auction', 'TransportAuctions'],
+  ['Together', 'FlowerCobuyings'],
+  ['Joint delivery', 'TransportCobuyings'],
+];
+const TARGETS = LINKS.map(([, route]) => route);
+
+test.each(LINKS)('"%s" opens %s', async (label, route) => {
+  const h = await renderHome({ routes: TARGETS });
+  await fireEvent.press(h.getByRole('button', { name: label }));
+  expect(h.shown()?.name).toBe(route);
+});
+
+test('links to routes that have no screen yet do nothing', async () => {
+  const errors = jest.spyOn(console, 'error');
+  const h = await renderHome();
+  for (const [label] of LINKS) await fireEvent.press(h.getByRole('button', { name: label }));
+  expect(h.shown()?.name).toBe('Home');
+  expect(h.navigations).toEqual([]);
+  expect(errors.mock.calls.filter((c) => /not handled/.test(String(c[0])))).toEqual([]);
+});

@@ -1,0 +1,72 @@
+// The pieces of the language choice: a round check box with its label, and
+// the label of one language (its own name and its flag).
+import { memo, type ReactNode } from 'react';
+import { Image, Pressable, StyleSheet, View, type PressableStateCallbackType } from 'react-native';
+import { scale, verticalScale } from 'react-native-size-matters';
+import { imgs } from '../../components/imgs';
+import { MyText } from '../../components/my-text';
+import { CLR_APP } from '../../config';
+import type { Lang } from '../../locales';
+
+/**
+ * Each language is named in its own tongue, so that a user who does not read
+ * the current one still finds theirs: these names are never translated.
+ */
+export const LANGUAGE_NAMES: Readonly<Record<Lang, string>> = { ru: 'Русский', en: 'English' };
+
+/** English is shown with the British flag. */
+const FLAGS: Readonly<Record<Lang, number>> = { ru: imgs.flags.RU, en: imgs.flags.GB };
+
+export interface CheckboxProps {
+  checked: boolean;
+  onPress: () => void;
+  accessibilityLabel: string;
+  testID?: string;
+  /** The label right of the box. */
+  children?: ReactNode;
+}
+
+const rowStyle = ({ pressed }: PressableStateCallbackType) => (pressed ? [s.row, s.pressed] : s.row);
+
+/** A round box, filled with the app colour when checked; the whole row takes the press. */
+export const Checkbox = memo(function Checkbox({ checked, onPress, accessibilityLabel, testID, children }: CheckboxProps) {
+  return (
+    <Pressable
+      accessibilityRole="checkbox"
+      accessibilityLabel={accessibilityLabel}
+      accessibilityState={{ checked }}
+      onPress={onPress}
+      testID={testID}
+      style={rowStyle}
+    >
+      <View style={checked ? [s.box, s.checked] : s.box} />
+      {children}
+    </Pressable>
+  );
+});
+
+/** A language's own name followed by its flag. */
+export const LanguageItem = memo(function LanguageItem({ lang }: { lang: Lang }) {
+  return (
+    <View style={s.item}>
+      <MyText $v={LANGUAGE_NAMES[lang]} $fs={16} />
+      <Image source={FLAGS[lang]} style={s.flag} accessibilityIgnoresInvertColors />
+    </View>
+  );
+});
+
+const s = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center', paddingVertical: verticalScale(8) },
+  pressed: { opacity: 0.7 },
+  box: {
+    width: scale(30),
+    height: scale(30),
+    borderRadius: scale(15),
+    borderWidth: scale(2),
+    borderColor: CLR_APP,
+    marginRight: scale(14),
+  },
+  checked: { backgroundColor: CLR_APP },
+  item: { flexDirection: 'row', alignItems: 'center' },
+  flag: { width: scale(40), height: scale(25), marginLeft: scale(12), resizeMode: 'cover', borderRadius: scale(2) },
+});

@@ -1,0 +1,119 @@
+/**
+ * @jest-environment-options {"customExportConditions": ["node", "require"]}
+ */
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { createStore } from 'jotai';
+import { api } from '../../api/client';
+import { startTestServer, type TestServer } from '../../api/test-server';
+import i18n, { type Lang } from '../../locales';
+import RootDrawer from '../../navigation/root-drawer';
+import { secureStore } from '../../platform/__fakes__';
+import { langAtom, userAtom, type User } from '../../state/auth';
+import { renderWithProviders } from '../../test-utils';
+
+let server: TestServer;
+beforeAll(async () => {
+  server = await startTestServer();
+  api.defaults.baseURL = server.url;
+});
+afterAll(() => server.close());
+
+const ANNA: User = { ID: 7, APIKey: 'key-7', FirstName: 'Anna' };
+
+beforeEach(async () => {
+  server.received.length = 0;
+  await i18n.changeLanguage('ru');
+});
+const cleanups: (() => void)[] = [];
+afterEach(() => cleanups.splice(0).forEach((c) => c()));
+
+async function renderApp(user: User | null, lang: Lang | null) {
+  if (lang) await i18n.changeLanguage(lang);
+  const store = createStore();
+  store.set(userAtom, user);
+  store.set(langAtom, lang);
+  const r = await renderWithProviders(<RootDrawer />, { navigation: true, store });
+  await waitFor(() => expect(r.currentRoute()).toBeDefined());
+  const history = () => r.navRef.getRootState().history?.filter((h) => h.type === 'route').length;
+
+  // What was already done when each later step happened.
+  const seen: Record<string, unknown> = {};
+  jest.spyOn(secureStore, 'setCredential').mockImplementationOnce(async (server, user, password) => {
+    seen.store = { route: r.currentRoute(), history: history(), atom: store.get(langAtom), lookup: i18n.language };
+    secureStore.store.set(server, { username: user, password });
+  });
+  const onSwitch = () => {
+    seen.switch = { atom: store.get(langAtom), requests: server.received.length };
+  };
+  i18n.on('languageChanged', onSwitch);
+  cleanups.push(() => i18n.off('languageChanged', onSwitch));
+  return { ...r, store, history, seen };
+}
+
+const refreshes = () => server.received.filter((q) => q.url.startsWith('/v2/auth/1'));
+
+test('first start: Russian is checked; English and "Select" store it, switch, then refresh, and Login shows', async () => {
+  server.answer(() => ({ body: { ID: 1 } }));
+  const r = await renderApp(null, null);
+  expect(screen.getByRole('checkbox', { name: 'Русский' })).toBeChecked();
+  expect(screen.getByRole('checkbox', { name: 'English' })).not.toBeChecked();
+
+  await fireEvent.press(screen.getByRole('checkbox', { name: 'English' }));
+  expect(screen.getByRole('checkbox', { name: 'English' })).toBeChecked();
+  expect(screen.getByRole('checkbox', { name: 'Русский' })).not.toBeChecked();
+  await fireEvent.press(screen.getByRole('button', { name: 'Выбрать' }));
+
+  await waitFor(() => expect(refreshes()).toHaveLength(1));
+  expect(r.seen).toEqual({
+    store: { route: 'Language', history: 1, atom: null, lookup: 'ru' },
+    switch: { atom: 'en', requests: 0 },
+  });
+  expect(refreshes()[0]).toMatchObject({ method: 'GET', url: '/v2/auth/1?language=en', fields: { UUID: '' } });
+  expect(secureStore.store.get('LANGUAGE')).toEqual({ username: 'LANGUAGE', password: 'en' });
+  await waitFor(() => expect(r.currentRoute()).toBe('Login'));
+  expect(r.navRef.getRootState().routeNames).toEqual(['Login']);
+  expect(screen.getByText('Login')).toBeTruthy();
+});
+
+test('from the drawer: the current language is checked; "Select" resets to Home first, then stores, switches and refreshes', async () => {
+  await secureStore.setCredential('TOKEN', 'USER', ANNA.APIKey!);
+  server.answer(() => ({ body: ANNA }));
+  const r = await renderApp(ANNA, 'en');
+  await act(async () => r.navRef.navigate('Language' as never));
+  expect(r.history()).toBe(2);
+  expect(screen.getByRole('checkbox', { name: 'English' })).toBeChecked();
+
+  // Unchanged: it is stored and refreshed all the same.
+  await fireEvent.press(screen.getByRole('button', { name: 'Select' }));
+
+  await waitFor(() => expect(refreshes()).toHaveLength(1));
+  expect(r.seen.store).toEqual({ route: 'Home', history: 1, atom: 'en', lookup: 'en' });
+  expect(refreshes()[0]).toMatchObject({ url: '/v2/auth/1?language=en', authorization: ANNA.APIKey, fields: { UUID: '' } });
+  expect(secureStore.store.get('LANGUAGE')).toEqual({ username: 'LANGUAGE', password: 'en' });
+  expect(r.currentRoute()).toBe('Home');
+  expect(r.history()).toBe(1);
+  expect(r.store.get(userAtom)).toEqual(ANNA);
+});
+
+test('switching from the drawer to Russian retitles the app', async () => {
+  server.answer(() => ({ body: ANNA }));
+  const r = await renderApp(ANNA, 'en');
+  await act(async () => r.navRef.navigate('Language' as never));
+  await fireEvent.press(screen.getByRole('checkbox', { name: 'Русский' }));
+  await fireEvent.press(screen.getByRole('button', { name: 'Select' }));
+
+  await waitFor(() => expect(refreshes()).toHaveLength(1));
+  expect(r.seen.store).toEqual({ route: 'Home', history: 1, atom: 'en', lookup: 'en' });
+  expect(r.seen.switch).toEqual({ atom: 'ru', requests: 0 });
+  expect(refreshes()[0].url).toBe('/v2/auth/1?language=ru');
+  expect(screen.getByText('Главная', { includeHiddenElements: true })).toBeTruthy();
+});
+
+test('a choice left unconfirmed is forgotten when the screen is opened again', async () => {
+  const r = await renderApp(ANNA, 'ru');
+  await act(async () => r.navRef.navigate('Language' as never));
+  await fireEvent.press(screen.getByRole('checkbox', { name: 'English' }));
+  await act(async () => r.navRef.goBack());
+  await act(async () => r.navRef.navigate('Language' as never));
+  expect(screen.getByRole('checkbox', { name: 'Русский' })).toBeChecked();
+});

@@ -1,0 +1,62 @@
+// The links under the login form. Accounts are made and passwords reset on
+// the marketplace's web site, so these open its pages in the phone's browser.
+import { memo, useCallback } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { useTranslation } from 'react-i18next';
+import { verticalScale } from 'react-native-size-matters';
+import { MyText } from '../../components/my-text';
+import { SITE_URL } from '../../config';
+import { showAlert } from '../../platform/alert';
+import { canOpenURL, openURL } from '../../platform/open-url';
+
+export const RESET_PASSWORD_URL = `${SITE_URL}resetpassword`;
+export const REGISTER_URL = `${SITE_URL}register`;
+
+/** Opens an address in the browser, or tells the user it cannot be opened. */
+export async function openPage(url: string): Promise<void> {
+  try {
+    if (await canOpenURL(url)) {
+      await openURL(url);
+      return;
+    }
+  } catch {
+    // A refused open is reported to the user below, like an address the phone cannot handle.
+  }
+  showAlert(`Don't know how to open this URL: ${url}`);
+}
+
+const openResetPassword = () => void openPage(RESET_PASSWORD_URL);
+const openRegister = () => void openPage(REGISTER_URL);
+
+/** "Forgot password?" and "Registration", centred in the height left under the form. */
+export const Extra = memo(function Extra() {
+  const { t } = useTranslation();
+  return (
+    <View style={s.extra}>
+      <MyText
+        $t="Forgot password?"
+        $fs={16}
+        $center
+        $c="#777"
+        onPress={openResetPassword}
+        accessibilityLabel={t('Forgot password?')}
+        style={s.link}
+      />
+      <MyText
+        $t="Registration"
+        $fs={16}
+        $bold
+        $center
+        $cp
+        onPress={openRegister}
+        accessibilityLabel={t('Registration')}
+        style={s.link}
+      />
+    </View>
+  );
+});
+
+const s = StyleSheet.create({
+  extra: { flex: 1, justifyContent: 'center', paddingTop: verticalScale(20), gap: verticalScale(6) },
+  link: { paddingVertical: verticalScale(8), alignSelf: 'center' },
+});

@@ -1,0 +1,110 @@
+/**
+ * @jest-environment-options {"customExportConditions": ["node", "require"]}
+ */
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { createStore } from 'jotai';
+import { api } from '../../api/client';
+import { startTestServer, type TestServer } from '../../api/test-server';
+import { SITE_URL } from '../../config';
+import i18n from '../../locales';
+import RootDrawer from '../../navigation/root-drawer';
+import { alert, openUrl, secureStore } from '../../platform/__fakes__';
+import { langAtom, userAtom } from '../../state/auth';
+import { renderWithProviders } from '../../test-utils';
+
+let server: TestServer;
+beforeAll(async () => {
+  server = await startTestServer();
+  api.defaults.baseURL = server.url;
+});
+afterAll(() => server.close());
+
+beforeEach(async () => {
+  server.received.length = 0;
+  jest.spyOn(console, 'error').mockImplementation(() => undefined);
+  await i18n.changeLanguage('ru');
+});
+
+const ANNA = { ID: 7, APIKey: 'key-7', FirstName: 'Anna' };
+
+async function renderLogin() {
+  const store = createStore();
+  store.set(langAtom, 'ru');
+  const r = await renderWithProviders(<RootDrawer />, { navigation: true, store });
+  await waitFor(() => expect(r.currentRoute()).toBe('Login'));
+  const email = () => screen.getByTestId('login-email');
+  const password = () => screen.getByTestId('login-password');
+  const enter = () => fireEvent.press(screen.getByRole('button', { name: 'Войти' }));
+  return { ...r, store, email, password, enter };
+}
+
+const line = (input: ReturnType<typeof screen.getByTestId>) => input.parent!;
+
+test('an empty password turns only the password red, and nothing is sent', async () => {
+  const r = await renderLogin();
+  await fireEvent.changeText(r.email(), 'demo@vantiro.market');
+  await r.enter();
+
+  expect(line(r.password())).toHaveStyle({ borderBottomColor: '#F00' });
+  expect(screen.getByText('Пароль')).toHaveStyle({ color: '#F00' });
+  expect(line(r.email())).toHaveStyle({ borderBottomColor: '#DDD' });
+  expect(screen.getByText('E-mail')).not.toHaveStyle({ color: '#F00' });
+  await new Promise((done) => setTimeout(done, 20));
+  expect(server.received).toHaveLength(0);
+});
+
+test("a wrong password shows the server's message in a toast and keeps the form", async () => {
+  server.answer(() => ({ status: 400, body: { error: { message: 'Неверный e-mail или пароль' } } }));
+  const r = await renderLogin();
+  await fireEvent.changeText(r.email(), 'demo@vantiro.market');
+  await fireEvent.changeText(r.password(), 'wrong');
+  await r.enter();
+
+  await screen.findByText('Неверный e-mail или пароль');
+  expect(server.received).toHaveLength(1);
+  expect(server.received[0]).toMatchObject({ url: '/v2/auth?language=ru', fields: { Email: 'demo@vantiro.market', Password: 'wrong' } });
+  expect(r.currentRoute()).toBe('Login');
+  expect(r.email()).toHaveDisplayValue('demo@vantiro.market');
+  expect(r.password()).toHaveDisplayValue('wrong');
+  expect(screen.getByRole('button', { name: 'Войти' })).toBeEnabled();
+});
+
+test('the right password: the button waits for the answer, then Home shows', async () => {
+  let answer!: () => void;
+  const answered = new Promise<void>((done) => (answer = done));
+  server.answer(() => ({ body: ANNA }));
+  const r = await renderLogin();
+  await fireEvent.changeText(r.email(), 'demo@vantiro.market');
+  await fireEvent.changeText(r.password(), 'demo1234');
+  // Hold the key's storing so the sign-in stays in flight.
+  jest.spyOn(secureStore, 'setCredential').mockImplementationOnce(async (s, u, p) => {
+    await answered;
+    secureStore.store.set(s, { username: u, password: p });
+  });
+  await r.enter();
+
+  await waitFor(() => expect(screen.getByTestId('button-loading')).toBeTruthy());
+  await r.enter();
+  answer();
+  await waitFor(() => expect(r.currentRoute()).toBe('Home'));
+  expect(server.received).toHaveLength(1);
+  expect(r.store.get(userAtom)).toEqual(ANNA);
+});
+
+test.each([
+  ['Забыли пароль?', true, `${SITE_URL}resetpassword`],
+  ['Регистрация', true, `${SITE_URL}register`],
+  ['Регистрация', false, `${SITE_URL}register`],
+])('"%s" with a phone that can open addresses: %p', async (link, openable, url) => {
+  openUrl.state.openable = openable;
+  await renderLogin();
+  await fireEvent.press(screen.getByRole('button', { name: link }));
+  if (openable) {
+    await waitFor(() => expect(openUrl.state.opened).toEqual([url]));
+    expect(alert.shown).toEqual([]);
+  } else {
+    await waitFor(() => expect(alert.shown).toHaveLength(1));
+    expect(alert.shown[0].title).toBe(`Don't know how to open this URL: ${url}`);
+    expect(openUrl.state.opened).toEqual([]);
+  }
+});
