@@ -14,7 +14,7 @@ test('a first start shows the language choice and sends nothing', async () => {
   await stand.clearRequests();
   const { context, page } = await stand.newPage();
   await page.goto(stand.url);
-  await page.getByText('Русский').waitFor();
+  await page.getByText('Русский').first().waitFor();
   await page.waitForTimeout(500);
   assert.deepEqual(await stand.requests(), []);
   await context.close();
