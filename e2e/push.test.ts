@@ -48,15 +48,16 @@ async function push(token: string, message: Record<string, unknown>): Promise<nu
   return answer.delivered;
 }
 
-/**
- * The push stream opens once Home is up. Until then a message reaches no one,
- * so the journey knocks with one the app ignores until it is delivered.
- */
 /** The dialog fades in; a screenshot taken before that shows it half drawn. */
 async function settled(page: Page): Promise<void> {
   await page.evaluate(() => Promise.all(document.getAnimations().map((a) => a.finished)));
 }
 
+/**
+ * The browser opens its push stream a moment after the page shows; until
+ * then a message reaches no one. So the journey knocks with a message the
+ * app ignores (not about content) until one is delivered.
+ */
 async function waitForStream(token: string): Promise<void> {
   for (let i = 0; i < 100; i++) {
     if ((await push(token, { title: 'Auction', body: 'ignored', data: { Assign: 'auction', AssignID: 5 } })) > 0) return;

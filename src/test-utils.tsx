@@ -1,6 +1,6 @@
 // Renders real components inside the app's real providers, each test with a
 // fresh cache and a fresh atom store.
-import { NavigationContainer, createNavigationContainerRef } from '@react-navigation/native';
+import { NavigationContainer, createNavigationContainerRef, type ParamListBase } from '@react-navigation/native';
 import type { QueryClient } from '@tanstack/react-query';
 import { createQueryClient } from './api/query-client';
 import { render } from '@testing-library/react-native';
@@ -23,7 +23,7 @@ export function makeTestQueryClient(): QueryClient {
 export async function renderWithProviders(ui: ReactElement, options: RenderOptions = {}) {
   const queryClient = options.queryClient ?? makeTestQueryClient();
   const store = options.store ?? createStore();
-  const navRef = createNavigationContainerRef();
+  const navRef = createNavigationContainerRef<ParamListBase>();
   const tree = options.navigation ? <NavigationContainer ref={navRef}>{ui}</NavigationContainer> : ui;
   const result = await render(
     <AppProviders queryClient={queryClient} store={store}>

@@ -8,7 +8,7 @@ import { GoCatalog } from './go-catalog';
 import { GoToRoute, type GoToRouteProps } from './go-to-route';
 import { useMessaging } from './use-messaging';
 
-export const HOME_TILES: readonly GoToRouteProps[] = [
+const HOME_TILES: readonly GoToRouteProps[] = [
   { $section: 'flowers', $img: imgs.home.orchid, $t: 'Flower Auction', $route: 'FlowerAuctions' },
   { $section: 'transport', $img: imgs.home.airplane, $t: 'Transport auction', $route: 'TransportAuctions' },
   { $section: 'flowers', $img: imgs.home.hydrangea, $t: 'Together', $route: 'FlowerCobuyings' },
