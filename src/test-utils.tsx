@@ -16,8 +16,18 @@ export interface RenderOptions {
   store?: ReturnType<typeof createStore>;
 }
 
+const clients = new Set<QueryClient>();
+
 export function makeTestQueryClient(): QueryClient {
-  return createQueryClient();
+  const client = createQueryClient();
+  clients.add(client);
+  return client;
+}
+
+/** Drops every test cache, so no garbage-collection timer outlives its test. */
+export function clearTestQueryClients(): void {
+  clients.forEach((c) => c.clear());
+  clients.clear();
 }
 
 export async function renderWithProviders(ui: ReactElement, options: RenderOptions = {}) {

@@ -1,6 +1,6 @@
 import { useInfiniteQuery, type QueryKey } from '@tanstack/react-query';
 import { useMemo } from 'react';
-import client from './client';
+import { client } from './client';
 
 export interface PageRecord<T> {
   data: T[];

@@ -10,7 +10,7 @@ import { changeLanguage } from '../locales';
 import { messaging, secureStore } from '../platform/__fakes__';
 import { isSignedIn, langAtom, userAtom } from '../state/auth';
 import { renderWithProviders } from '../test-utils';
-import client, { api } from './client';
+import { api, client } from './client';
 import { useGetUser, useLogin, useLogout } from './session';
 import { startTestServer, type TestServer } from './test-server';
 

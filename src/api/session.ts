@@ -2,7 +2,7 @@ import { useMutation } from '@tanstack/react-query';
 import { useCallback } from 'react';
 import { getDeviceToken } from '../platform/messaging';
 import { deleteToken, deviceType, setToken, useStateSetUser, type User } from '../state/auth';
-import client from './client';
+import { client } from './client';
 
 export interface LoginForm {
   Email: string;

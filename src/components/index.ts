@@ -5,3 +5,8 @@ export * from './with-t';
 export * from './buttons';
 export * from './inputs';
 export * from './my-toast';
+export * from './screen-list';
+export * from './screen-view';
+export * from './items';
+export * from './marks';
+export * from './picker';

@@ -204,8 +204,9 @@ afterEach(async () => {
 });
 
 describe('catalog', () => {
-  test('holds exactly the expected keys, in order', () => {
-    expect(Object.keys(ru)).toEqual(EXPECTED_KEYS);
+  test('holds exactly the expected keys, in order, then the labels of the app\'s own controls', () => {
+    expect(Object.keys(ru).slice(0, EXPECTED_KEYS.length)).toEqual(EXPECTED_KEYS);
+    expect(Object.keys(ru).slice(EXPECTED_KEYS.length)).toEqual(['Menu']);
   });
 
   test('has no entry for a key meant to stay untranslated', () => {

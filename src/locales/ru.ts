@@ -206,6 +206,8 @@ export const ru: Record<string, string> = {
   'Order date': 'Дата заказа',
   Refresh: 'Обновить',
   Registration: 'Регистрация',
+  // Spoken labels of the app's own controls, after the screen texts.
+  Menu: 'Меню',
 };
 
 /**

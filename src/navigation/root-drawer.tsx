@@ -43,6 +43,9 @@ export default function RootDrawer() {
   useLayoutEffect(() => {
     if (drawnSet === set) return;
     container?.resetRoot(undefined);
+    // The container is outside React's state: it has to be cleared before
+    // the new set is drawn, which only an effect can order.
+    // eslint-disable-next-line react-hooks/set-state-in-effect
     setDrawnSet(set);
   }, [container, drawnSet, set]);
   if (drawnSet !== set) return null;

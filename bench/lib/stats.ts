@@ -1,0 +1,33 @@
+// Summaries of repeated timings: the median and the spread around it.
+
+export interface Spread {
+  median: number;
+  min: number;
+  max: number;
+  /** First and third quartiles (linear interpolation between ranks). */
+  q1: number;
+  q3: number;
+  n: number;
+  samples: number[];
+}
+
+function quantile(sorted: readonly number[], q: number): number {
+  const pos = (sorted.length - 1) * q;
+  const lo = Math.floor(pos);
+  const hi = Math.ceil(pos);
+  return sorted[lo] + (sorted[hi] - sorted[lo]) * (pos - lo);
+}
+
+export function spread(samples: readonly number[]): Spread {
+  if (samples.length === 0) throw new Error('No samples to summarise');
+  const sorted = [...samples].sort((a, b) => a - b);
+  return {
+    median: quantile(sorted, 0.5),
+    min: sorted[0],
+    max: sorted[sorted.length - 1],
+    q1: quantile(sorted, 0.25),
+    q3: quantile(sorted, 0.75),
+    n: sorted.length,
+    samples: [...samples],
+  };
+}
