@@ -151,7 +151,6 @@ const PICTURE_ALT: [string, string] = ['Цветы на складе', 'Flowers 
 export function blogBody(topic: BlogTopic, lang: 'ru' | 'en'): string {
   const li = (items: [string, string][]) => items.map((p) => `<li>${pick(p, lang)}</li>`).join('');
   return [
-    `<h2>${pick(topic.title, lang)}</h2>`,
     `<p>${pick(topic.intro, lang)}</p>`,
     `<p><img src="{{FILES}}demo/inline.png" alt="${pick(PICTURE_ALT, lang)}" width="600" height="300"></p>`,
     `<h3>${pick(topic.sub, lang)}</h3>`,

@@ -103,7 +103,7 @@ describe('API', () => {
     assert.equal(en.ID, ru.ID);
     assert.notEqual(en.Title, ru.Title);
     assert.match(ru.DateAdded, /^\d\d\.\d\d\.\d{4}$/);
-    for (const tag of ['<h2>', '<h3>', '<p>', '<b>', '<ul>', '<ol>', '<li>', '<a href=', '<img ']) {
+    for (const tag of ['<h3>', '<p>', '<b>', '<ul>', '<ol>', '<li>', '<a href=', '<img ']) {
       assert.ok(en.Body.includes(tag), tag);
     }
     const inline = /<img src="([^"]+)"/.exec(en.Body)?.[1];

@@ -88,4 +88,3 @@ export const client = {
   },
 };
 
-export default client;

@@ -29,6 +29,8 @@ export interface PagedOptions {
   refetchInterval?: number | false;
   enabled?: boolean;
   size?: number;
+  /** Load only the first page: reaching the end of the list loads nothing more. */
+  firstPageOnly?: boolean;
 }
 
 /** A paged list with all loaded rows joined, in page order, under `pages`. */
@@ -37,7 +39,7 @@ export function usePagedQuery<T>(queryKey: QueryKey, path: string | PathBuilder,
     queryKey,
     queryFn: getInfiniteQueryPage<T>(path, options.size),
     initialPageParam: 1 as number | false,
-    getNextPageParam: (last: PageRecord<T>) => last.nextPage || undefined,
+    getNextPageParam: (last: PageRecord<T>) => (options.firstPageOnly ? undefined : last.nextPage || undefined),
     refetchInterval: options.refetchInterval,
     enabled: options.enabled,
   });

@@ -66,6 +66,10 @@ export async function startTestServer(): Promise<TestServer> {
     answer: (fn) => {
       respond = fn;
     },
-    close: () => new Promise<void>((r) => server.close(() => r())),
+    close: () =>
+      new Promise<void>((r) => {
+        server.close(() => r());
+        server.closeAllConnections();
+      }),
   };
 }

@@ -34,9 +34,14 @@ test.each([
   ['entities stay text', '<p>5 &lt; 6 &amp;&amp; &lt;b&gt;not bold&lt;/b&gt;</p>', () => {
     expect(screen.getByText('5 < 6 && <b>not bold</b>')).toBeOnTheScreen();
   }],
-  ['unknown tags show their text', '<marquee>moving <span>text</span></marquee><table><tr><td>cell</td></tr></table>', () => {
+  ['unknown tags show their text', '<marquee>moving <span>text</span></marquee><table><tr><td>cell</td></tr></table><constructor>plain</constructor>', () => {
     expect(screen.getByText('moving text')).toBeOnTheScreen();
     expect(screen.getByText('cell')).toBeOnTheScreen();
+    expect(screen.getByText('plain')).toBeOnTheScreen();
+    expect(screen.queryByRole('header')).toBeNull();
+  }],
+  ['deep nesting', `${'<blockquote><ul><li>'.repeat(200)}deep`, () => {
+    expect(screen.getByText('deep')).toBeOnTheScreen();
   }],
   ['line breaks and spaces', '<p>\n  one  <br>  two\n</p>', () => {
     expect(screen.getByText('one\ntwo')).toBeOnTheScreen();

@@ -45,7 +45,7 @@ const DROPPED = new Set([
   'script', 'style', 'iframe', 'object', 'embed', 'applet', 'noscript', 'template', 'head', 'title',
   'svg', 'math', 'frame', 'frameset', 'noframes', 'noembed', 'textarea', 'select',
 ]);
-const HEADINGS: Record<string, HtmlLevel> = { h1: 1, h2: 2, h3: 3, h4: 4 };
+const HEADINGS = new Map<string, HtmlLevel>([['h1', 1], ['h2', 2], ['h3', 3], ['h4', 4]]);
 /** Elements that begin and end a paragraph but have no look of their own. */
 const BREAKS = new Set([
   'p', 'div', 'section', 'article', 'header', 'footer', 'main', 'aside', 'nav', 'figure', 'figcaption',
@@ -252,7 +252,7 @@ export function parseHtml(html: string): HtmlBlock[] {
       frame.nesting = parent.nesting + 1;
       return;
     }
-    const level = HEADINGS[tag];
+    const level = HEADINGS.get(tag);
     if (level !== undefined || BREAKS.has(tag) || tag === 'li' || tag === 'ul' || tag === 'ol' || tag === 'blockquote') {
       closePara(c);
       frame.breaks = true;
@@ -325,7 +325,7 @@ function LinkRun({ run }: { run: HtmlRun }) {
   );
 }
 
-function Paragraph({ block }: { block: Para }) {
+function ParagraphImpl({ block }: { block: Para }) {
   const fs = FONT_SIZE[block.level];
   return (
     <MyText
@@ -348,6 +348,9 @@ function Paragraph({ block }: { block: Para }) {
     </MyText>
   );
 }
+
+/** Redrawn only for another block: a new width changes nothing of a paragraph. */
+const Paragraph = memo(ParagraphImpl);
 
 function HtmlImage({ block, width }: { block: Extract<HtmlBlock, { type: 'image' }>; width: number }) {
   const given = block.width && block.height ? block.height / block.width : undefined;
@@ -384,7 +387,7 @@ function HtmlImage({ block, width }: { block: Extract<HtmlBlock, { type: 'image'
 
 function ListView({ block, width }: { block: ListBlock; width: number }) {
   return (
-    <View style={styles.blocks}>
+    <View style={styles.list}>
       {block.items.map((item, i) => (
         <View key={i} style={styles.item}>
           <MyText $v={block.ordered ? `${i + 1}.` : '•'} $lh={20} style={styles.marker} />
@@ -438,6 +441,7 @@ HtmlText.displayName = 'HtmlText';
 
 const styles = StyleSheet.create({
   blocks: { gap: GAP },
+  list: { gap: GAP / 2 },
   fill: { flex: 1 },
   item: { flexDirection: 'row' },
   marker: { width: MARKER_WIDTH },

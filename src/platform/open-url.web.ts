@@ -1,7 +1,7 @@
-// A browser can open any http(s) address; other schemes are refused so the
+// A browser opens web and mail addresses; other schemes are refused so the
 // caller shows its "cannot open" alert instead of navigating somewhere odd.
 export async function canOpenURL(url: string): Promise<boolean> {
-  return /^https?:\/\//i.test(url);
+  return /^(https?:\/\/|mailto:)/i.test(url);
 }
 
 export async function openURL(url: string): Promise<void> {

@@ -1,7 +1,7 @@
 // One blog post, kept fresh while it is on screen.
 import { useIsFocused } from '@react-navigation/native';
 import { useQuery } from '@tanstack/react-query';
-import client from '../../api/client';
+import { client } from '../../api/client';
 import { keys } from '../../api/use-key';
 import type { ContentRecord } from '../blogs/api';
 

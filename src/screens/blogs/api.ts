@@ -1,7 +1,5 @@
 // The blog list: the newest posts, one page of them.
-import { useInfiniteQuery } from '@tanstack/react-query';
-import { useMemo } from 'react';
-import { getInfiniteQueryPage, type PageRecord } from '../../api/paging';
+import { usePagedQuery } from '../../api/paging';
 import { keys } from '../../api/use-key';
 
 /** One content record: a blog post or a document. */
@@ -27,15 +25,5 @@ const blogsPath = (pageQuery: string) => `content${pageQuery}&CategoryID=${BLOG_
  * the list shows the ten newest posts and reaching its end loads nothing.
  */
 export function useGetBlogs() {
-  const query = useInfiniteQuery({
-    queryKey: keys.blogs,
-    queryFn: getInfiniteQueryPage<ContentRecord>(blogsPath),
-    initialPageParam: 1 as number | false,
-    getNextPageParam: (): number | undefined => undefined,
-  });
-  const pages = useMemo(
-    () => query.data?.pages.flatMap((p: PageRecord<ContentRecord>) => p.data) ?? [],
-    [query.data],
-  );
-  return { ...query, pages };
+  return usePagedQuery<ContentRecord>(keys.blogs, blogsPath, { firstPageOnly: true });
 }

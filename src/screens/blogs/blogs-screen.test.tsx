@@ -1,7 +1,7 @@
 /**
  * @jest-environment-options {"customExportConditions": ["node", "require"]}
  */
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { api } from '../../api/client';
 import { startTestServer, type TestServer } from '../../api/test-server';
 import { scrollToEnd } from '../../components/paged-source.test-helper';
@@ -41,7 +41,7 @@ test('the list shows the first page of posts and asks for no other, even at its 
   const list = screen.getByTestId('blogs');
   await scrollToEnd(list, 3000);
   await scrollToEnd(list, 3500);
-  await new Promise((r) => setTimeout(r, 50));
+  await act(() => new Promise((r) => setTimeout(r, 50)));
   expect(urls()).toEqual(['/v2/content?page=1&results=10&CategoryID=1&language=ru']);
   expect(screen.queryByText('Post 11')).toBeNull();
   expect(screen.queryByRole('progressbar')).toBeNull();

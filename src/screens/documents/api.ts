@@ -1,6 +1,6 @@
 // The marketplace's documents: a fixed set of content records.
 import { useQuery } from '@tanstack/react-query';
-import client from '../../api/client';
+import { client } from '../../api/client';
 import { keys } from '../../api/use-key';
 import type { ContentRecord } from '../blogs/api';
 
