@@ -6,11 +6,18 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import { createStore } from 'jotai';
 import { api } from '../api/client';
 import { startTestServer, type TestServer } from '../api/test-server';
-import i18n, { type Lang } from '../locales';
+import { changeLanguage, type Lang } from '../locales';
 import { secureStore } from '../platform/__fakes__';
 import { langAtom, userAtom, type User } from '../state/auth';
 import { renderWithProviders } from '../test-utils';
 import RootDrawer from './root-drawer';
+
+/** The drawer's state, as much of it as these tests read. */
+type DrawerState = {
+  routeNames: string[];
+  routes: { key: string; name: string }[];
+  history: { type: string; key?: string }[];
+};
 
 let server: TestServer;
 beforeAll(async () => {
@@ -25,7 +32,7 @@ beforeEach(async () => {
   jest.spyOn(console, 'error').mockImplementation((...args: unknown[]) => {
     if (!String(args[0]).includes('not wrapped in act')) errors.push(args);
   });
-  await i18n.changeLanguage('ru');
+  await changeLanguage('ru');
 });
 
 const ANNA: User = { ID: 7, APIKey: 'key-7', FirstName: 'Anna' };
@@ -33,14 +40,14 @@ const ANNA: User = { ID: 7, APIKey: 'key-7', FirstName: 'Anna' };
 const all = { includeHiddenElements: true } as const;
 
 async function renderSignedIn(user: User = ANNA, lang: Lang = 'ru') {
-  await i18n.changeLanguage(lang);
+  await changeLanguage(lang);
   const store = createStore();
   store.set(userAtom, user);
   store.set(langAtom, lang);
   const r = await renderWithProviders(<RootDrawer />, { navigation: true, store });
   await waitFor(() => expect(r.currentRoute()).toBe('Home'));
   const openDrawer = () => act(async () => r.navRef.dispatch(DrawerActions.openDrawer()));
-  const drawerOpen = () => r.navRef.getRootState().history?.some((h) => h.type === 'drawer');
+  const drawerOpen = () => (r.navRef.getRootState() as unknown as DrawerState).history?.some((h) => h.type === 'drawer');
   const press = (testID: string) => fireEvent.press(screen.getByTestId(testID, all));
   return { ...r, store, openDrawer, drawerOpen, press };
 }
@@ -91,7 +98,7 @@ test('the language switch closes the menu and opens the language screen; "Main" 
 
 test('an entry whose screen is not in this build stays put without an error', async () => {
   const r = await renderSignedIn();
-  const before = r.navRef.getRootState();
+  const before = (r.navRef.getRootState() as unknown as DrawerState);
   expect(before.routeNames).not.toContain('FlowerCategories');
   await r.openDrawer();
   await r.press('drawer-item-FlowerCategories');

@@ -2,10 +2,11 @@
 // marketplace, the language switch and sign-out.
 import Ionicons from '@expo/vector-icons/Ionicons';
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import { DrawerContentScrollView, type DrawerContentComponentProps } from '@react-navigation/drawer';
-import { memo, useCallback, type ReactElement } from 'react';
+import type { DrawerContentComponentProps } from '@react-navigation/drawer';
+import { memo, useCallback, useMemo, type ReactElement } from 'react';
 import { useTranslation } from 'react-i18next';
-import { Image, Pressable, StyleSheet, View, type PressableStateCallbackType } from 'react-native';
+import { Image, Pressable, ScrollView, StyleSheet, View, type PressableStateCallbackType, type ViewStyle } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { scale, verticalScale } from 'react-native-size-matters';
 import { useLogout } from '../api/session';
 import { imgs } from '../components/imgs';
@@ -18,23 +19,22 @@ type Navigation = DrawerContentComponentProps['navigation'];
 const LINE = '#CCCBCB';
 const ICON = scale(22);
 
+// The styles come first: the entry dots below are drawn once, when the module loads.
 const s = StyleSheet.create({
-  panel: { backgroundColor: '#FFF' },
-  content: { flexGrow: 1, paddingHorizontal: 0 },
+  panel: { flex: 1, backgroundColor: '#FFF' },
   header: {
     flexDirection: 'row',
     alignItems: 'center',
     paddingHorizontal: scale(18),
-    paddingTop: verticalScale(6),
-    paddingBottom: verticalScale(14),
+    paddingBottom: verticalScale(12),
     borderBottomWidth: StyleSheet.hairlineWidth * 2,
     borderBottomColor: LINE,
   },
-  items: { paddingVertical: verticalScale(8) },
+  items: { paddingVertical: verticalScale(6) },
   row: {
     flexDirection: 'row',
     alignItems: 'center',
-    minHeight: verticalScale(42),
+    minHeight: verticalScale(34),
     paddingHorizontal: scale(18),
   },
   pressed: { backgroundColor: '#F5F5F8' },
@@ -44,17 +44,23 @@ const s = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     paddingHorizontal: scale(18),
-    paddingTop: verticalScale(12),
-    paddingBottom: verticalScale(4),
+    paddingTop: verticalScale(10),
+    paddingBottom: verticalScale(2),
   },
   sectionPicture: { width: scale(30), height: scale(30), resizeMode: 'contain', marginRight: scale(2) },
   spacer: { flex: 1 },
   footer: {
     borderTopWidth: StyleSheet.hairlineWidth * 2,
     borderTopColor: LINE,
-    paddingVertical: verticalScale(8),
+    paddingTop: verticalScale(6),
   },
-  flag: { width: scale(28), height: scale(18), borderRadius: scale(2) },
+  flag: {
+    width: scale(28),
+    height: scale(18),
+    borderRadius: scale(2),
+    borderWidth: StyleSheet.hairlineWidth,
+    borderColor: '#D0D0D8',
+  },
 });
 
 const rowStyle = ({ pressed }: PressableStateCallbackType) => (pressed ? [s.row, s.pressed] : s.row);
@@ -242,14 +248,25 @@ function RootDrawerContentFooterImpl({ navigation }: { navigation: Navigation })
 export const RootDrawerContentFooter = memo(RootDrawerContentFooterImpl);
 RootDrawerContentFooter.displayName = 'RootDrawerContentFooter';
 
-export function RootDrawerContent(props: DrawerContentComponentProps) {
-  const { navigation } = props;
+export function RootDrawerContent({ navigation }: DrawerContentComponentProps) {
+  const insets = useSafeAreaInsets();
+  // The panel slides in from the left: it keeps clear of the notch, the home
+  // indicator and a left camera cut-out, and its rows run to its right edge.
+  const content = useMemo<ViewStyle>(
+    () => ({
+      flexGrow: 1,
+      paddingTop: insets.top + verticalScale(10),
+      paddingBottom: insets.bottom + verticalScale(6),
+      paddingLeft: insets.left,
+    }),
+    [insets.top, insets.bottom, insets.left],
+  );
   return (
-    <DrawerContentScrollView {...props} testID="drawer" style={s.panel} contentContainerStyle={s.content}>
+    <ScrollView testID="drawer" style={s.panel} contentContainerStyle={content}>
       <RootDrawerContentHeader />
       <RootDrawerContentItems navigation={navigation} />
       <View style={s.spacer} />
       <RootDrawerContentFooter navigation={navigation} />
-    </DrawerContentScrollView>
+    </ScrollView>
   );
 }

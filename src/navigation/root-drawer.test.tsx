@@ -9,6 +9,13 @@ import { langAtom, userAtom, type User } from '../state/auth';
 import { renderWithProviders } from '../test-utils';
 import RootDrawer from './root-drawer';
 
+/** The drawer's state, as much of it as these tests read. */
+type DrawerState = {
+  routeNames: string[];
+  routes: { key: string; name: string }[];
+  history: { type: string; key?: string }[];
+};
+
 // Screens of the signed-in set may load data; they get a server that answers nothing.
 let server: TestServer;
 beforeAll(async () => {
@@ -23,11 +30,11 @@ async function renderDrawer(user: User | null, lang: 'ru' | 'en' | null) {
   store.set(langAtom, lang);
   const r = await renderWithProviders(<RootDrawer />, { navigation: true, store });
   await waitFor(() => expect(r.currentRoute()).toBeDefined());
-  const state = () => r.navRef.getRootState();
+  const state = () => (r.navRef.getRootState() as unknown as DrawerState);
   /** Route names of the back history, oldest first. */
   const history = () => {
     const s = state();
-    return (s.history as { type: string; key: string }[])
+    return s.history
       .filter((h) => h.type === 'route')
       .map((h) => s.routes.find((route) => route.key === h.key)?.name);
   };

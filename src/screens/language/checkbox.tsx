@@ -34,7 +34,7 @@ export const Checkbox = memo(function Checkbox({ checked, onPress, accessibility
     <Pressable
       accessibilityRole="checkbox"
       accessibilityLabel={accessibilityLabel}
-      accessibilityState={{ checked }}
+      aria-checked={checked}
       onPress={onPress}
       testID={testID}
       style={rowStyle}
@@ -49,7 +49,8 @@ export const Checkbox = memo(function Checkbox({ checked, onPress, accessibility
 export const LanguageItem = memo(function LanguageItem({ lang }: { lang: Lang }) {
   return (
     <View style={s.item}>
-      <MyText $v={LANGUAGE_NAMES[lang]} $fs={16} />
+      {/* A fixed width lines the flags up under each other. */}
+      <MyText $v={LANGUAGE_NAMES[lang]} $fs={16} style={s.name} />
       <Image source={FLAGS[lang]} style={s.flag} accessibilityIgnoresInvertColors />
     </View>
   );
@@ -68,5 +69,15 @@ const s = StyleSheet.create({
   },
   checked: { backgroundColor: CLR_APP },
   item: { flexDirection: 'row', alignItems: 'center' },
-  flag: { width: scale(40), height: scale(25), marginLeft: scale(12), resizeMode: 'cover', borderRadius: scale(2) },
+  name: { minWidth: scale(76) },
+  // The thin frame keeps the white stripe of a flag from melting into the page.
+  flag: {
+    width: scale(40),
+    height: scale(25),
+    marginLeft: scale(12),
+    resizeMode: 'cover',
+    borderRadius: scale(2),
+    borderWidth: StyleSheet.hairlineWidth,
+    borderColor: '#D0D0D8',
+  },
 });

@@ -5,11 +5,18 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { createStore } from 'jotai';
 import { api } from '../../api/client';
 import { startTestServer, type TestServer } from '../../api/test-server';
-import i18n, { type Lang } from '../../locales';
+import i18n, { changeLanguage, type Lang } from '../../locales';
 import RootDrawer from '../../navigation/root-drawer';
 import { secureStore } from '../../platform/__fakes__';
 import { langAtom, userAtom, type User } from '../../state/auth';
 import { renderWithProviders } from '../../test-utils';
+
+/** The drawer's state, as much of it as these tests read. */
+type DrawerState = {
+  routeNames: string[];
+  routes: { key: string; name: string }[];
+  history: { type: string; key?: string }[];
+};
 
 let server: TestServer;
 beforeAll(async () => {
@@ -22,19 +29,19 @@ const ANNA: User = { ID: 7, APIKey: 'key-7', FirstName: 'Anna' };
 
 beforeEach(async () => {
   server.received.length = 0;
-  await i18n.changeLanguage('ru');
+  await changeLanguage('ru');
 });
 const cleanups: (() => void)[] = [];
 afterEach(() => cleanups.splice(0).forEach((c) => c()));
 
 async function renderApp(user: User | null, lang: Lang | null) {
-  if (lang) await i18n.changeLanguage(lang);
+  if (lang) await changeLanguage(lang);
   const store = createStore();
   store.set(userAtom, user);
   store.set(langAtom, lang);
   const r = await renderWithProviders(<RootDrawer />, { navigation: true, store });
   await waitFor(() => expect(r.currentRoute()).toBeDefined());
-  const history = () => r.navRef.getRootState().history?.filter((h) => h.type === 'route').length;
+  const history = () => (r.navRef.getRootState() as unknown as DrawerState).history?.filter((h) => h.type === 'route').length;
 
   // What was already done when each later step happened.
   const seen: Record<string, unknown> = {};
@@ -71,7 +78,7 @@ test('first start: Russian is checked; English and "Select" store it, switch, th
   expect(refreshes()[0]).toMatchObject({ method: 'GET', url: '/v2/auth/1?language=en', fields: { UUID: '' } });
   expect(secureStore.store.get('LANGUAGE')).toEqual({ username: 'LANGUAGE', password: 'en' });
   await waitFor(() => expect(r.currentRoute()).toBe('Login'));
-  expect(r.navRef.getRootState().routeNames).toEqual(['Login']);
+  expect((r.navRef.getRootState() as unknown as DrawerState).routeNames).toEqual(['Login']);
   expect(screen.getByText('Login')).toBeTruthy();
 });
 

@@ -1,6 +1,6 @@
 // The links under the login form. Accounts are made and passwords reset on
 // the marketplace's web site, so these open its pages in the phone's browser.
-import { memo, useCallback } from 'react';
+import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useTranslation } from 'react-i18next';
 import { verticalScale } from 'react-native-size-matters';

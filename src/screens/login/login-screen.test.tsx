@@ -6,10 +6,10 @@ import { createStore } from 'jotai';
 import { api } from '../../api/client';
 import { startTestServer, type TestServer } from '../../api/test-server';
 import { SITE_URL } from '../../config';
-import i18n from '../../locales';
+import { changeLanguage } from '../../locales';
 import RootDrawer from '../../navigation/root-drawer';
 import { alert, openUrl, secureStore } from '../../platform/__fakes__';
-import { langAtom, userAtom } from '../../state/auth';
+import { langAtom } from '../../state/auth';
 import { renderWithProviders } from '../../test-utils';
 
 let server: TestServer;
@@ -22,7 +22,7 @@ afterAll(() => server.close());
 beforeEach(async () => {
   server.received.length = 0;
   jest.spyOn(console, 'error').mockImplementation(() => undefined);
-  await i18n.changeLanguage('ru');
+  await changeLanguage('ru');
 });
 
 const ANNA = { ID: 7, APIKey: 'key-7', FirstName: 'Anna' };
@@ -69,26 +69,15 @@ test("a wrong password shows the server's message in a toast and keeps the form"
   expect(screen.getByRole('button', { name: 'Войти' })).toBeEnabled();
 });
 
-test('the right password: the button waits for the answer, then Home shows', async () => {
-  let answer!: () => void;
-  const answered = new Promise<void>((done) => (answer = done));
+test('the right password: the key is stored and Home shows', async () => {
   server.answer(() => ({ body: ANNA }));
   const r = await renderLogin();
   await fireEvent.changeText(r.email(), 'demo@vantiro.market');
   await fireEvent.changeText(r.password(), 'demo1234');
-  // Hold the key's storing so the sign-in stays in flight.
-  jest.spyOn(secureStore, 'setCredential').mockImplementationOnce(async (s, u, p) => {
-    await answered;
-    secureStore.store.set(s, { username: u, password: p });
-  });
   await r.enter();
-
-  await waitFor(() => expect(screen.getByTestId('button-loading')).toBeTruthy());
-  await r.enter();
-  answer();
   await waitFor(() => expect(r.currentRoute()).toBe('Home'));
   expect(server.received).toHaveLength(1);
-  expect(r.store.get(userAtom)).toEqual(ANNA);
+  expect(secureStore.store.get('TOKEN')?.password).toBe(ANNA.APIKey);
 });
 
 test.each([

@@ -1,7 +1,7 @@
 // Sign-in with e-mail and password. A failed sign-in is reported by the
 // app's failure handler (the server's message in a toast); the form keeps
 // what the user typed.
-import { useCallback, useMemo, useRef } from 'react';
+import { useCallback, useMemo } from 'react';
 import { Controller, useForm, type UseControllerProps } from 'react-hook-form';
 import { Image, StyleSheet } from 'react-native';
 import { scale, verticalScale } from 'react-native-size-matters';
@@ -18,26 +18,18 @@ const REQUIRED: UseControllerProps<LoginForm>['rules'] = { required: true };
 const EMPTY: LoginForm = { Email: '', Password: '' };
 
 export function LoginScreen() {
-  const { control, handleSubmit, setFocus } = useForm<LoginForm>({ defaultValues: EMPTY });
+  const {
+    control,
+    handleSubmit,
+    setFocus,
+    formState: { isSubmitting },
+  } = useForm<LoginForm>({ defaultValues: EMPTY });
   const { mutateAsync: login, isPending } = useLogin();
-  // A second press can come before the spinner is drawn; one sign-in at a time.
-  const busy = useRef(false);
-
-  const onEnter = useMemo(
-    () =>
-      handleSubmit(async (form) => {
-        if (busy.current) return;
-        busy.current = true;
-        try {
-          await login(form);
-        } catch {
-          // Already shown to the user by the failure handler.
-        } finally {
-          busy.current = false;
-        }
-      }),
-    [handleSubmit, login],
-  );
+  // The form counts as submitting until the sign-in has its answer, so the
+  // button stays busy from the press on. A failure has already been shown to
+  // the user by the failure handler.
+  const send = useCallback((form: LoginForm) => login(form).catch(() => undefined), [login]);
+  const onEnter = useMemo(() => handleSubmit(send), [handleSubmit, send]);
   const focusPassword = useCallback(() => setFocus('Password'), [setFocus]);
 
   return (
@@ -84,7 +76,7 @@ export function LoginScreen() {
           />
         )}
       />
-      <Button1 $t="Enter" $isLoading={isPending} onPress={onEnter} testID="login-enter" />
+      <Button1 $t="Enter" $isLoading={isSubmitting || isPending} onPress={onEnter} testID="login-enter" />
       <Extra />
     </ScreenView>
   );

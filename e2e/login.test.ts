@@ -1,0 +1,191 @@
+// The signed-out screens end to end: the language choice on the first start,
+// sign-in with a wrong and a right password, the drawer's language switch,
+// sign-out, and a restart that goes straight to Home.
+import assert from 'node:assert/strict';
+import { after, before, test } from 'node:test';
+import type { Locator, Page } from 'playwright-core';
+import { DEMO, startStand, type Stand } from './harness';
+
+let stand: Stand;
+before(async () => {
+  stand = await startStand();
+});
+after(async () => {
+  await stand?.close();
+});
+
+const SHOTS = process.env.E2E_SHOTS_DIR ?? '/tmp';
+const shot = (page: Page, name: string) => page.screenshot({ path: `${SHOTS}/login-${name}.png` });
+
+/** Waits until the check holds (Playwright's own waits cover presence, not every attribute). */
+async function until(check: () => Promise<boolean>, what: string, ms = 10_000): Promise<void> {
+  const end = Date.now() + ms;
+  while (Date.now() < end) {
+    if (await check()) return;
+    await new Promise((r) => setTimeout(r, 100));
+  }
+  assert.fail(`timed out waiting for ${what}`);
+}
+
+type Box = { x: number; y: number; width: number; height: number };
+
+/** Waits until the element stands still where `ok` wants it (animations have ended). */
+async function settled(l: Locator, ok: (b: Box | null) => boolean, what: string): Promise<void> {
+  let last = 'none';
+  await until(async () => {
+    const b = await l.first().boundingBox();
+    const key = JSON.stringify(b);
+    const done = ok(b) && key === last;
+    last = key;
+    return done;
+  }, what);
+}
+
+const onScreen = (b: Box | null) => !!b && b.x >= 0 && b.y >= 0;
+const leftOff = (b: Box | null) => !b || b.x + b.width <= 0;
+const aboveTop = (b: Box | null) => !b || b.y + b.height <= 0;
+
+const checked = (box: Locator) => box.getAttribute('aria-checked').then((v) => v === 'true');
+const visible = (l: Locator) => l.first().waitFor({ state: 'visible' });
+
+test('first start, sign-in, language switch from the drawer, sign-out and a restart', async () => {
+  const { context, page } = await stand.newPage();
+  try {
+    await page.goto(stand.url);
+    const drawer = page.getByTestId('drawer');
+    const openDrawer = async () => {
+      await page.getByRole('button', { name: /^(Menu|Меню)$/ }).first().click();
+      await settled(drawer, onScreen, 'the drawer open');
+    };
+    const drawerClosed = () => settled(drawer, leftOff, 'the drawer closed');
+    const toastGone = () => settled(page.getByText('Wrong e-mail or password'), aboveTop, 'the toast gone');
+    const browserHistory = () => page.evaluate(() => window.history.length);
+    const entriesAtStart = await browserHistory();
+
+    // First start: the language choice, Russian checked, nothing sent yet.
+    await visible(page.getByText('Пожалуйста, выберите язык: '));
+    const ru = page.getByRole('checkbox', { name: 'Русский' });
+    const en = page.getByRole('checkbox', { name: 'English' });
+    assert.equal(await checked(ru), true);
+    assert.equal(await checked(en), false);
+    assert.deepEqual(await stand.requests(), []);
+    await shot(page, 'language-ru');
+
+    await en.click();
+    await until(() => checked(en), 'English checked');
+    assert.equal(await checked(ru), false);
+    await page.getByRole('button', { name: 'Выбрать' }).click();
+
+    // The login screen, in English.
+    await visible(page.getByText('Login', { exact: true }));
+    await visible(page.getByText('Forgot password?'));
+    await visible(page.getByText('Registration'));
+    await until(async () => (await stand.requests()).some((r) => r.path === 'auth/1'), 'the user refresh');
+    const refresh = (await stand.requests()).find((r) => r.path === 'auth/1')!;
+    assert.equal(refresh.query.language, 'en');
+    // Sent without a device token: the field is there, and empty.
+    assert.equal(refresh.fields.UUID ?? refresh.query.UUID, '');
+    assert.equal(refresh.auth, 'guest');
+    await shot(page, 'login-en');
+
+    // A wrong password: the server's message in a red toast, the form as it was.
+    const email = page.getByTestId('login-email');
+    const password = page.getByTestId('login-password');
+    await email.fill(DEMO.email);
+    await password.fill('wrong-password');
+    await page.getByRole('button', { name: 'Enter' }).click();
+    const toast = page.getByText('Wrong e-mail or password');
+    await visible(toast);
+    const background = await toast.evaluate((el) => {
+      for (let n: Element | null = el; n; n = n.parentElement) {
+        const bg = getComputedStyle(n).backgroundColor;
+        if (bg && bg !== 'rgba(0, 0, 0, 0)' && bg !== 'transparent') return bg;
+      }
+      return '';
+    });
+    assert.equal(background, 'rgb(255, 0, 0)');
+    assert.equal(await email.inputValue(), DEMO.email);
+    assert.equal(await password.inputValue(), 'wrong-password');
+    await settled(toast, onScreen, 'the toast in place');
+    await shot(page, 'login-en-wrong');
+
+    // The right password: Home.
+    await password.fill(DEMO.password);
+    await page.getByRole('button', { name: 'Enter' }).click();
+    await visible(page.getByText('Vantiro Market'));
+    await until(async () => !(await page.getByText('Forgot password?').isVisible()), 'the login screen gone');
+
+    // The drawer: the user's first name; the language switch opens Language with a close cross.
+    await toastGone();
+    await openDrawer();
+    await visible(page.getByTestId('drawer-first-name').getByText(DEMO.firstName));
+    await visible(page.getByText('Orders and purchases'));
+    await shot(page, 'drawer-en');
+    await page.getByTestId('drawer-language').click();
+    await visible(page.getByRole('button', { name: 'Close' }));
+    await visible(page.getByText('Please choose language: '));
+    assert.equal(await checked(page.getByRole('checkbox', { name: 'English' })), true);
+    await drawerClosed();
+    await shot(page, 'language-en');
+
+    // Russian: Home with a history of one screen, in Russian.
+    await stand.clearRequests();
+    await page.getByRole('checkbox', { name: 'Русский' }).click();
+    await page.getByRole('button', { name: 'Select' }).click();
+    await visible(page.getByText('Vantiro Market'));
+    await until(async () => (await stand.requests()).some((r) => r.path === 'auth/1'), 'the user refresh');
+    const again = (await stand.requests()).find((r) => r.path === 'auth/1')!;
+    assert.equal(again.query.language, 'ru');
+    assert.equal(again.auth, 'user:7');
+    // The language screen is gone, and the browser's history holds no screen
+    // of the app that its back button could return to.
+    assert.equal(await browserHistory(), entriesAtStart);
+    assert.equal(await page.getByText('Пожалуйста, выберите язык: ').isVisible(), false);
+    assert.equal(await page.getByRole('button', { name: 'Close' }).isVisible(), false);
+
+    await openDrawer();
+    await visible(page.getByText('Главная'));
+    await visible(page.getByText('Заказы и покупки'));
+    await visible(page.getByTestId('drawer-language').getByText('Русский'));
+    await shot(page, 'drawer-ru');
+
+    // The titles follow: the blog's header reads in Russian.
+    await page.getByTestId('drawer-item-Blogs').click();
+    await visible(page.getByRole('heading', { name: 'Блог' }));
+    await page.getByRole('button', { name: 'Назад' }).first().click();
+    await visible(page.getByText('Vantiro Market'));
+
+    // The language screen from the drawer, in Russian, then closed again.
+    await openDrawer();
+    await page.getByTestId('drawer-language').click();
+    await visible(page.getByText('Пожалуйста, выберите язык: '));
+    await drawerClosed();
+    await shot(page, 'language-ru-signed-in');
+    await page.getByRole('button', { name: 'Закрыть' }).click();
+    await visible(page.getByText('Vantiro Market'));
+
+    // Sign-out shows the login screen at once.
+    await openDrawer();
+    await page.getByTestId('drawer-logout').click();
+    await visible(page.getByText('Авторизация'));
+    await visible(page.getByText('Забыли пароль?'));
+    await shot(page, 'login-ru');
+
+    // Signed in again, a restart goes straight to Home.
+    await page.getByTestId('login-email').fill(DEMO.email);
+    await page.getByTestId('login-password').fill(DEMO.password);
+    await page.getByRole('button', { name: 'Войти' }).click();
+    await visible(page.getByText('Vantiro Market'));
+    await stand.clearRequests();
+    await page.reload();
+    await visible(page.getByText('Vantiro Market'));
+    assert.equal(await page.getByText('Авторизация').isVisible(), false);
+    const restart = (await stand.requests()).filter((r) => r.path === 'auth/1');
+    assert.equal(restart[0]?.auth, 'user:7');
+  } catch (e) {
+    await shot(page, 'failure').catch(() => undefined);
+    throw e;
+  } finally {
+    await context.close();
+  }
+});
