@@ -80,6 +80,8 @@ module.exports = defineConfig([
         'error',
         { prefer: 'type-imports', fixStyle: 'inline-type-imports' },
       ],
+      // i18next and axios are used through their default instances by design.
+      'import/no-named-as-default-member': 'off',
     },
   },
   {
