@@ -15,6 +15,12 @@ export function describeFailure(err: unknown): unknown {
   return err;
 }
 
+/** A fact worth keeping in the log that is no failure. */
+export function logInfo(label: string, value: unknown): void {
+  // eslint-disable-next-line no-console
+  console.info(label, value);
+}
+
 export function logError(label: string, err?: unknown): void {
   // eslint-disable-next-line no-console
   if (arguments.length < 2) console.error(label);

@@ -10,8 +10,11 @@ export type Unsubscribe = () => void;
 /** The push address of this device; fails when the platform cannot give one. */
 export declare function getDeviceToken(): Promise<string>;
 export declare function onTokenChange(listener: (token: string) => void): Unsubscribe;
-/** Asks the user for permission to show notifications; true when granted. */
-export declare function requestPermission(): Promise<boolean>;
+/** The answer to the notification permission request ("provisional": iOS delivers quietly). */
+export type PermissionStatus = 'authorized' | 'provisional' | 'denied';
+
+/** Asks the user for permission to show notifications. */
+export declare function requestPermission(): Promise<PermissionStatus>;
 /** The notification whose tap started the app, if any. */
 export declare function getInitialNotification(): Promise<PushMessage | null>;
 /** A tap on a notification while the app runs in the background. */

@@ -1,5 +1,5 @@
 import * as Notifications from 'expo-notifications';
-import type { PushMessage, Unsubscribe } from './messaging';
+import type { PermissionStatus, PushMessage, Unsubscribe } from './messaging';
 
 function toMessage(n: Notifications.Notification): PushMessage {
   const c = n.request.content;
@@ -16,11 +16,15 @@ export function onTokenChange(listener: (token: string) => void): Unsubscribe {
   return () => sub.remove();
 }
 
-export async function requestPermission(): Promise<boolean> {
+function statusOf(p: Notifications.NotificationPermissionsStatus): PermissionStatus {
+  if (p.ios?.status === Notifications.IosAuthorizationStatus.PROVISIONAL) return 'provisional';
+  return p.granted ? 'authorized' : 'denied';
+}
+
+export async function requestPermission(): Promise<PermissionStatus> {
   const current = await Notifications.getPermissionsAsync();
-  if (current.granted) return true;
-  const asked = await Notifications.requestPermissionsAsync();
-  return asked.granted;
+  if (current.granted) return statusOf(current);
+  return statusOf(await Notifications.requestPermissionsAsync());
 }
 
 export async function getInitialNotification(): Promise<PushMessage | null> {

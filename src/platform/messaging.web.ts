@@ -3,7 +3,7 @@
 // push channel (server-sent events), which only a server in dev mode offers;
 // against any other server the channel fails once and stays closed.
 import { URLS } from '../config';
-import type { PushMessage, Unsubscribe } from './messaging';
+import type { PermissionStatus, PushMessage, Unsubscribe } from './messaging';
 
 const TOKEN_KEY = 'vantiro-market/push-token';
 
@@ -100,8 +100,9 @@ export function onTokenChange(listener: (token: string) => void): Unsubscribe {
   return listen('token', listener);
 }
 
-export async function requestPermission(): Promise<boolean> {
-  return true;
+// Messages are shown inside the page, so there is nothing to ask.
+export async function requestPermission(): Promise<PermissionStatus> {
+  return 'authorized';
 }
 
 export async function getInitialNotification(): Promise<PushMessage | null> {

@@ -1,9 +1,9 @@
-import type { PushMessage, Unsubscribe } from '../messaging';
+import type { PermissionStatus, PushMessage, Unsubscribe } from '../messaging';
 
 type L<T> = Set<(v: T) => void>;
 export const state = {
   token: 'device-token-1' as string | null,
-  permission: true,
+  permission: 'authorized' as PermissionStatus,
   initial: null as PushMessage | null,
   permissionAsked: 0,
 };
@@ -23,7 +23,7 @@ export async function getDeviceToken(): Promise<string> {
   return state.token;
 }
 export const onTokenChange = (l: (t: string) => void) => add(listeners.token, l);
-export async function requestPermission(): Promise<boolean> {
+export async function requestPermission(): Promise<PermissionStatus> {
   state.permissionAsked += 1;
   return state.permission;
 }
@@ -49,7 +49,7 @@ export const push = {
 
 export function reset(): void {
   state.token = 'device-token-1';
-  state.permission = true;
+  state.permission = 'authorized';
   state.initial = null;
   state.permissionAsked = 0;
   listeners.token.clear();

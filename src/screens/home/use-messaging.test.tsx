@@ -32,9 +32,14 @@ test.each<[string, PushMessage]>([
   expect(h.shown()?.name).toBe('Home');
 });
 
-test('a tapped content message opens the article without asking, whatever the permission answer', async () => {
-  messaging.state.permission = false;
+test.each([
+  ['denied', []],
+  ['provisional', [['Authorization status:', 'provisional']]],
+])('permission %s: the answer logged only when granted; a tapped article opens without asking', async (answer, logged) => {
+  const info = jest.spyOn(console, 'info').mockImplementation(() => undefined);
+  messaging.state.permission = answer as 'denied' | 'provisional';
   const h = await renderHome();
+  expect(info.mock.calls).toEqual(logged);
   await act(async () => messaging.push.open(ARTICLE));
   expect(h.shown()).toMatchObject({ name: 'Blog', params: { blogId: 42 } });
   expect(alert.shown).toEqual([]);

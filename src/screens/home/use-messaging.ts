@@ -5,7 +5,7 @@
 import { useStore } from 'jotai';
 import { useEffect, useRef } from 'react';
 import { useTranslation } from 'react-i18next';
-import { logError } from '../../api/log';
+import { logError, logInfo } from '../../api/log';
 import { useNav } from '../../navigation/nav';
 import { showAlert } from '../../platform/alert';
 import {
@@ -38,10 +38,12 @@ export function useMessaging(): void {
 
   useEffect(() => {
     mounted.current = true;
-    // Not awaited: the listeners start whatever the answer is. The layer
-    // answers only yes or no, and the app's log is for failures, so the
-    // answer itself is not written anywhere.
-    requestPermission().catch((e: unknown) => logError('request permission error', e));
+    // Not awaited: the listeners start whatever the answer is.
+    requestPermission()
+      .then((status) => {
+        if (status === 'authorized' || status === 'provisional') logInfo('Authorization status:', status);
+      })
+      .catch((e: unknown) => logError('request permission error', e));
     return () => {
       mounted.current = false;
     };
