@@ -3,19 +3,13 @@
  */
 import { waitFor } from '@testing-library/react-native';
 import App from './App';
-import { api } from './api/client';
-import { startTestServer, type TestServer } from './api/test-server';
+import { setupTestServer } from './api/test-server';
 import i18n from './locales';
 import { messaging, secureStore, splash } from './platform/__fakes__';
 import { langAtom, userAtom } from './state/auth';
 import { renderWithProviders } from './test-utils';
 
-let server: TestServer;
-beforeAll(async () => {
-  server = await startTestServer();
-  api.defaults.baseURL = server.url;
-});
-afterAll(() => server.close());
+const server = setupTestServer();
 
 let logged: unknown[][];
 beforeEach(async () => {

@@ -1,16 +1,10 @@
 /**
  * @jest-environment-options {"customExportConditions": ["node", "require"]}
  */
-import { api } from './client';
 import { getInfiniteQueryPage, type PageRecord } from './paging';
-import { startTestServer, type TestServer } from './test-server';
+import { setupTestServer } from './test-server';
 
-let server: TestServer;
-beforeAll(async () => {
-  server = await startTestServer();
-  api.defaults.baseURL = server.url;
-});
-afterAll(() => server.close());
+const server = setupTestServer();
 beforeEach(() => {
   server.received.length = 0;
 });

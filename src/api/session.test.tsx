@@ -12,14 +12,9 @@ import { isSignedIn, langAtom, userAtom } from '../state/auth';
 import { renderWithProviders } from '../test-utils';
 import { api, client } from './client';
 import { useGetUser, useLogin, useLogout } from './session';
-import { startTestServer, type TestServer } from './test-server';
+import { setupTestServer } from './test-server';
 
-let server: TestServer;
-beforeAll(async () => {
-  server = await startTestServer();
-  api.defaults.baseURL = server.url;
-});
-afterAll(() => server.close());
+const server = setupTestServer();
 
 let errors: unknown[][];
 beforeEach(() => {

@@ -3,6 +3,7 @@
 // parser) and answers what the test asks for.
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
+import { api } from './client';
 
 export interface Received {
   method: string;
@@ -71,5 +72,32 @@ export async function startTestServer(): Promise<TestServer> {
         server.close(() => r());
         server.closeAllConnections();
       }),
+  };
+}
+
+/**
+ * A test server for the whole test file, with the API client pointed at it:
+ * started before the first test and closed after the last.
+ */
+export function setupTestServer(): TestServer {
+  let current: TestServer | undefined;
+  const get = (): TestServer => {
+    if (!current) throw new Error('the test server starts before the first test');
+    return current;
+  };
+  beforeAll(async () => {
+    current = await startTestServer();
+    api.defaults.baseURL = current.url;
+  });
+  afterAll(() => current?.close());
+  return {
+    get url() {
+      return get().url;
+    },
+    get received() {
+      return get().received;
+    },
+    answer: (fn) => get().answer(fn),
+    close: () => get().close(),
   };
 }

@@ -4,27 +4,16 @@
 import { DrawerActions } from '@react-navigation/native';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { createStore } from 'jotai';
-import { api } from '../api/client';
-import { startTestServer, type TestServer } from '../api/test-server';
+import { setupTestServer } from '../api/test-server';
 import { changeLanguage, type Lang } from '../locales';
 import { secureStore } from '../platform/__fakes__';
 import { langAtom, userAtom, type User } from '../state/auth';
 import { renderWithProviders } from '../test-utils';
 import RootDrawer from './root-drawer';
+import type { DrawerState } from './nav';
 
-/** The drawer's state, as much of it as these tests read. */
-type DrawerState = {
-  routeNames: string[];
-  routes: { key: string; name: string }[];
-  history: { type: string; key?: string }[];
-};
 
-let server: TestServer;
-beforeAll(async () => {
-  server = await startTestServer();
-  api.defaults.baseURL = server.url;
-});
-afterAll(() => server.close());
+setupTestServer();
 
 let errors: unknown[][];
 beforeEach(async () => {

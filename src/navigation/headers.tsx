@@ -11,7 +11,7 @@ import { useTranslation } from 'react-i18next';
 import { imgs } from '../components/imgs';
 import { MyShadow } from '../components/my-shadow';
 import { MyText } from '../components/my-text';
-import { CLR_APP } from '../config';
+import { CLR_APP, MODE } from '../config';
 
 const ICON = scale(28);
 const BUTTON_WIDTH = scale(44);
@@ -35,9 +35,25 @@ function Bar({ children, shadow = true }: { children: ReactNode; shadow?: boolea
   );
 }
 
-function HeaderButton({ icon, label, onPress, size = ICON }: { icon: keyof typeof Ionicons.glyphMap; label: string; onPress: () => void; size?: number }) {
+function HeaderButton({
+  icon,
+  label,
+  onPress,
+  size = ICON,
+}: {
+  icon: keyof typeof Ionicons.glyphMap;
+  label: string;
+  onPress: () => void;
+  size?: number;
+}) {
   return (
-    <Pressable accessibilityRole="button" accessibilityLabel={label} onPress={onPress} hitSlop={8} style={styles.button}>
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      onPress={onPress}
+      hitSlop={8}
+      style={styles.button}
+    >
       <Ionicons name={icon} size={size} color={CLR_APP} />
     </Pressable>
   );
@@ -45,6 +61,23 @@ function HeaderButton({ icon, label, onPress, size = ICON }: { icon: keyof typeo
 
 function useOpenDrawer(navigation: DrawerHeaderProps['navigation']) {
   return useCallback(() => navigation.dispatch(DrawerActions.openDrawer()), [navigation]);
+}
+
+/** DEV builds only: the way into the kit gallery, which has no item in the drawer. */
+function KitButton({ navigation }: Pick<DrawerHeaderProps, 'navigation'>) {
+  const goKit = useCallback(() => navigation.navigate('Kit'), [navigation]);
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel="Kit"
+      onPress={goKit}
+      hitSlop={8}
+      style={styles.button}
+      testID="header-kit"
+    >
+      <MyText $v="Kit" $cp $fs={14} $fw="500" />
+    </Pressable>
+  );
 }
 
 function RootDrawerHeaderMenuImpl({ navigation }: DrawerHeaderProps) {
@@ -57,7 +90,7 @@ function RootDrawerHeaderMenuImpl({ navigation }: DrawerHeaderProps) {
         <Image source={imgs.logo.logo} style={styles.logo} accessibilityIgnoresInvertColors />
         <MyText $v=" Vantiro Market" $upper $fs={18} />
       </View>
-      <View style={styles.button} />
+      {MODE === 'DEV' ? <KitButton navigation={navigation} /> : <View style={styles.button} />}
     </Bar>
   );
 }

@@ -14,8 +14,8 @@ export function useGo(route: string, params?: Params): () => void {
   return useCallback(() => nav.navigate(route, params), [nav, route, params]);
 }
 
-type HistoryEntry = { type: string; key: string };
-type DrawerState = Omit<NavigationState, 'history'> & { history?: HistoryEntry[] };
+export type HistoryEntry = { type: string; key: string };
+export type DrawerState = Omit<NavigationState, 'history'> & { history?: HistoryEntry[] };
 
 /**
  * The drawer state after jumping from the current route to `target`: the

@@ -3,26 +3,15 @@
  */
 import { act, waitFor } from '@testing-library/react-native';
 import { createStore } from 'jotai';
-import { api } from '../api/client';
-import { startTestServer, type TestServer } from '../api/test-server';
+import { setupTestServer } from '../api/test-server';
 import { langAtom, userAtom, type User } from '../state/auth';
 import { renderWithProviders } from '../test-utils';
 import RootDrawer from './root-drawer';
+import type { DrawerState } from './nav';
 
-/** The drawer's state, as much of it as these tests read. */
-type DrawerState = {
-  routeNames: string[];
-  routes: { key: string; name: string }[];
-  history: { type: string; key?: string }[];
-};
 
 // Screens of the signed-in set may load data; they get a server that answers nothing.
-let server: TestServer;
-beforeAll(async () => {
-  server = await startTestServer();
-  api.defaults.baseURL = server.url;
-});
-afterAll(() => server.close());
+setupTestServer();
 
 async function renderDrawer(user: User | null, lang: 'ru' | 'en' | null) {
   const store = createStore();
@@ -34,7 +23,7 @@ async function renderDrawer(user: User | null, lang: 'ru' | 'en' | null) {
   /** Route names of the back history, oldest first. */
   const history = () => {
     const s = state();
-    return s.history
+    return (s.history ?? [])
       .filter((h) => h.type === 'route')
       .map((h) => s.routes.find((route) => route.key === h.key)?.name);
   };

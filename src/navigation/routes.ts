@@ -1,5 +1,7 @@
 // The route table: every route of both sets, with its header kind and the
 // translation key of its title. Screens are plugged in by screens.tsx.
+import { MODE } from '../config';
+
 export type HeaderKind = 'menu' | 'back' | 'close' | 'none';
 
 export interface RouteDef {
@@ -45,6 +47,8 @@ export const SIGNED_IN_ROUTES: readonly RouteDef[] = [
   { name: 'TransportCobuyings', header: 'back', title: 'Together' },
   { name: 'TransportOrder', header: 'back', title: 'Order' },
   { name: 'TransportOrders', header: 'back', title: 'Orders and purchases' },
+  // The kit gallery is a tool of the developers: release builds never have it.
+  ...(MODE === 'DEV' ? [{ name: 'Kit', header: 'back', title: 'Kit' } as const] : []),
 ];
 
 /** Which set the drawer holds, and which of its routes are present. */

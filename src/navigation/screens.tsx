@@ -5,6 +5,7 @@ import { BlogScreen } from '../screens/blog/blog-screen';
 import { BlogsScreen } from '../screens/blogs/blogs-screen';
 import { DocumentsScreen } from '../screens/documents/documents-screen';
 import { HomeScreen } from '../screens/home/home-screen';
+import { KitScreen } from '../screens/kit/kit-screen';
 import { LanguageScreen } from '../screens/language/language-screen';
 import { LoginScreen } from '../screens/login/login-screen';
 
@@ -13,6 +14,7 @@ export const SCREENS: Partial<Record<string, ComponentType<any>>> = {
   Blogs: BlogsScreen,
   Documents: DocumentsScreen,
   Home: HomeScreen,
+  Kit: KitScreen,
   Language: LanguageScreen,
   Login: LoginScreen,
 };

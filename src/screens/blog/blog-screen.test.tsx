@@ -2,17 +2,11 @@
  * @jest-environment-options {"customExportConditions": ["node", "require"]}
  */
 import { act, screen, waitFor } from '@testing-library/react-native';
-import { api } from '../../api/client';
-import { startTestServer, type TestServer } from '../../api/test-server';
+import { setupTestServer } from '../../api/test-server';
 import { Elsewhere, renderScreens } from '../blogs/content-drawer.test-helper';
 import { BlogScreen } from './blog-screen';
 
-let server: TestServer;
-beforeAll(async () => {
-  server = await startTestServer();
-  api.defaults.baseURL = server.url;
-});
-afterAll(() => server.close());
+const server = setupTestServer();
 beforeEach(() => {
   server.received.length = 0;
   jest.useFakeTimers();

@@ -2,18 +2,12 @@
  * @jest-environment-options {"customExportConditions": ["node", "require"]}
  */
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { api } from '../../api/client';
-import { startTestServer, type TestServer } from '../../api/test-server';
+import { setupTestServer } from '../../api/test-server';
 import { scrollToEnd } from '../../components/paged-source.test-helper';
 import { Elsewhere, renderScreens } from './content-drawer.test-helper';
 import { BlogsScreen } from './blogs-screen';
 
-let server: TestServer;
-beforeAll(async () => {
-  server = await startTestServer();
-  api.defaults.baseURL = server.url;
-});
-afterAll(() => server.close());
+const server = setupTestServer();
 beforeEach(() => {
   server.received.length = 0;
 });

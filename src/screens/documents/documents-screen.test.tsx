@@ -2,17 +2,11 @@
  * @jest-environment-options {"customExportConditions": ["node", "require"]}
  */
 import { fireEvent, screen } from '@testing-library/react-native';
-import { api } from '../../api/client';
-import { startTestServer, type TestServer } from '../../api/test-server';
+import { setupTestServer } from '../../api/test-server';
 import { renderWithProviders } from '../../test-utils';
 import { DocumentsScreen } from './documents-screen';
 
-let server: TestServer;
-beforeAll(async () => {
-  server = await startTestServer();
-  api.defaults.baseURL = server.url;
-});
-afterAll(() => server.close());
+const server = setupTestServer();
 beforeEach(() => {
   server.received.length = 0;
 });

@@ -3,27 +3,16 @@
  */
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { createStore } from 'jotai';
-import { api } from '../../api/client';
-import { startTestServer, type TestServer } from '../../api/test-server';
+import { setupTestServer } from '../../api/test-server';
 import i18n, { changeLanguage, type Lang } from '../../locales';
 import RootDrawer from '../../navigation/root-drawer';
 import { secureStore } from '../../platform/__fakes__';
 import { langAtom, userAtom, type User } from '../../state/auth';
 import { renderWithProviders } from '../../test-utils';
+import type { DrawerState } from '../../navigation/nav';
 
-/** The drawer's state, as much of it as these tests read. */
-type DrawerState = {
-  routeNames: string[];
-  routes: { key: string; name: string }[];
-  history: { type: string; key?: string }[];
-};
 
-let server: TestServer;
-beforeAll(async () => {
-  server = await startTestServer();
-  api.defaults.baseURL = server.url;
-});
-afterAll(() => server.close());
+const server = setupTestServer();
 
 const ANNA: User = { ID: 7, APIKey: 'key-7', FirstName: 'Anna' };
 

@@ -3,8 +3,7 @@
  */
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { createStore } from 'jotai';
-import { api } from '../../api/client';
-import { startTestServer, type TestServer } from '../../api/test-server';
+import { setupTestServer } from '../../api/test-server';
 import { SITE_URL } from '../../config';
 import { changeLanguage } from '../../locales';
 import RootDrawer from '../../navigation/root-drawer';
@@ -12,12 +11,7 @@ import { alert, openUrl, secureStore } from '../../platform/__fakes__';
 import { langAtom } from '../../state/auth';
 import { renderWithProviders } from '../../test-utils';
 
-let server: TestServer;
-beforeAll(async () => {
-  server = await startTestServer();
-  api.defaults.baseURL = server.url;
-});
-afterAll(() => server.close());
+const server = setupTestServer();
 
 beforeEach(async () => {
   server.received.length = 0;

@@ -1,0 +1,90 @@
+// Picker hosts of the gallery: the countries (translated names), a paged list
+// that arrives page by page, and an empty list. Each holds its items and its
+// open flag as the app's own hosts do.
+import { memo, useCallback, useMemo, useState } from 'react';
+import { ButtonPick } from '../../components/buttons';
+import {
+  Picker,
+  picker,
+  pickerItemsOf,
+  type PickerId,
+  type PickerItem,
+} from '../../components/picker';
+import { withOpen, type WithOpenProps } from '../../components/with-t';
+import { COUNTRIES_NAME } from '../../constants';
+import { useFakePagedQuery } from './fake-paged';
+import { Caption, Section } from './section';
+
+const NO_ITEMS: readonly PickerItem[] = [];
+
+function CountriesPickImpl({ open, show, hide }: WithOpenProps) {
+  const [items, setItems] = useState(() => pickerItemsOf(COUNTRIES_NAME));
+  const onSelect = useCallback((id: PickerId) => setItems((i) => picker.setSelected(i, id)), []);
+  const onErase = useCallback(() => setItems((i) => picker.setSelected(i, '')), []);
+  return (
+    <>
+      <ButtonPick
+        $t={picker.getSelected.value(items)}
+        $pht="Not selected"
+        $onPress={show}
+        $onErase={onErase}
+        $mb={10}
+        testID="kit-pick-countries"
+      />
+      <Picker items={items} open={open} hide={hide} onSelect={onSelect} />
+    </>
+  );
+}
+const CountriesPick = withOpen(CountriesPickImpl);
+
+function PagedPickImpl({ open, show, hide }: WithOpenProps) {
+  // Asked for at the first opening, so that the first page's spinner can be seen.
+  const [asked, setAsked] = useState(false);
+  const query = useFakePagedQuery({ total: 35, enabled: asked });
+  const [chosen, setChosen] = useState<PickerId>('');
+  const items = useMemo<PickerItem[]>(
+    () => query.rows.map((r) => ({ id: r.id, value: r.name, selected: r.id === chosen })),
+    [query.rows, chosen],
+  );
+  const onOpen = useCallback(() => {
+    setAsked(true);
+    show();
+  }, [show]);
+  const onSelect = useCallback((id: PickerId) => setChosen(id), []);
+  return (
+    <>
+      <ButtonPick
+        $v={picker.getSelected.value(items)}
+        $ph="Pick a row (35, by 10)"
+        $onPress={onOpen}
+        $mb={10}
+        testID="kit-pick-paged"
+      />
+      <Picker items={items} open={open} hide={hide} onSelect={onSelect} getNextPage={query} />
+    </>
+  );
+}
+const PagedPick = withOpen(PagedPickImpl);
+
+function EmptyPickImpl({ open, show, hide }: WithOpenProps) {
+  return (
+    <>
+      <ButtonPick $ph="An empty list" $onPress={show} $mb={10} testID="kit-pick-empty" />
+      <Picker items={NO_ITEMS} open={open} hide={hide} onSelect={hide} />
+    </>
+  );
+}
+const EmptyPick = withOpen(EmptyPickImpl);
+
+export const KitPickers = memo(function KitPickers() {
+  return (
+    <Section id="pickers" title="Picker">
+      <Caption v="Countries (translated names, erase button)" />
+      <CountriesPick />
+      <Caption v="Paged list: footer spinner while a page comes" />
+      <PagedPick />
+      <Caption v="No items: the empty text" />
+      <EmptyPick />
+    </Section>
+  );
+});

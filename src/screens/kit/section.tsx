@@ -1,0 +1,54 @@
+// The frame of one gallery section: a titled panel, and small captions that
+// name the state shown beneath them.
+import { memo, type ReactNode } from 'react';
+import { StyleSheet, View, type ColorValue, type StyleProp, type ViewStyle } from 'react-native';
+import { scale, verticalScale } from 'react-native-size-matters';
+import { MyText } from '../../components/my-text';
+
+export interface SectionProps {
+  /** Becomes the testID `kit-<id>`, by which the browser script finds the section. */
+  id: string;
+  title: string;
+  /** Panel colour; cards are drawn on the list grey, as in the lists. */
+  bg?: ColorValue;
+  children?: ReactNode;
+}
+
+function SectionImpl({ id, title, bg = '#FFF', children }: SectionProps) {
+  return (
+    <View testID={`kit-${id}`} style={[s.section, { backgroundColor: bg }]}>
+      <MyText $v={title} $fs={18} $bold $mb={14} accessibilityRole="header" />
+      {children}
+    </View>
+  );
+}
+
+export const Section = memo(SectionImpl);
+
+/** Names the state of the piece below it. */
+export const Caption = memo(function Caption({ v }: { v: string }) {
+  return <MyText $v={v} $fs={12} $c="#888" $mt={10} $mb={6} />;
+});
+
+/** Pieces side by side, spaced evenly. */
+export const Row = memo(function Row({
+  children,
+  style,
+}: {
+  children?: ReactNode;
+  style?: StyleProp<ViewStyle>;
+}) {
+  return <View style={style ? [s.row, style] : s.row}>{children}</View>;
+});
+
+const s = StyleSheet.create({
+  section: {
+    marginBottom: verticalScale(30),
+    paddingHorizontal: scale(12),
+    paddingVertical: verticalScale(14),
+    borderRadius: scale(12),
+    borderWidth: StyleSheet.hairlineWidth,
+    borderColor: '#D8D8E0',
+  },
+  row: { flexDirection: 'row', alignItems: 'center', gap: scale(12), flexWrap: 'wrap' },
+});
