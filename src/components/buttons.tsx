@@ -341,6 +341,7 @@ export const PICK_PLACEHOLDER_COLOR = '#AAA';
 export const PICK_ERASE_IDLE_COLOR = '#CCC';
 const PICK_RADIUS = scale(15);
 const PICK_BORDER = scale(2.5);
+const PICK_PAD = scale(15);
 
 const pick = StyleSheet.create({
   frame: { borderRadius: PICK_RADIUS },
@@ -351,11 +352,16 @@ const pick = StyleSheet.create({
     backgroundColor: WHITE,
     borderRadius: PICK_RADIUS,
     justifyContent: 'center',
-    paddingHorizontal: scale(15),
+    paddingHorizontal: PICK_PAD,
   },
   fieldJoined: { borderTopRightRadius: 0, borderBottomRightRadius: 0 },
-  fieldError: { borderWidth: PICK_BORDER, borderColor: RED },
-  fieldErrorJoined: { borderRightWidth: 0 },
+  // The border lies inside the field: the text keeps its place when it comes.
+  fieldError: {
+    borderWidth: PICK_BORDER,
+    borderColor: RED,
+    paddingHorizontal: PICK_PAD - PICK_BORDER,
+  },
+  fieldErrorJoined: { borderRightWidth: 0, paddingRight: PICK_PAD },
   erase: {
     width: scale(45),
     height: verticalScale(50),

@@ -27,8 +27,17 @@ const PLACEHOLDER = '#A9A9A9';
 
 export type Input0Props = TextInputProps & { ref?: Ref<TextInput> };
 
+const IS_WEB = Platform.OS === 'web';
+
 const base = StyleSheet.create({
-  input: { fontSize: moderateScale(14), color: INPUT_TEXT },
+  input: {
+    fontSize: moderateScale(14),
+    color: INPUT_TEXT,
+    // A browser draws its own focus ring, a black rectangle inside the kit's
+    // rounded and underlined boxes; the caret shows the focus, as on the
+    // phones. (A zero width alone does not remove the browser's "auto" ring.)
+    ...(IS_WEB ? { outlineStyle: 'solid', outlineWidth: 0 } : null),
+  },
 });
 // iOS draws the selection and caret in the tint colour; elsewhere the platform's own.
 const SELECTION = Platform.OS === 'ios' ? CLR_APP : undefined;
@@ -110,7 +119,10 @@ export interface Input1Props extends Omit<TextInputProps, 'style' | 'value' | 'o
 const one = StyleSheet.create({
   box: { flexDirection: 'row', alignItems: 'center' },
   boxTextarea: { alignItems: 'flex-start' },
-  input: { flex: 1, alignSelf: 'stretch', paddingVertical: 0 },
+  // In a browser an input is some 20 characters wide by itself; without a
+  // width of its own the field takes its width from its box, as on the phones,
+  // so a box that does not stretch is only as wide as its minimum.
+  input: { flex: 1, alignSelf: 'stretch', paddingVertical: 0, ...(IS_WEB ? { width: 0 } : null) },
   inputTextarea: { paddingVertical: verticalScale(10), textAlignVertical: 'top' },
   eye: { alignSelf: 'stretch', justifyContent: 'center', paddingHorizontal: scale(8) },
   eyeTextarea: { alignSelf: 'flex-start', paddingVertical: verticalScale(10) },
@@ -246,19 +258,30 @@ function looks(make: (state: InputState) => InputLook): (state: InputState) => I
 
 const BOX_RADIUS = 15;
 
+const PAD_H = scale(15);
+const ERROR_BORDER = scale(2.5);
+
 const two = StyleSheet.create({
-  container: { flex: 1 },
+  // A browser shares a column's height among the boxes that grow from zero (a
+  // textarea's box ran out of its frame over the field below); as on the
+  // phones, a box is at least as high as its content.
+  container: { flex: 1, ...(IS_WEB ? { minHeight: 'auto' as const } : null) },
   noFlex: { flexGrow: 0, flexShrink: 0, flexBasis: 'auto', minWidth: scale(125) },
   label: { marginBottom: verticalScale(8) },
   box: {
     backgroundColor: '#FFF',
     borderRadius: scale(BOX_RADIUS),
     height: verticalScale(50),
-    paddingHorizontal: scale(15),
+    paddingHorizontal: PAD_H,
     borderWidth: 0,
   },
   boxTextarea: { height: verticalScale(140) },
-  boxError: { borderWidth: scale(2.5), borderColor: RED },
+  // The border lies inside the box: the text keeps its place when it comes.
+  boxError: {
+    borderWidth: ERROR_BORDER,
+    borderColor: RED,
+    paddingHorizontal: PAD_H - ERROR_BORDER,
+  },
   input: { fontSize: moderateScale(16), color: CLR_TEXT },
 });
 

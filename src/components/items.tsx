@@ -59,8 +59,14 @@ export interface ItemContentProps {
 const MARK_TEXT = { $fs: 14 } as const;
 
 function ItemContentImpl({ uri, quality, country, items, content }: ItemContentProps) {
-  const q = useMemo<MarkProps | undefined>(() => (quality ? { value: quality, myText: MARK_TEXT } : undefined), [quality]);
-  const c = useMemo<MarkProps | undefined>(() => (country ? { value: country, myText: MARK_TEXT } : undefined), [country]);
+  const q = useMemo<MarkProps | undefined>(
+    () => (quality ? { value: quality, myText: MARK_TEXT } : undefined),
+    [quality],
+  );
+  const c = useMemo<MarkProps | undefined>(
+    () => (country ? { value: country, myText: MARK_TEXT } : undefined),
+    [country],
+  );
   const source = useMemo(() => (uri ? { uri } : undefined), [uri]);
   return (
     <View style={styles.content}>

@@ -1,7 +1,15 @@
 // Small marks for a record's country (flag and name) and quality (medal and
 // name), alone or side by side.
 import { memo, useMemo } from 'react';
-import { Image, StyleSheet, View, type ImageSourcePropType, type ImageStyle, type StyleProp, type ViewStyle } from 'react-native';
+import {
+  Image,
+  StyleSheet,
+  View,
+  type ImageSourcePropType,
+  type ImageStyle,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
 import { scale } from 'react-native-size-matters';
 import { useTranslation } from 'react-i18next';
 import { COUNTRIES_NAME, FLOWER_QUALITY_NAME } from '../constants';

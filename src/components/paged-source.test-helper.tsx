@@ -32,7 +32,10 @@ export function pagedSource(total: number, size = 10): PagedSource {
   const page = async (n: number): Promise<PageRecord> => {
     asked.push(n);
     if (held) await new Promise<void>((r) => waiting.push(r));
-    const data = Array.from({ length: total }, (_, i) => ({ id: i + 1, name: `row ${i + 1}` })).slice((n - 1) * size, n * size);
+    const data = Array.from({ length: total }, (_, i) => ({ id: i + 1, name: `row ${i + 1}` })).slice(
+      (n - 1) * size,
+      n * size,
+    );
     return { data, page: n, nextPage: data.length === size ? n + 1 : false };
   };
   const key = ['TEST_ROWS', Math.random()];
@@ -53,6 +56,8 @@ export function pagedSource(total: number, size = 10): PagedSource {
         queryFn: ({ pageParam }) => page(pageParam as number),
         initialPageParam: 1,
         getNextPageParam: (last) => last.nextPage || undefined,
+        // No collection timer left running once the test has ended.
+        gcTime: Infinity,
       });
       const rows = useMemo(() => query.data?.pages.flatMap((p) => p.data) ?? [], [query.data]);
       return { ...query, rows };
@@ -66,6 +71,7 @@ export function pagedSource(total: number, size = 10): PagedSource {
  * reports its end only once per content length.
  */
 export async function scrollToEnd(list: Parameters<typeof fireEvent>[0], contentHeight: number) {
+  await fireEvent(list, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 300, height: 500 } } });
   await fireEvent(list, 'contentSizeChange', 300, contentHeight);
   // The list works out which rows are around the window in batches (50 ms
   // apart) and reports its end only once that window reaches the last row.

@@ -1,10 +1,12 @@
-import { fireEvent, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { useState } from 'react';
+import { Pressable } from 'react-native';
 import { COUNTRIES_NAME, FLOWER_QUALITY_NAME } from '../constants';
 import { translate } from '../locales';
 import { renderWithProviders } from '../test-utils';
 import { pagedSource, scrollToEnd, type PagedSource } from './paged-source.test-helper';
 import { Picker, picker, pickerItemsOf, type PickerId, type PickerItem } from './picker';
+import type { PagedQuery } from './screen-list';
 
 const item = (id: PickerId, selected = false): PickerItem => ({ id, value: `v${id}`, selected });
 const selectedIds = (items: PickerItem[]) => items.filter((i) => i.selected).map((i) => i.id);
@@ -35,23 +37,33 @@ describe('picker functions', () => {
 });
 
 /** A host as the screens write one: it owns the items, the open flag and the marks. */
-function Host({ initial, onPick }: { initial: PickerItem[]; onPick?: (id: PickerId) => void }) {
+function Host({ initial, log = [] }: { initial: PickerItem[]; log?: string[] }) {
   const [items, setItems] = useState(initial);
   const [open, setOpen] = useState(true);
   return (
-    <Picker
-      items={items}
-      open={open}
-      hide={() => setOpen(false)}
-      onSelect={(id) => {
-        setItems((list) => picker.setSelected(list, id));
-        onPick?.(id);
-      }}
-    />
+    <>
+      <Pressable accessibilityRole="button" accessibilityLabel="choose" onPress={() => setOpen(true)} />
+      <Picker
+        items={items}
+        open={open}
+        hide={() => {
+          log.push('hide');
+          setOpen(false);
+        }}
+        onSelect={(id, chosen) => {
+          log.push(`select ${id} ${chosen.value}`);
+          setItems((list) => picker.setSelected(list, id));
+        }}
+      />
+    </>
   );
 }
 
-const rowLabels = () => screen.getAllByRole('button').map((b) => b.props.accessibilityLabel).filter((l) => l !== translate('Close'));
+const rowLabels = () =>
+  screen
+    .getAllByRole('button')
+    .map((b) => b.props.accessibilityLabel)
+    .filter((l) => l !== translate('Close') && l !== 'choose');
 
 test.each([
   ['countries', COUNTRIES_NAME, ['Columbia', 'Ecuador', 'Kenya', 'Netherlands', 'Russia']],
@@ -61,14 +73,17 @@ test.each([
   expect(rowLabels()).toEqual(keys.map(translate));
 });
 
-test('a press closes the picker, then hands the entry over; the host moves the mark', async () => {
-  const onPick = jest.fn();
-  await renderWithProviders(<Host initial={pickerItemsOf(COUNTRIES_NAME, 'RU')} onPick={onPick} />);
+test('a press closes the picker first, then hands the entry over; the host moves the mark', async () => {
+  const log: string[] = [];
+  await renderWithProviders(<Host initial={pickerItemsOf(COUNTRIES_NAME, 'RU')} log={log} />);
   expect(screen.getByRole('button', { selected: true }).props.accessibilityLabel).toBe(translate('Russia'));
 
   await fireEvent.press(screen.getByRole('button', { name: translate('Ecuador') }));
-  expect(onPick).toHaveBeenCalledWith('EC');
+  expect(log).toEqual(['hide', 'select EC Ecuador']);
   expect(screen.queryByRole('button', { name: translate('Ecuador') })).toBeNull();
+
+  await fireEvent.press(screen.getByRole('button', { name: 'choose' }));
+  expect(screen.getByRole('button', { selected: true }).props.accessibilityLabel).toBe(translate('Ecuador'));
 });
 
 test('a press on the veil closes the picker', async () => {
@@ -79,17 +94,31 @@ test('a press on the veil closes the picker', async () => {
 
 const emptyText = `${translate('Nothing found')}...`;
 
-test.each([
-  ['nothing loading', {}, true, false],
-  ['the host loading', { isLoading: true }, false, true],
-  ['a first page in flight', { getNextPage: { isLoading: true, isPending: true, isFetching: true } }, false, true],
-  ['a next page in flight', { getNextPage: { isFetchingNextPage: true, isFetching: true } }, false, true],
-])('an empty list with %s', async (_case, extra, showsText, spins) => {
-  const getNextPage = 'getNextPage' in extra
-    ? { hasNextPage: false, isFetchingNextPage: false, isLoading: false, isFetching: false, isPending: false, fetchNextPage: jest.fn(), ...extra.getNextPage }
-    : undefined;
+const idle: PagedQuery = {
+  hasNextPage: false,
+  isFetchingNextPage: false,
+  isLoading: false,
+  isFetching: false,
+  isPending: false,
+  fetchNextPage: () => Promise.resolve(),
+};
+
+test.each<[string, boolean | undefined, Partial<PagedQuery> | undefined, boolean, boolean]>([
+  ['nothing loading', undefined, undefined, true, false],
+  ['the host loading', true, undefined, false, true],
+  ['a paged list with no rows', undefined, {}, true, false],
+  ['a first page in flight', undefined, { isLoading: true, isPending: true, isFetching: true }, false, true],
+  ['a next page in flight', undefined, { isFetchingNextPage: true, isFetching: true }, false, true],
+])('an empty list with %s', async (_case, isLoading, paging, showsText, spins) => {
   await renderWithProviders(
-    <Picker items={[]} open hide={jest.fn()} onSelect={jest.fn()} isLoading={'isLoading' in extra ? extra.isLoading : undefined} getNextPage={getNextPage} />,
+    <Picker
+      items={[]}
+      open
+      hide={jest.fn()}
+      onSelect={jest.fn()}
+      isLoading={isLoading}
+      getNextPage={paging && { ...idle, ...paging }}
+    />,
   );
   expect(!!screen.queryByText(emptyText)).toBe(showsText);
   expect(!!screen.queryByRole('progressbar')).toBe(spins);
@@ -109,14 +138,28 @@ test('a picker fed by a paged list asks for a page once while it is in flight, a
 
   source.hold();
   await scrollToEnd(list, 1000);
+  await screen.findByRole('progressbar');
   await scrollToEnd(list, 1040);
+  await scrollToEnd(list, 1080);
   expect(source.asked).toEqual([1, 2]);
-  expect(screen.getByRole('progressbar')).toBeOnTheScreen();
 
-  source.release();
+  await act(async () => source.release());
   await screen.findByRole('button', { name: 'row 15' });
   await scrollToEnd(list, 1500);
   expect(source.asked).toEqual([1, 2]);
   expect(screen.queryByRole('progressbar')).toBeNull();
   expect(within(list).queryByText(emptyText)).toBeNull();
+});
+
+test('a first page that fits in the list, which cannot be scrolled, brings the next page', async () => {
+  const source = pagedSource(15);
+  await renderWithProviders(<PagedPicker source={source} />);
+  await screen.findByRole('button', { name: 'row 10' });
+  const list = screen.root!.queryAll((n) => n.type === 'RCTScrollView')[0];
+  expect(source.asked).toEqual([1]);
+
+  await fireEvent(list, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 300, height: 400 } } });
+  await fireEvent(list, 'contentSizeChange', 300, 400);
+  await screen.findByRole('button', { name: 'row 15' });
+  expect(source.asked).toEqual([1, 2]);
 });

@@ -2,7 +2,17 @@
 // controlled by its host, which owns the items and their selection marks,
 // decides when the list is open and receives the chosen entry.
 import { memo, useCallback, useLayoutEffect, useRef } from 'react';
-import { FlatList, Modal, Pressable, StyleSheet, View, type ListRenderItem } from 'react-native';
+import {
+  FlatList,
+  Modal,
+  Pressable,
+  StyleSheet,
+  View,
+  type LayoutChangeEvent,
+  type ListRenderItem,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+} from 'react-native';
 import { scale, verticalScale } from 'react-native-size-matters';
 import { useTranslation } from 'react-i18next';
 import { CLR_APP, CLR_TEXT } from '../config';
@@ -58,7 +68,10 @@ export const picker = {
  * The items of a name table (code → display key), in the table's own order:
  * digit codes rise numerically, other codes keep the order they were written in.
  */
-export function pickerItemsOf(names: Readonly<Record<string, string>>, selectedId?: PickerId | null): PickerItem<never>[] {
+export function pickerItemsOf(
+  names: Readonly<Record<string, string>>,
+  selectedId?: PickerId | null,
+): PickerItem<never>[] {
   return Object.entries(names).map(([id, value]) => ({ id, value, t: true, selected: id === selectedId }));
 }
 
@@ -132,6 +145,35 @@ function PickerImpl<O>({ items, open, hide, onSelect, isLoading, getNextPage }: 
     [choose],
   );
   const onEndReached = useNextPage(getNextPage);
+  // The list reports its end only on a scroll or a size change after its last
+  // row is laid out; a page that arrives into an empty list and fits in it
+  // comes before that, and a list that cannot scroll never reports it. So the
+  // picker measures for itself whether the end lies within half the visible
+  // height and asks for the next page then.
+  const metrics = useRef({ visible: 0, content: 0, offset: 0 });
+  const checkEnd = useCallback(() => {
+    const { visible, content, offset } = metrics.current;
+    if (!visible || !content) return;
+    const distanceFromEnd = content - visible - offset;
+    if (distanceFromEnd <= visible / 2) onEndReached({ distanceFromEnd });
+  }, [onEndReached]);
+  const onLayout = useCallback(
+    (e: LayoutChangeEvent) => {
+      metrics.current.visible = e.nativeEvent.layout.height;
+      checkEnd();
+    },
+    [checkEnd],
+  );
+  const onContentSizeChange = useCallback(
+    (_w: number, h: number) => {
+      metrics.current.content = h;
+      checkEnd();
+    },
+    [checkEnd],
+  );
+  const onScroll = useCallback((e: NativeSyntheticEvent<NativeScrollEvent>) => {
+    metrics.current.offset = e.nativeEvent.contentOffset.y;
+  }, []);
 
   const spinner = !!isLoading || !!getNextPage?.isFetchingNextPage || !!getNextPage?.isPending;
   const fetching = !!isLoading || !!getNextPage?.isLoading || !!getNextPage?.isFetchingNextPage;
@@ -153,6 +195,10 @@ function PickerImpl<O>({ items, open, hide, onSelect, isLoading, getNextPage }: 
             ItemSeparatorComponent={Separator}
             onEndReachedThreshold={0.5}
             onEndReached={onEndReached}
+            onLayout={onLayout}
+            onContentSizeChange={onContentSizeChange}
+            onScroll={onScroll}
+            scrollEventThrottle={32}
             ListFooterComponent={spinner ? <Loading size={25} mb={10} /> : null}
             ListEmptyComponent={fetching ? null : <EmptyText />}
             style={styles.list}
@@ -182,7 +228,13 @@ const styles = StyleSheet.create({
   },
   sheet: { flexShrink: 1, backgroundColor: '#FFF', borderRadius: scale(12), overflow: 'hidden' },
   list: { flexGrow: 0 },
-  row: { flexDirection: 'row', alignItems: 'center', paddingVertical: verticalScale(12), paddingRight: scale(12), backgroundColor: '#FFF' },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingVertical: verticalScale(12),
+    paddingRight: scale(12),
+    backgroundColor: '#FFF',
+  },
   rowPressed: { backgroundColor: '#EEE' },
   markColumn: { width: scale(28), alignItems: 'center' },
   mark: { width: scale(8), height: scale(8), borderRadius: scale(4), backgroundColor: CLR_APP },

@@ -30,8 +30,9 @@ test('a page in flight is asked for once, however often the end comes near, and 
   const list = screen.getByTestId('list');
 
   source.hold();
-  // The spinner at the end grows the content, so the list reports its end again.
   await scrollToEnd(list, 1000);
+  await screen.findByRole('progressbar');
+  // The spinner at the end grows the content, so the list reports its end again.
   await scrollToEnd(list, 1040);
   await scrollToEnd(list, 1080);
   expect(source.asked).toEqual([1, 2]);

@@ -1,7 +1,16 @@
 import { act, render } from '@testing-library/react-native';
 import { useDebounce } from './use-debounce';
 
-function Search({ text, delay, onFire }: { text: string; delay?: number; other?: number; onFire: (t: string) => void }) {
+function Search({
+  text,
+  delay,
+  onFire,
+}: {
+  text: string;
+  delay?: number;
+  other?: number;
+  onFire: (t: string) => void;
+}) {
   useDebounce(() => onFire(text), [delay, text]);
   return null;
 }

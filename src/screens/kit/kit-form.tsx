@@ -106,6 +106,11 @@ export const KitForm = memo(function KitForm() {
         <Boxed control={control} name="boxedQty" $noFlex keyboardType="numeric" />
         <Input2 placeholder="stretches" accessibilityLabel="Stretching input" />
       </Row>
+      <Caption v="Input2: two stretching ones in a row" />
+      <Row style={s.noWrap}>
+        <Input2 $v="Boxes" placeholder="0" accessibilityLabel="Boxes" />
+        <Input2 $v="Price per stem, €" placeholder="0.00" accessibilityLabel="Price" />
+      </Row>
       <Caption v="Input2: textarea, required" />
       <Boxed
         control={control}
