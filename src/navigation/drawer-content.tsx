@@ -13,6 +13,7 @@ import { imgs } from '../components/imgs';
 import { MyText } from '../components/my-text';
 import { CLR_APP, CLR_TEXT } from '../config';
 import { useStateUser } from '../state/auth';
+import { isRegistered } from './nav';
 
 type Navigation = DrawerContentComponentProps['navigation'];
 
@@ -71,8 +72,8 @@ const rowStyle = ({ pressed }: PressableStateCallbackType) => (pressed ? [s.row,
  * stays in the menu, pressing it does nothing.
  */
 function goTo(navigation: Navigation, route: string): void {
+  if (!isRegistered(navigation, route)) return;
   const state = navigation.getState();
-  if (!state.routeNames.includes(route)) return;
   if (state.routes[state.index]?.name === route) navigation.closeDrawer();
   else navigation.navigate(route);
 }

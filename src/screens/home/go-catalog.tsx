@@ -7,7 +7,7 @@ import { moderateScale, scale, verticalScale } from 'react-native-size-matters';
 import { imgs } from '../../components/imgs';
 import { MyShadow } from '../../components/my-shadow';
 import { MyText } from '../../components/my-text';
-import { useGoIfRegistered } from './go-registered';
+import { useGoIfRegistered } from '../../navigation/nav';
 import { DoorEnter } from './go-to-route';
 
 const WHITE = '#FFF';

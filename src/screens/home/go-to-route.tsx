@@ -9,7 +9,7 @@ import { imgs, type ImageSource } from '../../components/imgs';
 import { MyShadow } from '../../components/my-shadow';
 import { MyText } from '../../components/my-text';
 import { CLR_APP } from '../../config';
-import { useGoIfRegistered } from './go-registered';
+import { useGoIfRegistered } from '../../navigation/nav';
 
 export type Section = 'flowers' | 'transport';
 

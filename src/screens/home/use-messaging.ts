@@ -6,7 +6,7 @@ import { useStore } from 'jotai';
 import { useEffect, useRef } from 'react';
 import { useTranslation } from 'react-i18next';
 import { logError, logInfo } from '../../api/log';
-import { useNav } from '../../navigation/nav';
+import { navigateIfRegistered, useNav } from '../../navigation/nav';
 import { showAlert } from '../../platform/alert';
 import {
   getInitialNotification,
@@ -16,7 +16,6 @@ import {
   type PushMessage,
 } from '../../platform/messaging';
 import { initialNotificationTakenAtom } from './atoms';
-import { navigateIfRegistered } from './go-registered';
 
 /** The blog article a message announces; null when the app has nothing to do with the message. */
 function blogIdOf(message: PushMessage | null | undefined): string | number | null {
