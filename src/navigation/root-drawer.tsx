@@ -3,8 +3,7 @@ import {
   type DrawerContentComponentProps,
   type DrawerHeaderProps,
 } from '@react-navigation/drawer';
-import { NavigationContainerRefContext } from '@react-navigation/native';
-import { useContext, useLayoutEffect, useMemo, useState } from 'react';
+import { useLayoutEffect, useMemo, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { useStateLang, useValueIsAuth } from '../state/auth';
 import { RootDrawerContent } from './drawer-content';
@@ -33,21 +32,17 @@ export default function RootDrawer() {
   const { t } = useTranslation();
   const routes = useMemo(() => routeSet(isAuth, lang).filter((r) => SCREENS[r.name]), [isAuth, lang]);
 
-  // The container keeps the last navigator's state and a new navigator would
-  // take over the routes both sets share ("Language"), with their history.
-  // A change of set therefore clears the container first and only then draws
-  // the new set, which starts at its first route.
+  // A navigator that replaces another in the same render takes over the old
+  // one's state, with the routes both sets share ("Language") and their
+  // history. A change of set therefore first commits a frame without any
+  // navigator, which lets the container drop the old state, and only then
+  // draws the new set, which starts at its first route.
   const set = isAuth ? 'signed-in' : 'signed-out';
   const [drawnSet, setDrawnSet] = useState(set);
-  const container = useContext(NavigationContainerRefContext);
   useLayoutEffect(() => {
-    if (drawnSet === set) return;
-    container?.resetRoot(undefined);
-    // The container is outside React's state: it has to be cleared before
-    // the new set is drawn, which only an effect can order.
-    // eslint-disable-next-line react-hooks/set-state-in-effect
-    setDrawnSet(set);
-  }, [container, drawnSet, set]);
+    // eslint-disable-next-line react-hooks/set-state-in-effect -- must follow the empty commit
+    if (drawnSet !== set) setDrawnSet(set);
+  }, [drawnSet, set]);
   if (drawnSet !== set) return null;
 
   return (
