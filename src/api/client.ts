@@ -73,18 +73,29 @@ export interface RequestOptions {
   signal?: AbortSignal;
 }
 
+export interface Answer<T> {
+  status: number;
+  data: T;
+  headers: Record<string, unknown>;
+}
+
+async function send<T>(config: AxiosRequestConfig): Promise<Answer<T>> {
+  const res = await api.request<T>(config);
+  return { status: res.status, data: res.data, headers: res.headers as Record<string, unknown> };
+}
+
 export const client = {
-  async get<T = unknown>(path: string, options: RequestOptions = {}): Promise<{ status: number; data: T; headers: Record<string, unknown> }> {
-    const res = await api.request<T>({ method: 'get', url: path, data: options.data, signal: options.signal });
-    return { status: res.status, data: res.data, headers: res.headers as Record<string, unknown> };
-  },
-  async post<T = unknown>(path: string, body?: unknown, options: Omit<RequestOptions, 'data'> = {}) {
-    const res = await api.request<T>({ method: 'post', url: path, data: body, signal: options.signal } as AxiosRequestConfig);
-    return { status: res.status, data: res.data, headers: res.headers as Record<string, unknown> };
-  },
-  async delete<T = unknown>(path: string) {
-    const res = await api.request<T>({ method: 'delete', url: path });
-    return { status: res.status, data: res.data, headers: res.headers as Record<string, unknown> };
-  },
+  get: <T = unknown>(path: string, options: RequestOptions = {}) =>
+    send<T>({ method: 'get', url: path, data: options.data, signal: options.signal }),
+  post: <T = unknown>(path: string, body?: unknown, options: Omit<RequestOptions, 'data'> = {}) =>
+    send<T>({ method: 'post', url: path, data: body, signal: options.signal }),
+  delete: <T = unknown>(path: string) => send<T>({ method: 'delete', url: path }),
 };
+
+/** A list answer's rows; an answer without a `data` list is a failure. */
+export async function getList<T>(path: string, options: RequestOptions = {}): Promise<T[]> {
+  const rows = (await client.get<{ data?: unknown }>(path, options)).data?.data;
+  if (!Array.isArray(rows)) throw new Error('answer without a data list');
+  return rows as T[];
+}
 

@@ -1,6 +1,6 @@
 import { useInfiniteQuery, type QueryKey } from '@tanstack/react-query';
 import { useMemo } from 'react';
-import { client } from './client';
+import { getList } from './client';
 
 export interface PageRecord<T> {
   data: T[];
@@ -18,10 +18,8 @@ export function getInfiniteQueryPage<T = unknown>(path: string | PathBuilder, si
     const page = Number(param);
     const pageQuery = `?page=${page}&results=${size}`;
     const fullPath = typeof path === 'function' ? path(pageQuery) : `${path}${pageQuery}`;
-    const res = await client.get<{ data?: unknown }>(fullPath, { signal });
-    const rows = res.data?.data;
-    if (!Array.isArray(rows)) throw new Error('answer without a data list');
-    return { data: rows as T[], page, nextPage: rows.length === size ? page + 1 : false };
+    const rows = await getList<T>(fullPath, { signal });
+    return { data: rows, page, nextPage: rows.length === size ? page + 1 : false };
   };
 }
 

@@ -1,6 +1,6 @@
 // The marketplace's documents: a fixed set of content records.
 import { useQuery } from '@tanstack/react-query';
-import { client } from '../../api/client';
+import { getList } from '../../api/client';
 import { keys } from '../../api/use-key';
 import type { ContentRecord } from '../blogs/api';
 
@@ -13,10 +13,6 @@ export const DOCUMENTS_PATH = `content?${DOCUMENT_IDS.map((id) => `&IDs[]=${id}`
 export function useGetDocuments() {
   return useQuery({
     queryKey: keys.content,
-    queryFn: async ({ signal }) => {
-      const rows = (await client.get<{ data?: unknown }>(DOCUMENTS_PATH, { signal })).data?.data;
-      if (!Array.isArray(rows)) throw new Error('answer without a data list');
-      return rows as ContentRecord[];
-    },
+    queryFn: ({ signal }) => getList<ContentRecord>(DOCUMENTS_PATH, { signal }),
   });
 }
