@@ -51,6 +51,32 @@ const iconPaths = [
   },
 ];
 
+
+// Which folder may import which. Lower layers know nothing of the higher ones,
+// so a change in a screen can never break the kit or the API client, and no
+// two folders lean on each other:
+//   lib → theme, config, imgs → locales → platform → constants → components
+//   → state → api → navigation (nav operations) → screens → the screen table, App.
+// Tests and test helpers are outside the layers: they may reach anything.
+const layer = (target, from, message) => ({ target, from, message });
+const higher = {
+  lib: ['theme.ts', 'config.ts', 'imgs.ts', 'locales', 'platform', 'constants', 'components', 'state', 'api', 'navigation', 'screens', 'App.tsx', 'root.tsx', 'providers.tsx', 'test'],
+};
+const folderZones = [
+  layer('./src/lib', higher.lib.map((f) => `./src/${f}`), 'src/lib holds pure helpers: it imports nothing of the app.'),
+  ...['theme.ts', 'imgs.ts'].map((f) =>
+    layer(`./src/${f}`, ['./src/config.ts', './src/locales', './src/platform', './src/constants', './src/components', './src/state', './src/api', './src/navigation', './src/screens'], `src/${f} is a table: it imports nothing of the app.`),
+  ),
+  layer('./src/config.ts', ['./src/locales', './src/platform', './src/constants', './src/components', './src/state', './src/api', './src/navigation', './src/screens'], 'The build settings import nothing of the app.'),
+  layer('./src/locales', ['./src/platform', './src/constants', './src/components', './src/state', './src/api', './src/navigation', './src/screens'], 'The translation set-up sits below everything that shows text.'),
+  layer('./src/platform', ['./src/constants', './src/components', './src/state', './src/api', './src/navigation', './src/screens'], 'A platform layer wraps one phone service; it knows nothing of the app above it.'),
+  layer('./src/constants', ['./src/components', './src/state', './src/api', './src/navigation', './src/screens'], 'The enumerations are data: the kit reads them, not the reverse.'),
+  layer('./src/components', ['./src/state', './src/api', './src/navigation', './src/screens'], 'The kit draws what it is given: data and session come from the screens.'),
+  layer('./src/state', ['./src/api', './src/components', './src/navigation', './src/screens'], 'App-wide atoms know nothing of requests or screens.'),
+  layer('./src/api', ['./src/navigation', './src/screens'], 'Data operations of a screen live in its folder; src/api is shared below the screens.'),
+  layer(['./src/navigation/*.ts', './src/navigation/!(screens).tsx'], ['./src/screens'], 'Only the screen table (navigation/screens.tsx) knows the screens.'),
+];
+
 module.exports = defineConfig([
   {
     ignores: [
@@ -126,7 +152,47 @@ module.exports = defineConfig([
     },
   },
   {
-    // The app writes to the console through its one logger (src/api/log.ts,
+    files: ['src/**/*.ts', 'src/**/*.tsx'],
+    ignores: ['src/**/*.test.ts', 'src/**/*.test.tsx', 'src/**/*.test-helper.tsx', 'src/test/**', 'src/**/__fakes__/**'],
+    rules: {
+      'import/no-restricted-paths': ['error', { zones: folderZones }],
+    },
+  },
+  {
+    // A loop of imports between files leaves one of them half-loaded at
+    // start-up (an undefined export at run time, in whichever order the
+    // bundler happens to walk them).
+    files: ['src/**/*.ts', 'src/**/*.tsx', 'server/**/*.ts', 'bench/**/*.ts', 'e2e/**/*.ts'],
+    rules: {
+      'import/no-cycle': ['error', { ignoreExternal: true }],
+    },
+  },
+  {
+    // Colours are named in src/theme.ts; a literal elsewhere is a colour
+    // nobody can find when the look changes.
+    files: ['src/**/*.ts', 'src/**/*.tsx'],
+    ignores: ['src/theme.ts', 'src/**/*.test.ts', 'src/**/*.test.tsx'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector: 'Literal[value=/^#([0-9a-fA-F]{3,4}|[0-9a-fA-F]{6}|[0-9a-fA-F]{8})$/]',
+          message: 'Colour literal: name the colour in src/theme.ts and use it from there.',
+        },
+        {
+          selector: 'Literal[value=/^(rgb|hsl)a?\\(/]',
+          message: 'Colour literal: name the colour in src/theme.ts and use it from there.',
+        },
+      ],
+    },
+  },
+  {
+    // The contract check imports each platform file beside its declaration on purpose.
+    files: ['src/platform/contracts.check.ts'],
+    rules: { 'import/no-duplicates': 'off' },
+  },
+  {
+    // The app writes to the console through its one logger (src/lib/log.ts,
     // which marks its own lines). Tests spy on console.error without calling
     // it, so they fall under the rule as well.
     files: ['src/**'],

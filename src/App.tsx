@@ -1,14 +1,15 @@
 import { useEffect, useRef, useState } from 'react';
 import { useGetUser } from './api/session';
 import { duplicateKeyNames } from './api/use-key';
-import { logError } from './api/log';
+import { logError } from './lib/log';
 import { Loading } from './components/loading';
 import { MODE } from './config';
 import { changeLanguage } from './locales';
 import RootDrawer from './navigation/root-drawer';
 import { getDeviceToken, onTokenChange } from './platform/messaging';
 import { hideSplash, keepSplash } from './platform/splash';
-import { getStoredLang, useStateLang } from './state/auth';
+import { getStoredLang } from './api/credentials';
+import { useStateLang } from './state/auth';
 
 // Held from the moment the code loads until the start-up sequence is over.
 keepSplash();

@@ -34,10 +34,6 @@ export const SITE_URL = withSlash(process.env.EXPO_PUBLIC_SITE_URL || DEFAULT_HO
 
 export const GUEST_TOKEN: string = process.env.EXPO_PUBLIC_GUEST_TOKEN || DEFAULT_GUEST_TOKEN;
 
-export const CLR_APP = '#F35C56';
-export const CLR_TEXT = '#272459';
-export const CLR_LIST_BG = '#F0F1F5';
-
 /** Address of a stored file: the file base, the record's path (with its own trailing "/") and its file name. */
 export function fileUrl(path: string | null | undefined, file: string | null | undefined): string {
   return `${URLS.FILE}${path ?? ''}${file ?? ''}`;

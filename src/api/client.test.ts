@@ -6,9 +6,9 @@ import { Platform } from 'react-native';
 import { GUEST_TOKEN } from '../config';
 import { changeLanguage } from '../locales';
 import { secureStore } from '../platform/__fakes__';
-import { deleteToken, setToken } from '../state/auth';
-import { api, client } from './client';
-import { capitalize, isObj, numberWithSpaces } from './helpers';
+import { deleteToken, setToken } from './credentials';
+import { api, client, isObj } from './client';
+import { capitalize, numberWithSpaces } from '../lib/helpers';
 import { startTestServer, type TestServer } from './test-server';
 
 let server: TestServer;

@@ -6,9 +6,21 @@ import axios, { type AxiosRequestConfig, type InternalAxiosRequestConfig } from 
 import { Platform } from 'react-native';
 import { GUEST_TOKEN, URLS } from '../config';
 import { currentLang } from '../locales';
-import { appendFile } from '../platform/files';
-import { getToken } from '../state/auth';
-import { isFileDescriptor, isObj } from './helpers';
+import { appendFile, type FileDescriptor } from '../platform/files';
+import { getToken } from './credentials';
+
+function has(v: object, k: string): boolean {
+  return Object.prototype.hasOwnProperty.call(v, k);
+}
+
+export function isFileDescriptor(value: unknown): value is FileDescriptor {
+  return typeof value === 'object' && value !== null && has(value, 'uri') && has(value, 'name') && has(value, 'type');
+}
+
+/** Yes for objects and lists, except file descriptors; no for everything else. */
+export function isObj(value: unknown): value is object {
+  return typeof value === 'object' && value !== null && !isFileDescriptor(value);
+}
 
 function partValue(value: unknown): string {
   return isObj(value) ? JSON.stringify(value) : String(value);

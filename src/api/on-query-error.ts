@@ -2,7 +2,7 @@ import { isAxiosError } from 'axios';
 import { useCallback } from 'react';
 import { showToast } from '../components/my-toast';
 import { translate } from '../locales';
-import { logError } from './log';
+import { logError } from '../lib/log';
 import { useLogout } from './session';
 
 export const FAIL_TOAST_MS = 7000;

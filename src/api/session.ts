@@ -1,7 +1,9 @@
 import { useMutation } from '@tanstack/react-query';
 import { useCallback } from 'react';
+import { Platform } from 'react-native';
 import { getDeviceToken } from '../platform/messaging';
-import { deleteToken, deviceType, setToken, useStateSetUser, type User } from '../state/auth';
+import { useStateSetUser, type User } from '../state/auth';
+import { deleteToken, setToken } from './credentials';
 import { client } from './client';
 
 export interface LoginForm {
@@ -45,4 +47,11 @@ export function useLogout() {
     void deleteToken();
     setUser(null);
   }, [setUser]);
+}
+
+/** Sent as `Type` with the sign-in. */
+export function deviceType(os: string = Platform.OS): number | string {
+  if (os === 'android') return 1;
+  if (os === 'ios') return 2;
+  return os;
 }

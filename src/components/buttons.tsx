@@ -14,7 +14,6 @@ import {
   type ViewStyle,
 } from 'react-native';
 import { moderateScale, scale, verticalScale } from 'react-native-size-matters';
-import { CLR_APP, CLR_TEXT } from '../config';
 import { Loading } from './loading';
 import { MyShadow, SHADOW_COLOR_BUTTON, type ShadowSettings } from './my-shadow';
 import {
@@ -26,9 +25,10 @@ import {
   type MyTextAttrs,
   type TextValue,
 } from './my-text';
+import { colors } from '../theme';
 
-const WHITE = '#FFF';
-const RED = '#F00';
+const WHITE = colors.white;
+const RED = colors.red;
 const PRESSED: ViewStyle = { opacity: 0.7 };
 
 export interface ButtonProps extends Omit<PressableProps, 'style' | 'children'> {
@@ -124,7 +124,7 @@ function Button0Impl({
   const text = buttonText(t, $t, $v);
   const off = !!disabled || !!$isLoading;
   const { inner, outer } = useMemo(() => splitStyle(style, $mb, !!$shadow), [style, $mb, $shadow]);
-  const textColor = useMemo(() => StyleSheet.flatten($styleText)?.color ?? CLR_TEXT, [$styleText]);
+  const textColor = useMemo(() => StyleSheet.flatten($styleText)?.color ?? colors.text, [$styleText]);
   const pressStyle = useCallback(
     ({ pressed }: PressableStateCallbackType) => (pressed ? [inner, PRESSED] : inner),
     [inner],
@@ -169,11 +169,11 @@ const s = StyleSheet.create({
     justifyContent: 'center',
     paddingHorizontal: scale(15),
   },
-  filled: { backgroundColor: CLR_APP },
+  filled: { backgroundColor: colors.app },
   outlined: { backgroundColor: WHITE, borderWidth: scale(1), borderColor: RED },
   text: { fontWeight: 'bold', textAlign: 'center', fontSize: moderateScale(16) },
   textFilled: { color: WHITE },
-  textOutlined: { color: CLR_APP },
+  textOutlined: { color: colors.app },
 });
 
 const FILLED = [s.box, s.filled];
@@ -212,7 +212,7 @@ export interface ButtonAddProps extends Omit<PressableProps, 'style' | 'children
 
 const add = StyleSheet.create({
   box: {
-    backgroundColor: '#F5F7F8',
+    backgroundColor: colors.counterBg,
     borderRadius: scale(8),
     borderTopRightRadius: 0,
     alignItems: 'center',
@@ -236,7 +236,7 @@ export const ButtonAdd = memo(function ButtonAdd({
       style={style ? [add.box, style] : add.box}
       {...rest}
     >
-      <Ionicons name={plus ? 'add' : 'remove'} size={scale(30)} color={color ?? '#C8C8D4'} />
+      <Ionicons name={plus ? 'add' : 'remove'} size={scale(30)} color={color ?? colors.counterSign} />
     </Pressable>
   );
 }, propsEqual);
@@ -267,8 +267,8 @@ const pair = StyleSheet.create({
     justifyContent: 'center',
     paddingHorizontal: scale(8),
   },
-  first: { borderWidth: scale(1), borderColor: CLR_APP, backgroundColor: WHITE },
-  second: { backgroundColor: CLR_APP },
+  first: { borderWidth: scale(1), borderColor: colors.app, backgroundColor: WHITE },
+  second: { backgroundColor: colors.app },
   loading: { height: verticalScale(42) },
 });
 const PAIR_FIRST = [pair.btn, pair.first];
@@ -311,7 +311,7 @@ export const ButtonPair = memo(function ButtonPair({
     return <Loading size={32} styleView={style ? [pair.loading, style] : pair.loading} />;
   return (
     <View style={style ? [pair.row, style] : pair.row}>
-      <PairItem btn={btn1} look={PAIR_FIRST} color={CLR_APP} />
+      <PairItem btn={btn1} look={PAIR_FIRST} color={colors.app} />
       <PairItem btn={btn2} look={PAIR_SECOND} color={WHITE} />
     </View>
   );
@@ -337,8 +337,8 @@ export interface ButtonPickProps {
   testID?: string;
 }
 
-export const PICK_PLACEHOLDER_COLOR = '#AAA';
-export const PICK_ERASE_IDLE_COLOR = '#CCC';
+export const PICK_PLACEHOLDER_COLOR = colors.pickPlaceholder;
+export const PICK_ERASE_IDLE_COLOR = colors.pickEraseIdle;
 const PICK_RADIUS = scale(15);
 const PICK_BORDER = scale(2.5);
 const PICK_PAD = scale(15);
@@ -412,7 +412,7 @@ export const ButtonPick = memo(function ButtonPick({
         >
           <MyText
             $v={value || placeholder}
-            $c={value ? CLR_TEXT : PICK_PLACEHOLDER_COLOR}
+            $c={value ? colors.text : PICK_PLACEHOLDER_COLOR}
             $fs={16}
             $left
             numberOfLines={1}
@@ -428,7 +428,7 @@ export const ButtonPick = memo(function ButtonPick({
             <Ionicons
               name="close"
               size={scale(26)}
-              color={value ? CLR_APP : PICK_ERASE_IDLE_COLOR}
+              color={value ? colors.app : PICK_ERASE_IDLE_COLOR}
             />
           </Pressable>
         )}

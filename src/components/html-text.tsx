@@ -10,10 +10,11 @@ import { Parser } from 'htmlparser2';
 import { memo, useCallback, useEffect, useMemo, useState } from 'react';
 import { Image, StyleSheet, Text, View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
 import { scale, verticalScale } from 'react-native-size-matters';
-import { logError } from '../api/log';
-import { CLR_APP, URLS } from '../config';
+import { logError } from '../lib/log';
+import { URLS } from '../config';
 import { canOpenURL, openURL } from '../platform/open-url';
 import { MyText } from './my-text';
+import { colors } from '../theme';
 
 // ---------------------------------------------------------------- model
 
@@ -308,7 +309,7 @@ function runStyle(run: HtmlRun): StyleProp<TextStyle> {
     if (run.bold) s.fontWeight = 'bold';
     if (run.italic) s.fontStyle = 'italic';
     if (run.underline || run.href) s.textDecorationLine = 'underline';
-    if (run.href) s.color = CLR_APP;
+    if (run.href) s.color = colors.app;
     style = id ? s : undefined;
     runStyles.set(id, style);
   }
@@ -445,7 +446,7 @@ const styles = StyleSheet.create({
   fill: { flex: 1 },
   item: { flexDirection: 'row' },
   marker: { width: MARKER_WIDTH },
-  quote: { borderLeftWidth: scale(3), borderLeftColor: '#CCCBCB', paddingLeft: QUOTE_INDENT - scale(3) },
-  rule: { height: 1, backgroundColor: '#CCCBCB', marginVertical: verticalScale(4) },
+  quote: { borderLeftWidth: scale(3), borderLeftColor: colors.rule, paddingLeft: QUOTE_INDENT - scale(3) },
+  rule: { height: 1, backgroundColor: colors.rule, marginVertical: verticalScale(4) },
 });
 

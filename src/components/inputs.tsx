@@ -17,13 +17,13 @@ import {
 } from 'react-native';
 import type { ControllerFieldState, ControllerRenderProps } from 'react-hook-form';
 import { moderateScale, scale, verticalScale } from 'react-native-size-matters';
-import { CLR_APP, CLR_TEXT } from '../config';
 import { MyShadow } from './my-shadow';
 import { MyText, composeText, marginValue, translateKey, type TextValue } from './my-text';
+import { colors } from '../theme';
 
-const RED = '#F00';
-const INPUT_TEXT = '#242424';
-const PLACEHOLDER = '#A9A9A9';
+const RED = colors.red;
+const INPUT_TEXT = colors.inputText;
+const PLACEHOLDER = colors.placeholder;
 
 export type Input0Props = TextInputProps & { ref?: Ref<TextInput> };
 
@@ -40,7 +40,7 @@ const base = StyleSheet.create({
   },
 });
 // iOS draws the selection and caret in the tint colour; elsewhere the platform's own.
-const SELECTION = Platform.OS === 'ios' ? CLR_APP : undefined;
+const SELECTION = Platform.OS === 'ios' ? colors.app : undefined;
 
 /** The platform's text input with the app's text style. */
 export const Input0 = memo(function Input0({
@@ -269,7 +269,7 @@ const two = StyleSheet.create({
   noFlex: { flexGrow: 0, flexShrink: 0, flexBasis: 'auto', minWidth: scale(125) },
   label: { marginBottom: verticalScale(8) },
   box: {
-    backgroundColor: '#FFF',
+    backgroundColor: colors.white,
     borderRadius: scale(BOX_RADIUS),
     height: verticalScale(50),
     paddingHorizontal: PAD_H,
@@ -282,7 +282,7 @@ const two = StyleSheet.create({
     borderColor: RED,
     paddingHorizontal: PAD_H - ERROR_BORDER,
   },
-  input: { fontSize: moderateScale(16), color: CLR_TEXT },
+  input: { fontSize: moderateScale(16), color: colors.text },
 });
 
 const lookBoxed = (noFlex: boolean) =>
@@ -314,7 +314,7 @@ const three = StyleSheet.create({
     marginBottom: verticalScale(4),
   },
   labelError: { color: RED },
-  box: { height: verticalScale(40), borderBottomWidth: scale(3), borderBottomColor: '#DDD' },
+  box: { height: verticalScale(40), borderBottomWidth: scale(3), borderBottomColor: colors.underline },
   boxTextarea: { height: verticalScale(140) },
   boxError: { borderBottomColor: RED },
 });

@@ -7,9 +7,10 @@ import Svg, { Line as SvgLine } from 'react-native-svg';
 import { Country, QualityCountry, type MarkProps } from './marks';
 import { MyShadow, SHADOW_COLOR } from './my-shadow';
 import { MyText, propsEqual } from './my-text';
+import { colors } from '../theme';
 
 const RADIUS = scale(20);
-const RULE_COLOR = '#CCCBCB';
+const RULE_COLOR = colors.rule;
 const NOTCH_WIDTH = scale(7.5);
 const NOTCH_HEIGHT = NOTCH_WIDTH * 2;
 
@@ -180,7 +181,7 @@ const PAD_H = scale(15);
 const PAD_V = verticalScale(15);
 
 const styles = StyleSheet.create({
-  card: { ...CARD_CORNERS, backgroundColor: '#FFF', overflow: 'hidden' },
+  card: { ...CARD_CORNERS, backgroundColor: colors.white, overflow: 'hidden' },
   top: { paddingHorizontal: PAD_H, paddingTop: PAD_V, paddingBottom: verticalScale(10), gap: verticalScale(5) },
   body: { paddingHorizontal: PAD_H, paddingTop: verticalScale(10), paddingBottom: PAD_V },
   middle: { paddingHorizontal: PAD_H, paddingVertical: verticalScale(10) },

@@ -9,8 +9,8 @@ import {
   type ViewStyle,
 } from 'react-native';
 import { scale, verticalScale } from 'react-native-size-matters';
-import { CLR_APP } from '../config';
 import { marginValue, propsEqual } from './my-text';
+import { colors } from '../theme';
 
 export interface LoadingProps {
   /** Fill the space it is in, on white unless `bg` says otherwise. */
@@ -31,7 +31,7 @@ function LoadingImpl({
   bg,
   mb,
   size,
-  color = CLR_APP,
+  color = colors.app,
   styleView,
   styleIndicator,
   testID = 'loading',
@@ -43,7 +43,7 @@ function LoadingImpl({
       marginBottom: verticalScale(marginValue(mb)),
     };
     if (full) s.flex = 1;
-    const background = bg ?? (full ? '#FFF' : undefined);
+    const background = bg ?? (full ? colors.white : undefined);
     if (background != null) s.backgroundColor = background;
     return s;
   }, [full, bg, mb]);

@@ -1,7 +1,7 @@
 import { screen } from '@testing-library/react-native';
 import { translate } from '../locales';
 import { renderWithProviders } from '../test-utils';
-import { imgs } from './imgs';
+import { imgs } from '../imgs';
 import { Country, Quality, QualityCountry } from './marks';
 
 /** The pictures drawn, and the texts shown, in order. */

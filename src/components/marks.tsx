@@ -13,7 +13,7 @@ import {
 import { scale } from 'react-native-size-matters';
 import { useTranslation } from 'react-i18next';
 import { COUNTRIES_NAME, FLOWER_QUALITY_NAME } from '../constants';
-import { imgs } from './imgs';
+import { imgs } from '../imgs';
 import { MyText, propsEqual, translateKey, type MyTextProps } from './my-text';
 
 type Code = string | number | null | undefined;

@@ -12,9 +12,10 @@ import {
 } from 'react-native';
 import { scale, verticalScale } from 'react-native-size-matters';
 import { marginValue, propsEqual } from './my-text';
+import { shadows } from '../theme';
 
-export const SHADOW_COLOR = '#DFE0E6';
-export const SHADOW_COLOR_BUTTON = '#D7D7D7';
+export const SHADOW_COLOR = shadows.card;
+export const SHADOW_COLOR_BUTTON = shadows.button;
 
 /** Shadow settings; a caller (a button's `$shadow` record) may give any of them. */
 export interface ShadowSettings {

@@ -15,7 +15,7 @@ import {
 } from 'react-native';
 import { moderateScale, scale, verticalScale } from 'react-native-size-matters';
 import { useTranslation } from 'react-i18next';
-import { CLR_APP, CLR_TEXT } from '../config';
+import { colors } from '../theme';
 
 /** A text-ish attribute: null hides the element (for `$t`/`$v`), other values are turned into text. */
 export type TextValue = string | number | boolean | null | undefined;
@@ -173,7 +173,7 @@ function MyTextCore({
   const attrStyle = useMemo<TextStyle>(() => {
     const fontSize = sizeOf($fs) ?? sizeOf($h) ?? DEFAULT_FONT_SIZE;
     const s: TextStyle = {
-      color: $c ?? ($cp ? CLR_APP : CLR_TEXT),
+      color: $c ?? ($cp ? colors.app : colors.text),
       fontSize: moderateScale(fontSize),
       fontWeight: $fw ?? ($bold || $h ? 'bold' : 'normal'),
     };

@@ -7,6 +7,7 @@ import { StyleSheet, View } from 'react-native';
 import Toast, { type ToastConfig, type ToastConfigParams } from 'react-native-toast-message';
 import { moderateScale, scale, verticalScale } from 'react-native-size-matters';
 import { MyText } from './my-text';
+import { colors } from '../theme';
 
 export type ToastKind = 'fail' | 'success';
 
@@ -44,7 +45,7 @@ function hiddenProps(isVisible: boolean) {
 
 const s = StyleSheet.create({
   fail: {
-    backgroundColor: '#F00',
+    backgroundColor: colors.red,
     borderRadius: scale(7),
     marginHorizontal: scale(20),
     maxWidth: '90%',
@@ -52,18 +53,18 @@ const s = StyleSheet.create({
     paddingHorizontal: scale(15),
     paddingVertical: verticalScale(12),
   },
-  failText: { color: '#FFF', fontWeight: 'bold', fontSize: moderateScale(16), textAlign: 'center' },
+  failText: { color: colors.white, fontWeight: 'bold', fontSize: moderateScale(16), textAlign: 'center' },
   success: {
     width: '85%',
     alignSelf: 'center',
-    backgroundColor: '#FFF',
+    backgroundColor: colors.white,
     borderRadius: scale(7),
     borderLeftWidth: scale(5),
-    borderLeftColor: '#5BB370',
+    borderLeftColor: colors.success,
     paddingHorizontal: scale(15),
     paddingVertical: verticalScale(12),
     boxShadow: [
-      { offsetX: 0, offsetY: scale(2), blurRadius: scale(10), color: 'rgba(0, 0, 0, 0.15)' },
+      { offsetX: 0, offsetY: scale(2), blurRadius: scale(10), color: colors.toastShadow },
     ],
   },
   successTitle: { fontWeight: 'bold', fontSize: moderateScale(16) },

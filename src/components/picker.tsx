@@ -15,10 +15,10 @@ import {
 } from 'react-native';
 import { scale, verticalScale } from 'react-native-size-matters';
 import { useTranslation } from 'react-i18next';
-import { CLR_APP, CLR_TEXT } from '../config';
 import { Loading } from './loading';
 import { MyText, translateKey } from './my-text';
 import { useNextPage, type PagedQuery } from './screen-list';
+import { colors } from '../theme';
 
 export { useDebounce } from './use-debounce';
 
@@ -110,7 +110,7 @@ function PickerRowImpl({ item, choose }: RowProps) {
       <MyText
         $v={text || ' '}
         $fs={17}
-        $c={item.selected ? CLR_APP : CLR_TEXT}
+        $c={item.selected ? colors.app : colors.text}
         $fw={item.selected ? '500' : '400'}
         $f1
       />
@@ -211,7 +211,7 @@ function PickerImpl<O>({ items, open, hide, onSelect, isLoading, getNextPage }: 
 }
 
 function EmptyText() {
-  return <MyText $t="Nothing found" $end="..." $c="#777" $fs={16} $center style={styles.empty} />;
+  return <MyText $t="Nothing found" $end="..." $c={colors.faint} $fs={16} $center style={styles.empty} />;
 }
 
 /** The selection list: a modal list of choices over the dimmed screen. */
@@ -220,24 +220,24 @@ export const Picker = memo(PickerImpl) as typeof PickerImpl;
 const styles = StyleSheet.create({
   layer: {
     flex: 1,
-    backgroundColor: 'rgba(0, 0, 0, 0.55)',
+    backgroundColor: colors.veil,
     justifyContent: 'center',
     paddingTop: verticalScale(50),
     paddingBottom: scale(50),
     paddingHorizontal: scale(50),
   },
-  sheet: { flexShrink: 1, backgroundColor: '#FFF', borderRadius: scale(12), overflow: 'hidden' },
+  sheet: { flexShrink: 1, backgroundColor: colors.white, borderRadius: scale(12), overflow: 'hidden' },
   list: { flexGrow: 0 },
   row: {
     flexDirection: 'row',
     alignItems: 'center',
     paddingVertical: verticalScale(12),
     paddingRight: scale(12),
-    backgroundColor: '#FFF',
+    backgroundColor: colors.white,
   },
-  rowPressed: { backgroundColor: '#EEE' },
+  rowPressed: { backgroundColor: colors.pressedRow },
   markColumn: { width: scale(28), alignItems: 'center' },
-  mark: { width: scale(8), height: scale(8), borderRadius: scale(4), backgroundColor: CLR_APP },
-  separator: { height: StyleSheet.hairlineWidth, backgroundColor: '#E4E4E4' },
+  mark: { width: scale(8), height: scale(8), borderRadius: scale(4), backgroundColor: colors.app },
+  separator: { height: StyleSheet.hairlineWidth, backgroundColor: colors.separator },
   empty: { paddingVertical: verticalScale(20) },
 });

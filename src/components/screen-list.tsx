@@ -14,9 +14,9 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { scale, verticalScale } from 'react-native-size-matters';
-import { CLR_APP, CLR_LIST_BG } from '../config';
 import { Loading } from './loading';
 import { MyText } from './my-text';
+import { colors } from '../theme';
 
 /**
  * The state of a paged list as the frames and the picker read it. A
@@ -87,7 +87,7 @@ function ScreenListEmptyImpl() {
       <MaterialCommunityIcons
         name="package-variant-closed"
         size={scale(96)}
-        color={CLR_APP}
+        color={colors.app}
         accessibilityElementsHidden
         importantForAccessibility="no"
       />
@@ -153,7 +153,7 @@ export function useFrameLayout(
   const refreshControl = useMemo(
     () =>
       onRefresh ? (
-        <RefreshControl refreshing={refreshing} onRefresh={onRefresh} colors={[CLR_APP]} tintColor={CLR_APP} />
+        <RefreshControl refreshing={refreshing} onRefresh={onRefresh} colors={[colors.app]} tintColor={colors.app} />
       ) : undefined,
     [onRefresh, refreshing],
   );
@@ -165,7 +165,7 @@ export function ScreenList<T>({
   $isLoading,
   $refresh,
   $Footer,
-  $bg = CLR_LIST_BG,
+  $bg = colors.listBg,
   $includeInsetTop,
   onEndReached,
   ListFooterComponent,
@@ -203,7 +203,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
     opacity: 0.5,
-    backgroundColor: CLR_LIST_BG,
+    backgroundColor: colors.listBg,
     gap: verticalScale(10),
   },
 });

@@ -3,6 +3,7 @@ import type { ReactNode } from 'react';
 import { ScrollView, StyleSheet, View, type ColorValue, type ScrollViewProps } from 'react-native';
 import { Loading } from './loading';
 import { useFrameLayout, type RefreshSetting } from './screen-list';
+import { colors } from '../theme';
 
 export interface ScreenViewProps extends Omit<ScrollViewProps, 'refreshControl'> {
   /** The content is replaced by a full-size loading frame on the frame's background. */
@@ -20,7 +21,7 @@ export function ScreenView({
   $isLoading,
   $refresh,
   $Footer,
-  $bg = '#FFF',
+  $bg = colors.white,
   $includeInsetTop,
   contentContainerStyle,
   style,

@@ -1,6 +1,6 @@
 import { changeLanguage, translate } from '../locales';
 import { ru, UNTRANSLATED_KEYS } from '../locales/ru';
-import { imgs } from '../components/imgs';
+import { imgs } from '../imgs';
 import {
   CATALOG,
   CLAIM_STATUS_TITLE,

@@ -9,20 +9,20 @@ import { Image, Pressable, ScrollView, StyleSheet, View, type PressableStateCall
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { scale, verticalScale } from 'react-native-size-matters';
 import { useLogout } from '../api/session';
-import { imgs } from '../components/imgs';
+import { imgs } from '../imgs';
 import { MyText } from '../components/my-text';
-import { CLR_APP, CLR_TEXT } from '../config';
 import { useStateUser } from '../state/auth';
 import { isRegistered } from './nav';
+import { colors } from '../theme';
 
 type Navigation = DrawerContentComponentProps['navigation'];
 
-const LINE = '#CCCBCB';
+const LINE = colors.rule;
 const ICON = scale(22);
 
 // The styles come first: the entry dots below are drawn once, when the module loads.
 const s = StyleSheet.create({
-  panel: { flex: 1, backgroundColor: '#FFF' },
+  panel: { flex: 1, backgroundColor: colors.white },
   header: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -38,7 +38,7 @@ const s = StyleSheet.create({
     minHeight: verticalScale(34),
     paddingHorizontal: scale(18),
   },
-  pressed: { backgroundColor: '#F5F5F8' },
+  pressed: { backgroundColor: colors.pressed },
   icon: { width: scale(30), alignItems: 'center', justifyContent: 'center', marginRight: scale(12) },
   dot: { width: scale(8), height: scale(8), borderRadius: scale(4) },
   section: {
@@ -60,7 +60,7 @@ const s = StyleSheet.create({
     height: scale(18),
     borderRadius: scale(2),
     borderWidth: StyleSheet.hairlineWidth,
-    borderColor: '#D0D0D8',
+    borderColor: colors.border,
   },
 });
 
@@ -82,7 +82,7 @@ function RootDrawerContentHeaderImpl() {
   const [user] = useStateUser();
   return (
     <View style={s.header}>
-      <Ionicons name="person-circle" size={scale(34)} color={CLR_APP} />
+      <Ionicons name="person-circle" size={scale(34)} color={colors.app} />
       <MyText $v={user?.FirstName ?? ''} $fs={20} $fw="500" $ml={10} $f1 numberOfLines={1} testID="drawer-first-name" />
     </View>
   );
@@ -134,15 +134,15 @@ const Section = memo(function Section({ title, picture }: { title: string; pictu
 });
 
 const dot = (color: string) => <View style={[s.dot, { backgroundColor: color }]} />;
-const APP_DOT = dot(CLR_APP);
-const BLUE_DOT = dot(CLR_TEXT);
+const APP_DOT = dot(colors.app);
+const BLUE_DOT = dot(colors.text);
 
 const icon = {
-  home: <Ionicons name="home" size={ICON} color={CLR_APP} />,
-  cash: <Ionicons name="cash-outline" size={ICON} color={CLR_APP} />,
-  blog: <Ionicons name="newspaper-outline" size={ICON} color={CLR_APP} />,
-  documents: <Ionicons name="documents-outline" size={ICON} color={CLR_APP} />,
-  arbitrage: <MaterialCommunityIcons name="alpha-a-box-outline" size={ICON} color={CLR_APP} />,
+  home: <Ionicons name="home" size={ICON} color={colors.app} />,
+  cash: <Ionicons name="cash-outline" size={ICON} color={colors.app} />,
+  blog: <Ionicons name="newspaper-outline" size={ICON} color={colors.app} />,
+  documents: <Ionicons name="documents-outline" size={ICON} color={colors.app} />,
+  arbitrage: <MaterialCommunityIcons name="alpha-a-box-outline" size={ICON} color={colors.app} />,
 };
 
 interface Entry {
@@ -237,7 +237,7 @@ function RootDrawerContentFooterImpl({ navigation }: { navigation: Navigation })
         style={rowStyle}
       >
         <View style={s.icon}>
-          <Ionicons name="log-out-outline" size={ICON} color={CLR_APP} />
+          <Ionicons name="log-out-outline" size={ICON} color={colors.app} />
         </View>
         <MyText $t="Logout" $fs={15} $f1 />
       </Pressable>

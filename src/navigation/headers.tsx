@@ -8,10 +8,11 @@ import { Image, Pressable, StyleSheet, View, type ViewStyle } from 'react-native
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { scale, verticalScale } from 'react-native-size-matters';
 import { useTranslation } from 'react-i18next';
-import { imgs } from '../components/imgs';
+import { imgs } from '../imgs';
 import { MyShadow } from '../components/my-shadow';
 import { MyText } from '../components/my-text';
-import { CLR_APP, MODE } from '../config';
+import { MODE } from '../config';
+import { colors } from '../theme';
 
 const ICON = scale(28);
 const BUTTON_WIDTH = scale(44);
@@ -54,7 +55,7 @@ function HeaderButton({
       hitSlop={8}
       style={styles.button}
     >
-      <Ionicons name={icon} size={size} color={CLR_APP} />
+      <Ionicons name={icon} size={size} color={colors.app} />
     </Pressable>
   );
 }
@@ -144,7 +145,7 @@ export const RootDrawerHeaderClose = memo(RootDrawerHeaderCloseImpl);
 RootDrawerHeaderClose.displayName = 'RootDrawerHeaderClose';
 
 const styles = StyleSheet.create({
-  bar: { backgroundColor: '#FFF', zIndex: 1 },
+  bar: { backgroundColor: colors.white, zIndex: 1 },
   row: { flexDirection: 'row', alignItems: 'center', minHeight: verticalScale(44) },
   button: { width: BUTTON_WIDTH, alignItems: 'center', justifyContent: 'center' },
   middle: { flex: 1, flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },

@@ -3,6 +3,7 @@
 import { memo, useSyncExternalStore } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 import type { AlertButton } from './alert';
+import { colors } from '../theme';
 
 interface PendingAlert {
   id: number;
@@ -67,12 +68,12 @@ export const AlertHost = memo(function AlertHost() {
 });
 
 const styles = StyleSheet.create({
-  veil: { flex: 1, backgroundColor: 'rgba(0,0,0,0.4)', alignItems: 'center', justifyContent: 'center', padding: 24 },
-  box: { backgroundColor: '#FFF', borderRadius: 14, padding: 20, width: '100%', maxWidth: 340 },
-  title: { fontSize: 17, fontWeight: '600', color: '#272459', textAlign: 'center' },
-  message: { fontSize: 14, color: '#272459', textAlign: 'center', marginTop: 8 },
+  veil: { flex: 1, backgroundColor: colors.veilLight, alignItems: 'center', justifyContent: 'center', padding: 24 },
+  box: { backgroundColor: colors.white, borderRadius: 14, padding: 20, width: '100%', maxWidth: 340 },
+  title: { fontSize: 17, fontWeight: '600', color: colors.text, textAlign: 'center' },
+  message: { fontSize: 14, color: colors.text, textAlign: 'center', marginTop: 8 },
   buttons: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: 18, gap: 8 },
   button: { paddingVertical: 8, paddingHorizontal: 14 },
-  buttonText: { fontSize: 15, fontWeight: '600', color: '#F35C56' },
-  destructive: { color: '#D0021B' },
+  buttonText: { fontSize: 15, fontWeight: '600', color: colors.app },
+  destructive: { color: colors.destructive },
 });

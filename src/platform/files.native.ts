@@ -1,4 +1,4 @@
-import type { FileDescriptor } from '../api/helpers';
+import type { FileDescriptor } from './files';
 
 // React Native's FormData reads the file from `uri` itself when the part is
 // given as { uri, name, type }.

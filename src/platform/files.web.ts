@@ -1,4 +1,4 @@
-import type { FileDescriptor } from '../api/helpers';
+import type { FileDescriptor } from './files';
 
 // In a browser a picked file's uri is a blob: or data: address; the form needs
 // the bytes themselves.

@@ -4,7 +4,7 @@ import { memo, useMemo } from 'react';
 import { Image, StyleSheet, View, type ImageStyle, type StyleProp, type TextStyle } from 'react-native';
 import { scale, verticalScale } from 'react-native-size-matters';
 import { MyText, propsEqual } from '../../components/my-text';
-import { CLR_LIST_BG } from '../../config';
+import { colors } from '../../theme';
 
 export interface BlogPictureProps {
   uri: string | null | undefined;
@@ -23,7 +23,7 @@ function BlogPictureImpl({ uri, date, style }: BlogPictureProps) {
         // Without a picture the card keeps its shape, so the date still has its place.
         <View style={[styles.picture, styles.none, style]} />
       )}
-      <MyText $v={date} $c="#FFF" $bold style={styles.date} />
+      <MyText $v={date} $c={colors.white} $bold style={styles.date} />
     </View>
   );
 }
@@ -33,13 +33,13 @@ BlogPicture.displayName = 'BlogPicture';
 
 const styles = StyleSheet.create({
   picture: { width: '100%' },
-  none: { backgroundColor: CLR_LIST_BG },
+  none: { backgroundColor: colors.listBg },
   date: {
     position: 'absolute',
     top: verticalScale(10),
     right: scale(12),
     fontStyle: 'italic',
-    textShadowColor: 'rgba(0, 0, 0, 0.75)',
+    textShadowColor: colors.textOnPicture,
     textShadowOffset: { width: 0, height: 1 },
     textShadowRadius: scale(4),
   } satisfies TextStyle,

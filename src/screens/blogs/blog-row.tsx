@@ -5,10 +5,10 @@ import { StyleSheet, View } from 'react-native';
 import { scale, verticalScale } from 'react-native-size-matters';
 import { MyShadow } from '../../components/my-shadow';
 import { MyText } from '../../components/my-text';
-import { CLR_APP } from '../../config';
 import { useGo } from '../../navigation/nav';
 import type { ContentRecord } from './api';
 import { BlogPicture } from './blog-picture';
+import { colors } from '../../theme';
 
 const RADIUS = 20;
 const CHEVRON = scale(22);
@@ -27,7 +27,7 @@ function BlogRowImpl({ contentAPI }: { contentAPI: ContentRecord }) {
         {/* As wide as the chevron, so that the title sits in the card's middle. */}
         <View style={styles.side} />
         <MyText $v={contentAPI.Title} $center $f1 $fs={16} $fw="500" />
-        <Ionicons name="chevron-forward" size={CHEVRON} color={CLR_APP} style={styles.side} />
+        <Ionicons name="chevron-forward" size={CHEVRON} color={colors.app} style={styles.side} />
       </View>
     </MyShadow>
   );
@@ -37,7 +37,7 @@ export const BlogRow = memo(BlogRowImpl);
 BlogRow.displayName = 'BlogRow';
 
 const styles = StyleSheet.create({
-  card: { backgroundColor: '#FFF' },
+  card: { backgroundColor: colors.white },
   picture: { aspectRatio: 2 },
   titleRow: {
     flexDirection: 'row',

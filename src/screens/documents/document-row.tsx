@@ -8,8 +8,8 @@ import { HtmlText } from '../../components/html-text';
 import { MyShadow } from '../../components/my-shadow';
 import { MyText } from '../../components/my-text';
 import { withOpen, type WithOpenProps } from '../../components/with-t';
-import { CLR_APP } from '../../config';
 import type { ContentRecord } from '../blogs/api';
+import { colors } from '../../theme';
 
 const RADIUS = 20;
 const CHEVRON = scale(22);
@@ -31,7 +31,7 @@ function RenderItemContentImpl({ contentAPI, open, toggle }: Props) {
         {/* As wide as the chevron, so that the title sits in the card's middle. */}
         <View style={styles.side} />
         <MyText $v={contentAPI.Title} $cp $center $f1 $fs={16} $fw="500" />
-        <Ionicons name={open ? 'chevron-up' : 'chevron-down'} size={CHEVRON} color={CLR_APP} style={styles.side} />
+        <Ionicons name={open ? 'chevron-up' : 'chevron-down'} size={CHEVRON} color={colors.app} style={styles.side} />
       </Button0>
       {open ? (
         <HtmlText html={contentAPI.Body} width={Math.max(0, cardWidth - 2 * TEXT_MARGIN)} style={styles.body} />
@@ -45,7 +45,7 @@ export const RenderItemContent = memo(withOpen(memo(RenderItemContentImpl)));
 RenderItemContent.displayName = 'RenderItemContent';
 
 const styles = StyleSheet.create({
-  card: { backgroundColor: '#FFF' },
+  card: { backgroundColor: colors.white },
   heading: {
     flexDirection: 'row',
     alignItems: 'center',

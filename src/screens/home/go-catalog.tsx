@@ -4,13 +4,14 @@ import { memo, useMemo } from 'react';
 import { useTranslation } from 'react-i18next';
 import { ImageBackground, StyleSheet, View, type TextStyle, type TouchableOpacityProps } from 'react-native';
 import { moderateScale, scale, verticalScale } from 'react-native-size-matters';
-import { imgs } from '../../components/imgs';
+import { imgs } from '../../imgs';
 import { MyShadow } from '../../components/my-shadow';
 import { MyText } from '../../components/my-text';
 import { useGoIfRegistered } from '../../navigation/nav';
 import { DoorEnter } from './go-to-route';
+import { colors } from '../../theme';
 
-const WHITE = '#FFF';
+const WHITE = colors.white;
 
 function GoCatalogImpl() {
   const { t } = useTranslation();
@@ -41,7 +42,7 @@ GoCatalog.displayName = 'GoCatalog';
 
 // White text on a busy picture: a dark shadow keeps it readable.
 const shadow: TextStyle = {
-  textShadowColor: 'rgba(0, 0, 0, 0.75)',
+  textShadowColor: colors.textOnPicture,
   textShadowOffset: { width: 0, height: 1 },
   textShadowRadius: moderateScale(4),
 };

@@ -5,25 +5,25 @@ import { memo, useMemo } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Image, StyleSheet, View, type StyleProp, type TouchableOpacityProps, type ViewStyle } from 'react-native';
 import { scale, verticalScale } from 'react-native-size-matters';
-import { imgs, type ImageSource } from '../../components/imgs';
+import { imgs, type ImageSource } from '../../imgs';
 import { MyShadow } from '../../components/my-shadow';
 import { MyText } from '../../components/my-text';
-import { CLR_APP } from '../../config';
 import { useGoIfRegistered } from '../../navigation/nav';
+import { colors } from '../../theme';
 
 export type Section = 'flowers' | 'transport';
 
 const SECTIONS: Record<Section, { img: ImageSource; t: string; color: string }> = {
-  flowers: { img: imgs.other.flower, t: 'Flowers', color: '#93345C' },
-  transport: { img: imgs.other.transport, t: 'Transport', color: '#272459' },
+  flowers: { img: imgs.other.flower, t: 'Flowers', color: colors.flowers },
+  transport: { img: imgs.other.transport, t: 'Transport', color: colors.text },
 };
 
-const DOOR_BG = '#F6BDAC';
+const DOOR_BG = colors.door;
 
 function DoorEnterImpl({ style }: { style?: StyleProp<ViewStyle> }) {
   return (
     <View style={[s.door, style]} importantForAccessibility="no-hide-descendants" accessibilityElementsHidden>
-      <Ionicons name="enter-outline" size={scale(18)} color={CLR_APP} />
+      <Ionicons name="enter-outline" size={scale(18)} color={colors.app} />
     </View>
   );
 }
@@ -71,7 +71,7 @@ export const GoToRoute = memo(GoToRouteImpl);
 GoToRoute.displayName = 'GoToRoute';
 
 const s = StyleSheet.create({
-  tile: { width: '46.5%', alignSelf: 'stretch', backgroundColor: '#FFF', borderRadius: scale(20) },
+  tile: { width: '46.5%', alignSelf: 'stretch', backgroundColor: colors.white, borderRadius: scale(20) },
   inner: {
     flex: 1,
     paddingHorizontal: scale(12),

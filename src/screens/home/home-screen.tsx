@@ -2,11 +2,11 @@
 // the auctions and joint purchases, and the push message handling.
 import { StyleSheet, View } from 'react-native';
 import { ScreenView } from '../../components/screen-view';
-import { imgs } from '../../components/imgs';
-import { CLR_LIST_BG } from '../../config';
+import { imgs } from '../../imgs';
 import { GoCatalog } from './go-catalog';
 import { GoToRoute, type GoToRouteProps } from './go-to-route';
 import { useMessaging } from './use-messaging';
+import { colors } from '../../theme';
 
 const HOME_TILES: readonly GoToRouteProps[] = [
   { $section: 'flowers', $img: imgs.home.orchid, $t: 'Flower Auction', $route: 'FlowerAuctions' },
@@ -18,7 +18,7 @@ const HOME_TILES: readonly GoToRouteProps[] = [
 export function HomeScreen() {
   useMessaging();
   return (
-    <ScreenView $bg={CLR_LIST_BG}>
+    <ScreenView $bg={colors.listBg}>
       <GoCatalog />
       <View style={s.tiles}>
         {HOME_TILES.map((tile) => (

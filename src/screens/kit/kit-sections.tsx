@@ -20,9 +20,10 @@ import { MyShadow } from '../../components/my-shadow';
 import { MyText } from '../../components/my-text';
 import { showToast } from '../../components/my-toast';
 import { ScreenListEmpty } from '../../components/screen-list';
-import { CLR_APP, CLR_LIST_BG, CLR_TEXT, fileUrl } from '../../config';
+import { fileUrl } from '../../config';
 import { COUNTRIES } from '../../constants';
 import { Caption, Row, Section } from './section';
+import { colors, shadows } from '../../theme';
 
 const noop = () => undefined;
 
@@ -43,8 +44,8 @@ export const KitTexts = memo(function KitTexts() {
       <Caption v="Colours: default, $cp, $c, $bg" />
       <MyText $v="Default dark blue #272459" />
       <MyText $v="$cp: the app colour" $cp />
-      <MyText $v="$c #5BB370" $c="#5BB370" />
-      <MyText $v=" $bg dark blue, $c white " $bg={CLR_TEXT} $c="#FFF" style={s.selfStart} />
+      <MyText $v="$c #5BB370" $c={colors.success} />
+      <MyText $v=" $bg dark blue, $c white " $bg={colors.text} $c={colors.white} style={s.selfStart} />
       <Caption v="Alignment: platform, $left, $center, $right" />
       <MyText $v="Platform alignment" style={s.ruled} />
       <MyText $v="$left" $left style={s.ruled} />
@@ -93,7 +94,7 @@ export const KitButtons = memo(function KitButtons() {
       <Row>
         <ButtonAdd sign="+" onPress={noop} style={s.add} />
         <ButtonAdd sign="-" onPress={noop} style={s.add} />
-        <ButtonAdd sign="+" color={CLR_APP} onPress={noop} style={s.add} />
+        <ButtonAdd sign="+" color={colors.app} onPress={noop} style={s.add} />
       </Row>
       <Caption v="ButtonPair: normal and loading" />
       <ButtonPair {...PAIR} />
@@ -120,7 +121,7 @@ export const KitFrames = memo(function KitFrames() {
         <MyText $v="Default shadow, radius 15" />
       </MyShadow>
       <Caption v="MyShadow: button colour #D7D7D7, radius 20" />
-      <MyShadow startColor="#D7D7D7" $br={20} $mb={16} $innerView={{ style: s.shadowBox }}>
+      <MyShadow startColor={shadows.button} $br={20} $mb={16} $innerView={{ style: s.shadowBox }}>
         <MyText $v="Button shadow, radius 20" />
       </MyShadow>
       <Caption v="MyShadow: $innerTO (press it)" />
@@ -140,11 +141,11 @@ export const KitFrames = memo(function KitFrames() {
         <Loading />
         <Loading size={25} />
         <Loading size="large" />
-        <Loading color="#FFF" bg={CLR_APP} styleView={s.loadingOnColour} />
+        <Loading color={colors.white} bg={colors.app} styleView={s.loadingOnColour} />
       </Row>
       <Caption v="Loading full, in a 120 high box" />
       <View style={s.loadingBox}>
-        <Loading full bg={CLR_LIST_BG} />
+        <Loading full bg={colors.listBg} />
       </View>
       <Caption v="ScreenListEmpty, in a 280 high box on the list grey" />
       <View style={s.emptyBox}>
@@ -182,7 +183,7 @@ const CONTENT_NO_PICTURE: ItemContentProps = {
 export const KitCards = memo(function KitCards() {
   const onPress = useCallback(() => showToast({ text1: 'Card pressed' }), []);
   return (
-    <Section id="cards" title="Cards" bg={CLR_LIST_BG}>
+    <Section id="cards" title="Cards" bg={colors.listBg}>
       <Caption v="Item: header, content (picture, marks, rows), pressable" />
       <Item header="Auction deal № 1024" content={CONTENT} onPress={onPress} />
       <Caption v="Item: Header element and children, not pressable" />
@@ -191,7 +192,7 @@ export const KitCards = memo(function KitCards() {
         Header={
           <View style={s.headerRow}>
             <MyText $v="Header element" $bold />
-            <MyText $v="12.05.2025" $c="#888" />
+            <MyText $v="12.05.2025" $c={colors.hint} />
           </View>
         }
       >
@@ -239,14 +240,14 @@ export const KitMarks = memo(function KitMarks() {
       <Caption v={`Country: every code, then "${UNKNOWN_COUNTRY}" (unknown)`} />
       {[...Object.values(COUNTRIES), UNKNOWN_COUNTRY].map((code) => (
         <View key={code} style={s.markRow}>
-          <MyText $v={code} $c="#888" style={s.code} />
+          <MyText $v={code} $c={colors.hint} style={s.code} />
           <Country value={code} />
         </View>
       ))}
       <Caption v='Quality: 1, 2, 3, then "9" (unknown)' />
       {QUALITIES.map((code) => (
         <View key={code} style={s.markRow}>
-          <MyText $v={code} $c="#888" style={s.code} />
+          <MyText $v={code} $c={colors.hint} style={s.code} />
           <Quality value={code} />
         </View>
       ))}
@@ -300,22 +301,22 @@ export const KitToasts = memo(function KitToasts() {
 
 const s = StyleSheet.create({
   selfStart: { alignSelf: 'flex-start' },
-  ruled: { borderWidth: StyleSheet.hairlineWidth, borderColor: '#D8D8E0', marginBottom: 2 },
-  rule: { height: 1, backgroundColor: '#D8D8E0' },
+  ruled: { borderWidth: StyleSheet.hairlineWidth, borderColor: colors.frame, marginBottom: 2 },
+  rule: { height: 1, backgroundColor: colors.frame },
   add: { width: scale(40), height: scale(40) },
   pairLoading: { marginTop: verticalScale(10) },
-  shadowBox: { backgroundColor: '#FFF', padding: scale(16) },
+  shadowBox: { backgroundColor: colors.white, padding: scale(16) },
   shadowBoxRuled: {
-    backgroundColor: '#FFF',
+    backgroundColor: colors.white,
     padding: scale(16),
     borderWidth: StyleSheet.hairlineWidth,
-    borderColor: '#D8D8E0',
+    borderColor: colors.frame,
   },
   loadingOnColour: { width: scale(44), height: scale(44), borderRadius: scale(8) },
   loadingBox: { height: verticalScale(120) },
-  emptyBox: { height: verticalScale(280), backgroundColor: CLR_LIST_BG },
+  emptyBox: { height: verticalScale(280), backgroundColor: colors.listBg },
   headerRow: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
-  whiteStrip: { backgroundColor: '#FFF', paddingVertical: verticalScale(10) },
+  whiteStrip: { backgroundColor: colors.white, paddingVertical: verticalScale(10) },
   padded: { paddingHorizontal: scale(15) },
   markRow: { flexDirection: 'row', alignItems: 'center', marginBottom: verticalScale(4) },
   code: { width: scale(32) },

@@ -4,6 +4,7 @@ import { memo, type ReactNode } from 'react';
 import { StyleSheet, View, type ColorValue, type StyleProp, type ViewStyle } from 'react-native';
 import { scale, verticalScale } from 'react-native-size-matters';
 import { MyText } from '../../components/my-text';
+import { colors } from '../../theme';
 
 export interface SectionProps {
   /** Becomes the testID `kit-<id>`, by which the browser script finds the section. */
@@ -14,7 +15,7 @@ export interface SectionProps {
   children?: ReactNode;
 }
 
-function SectionImpl({ id, title, bg = '#FFF', children }: SectionProps) {
+function SectionImpl({ id, title, bg = colors.white, children }: SectionProps) {
   return (
     <View testID={`kit-${id}`} style={[s.section, { backgroundColor: bg }]}>
       <MyText $v={title} $fs={18} $bold $mb={14} accessibilityRole="header" />
@@ -27,7 +28,7 @@ export const Section = memo(SectionImpl);
 
 /** Names the state of the piece below it. */
 export const Caption = memo(function Caption({ v }: { v: string }) {
-  return <MyText $v={v} $fs={12} $c="#888" $mt={10} $mb={6} />;
+  return <MyText $v={v} $fs={12} $c={colors.hint} $mt={10} $mb={6} />;
 });
 
 /** Pieces side by side, spaced evenly. */
@@ -48,7 +49,7 @@ const s = StyleSheet.create({
     paddingVertical: verticalScale(14),
     borderRadius: scale(12),
     borderWidth: StyleSheet.hairlineWidth,
-    borderColor: '#D8D8E0',
+    borderColor: colors.frame,
   },
   row: { flexDirection: 'row', alignItems: 'center', gap: scale(12), flexWrap: 'wrap' },
 });

@@ -3,10 +3,10 @@
 import { memo, type ReactNode } from 'react';
 import { Image, Pressable, StyleSheet, View, type PressableStateCallbackType } from 'react-native';
 import { scale, verticalScale } from 'react-native-size-matters';
-import { imgs } from '../../components/imgs';
+import { imgs } from '../../imgs';
 import { MyText } from '../../components/my-text';
-import { CLR_APP } from '../../config';
 import type { Lang } from '../../locales';
+import { colors } from '../../theme';
 
 /**
  * Each language is named in its own tongue, so that a user who does not read
@@ -64,10 +64,10 @@ const s = StyleSheet.create({
     height: scale(30),
     borderRadius: scale(15),
     borderWidth: scale(2),
-    borderColor: CLR_APP,
+    borderColor: colors.app,
     marginRight: scale(14),
   },
-  checked: { backgroundColor: CLR_APP },
+  checked: { backgroundColor: colors.app },
   item: { flexDirection: 'row', alignItems: 'center' },
   name: { minWidth: scale(76) },
   // The thin frame keeps the white stripe of a flag from melting into the page.
@@ -78,6 +78,6 @@ const s = StyleSheet.create({
     resizeMode: 'cover',
     borderRadius: scale(2),
     borderWidth: StyleSheet.hairlineWidth,
-    borderColor: '#D0D0D8',
+    borderColor: colors.border,
   },
 });

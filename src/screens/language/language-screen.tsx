@@ -4,15 +4,16 @@ import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useMemo, useState } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 import { scale, verticalScale } from 'react-native-size-matters';
-import { logError } from '../../api/log';
+import { logError } from '../../lib/log';
 import { useGetUser } from '../../api/session';
 import { Button1 } from '../../components/buttons';
-import { imgs } from '../../components/imgs';
+import { imgs } from '../../imgs';
 import { MyText } from '../../components/my-text';
 import { ScreenView } from '../../components/screen-view';
 import { changeLanguage, currentLang, type Lang } from '../../locales';
 import { useResetNav } from '../../navigation/nav';
-import { setStoredLang, useStateLang, useValueIsAuth } from '../../state/auth';
+import { setStoredLang } from '../../api/credentials';
+import { useStateLang, useValueIsAuth } from '../../state/auth';
 import { Checkbox, LANGUAGE_NAMES, LanguageItem } from './checkbox';
 
 /** English first, then Russian. */

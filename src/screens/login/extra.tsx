@@ -8,6 +8,7 @@ import { MyText } from '../../components/my-text';
 import { SITE_URL } from '../../config';
 import { showAlert } from '../../platform/alert';
 import { canOpenURL, openURL } from '../../platform/open-url';
+import { colors } from '../../theme';
 
 export const RESET_PASSWORD_URL = `${SITE_URL}resetpassword`;
 export const REGISTER_URL = `${SITE_URL}register`;
@@ -37,7 +38,7 @@ export const Extra = memo(function Extra() {
         $t="Forgot password?"
         $fs={16}
         $center
-        $c="#777"
+        $c={colors.faint}
         onPress={openResetPassword}
         accessibilityLabel={t('Forgot password?')}
         style={s.link}

@@ -7,11 +7,12 @@ import { Image, StyleSheet } from 'react-native';
 import { scale, verticalScale } from 'react-native-size-matters';
 import { useLogin, type LoginForm } from '../../api/session';
 import { Button1 } from '../../components/buttons';
-import { imgs } from '../../components/imgs';
+import { imgs } from '../../imgs';
 import { Input3 } from '../../components/inputs';
 import { MyText } from '../../components/my-text';
 import { ScreenView } from '../../components/screen-view';
 import { Extra } from './extra';
+import { colors } from '../../theme';
 
 /** Both fields must be filled; the e-mail's form is left to the server. */
 const REQUIRED: UseControllerProps<LoginForm>['rules'] = { required: true };
@@ -35,7 +36,7 @@ export function LoginScreen() {
   return (
     <ScreenView $includeInsetTop keyboardShouldPersistTaps="handled">
       <Image source={imgs.logo.logo} style={s.logo} accessibilityIgnoresInvertColors />
-      <MyText $t="Login" $h={22} $c="#000" $mb={30} accessibilityRole="header" />
+      <MyText $t="Login" $h={22} $c={colors.black} $mb={30} accessibilityRole="header" />
       <Controller
         control={control}
         name="Email"

@@ -1,22 +1,4 @@
-/** A file picked for upload: sent as a file part, not as JSON. */
-export interface FileDescriptor {
-  uri: string;
-  name: string;
-  type: string;
-}
-
-function has(v: object, k: string): boolean {
-  return Object.prototype.hasOwnProperty.call(v, k);
-}
-
-export function isFileDescriptor(value: unknown): value is FileDescriptor {
-  return typeof value === 'object' && value !== null && has(value, 'uri') && has(value, 'name') && has(value, 'type');
-}
-
-/** Yes for objects and lists, except file descriptors; no for everything else. */
-export function isObj(value: unknown): value is object {
-  return typeof value === 'object' && value !== null && !isFileDescriptor(value);
-}
+// Small pure helpers shared by the whole app.
 
 /** "1234567.891" → "1 234 567.891": a blank before each full group of three integer digits. */
 export function numberWithSpaces(value: number | string): string {

@@ -1,0 +1,53 @@
+// Each platform file must give what its shared declaration promises: the
+// bundler picks `.native.ts` or `.web.ts(x)` by platform and never reads the
+// declaration, so without this a wrong signature in one of them would only
+// fail at run time on that platform. The test fakes are held to the same
+// contract, so tests cannot drift from what the app really gets. Type checking only; nothing imports it.
+import type * as AlertFake from './__fakes__/alert';
+import type * as FilesFake from './__fakes__/files';
+import type * as MessagingFake from './__fakes__/messaging';
+import type * as OpenUrlFake from './__fakes__/open-url';
+import type * as SecureStoreFake from './__fakes__/secure-store';
+import type * as SplashFake from './__fakes__/splash';
+import type * as Alert from './alert';
+import type * as AlertNative from './alert.native';
+import type * as AlertWeb from './alert.web';
+import type * as Files from './files';
+import type * as FilesNative from './files.native';
+import type * as FilesWeb from './files.web';
+import type * as Messaging from './messaging';
+import type * as MessagingNative from './messaging.native';
+import type * as MessagingWeb from './messaging.web';
+import type * as OpenUrl from './open-url';
+import type * as OpenUrlNative from './open-url.native';
+import type * as OpenUrlWeb from './open-url.web';
+import type * as SecureStore from './secure-store';
+import type * as SecureStoreNative from './secure-store.native';
+import type * as SecureStoreWeb from './secure-store.web';
+import type * as Splash from './splash';
+import type * as SplashNative from './splash.native';
+import type * as SplashWeb from './splash.web';
+
+/** Compiles only when `Impl` has every member of `Contract` with a fitting type. */
+type Implements<Contract, Impl extends Contract> = Impl;
+
+export type PlatformContracts = [
+  Implements<typeof Alert, typeof AlertNative>,
+  Implements<typeof Alert, typeof AlertWeb>,
+  Implements<typeof Files, typeof FilesNative>,
+  Implements<typeof Files, typeof FilesWeb>,
+  Implements<typeof Messaging, typeof MessagingNative>,
+  Implements<typeof Messaging, typeof MessagingWeb>,
+  Implements<typeof OpenUrl, typeof OpenUrlNative>,
+  Implements<typeof OpenUrl, typeof OpenUrlWeb>,
+  Implements<typeof SecureStore, typeof SecureStoreNative>,
+  Implements<typeof SecureStore, typeof SecureStoreWeb>,
+  Implements<typeof Splash, typeof SplashNative>,
+  Implements<typeof Splash, typeof SplashWeb>,
+  Implements<typeof Alert, typeof AlertFake>,
+  Implements<typeof Files, typeof FilesFake>,
+  Implements<typeof Messaging, typeof MessagingFake>,
+  Implements<typeof OpenUrl, typeof OpenUrlFake>,
+  Implements<typeof SecureStore, typeof SecureStoreFake>,
+  Implements<typeof Splash, typeof SplashFake>,
+];

@@ -1,0 +1,100 @@
+// The app's colours, type sizes and shadows: every colour the app draws is
+// named here, so a screen says what a colour is for ("rule", "faint") and
+// the look changes in one place. A lint rule keeps colour literals out of
+// every other file.
+
+/** The app colour: buttons, icons, links, the pull-to-refresh spinner. */
+export const CLR_APP = '#F35C56';
+
+export const colors = {
+  app: CLR_APP,
+  /** Dark blue: text, drawer items, the transport section. */
+  text: '#272459',
+  /** The grey ground of lists and of the browser window around the app. */
+  listBg: '#F0F1F5',
+  white: '#FFF',
+  black: '#000',
+
+  /** Failures: the fail toast, an input's error border and text. */
+  red: '#F00',
+  /** A destructive choice in a dialog. */
+  destructive: '#D0021B',
+  /** The stripe of the success toast. */
+  success: '#5BB370',
+  /** The flowers section of the home screen. */
+  flowers: '#93345C',
+  /** The door tile of the home screen. */
+  door: '#F6BDAC',
+
+  /** Grey lines: card rules, the drawer's separators, quotes and rules in HTML texts. */
+  rule: '#CCCBCB',
+  /** Borders of check boxes and of the drawer's language switch. */
+  border: '#D0D0D8',
+  /** A row or item while pressed. */
+  pressed: '#F5F5F8',
+  /** A picker row while pressed. */
+  pressedRow: '#EEE',
+  /** Hairlines between picker rows. */
+  separator: '#E4E4E4',
+  /** The underline of the code inputs. */
+  underline: '#DDD',
+  /** Faint text: hints, the picker's empty text, the waiting clock. */
+  faint: '#777',
+  /** Typed text of the inputs. */
+  inputText: '#242424',
+  /** Placeholders of the inputs. */
+  placeholder: '#A9A9A9',
+  /** The picker button's placeholder. */
+  pickPlaceholder: '#AAA',
+  /** The picker button's erase cross while nothing is chosen. */
+  pickEraseIdle: '#CCC',
+  /** The ground of the counter buttons. */
+  counterBg: '#F5F7F8',
+  /** The counter's plus and minus. */
+  counterSign: '#C8C8D4',
+
+  /** The kit gallery's hints and frames. */
+  hint: '#888',
+  frame: '#D8D8E0',
+
+  /** Veils over the screen behind a dialog. */
+  veil: 'rgba(0, 0, 0, 0.55)',
+  veilLight: 'rgba(0, 0, 0, 0.4)',
+  /** The shadow of white text laid over a picture. */
+  textOnPicture: 'rgba(0, 0, 0, 0.75)',
+  /** The shadow of the success toast. */
+  toastShadow: 'rgba(0, 0, 0, 0.15)',
+} as const;
+
+/** The clock's step colours: the face and the step label of a running auction. */
+export const stepColors = {
+  waiting: '#777',
+  green: '#20B61A',
+  yellow: '#FED21E',
+  orange: '#FE7E07',
+  red: '#FE0506',
+} as const;
+
+/** The step colours of the statistics' pie charts (lighter, so the figures on them stay readable). */
+export const chartColors = {
+  green: '#78DAA4',
+  yellow: '#FEEF4F',
+  orange: '#FDAE54',
+  red: '#FD705C',
+} as const;
+
+/** Start colours of the soft shadows: cards and inputs, and the buttons. */
+export const shadows = {
+  card: '#DFE0E6',
+  button: '#D7D7D7',
+} as const;
+
+/** Type sizes in use (before scaling to the screen). */
+export const fontSizes = {
+  small: 12,
+  body: 14,
+  regular: 16,
+  title: 18,
+  heading: 20,
+  large: 22,
+} as const;
