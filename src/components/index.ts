@@ -6,6 +6,8 @@ export * from './buttons';
 export * from './inputs';
 export * from './my-toast';
 export * from './screen-list';
+export * from './list-paging';
+export * from './icons';
 export * from './screen-view';
 export * from './items';
 export * from './marks';

@@ -19,6 +19,8 @@ interface PageRecord {
 export interface PagedSource {
   /** Page numbers asked for, in order. */
   asked: number[];
+  /** The next `n` page requests fail. */
+  failNext: (n: number) => void;
   /** While held, pages wait until `release`. */
   hold: () => void;
   release: () => void;
@@ -28,10 +30,15 @@ export interface PagedSource {
 export function pagedSource(total: number, size = 10): PagedSource {
   const asked: number[] = [];
   let held = false;
+  let failures = 0;
   let waiting: (() => void)[] = [];
   const page = async (n: number): Promise<PageRecord> => {
     asked.push(n);
     if (held) await new Promise<void>((r) => waiting.push(r));
+    if (failures > 0) {
+      failures -= 1;
+      throw new Error('page failed');
+    }
     const data = Array.from({ length: total }, (_, i) => ({ id: i + 1, name: `row ${i + 1}` })).slice(
       (n - 1) * size,
       n * size,
@@ -41,6 +48,9 @@ export function pagedSource(total: number, size = 10): PagedSource {
   const key = ['TEST_ROWS', Math.random()];
   return {
     asked,
+    failNext: (n) => {
+      failures = n;
+    },
     hold: () => {
       held = true;
     },

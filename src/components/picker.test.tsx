@@ -6,7 +6,7 @@ import { translate } from '../locales';
 import { renderWithProviders } from '../test-utils';
 import { pagedSource, scrollToEnd, type PagedSource } from './paged-source.test-helper';
 import { Picker, picker, pickerItemsOf, type PickerId, type PickerItem } from './picker';
-import type { PagedQuery } from './screen-list';
+import type { PagedQuery } from './list-paging';
 
 const item = (id: PickerId, selected = false): PickerItem => ({ id, value: `v${id}`, selected });
 const selectedIds = (items: PickerItem[]) => items.filter((i) => i.selected).map((i) => i.id);

@@ -8,16 +8,13 @@ import {
   Pressable,
   StyleSheet,
   View,
-  type LayoutChangeEvent,
   type ListRenderItem,
-  type NativeScrollEvent,
-  type NativeSyntheticEvent,
 } from 'react-native';
 import { scale, verticalScale } from 'react-native-size-matters';
 import { useTranslation } from 'react-i18next';
 import { Loading } from './loading';
 import { MyText, translateKey } from './my-text';
-import { useNextPage, type PagedQuery } from './screen-list';
+import { useListEnd, useNextPage, type ListQuery } from './list-paging';
 import { colors } from '../theme';
 
 export { useDebounce } from './use-debounce';
@@ -84,7 +81,7 @@ export interface PickerProps<O = unknown> {
   /** The host's items are still coming: the spinner shows and the empty text does not. */
   isLoading?: boolean;
   /** The paged list that feeds the items. */
-  getNextPage?: PagedQuery;
+  getNextPage?: ListQuery;
   /** Hosts spread their own settings in as well; the picker ignores what it does not know. */
   [other: string]: unknown;
 }
@@ -145,35 +142,7 @@ function PickerImpl<O>({ items, open, hide, onSelect, isLoading, getNextPage }: 
     [choose],
   );
   const onEndReached = useNextPage(getNextPage);
-  // The list reports its end only on a scroll or a size change after its last
-  // row is laid out; a page that arrives into an empty list and fits in it
-  // comes before that, and a list that cannot scroll never reports it. So the
-  // picker measures for itself whether the end lies within half the visible
-  // height and asks for the next page then.
-  const metrics = useRef({ visible: 0, content: 0, offset: 0 });
-  const checkEnd = useCallback(() => {
-    const { visible, content, offset } = metrics.current;
-    if (!visible || !content) return;
-    const distanceFromEnd = content - visible - offset;
-    if (distanceFromEnd <= visible / 2) onEndReached({ distanceFromEnd });
-  }, [onEndReached]);
-  const onLayout = useCallback(
-    (e: LayoutChangeEvent) => {
-      metrics.current.visible = e.nativeEvent.layout.height;
-      checkEnd();
-    },
-    [checkEnd],
-  );
-  const onContentSizeChange = useCallback(
-    (_w: number, h: number) => {
-      metrics.current.content = h;
-      checkEnd();
-    },
-    [checkEnd],
-  );
-  const onScroll = useCallback((e: NativeSyntheticEvent<NativeScrollEvent>) => {
-    metrics.current.offset = e.nativeEvent.contentOffset.y;
-  }, []);
+  const end = useListEnd(onEndReached);
 
   const spinner = !!isLoading || !!getNextPage?.isFetchingNextPage || !!getNextPage?.isPending;
   const fetching = !!isLoading || !!getNextPage?.isLoading || !!getNextPage?.isFetchingNextPage;
@@ -195,9 +164,9 @@ function PickerImpl<O>({ items, open, hide, onSelect, isLoading, getNextPage }: 
             ItemSeparatorComponent={Separator}
             onEndReachedThreshold={0.5}
             onEndReached={onEndReached}
-            onLayout={onLayout}
-            onContentSizeChange={onContentSizeChange}
-            onScroll={onScroll}
+            onLayout={end.onLayout}
+            onContentSizeChange={end.onContentSizeChange}
+            onScroll={end.onScroll}
             scrollEventThrottle={32}
             ListFooterComponent={spinner ? <Loading size={25} mb={10} /> : null}
             ListEmptyComponent={fetching ? null : <EmptyText />}

@@ -4,20 +4,14 @@ import { renderWithProviders } from '../test-utils';
 import { MyText } from './my-text';
 import { pagedSource, scrollToEnd, type PagedSource, type Row } from './paged-source.test-helper';
 import { ScreenList } from './screen-list';
+import { renderScreens } from '../screens/blogs/content-drawer.test-helper';
 
 const renderRow = ({ item }: { item: Row }) => <MyText $v={item.name} />;
 
 function List({ source }: { source: PagedSource }) {
   const query = source.useRows();
   return (
-    <ScreenList
-      testID="list"
-      data={query.rows}
-      renderItem={renderRow}
-      keyExtractor={(r) => String(r.id)}
-      $getNextPage={query}
-      $refresh={{ onRefresh: query.refetch, refreshing: false }}
-    />
+    <ScreenList testID="list" data={query.rows} renderItem={renderRow} keyExtractor={(r) => String(r.id)} $getNextPage={query} />
   );
 }
 
@@ -66,4 +60,55 @@ test('while the first page loads the list shows the spinner and no empty view; a
   const [control] = screen.root!.queryAll((n) => n.type === 'RCTRefreshControl');
   await fireEvent(control, 'refresh');
   await waitFor(() => expect(source.asked).toEqual([1, 1]));
+});
+
+test('a first page that does not fill the screen asks for the next one by itself', async () => {
+  const source = pagedSource(15);
+  await renderWithProviders(<List source={source} />);
+  await screen.findByText('row 10');
+  const list = screen.getByTestId('list');
+  // Ten rows, 400 high, in a 500-high window: the list cannot scroll, so it never reports its end.
+  await fireEvent(list, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 300, height: 500 } } });
+  await fireEvent(list, 'contentSizeChange', 300, 400);
+  await screen.findByText('row 15');
+  expect(source.asked).toEqual([1, 2]);
+});
+
+test('a failed first load shows a retry, never "Nothing found"; the retry and a pull-down load again', async () => {
+  const source = pagedSource(3);
+  source.failNext(2);
+  await renderWithProviders(<List source={source} />);
+  const retry = await screen.findByRole('button', { name: translate('Refresh') });
+  expect(nothingFound()).toBeNull();
+
+  await fireEvent.press(retry);
+  await waitFor(() => expect(source.asked).toEqual([1, 1]));
+  // Still failing: still the retry, still no empty view.
+  await screen.findByRole('button', { name: translate('Refresh') });
+  expect(nothingFound()).toBeNull();
+
+  // The list wires pull-to-refresh to its query without being told.
+  const [control] = screen.root!.queryAll((n) => n.type === 'RCTRefreshControl');
+  await fireEvent(control, 'refresh');
+  await screen.findByText('row 3');
+  expect(screen.queryByTestId('list-retry')).toBeNull();
+});
+
+test('a list whose load failed loads again when its screen regains focus; one that loaded does not', async () => {
+  const failing = pagedSource(2);
+  failing.failNext(1);
+  const fine = pagedSource(2);
+  const { navRef } = await renderScreens({
+    Failing: () => <List source={failing} />,
+    Fine: () => <List source={fine} />,
+  });
+  await screen.findByRole('button', { name: translate('Refresh') });
+  await act(async () => navRef.navigate('Fine'));
+  await screen.findByText('row 2');
+  await act(async () => navRef.navigate('Failing'));
+  await waitFor(() => expect(failing.asked).toEqual([1, 1]));
+  await act(async () => navRef.navigate('Fine'));
+  await act(async () => navRef.navigate('Failing'));
+  expect(fine.asked).toEqual([1]);
+  expect(failing.asked).toEqual([1, 1]);
 });

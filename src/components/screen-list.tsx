@@ -1,96 +1,41 @@
 // The frame of a screen that is one long list: background, margins, safe
-// area, pull-to-refresh, the loading indicator at the end, end-of-list paging
-// and the empty view.
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import { memo, useCallback, useLayoutEffect, useMemo, useRef, type ReactElement, type ReactNode } from 'react';
+// area, pull-to-refresh, the loading indicator at the end, end-of-list paging,
+// the empty view, and a retry in the list's place after a failed load. Given
+// the list's query, it wires all of these itself, so screens pass the query
+// and their rows and nothing else.
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { NavigationContext } from '@react-navigation/native';
 import {
-  FlatList,
-  RefreshControl,
-  StyleSheet,
-  View,
-  type ColorValue,
-  type FlatListProps,
-  type ViewStyle,
-} from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
+  createElement,
+  isValidElement,
+  memo,
+  useCallback,
+  useContext,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  type ComponentType,
+  type ReactElement,
+  type ReactNode,
+} from 'react';
+import { FlatList, StyleSheet, View, type ColorValue, type FlatListProps } from 'react-native';
 import { scale, verticalScale } from 'react-native-size-matters';
+import { Button1 } from './buttons';
+import { useFrameLayout, type RefreshSetting } from './frame';
+import { useListEnd, useNextPage, type ListQuery } from './list-paging';
 import { Loading } from './loading';
 import { MyText } from './my-text';
+import { BoxIcon } from './icons';
 import { colors } from '../theme';
 
-/**
- * The state of a paged list as the frames and the picker read it. A
- * `useInfiniteQuery` result fits it as it is.
- */
-export interface PagedQuery {
-  hasNextPage: boolean;
-  isFetchingNextPage: boolean;
-  /** First page in flight. */
-  isLoading: boolean;
-  /** Any fetch in flight, a reload included. */
-  isFetching: boolean;
-  /** No page yet. */
-  isPending?: boolean;
-  fetchNextPage: (options?: { cancelRefetch?: boolean }) => Promise<unknown>;
-  /** The loaded page records; a last page whose `nextPage` is false ends the list. */
-  data?: { pages?: readonly unknown[] } | undefined;
-}
-
-/** Pull-to-refresh: the reload and its flag (screens keep the flag false and let the end-of-list indicator show the reload). */
-export interface RefreshSetting {
-  onRefresh: () => void;
-  refreshing?: boolean;
-}
-
-function lastPageEnded(query: PagedQuery): boolean {
-  const pages = query.data?.pages;
-  const last = pages?.length ? pages[pages.length - 1] : undefined;
-  return typeof last === 'object' && last !== null && (last as { nextPage?: unknown }).nextPage === false;
-}
-
-/** The next page may be asked for: there is one and none is on its way. */
-export function canFetchNextPage(query: PagedQuery | undefined): query is PagedQuery {
-  return !!query && query.hasNextPage && !query.isFetchingNextPage && !lastPageEnded(query);
-}
-
-/**
- * The end-of-list action of a paged list. Scroll events come faster than the
- * query's state reaches the screen, so a request stays marked as ours until
- * it settles; without that, every scroll event near the end would restart the
- * fetch of the same page.
- */
-export function useNextPage(
-  query: PagedQuery | undefined,
-  onEndReached?: FlatListProps<unknown>['onEndReached'],
-): NonNullable<FlatListProps<unknown>['onEndReached']> {
-  const latest = useRef({ query, onEndReached });
-  const inFlight = useRef(false);
-  useLayoutEffect(() => {
-    latest.current = { query, onEndReached };
-  });
-  return useCallback((info: { distanceFromEnd: number }) => {
-    const { query: q, onEndReached: own } = latest.current;
-    own?.(info);
-    if (inFlight.current || !canFetchNextPage(q)) return;
-    inFlight.current = true;
-    // cancelRefetch false: a second call while the page is on its way joins it instead of starting over.
-    q.fetchNextPage({ cancelRefetch: false }).finally(() => {
-      inFlight.current = false;
-    });
-  }, []);
-}
+export type { RefreshSetting } from './frame';
 
 function ScreenListEmptyImpl() {
   return (
     <View style={styles.empty}>
       <MyText $t="Nothing found" $upper $fs={18} $bold $center />
-      <MaterialCommunityIcons
-        name="package-variant-closed"
-        size={scale(96)}
-        color={colors.app}
-        accessibilityElementsHidden
-        importantForAccessibility="no"
-      />
+      <BoxIcon size={scale(96)} color={colors.app} />
     </View>
   );
 }
@@ -99,11 +44,32 @@ function ScreenListEmptyImpl() {
 export const ScreenListEmpty = memo(ScreenListEmptyImpl);
 ScreenListEmpty.displayName = 'ScreenListEmpty';
 
+function ScreenListRetryImpl({ onRetry }: { onRetry: () => void }) {
+  return (
+    <View style={styles.retry} testID="list-retry">
+      <Ionicons name="cloud-offline-outline" size={scale(72)} color={colors.app} style={styles.faded} />
+      <Button1 $t="Refresh" onPress={onRetry} style={styles.retryButton} />
+    </View>
+  );
+}
+
+/**
+ * In the list's place after a load that failed: the fail toast has said why,
+ * and "Nothing found" would claim the server has nothing.
+ */
+export const ScreenListRetry = memo(ScreenListRetryImpl);
+ScreenListRetry.displayName = 'ScreenListRetry';
+
 export interface ScreenListOwnProps {
-  /** The paged query that feeds the list: drives paging and the loading indicator. */
-  $getNextPage?: PagedQuery;
-  /** Shows the loading indicator even without a paged query. */
+  /**
+   * The query that feeds the list (a list or a paged query): drives the
+   * loading indicator, pull-to-refresh, the retry after a failure and, for a
+   * paged query, end-of-list paging.
+   */
+  $getNextPage?: ListQuery;
+  /** Shows the loading indicator even without a query. */
   $isLoading?: boolean;
+  /** Pull-to-refresh of its own, instead of reloading the query. */
   $refresh?: RefreshSetting;
   /** Fixed below the list, outside the scrolling part. */
   $Footer?: ReactNode;
@@ -116,84 +82,118 @@ export interface ScreenListOwnProps {
 export type ScreenListProps<T> = Omit<FlatListProps<T>, 'refreshControl'> & ScreenListOwnProps;
 
 /** Counts as loading while anything of its list is on its way. */
-export function isListLoading(isLoading: boolean | undefined, query: PagedQuery | undefined): boolean {
+export function isListLoading(isLoading: boolean | undefined, query: ListQuery | undefined): boolean {
   return !!isLoading || !!query?.isLoading || !!query?.isFetching || !!query?.isFetchingNextPage;
 }
 
 /**
- * What both frames share: the background, the padding of the content with the
- * safe-area insets (the top one only on request), the fixed footer's insets and
- * the pull-to-refresh control.
+ * The drawer keeps a screen mounted when the user leaves it, so coming back
+ * sends nothing by itself; a list whose last load failed loads again when its
+ * screen regains focus. Outside a navigator (a dialog, a test) nothing is watched.
  */
-export function useFrameLayout(
-  bg: ColorValue,
-  includeInsetTop: boolean | undefined,
-  hasFooter: boolean,
-  refresh: RefreshSetting | undefined,
-) {
-  const insets = useSafeAreaInsets();
-  const padding = useMemo<ViewStyle>(
-    () => ({
-      flexGrow: 1,
-      paddingTop: verticalScale(30) + (includeInsetTop ? insets.top : 0),
-      // With a fixed footer the bottom inset belongs to the footer.
-      paddingBottom: verticalScale(30) + (hasFooter ? 0 : insets.bottom),
-      paddingLeft: scale(16) + insets.left,
-      paddingRight: scale(16) + insets.right,
-    }),
-    [includeInsetTop, hasFooter, insets.top, insets.bottom, insets.left, insets.right],
-  );
-  const footerPadding = useMemo<ViewStyle>(
-    () => ({ paddingBottom: insets.bottom, paddingLeft: insets.left, paddingRight: insets.right }),
-    [insets.bottom, insets.left, insets.right],
-  );
-  const frame = useMemo<ViewStyle>(() => ({ flex: 1, backgroundColor: bg }), [bg]);
-  const refreshing = !!refresh?.refreshing;
-  const onRefresh = refresh?.onRefresh;
-  const refreshControl = useMemo(
-    () =>
-      onRefresh ? (
-        <RefreshControl refreshing={refreshing} onRefresh={onRefresh} colors={[colors.app]} tintColor={colors.app} />
-      ) : undefined,
-    [onRefresh, refreshing],
-  );
-  return { frame, padding, footerPadding, refreshControl };
+function useRetryOnFocus(query: ListQuery | undefined) {
+  const navigation = useContext(NavigationContext);
+  const latest = useRef(query);
+  useLayoutEffect(() => {
+    latest.current = query;
+  });
+  useEffect(() => {
+    if (!navigation) return undefined;
+    return navigation.addListener('focus', () => {
+      const q = latest.current;
+      if (q?.isError && !q.isFetching) void q.refetch?.();
+    });
+  }, [navigation]);
 }
 
 export function ScreenList<T>({
-  $getNextPage,
+  $getNextPage: query,
   $isLoading,
   $refresh,
   $Footer,
   $bg = colors.listBg,
   $includeInsetTop,
   onEndReached,
+  onScroll,
+  onLayout,
+  onContentSizeChange,
+  ListHeaderComponent,
   ListFooterComponent,
   ListEmptyComponent,
   contentContainerStyle,
   style,
+  data,
   ...rest
 }: ScreenListProps<T>): ReactElement {
-  const loading = isListLoading($isLoading, $getNextPage);
+  const loading = isListLoading($isLoading, query);
   const hasFooter = $Footer != null && $Footer !== false;
-  const endReached = useNextPage($getNextPage, onEndReached as FlatListProps<unknown>['onEndReached']);
-  const { frame, padding, footerPadding, refreshControl } = useFrameLayout($bg, $includeInsetTop, hasFooter, $refresh);
+  const refetch = query?.refetch;
+  const reload = useMemo<RefreshSetting | undefined>(
+    () => $refresh ?? (refetch ? { onRefresh: () => void refetch(), refreshing: false } : undefined),
+    [$refresh, refetch],
+  );
+  const retry = useCallback(() => void refetch?.(), [refetch]);
+  useRetryOnFocus(query);
+
+  const endReached = useNextPage(query, onEndReached as FlatListProps<unknown>['onEndReached']);
+  const end = useListEnd(endReached, onScroll ?? undefined);
+  // A page that settled may leave the content as long as it was; look again.
+  const { recheck } = end;
+  const settled = query?.data;
+  useEffect(() => recheck(), [recheck, settled]);
+
+  const { frame, padding, footerPadding, refreshControl, pullHandlers, webRefresh } = useFrameLayout(
+    $bg,
+    $includeInsetTop,
+    hasFooter,
+    reload,
+    end.atTop,
+  );
+
+  const failed = !loading && !!query?.isError && (data?.length ?? 0) === 0;
+  const empty = loading ? null : failed ? <ScreenListRetry onRetry={retry} /> : (ListEmptyComponent ?? <ScreenListEmpty />);
+  const header = webRefresh ? (
+    <>
+      {webRefresh}
+      {renderElement(ListHeaderComponent)}
+    </>
+  ) : (
+    ListHeaderComponent
+  );
 
   return (
-    <View style={frame}>
+    <View style={frame} {...pullHandlers}>
       <FlatList
         style={[styles.fill, style]}
         contentContainerStyle={[padding, contentContainerStyle]}
+        data={data}
         onEndReachedThreshold={0.5}
         onEndReached={endReached}
+        onScroll={end.onScroll}
+        scrollEventThrottle={32}
+        onLayout={(e) => {
+          end.onLayout(e);
+          onLayout?.(e);
+        }}
+        onContentSizeChange={(w, h) => {
+          end.onContentSizeChange(w, h);
+          onContentSizeChange?.(w, h);
+        }}
         refreshControl={refreshControl}
+        ListHeaderComponent={header}
         ListFooterComponent={ListFooterComponent ?? (loading ? <Loading /> : null)}
-        ListEmptyComponent={loading ? null : (ListEmptyComponent ?? <ScreenListEmpty />)}
+        ListEmptyComponent={empty}
         {...rest}
       />
       {hasFooter ? <View style={footerPadding}>{$Footer}</View> : null}
     </View>
   );
+}
+
+/** A list's header setting (an element or a component) as an element. */
+function renderElement(c: FlatListProps<unknown>['ListHeaderComponent']): ReactNode {
+  if (c == null) return null;
+  return isValidElement(c) ? c : createElement(c as ComponentType);
 }
 
 const styles = StyleSheet.create({
@@ -206,4 +206,7 @@ const styles = StyleSheet.create({
     backgroundColor: colors.listBg,
     gap: verticalScale(10),
   },
+  retry: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: verticalScale(16) },
+  faded: { opacity: 0.5 },
+  retryButton: { alignSelf: 'stretch' },
 });

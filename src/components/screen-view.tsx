@@ -2,7 +2,7 @@
 import type { ReactNode } from 'react';
 import { ScrollView, StyleSheet, View, type ColorValue, type ScrollViewProps } from 'react-native';
 import { Loading } from './loading';
-import { useFrameLayout, type RefreshSetting } from './screen-list';
+import { useFrameLayout, type RefreshSetting } from './frame';
 import { colors } from '../theme';
 
 export interface ScreenViewProps extends Omit<ScrollViewProps, 'refreshControl'> {
@@ -29,7 +29,7 @@ export function ScreenView({
   ...rest
 }: ScreenViewProps) {
   const hasFooter = $Footer != null && $Footer !== false;
-  const { frame, padding, footerPadding, refreshControl } = useFrameLayout($bg, $includeInsetTop, hasFooter, $refresh);
+  const { frame, padding, footerPadding, refreshControl, webRefresh } = useFrameLayout($bg, $includeInsetTop, hasFooter, $refresh);
 
   return (
     <View style={frame}>
@@ -39,6 +39,7 @@ export function ScreenView({
         refreshControl={refreshControl}
         {...rest}
       >
+        {webRefresh}
         {$isLoading ? <Loading full bg={$bg} /> : children}
       </ScrollView>
       {hasFooter ? <View style={footerPadding}>{$Footer}</View> : null}

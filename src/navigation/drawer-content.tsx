@@ -1,7 +1,6 @@
 // The side menu of the signed-in app: who is signed in, the sections of the
 // marketplace, the language switch and sign-out.
 import Ionicons from '@expo/vector-icons/Ionicons';
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import type { DrawerContentComponentProps } from '@react-navigation/drawer';
 import { memo, useCallback, useMemo, type ReactElement } from 'react';
 import { useTranslation } from 'react-i18next';
@@ -11,6 +10,7 @@ import { scale, verticalScale } from 'react-native-size-matters';
 import { useLogout } from '../api/session';
 import { imgs } from '../imgs';
 import { MyText } from '../components/my-text';
+import { LetterBoxIcon } from '../components/icons';
 import { useStateUser } from '../state/auth';
 import { isRegistered } from './nav';
 import { colors } from '../theme';
@@ -142,7 +142,7 @@ const icon = {
   cash: <Ionicons name="cash-outline" size={ICON} color={colors.app} />,
   blog: <Ionicons name="newspaper-outline" size={ICON} color={colors.app} />,
   documents: <Ionicons name="documents-outline" size={ICON} color={colors.app} />,
-  arbitrage: <MaterialCommunityIcons name="alpha-a-box-outline" size={ICON} color={colors.app} />,
+  arbitrage: <LetterBoxIcon size={ICON} color={colors.app} />,
 };
 
 interface Entry {

@@ -1,11 +1,14 @@
 // One blog post, kept fresh while it is on screen.
-import { useIsFocused } from '@react-navigation/native';
 import { useQuery } from '@tanstack/react-query';
-import { client } from '../../api/client';
+import { recordQuery, useFocusedRefetch } from '../../api/queries';
 import { keys } from '../../api/use-key';
 import type { ContentRecord } from '../blogs/api';
 
 export const BLOG_REFETCH_MS = 15000;
+
+// The id comes from navigation parameters (or an address); encoded, it can only ever name a record.
+export const blogQuery = (blogId: number | string | undefined) =>
+  recordQuery<ContentRecord>(keys.$blog(blogId), `content/${encodeURIComponent(String(blogId))}`);
 
 /**
  * The post of `blogId`. It is fetched only while its screen has focus, and
@@ -13,15 +16,6 @@ export const BLOG_REFETCH_MS = 15000;
  * leaving the post; a screen left in the drawer's memory stops asking.
  */
 export function useGetBlog(blogId: number | string | undefined) {
-  const isFocused = useIsFocused();
   const hasId = blogId !== undefined && blogId !== null && blogId !== '';
-  const enabled = isFocused && hasId;
-  return useQuery({
-    queryKey: keys.$blog(blogId),
-    // The id comes from navigation parameters; encoded, it can only ever name a record.
-    queryFn: async ({ signal }) =>
-      (await client.get<ContentRecord>(`content/${encodeURIComponent(String(blogId))}`, { signal })).data,
-    enabled,
-    refetchInterval: enabled ? BLOG_REFETCH_MS : false,
-  });
+  return useQuery({ ...blogQuery(blogId), ...useFocusedRefetch(BLOG_REFETCH_MS, hasId) });
 }

@@ -1,5 +1,5 @@
 // The blog list: the newest posts, one page of them.
-import { usePagedQuery } from '../../api/paging';
+import { pagedQuery, usePaged } from '../../api/queries';
 import { keys } from '../../api/use-key';
 
 /** One content record: a blog post or a document. */
@@ -24,6 +24,8 @@ const blogsPath = (pageQuery: string) => `content${pageQuery}&CategoryID=${BLOG_
  * The first page of blog posts, as a paged list that never has a next page:
  * the list shows the ten newest posts and reaching its end loads nothing.
  */
+export const blogsQuery = () => pagedQuery<ContentRecord>(keys.blogs, blogsPath, { firstPageOnly: true });
+
 export function useGetBlogs() {
-  return usePagedQuery<ContentRecord>(keys.blogs, blogsPath, { firstPageOnly: true });
+  return usePaged(blogsQuery());
 }

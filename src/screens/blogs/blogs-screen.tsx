@@ -1,5 +1,4 @@
 // The blog list: the newest posts as picture cards.
-import { useMemo } from 'react';
 import type { ListRenderItem } from 'react-native';
 import { ScreenList } from '../../components/screen-list';
 import { useGetBlogs, type ContentRecord } from './api';
@@ -10,9 +9,6 @@ const keyOf = (item: ContentRecord) => String(item.ID);
 
 export function BlogsScreen() {
   const query = useGetBlogs();
-  const { refetch } = query;
-  // The refreshing flag stays false: the spinner at the list's end shows the reload.
-  const refresh = useMemo(() => ({ onRefresh: () => void refetch(), refreshing: false }), [refetch]);
   return (
     <ScreenList
       testID="blogs"
@@ -20,7 +16,6 @@ export function BlogsScreen() {
       renderItem={renderItem}
       keyExtractor={keyOf}
       $getNextPage={query}
-      $refresh={refresh}
     />
   );
 }

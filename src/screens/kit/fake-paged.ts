@@ -3,7 +3,7 @@
 // and footer spinner can be watched without a server. It keeps nothing in the
 // query cache: that belongs to server data.
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import type { PagedQuery } from '../../components/screen-list';
+import type { PagedQuery } from '../../components/list-paging';
 
 export interface FakeRow {
   id: number;
