@@ -36,7 +36,9 @@ function LetterBoxIconImpl({ size, color, letter = 'A' }: IconProps & { letter?:
   );
   return (
     <View style={box} accessibilityElementsHidden importantForAccessibility="no-hide-descendants">
-      <Text style={text}>{letter}</Text>
+      <Text style={text} testID="letter-icon">
+        {letter}
+      </Text>
     </View>
   );
 }

@@ -44,8 +44,9 @@ async function renderSignedIn(user: User = ANNA, lang: Lang = 'ru') {
 /** The texts of the menu from top to bottom. */
 function menuTexts(): string[] {
   return within(screen.getByTestId('drawer', all))
-    // Icons are texts too, of glyphs that are no letters.
+    // Icons are texts too, of glyphs that are no letters, but for the letter of the letter-box icon.
     .getAllByText(/\p{L}/u, all)
+    .filter((t) => t.props.testID !== 'letter-icon')
     .map((t) => String(t.props.children));
 }
 

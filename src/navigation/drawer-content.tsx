@@ -13,6 +13,7 @@ import { MyText } from '../components/my-text';
 import { LetterBoxIcon } from '../components/icons';
 import { useStateUser } from '../state/auth';
 import { isRegistered } from './nav';
+import type { PlainRoute } from './routes';
 import { colors } from '../theme';
 
 type Navigation = DrawerContentComponentProps['navigation'];
@@ -71,7 +72,7 @@ const rowStyle = ({ pressed }: PressableStateCallbackType) => (pressed ? [s.row,
  * route whose screen is not part of this build is left alone: the entry
  * stays in the menu, pressing it does nothing.
  */
-function goTo(navigation: Navigation, route: string): void {
+function goTo(navigation: Navigation, route: PlainRoute): void {
   if (!isRegistered(navigation, route)) return;
   const state = navigation.getState();
   if (state.routes[state.index]?.name === route) navigation.closeDrawer();
@@ -96,7 +97,7 @@ export interface RootDrawerContentItemsItemProps {
   navigation: Navigation;
   /** Translation key of the text. */
   title: string;
-  route: string;
+  route: PlainRoute;
   /** Drawn left of the text. */
   icon: ReactElement;
   /** The text in size 16 bold (the entry of the home screen). */
@@ -147,7 +148,7 @@ const icon = {
 
 interface Entry {
   title: string;
-  route: string;
+  route: PlainRoute;
   icon: ReactElement;
 }
 

@@ -1,17 +1,37 @@
-import { CommonActions, useNavigation, type NavigationState, type ParamListBase } from '@react-navigation/native';
 import type { DrawerNavigationProp } from '@react-navigation/drawer';
+import { CommonActions, useNavigation, useRoute, type NavigationState, type RouteProp } from '@react-navigation/native';
 import { useCallback } from 'react';
+import type { ParamsOf, RootParamList, RouteName } from './routes';
 
-export type Params = Record<string, unknown> | undefined;
-export type Nav = DrawerNavigationProp<ParamListBase>;
+export type Nav = DrawerNavigationProp<RootParamList>;
+
+/** The route and, where it takes any, its parameters: `go('Blog', { blogId })`, `go('Home')`. */
+export type RouteArgs<R extends RouteName> = undefined extends ParamsOf<R> ? [route: R, params?: ParamsOf<R>] : [route: R, params: ParamsOf<R>];
 
 export function useNav(): Nav {
   return useNavigation<Nav>();
 }
 
-export function useGo(route: string, params?: Params): () => void {
+// React Navigation's own overloads do not take a route name held in a type
+// variable; the public operations check route and parameters through
+// `RouteArgs`, and only this one call steps around the overloads.
+function navigateAny(nav: Pick<Nav, 'navigate'>, route: RouteName, params: unknown): void {
+  (nav.navigate as (route: RouteName, params?: object) => void)(route, params as object | undefined);
+}
+
+/** Navigates with checked parameters. */
+export function navigateTo<R extends RouteName>(nav: Pick<Nav, 'navigate'>, ...[route, params]: RouteArgs<R>): void {
+  navigateAny(nav, route, params);
+}
+
+/** The parameters of the route on screen, typed by its name. */
+export function useRouteParams<R extends RouteName>(): ParamsOf<R> | undefined {
+  return useRoute<RouteProp<RootParamList, R>>().params as ParamsOf<R> | undefined;
+}
+
+export function useGo<R extends RouteName>(...[route, params]: RouteArgs<R>): () => void {
   const nav = useNav();
-  return useCallback(() => nav.navigate(route, params), [nav, route, params]);
+  return useCallback(() => navigateAny(nav, route, params), [nav, route, params]);
 }
 
 export type HistoryEntry = { type: string; key: string };
@@ -23,7 +43,7 @@ export type DrawerState = Omit<NavigationState, 'history'> & { history?: History
  * is removed, and the target is shown (added to the history when not yet visited),
  * so going back from the target skips the screen that jumped.
  */
-export function jumpState(state: DrawerState, target: string, params?: Params): DrawerState {
+export function jumpState(state: DrawerState, target: RouteName, params?: object): DrawerState {
   const current = state.routes[state.index];
   const routes = state.routes.map((r) => (r.name === target ? { ...r, params } : r));
   const targetRoute = routes.find((r) => r.name === target);
@@ -38,21 +58,21 @@ export function jumpState(state: DrawerState, target: string, params?: Params): 
   };
 }
 
-export function useJump(): (route: string, params?: Params) => void {
+export function useJump(): <R extends RouteName>(...args: RouteArgs<R>) => void {
   const nav = useNav();
   return useCallback(
-    (route: string, params?: Params) => {
+    <R extends RouteName>(...[route, params]: RouteArgs<R>) => {
       const state = nav.getState() as DrawerState;
-      nav.dispatch(CommonActions.reset(jumpState(state, route, params)));
+      nav.dispatch(CommonActions.reset(jumpState(state, route, params as object | undefined)));
     },
     [nav],
   );
 }
 
-export function useResetNav(): (route: string) => void {
+export function useResetNav(): (route: RouteName) => void {
   const nav = useNav();
   return useCallback(
-    (route: string) => {
+    (route: RouteName) => {
       nav.dispatch(CommonActions.reset({ index: 0, routes: [{ name: route }] }));
     },
     [nav],
@@ -66,22 +86,21 @@ export function useResetNav(): (route: string) => void {
 // until the route exists.
 
 /** Whether the navigator of `nav` holds a route of that name in its current set. */
-export function isRegistered(nav: { getState(): { routeNames?: readonly string[] } | undefined }, route: string): boolean {
+export function isRegistered(nav: { getState(): { routeNames?: readonly string[] } | undefined }, route: RouteName): boolean {
   return nav.getState()?.routeNames?.includes(route) ?? false;
 }
 
 /** Navigates when the route is registered; tells whether it did. */
-export function navigateIfRegistered(nav: Nav, route: string, params?: Params): boolean {
+export function navigateIfRegistered<R extends RouteName>(nav: Nav, ...[route, params]: RouteArgs<R>): boolean {
   if (!isRegistered(nav, route)) return false;
-  nav.navigate(route, params);
+  navigateAny(nav, route, params);
   return true;
 }
 
 /** `useGo` for a route that may not be registered yet: until it is, the action does nothing. */
-export function useGoIfRegistered(route: string, params?: Params): () => void {
+export function useGoIfRegistered<R extends RouteName>(...[route, params]: RouteArgs<R>): () => void {
   const nav = useNav();
-  const go = useGo(route, params);
   return useCallback(() => {
-    if (isRegistered(nav, route)) go();
-  }, [nav, route, go]);
+    if (isRegistered(nav, route)) navigateAny(nav, route, params);
+  }, [nav, route, params]);
 }

@@ -2,10 +2,62 @@
 // translation key of its title. Screens are plugged in by screens.tsx.
 import { MODE } from '../config';
 
+/** A server record handed to a detail screen whole (its list row's record). */
+type ServerRecord = Record<string, unknown>;
+/** A record id, as the server sends it or as an address gives it. */
+type Id = number | string;
+
+/**
+ * Every route of both sets with the parameters its screen reads. Screens that
+ * are still to come name their parameters here when they land; a route whose
+ * screen reads none has `undefined`.
+ */
+export type RootParamList = {
+  Home: undefined;
+  Balance: undefined;
+  BalanceAdd: undefined;
+  Blog: { blogId: Id };
+  Blogs: undefined;
+  Claim: { claimId: Id };
+  ClaimAdd: undefined;
+  Claims: undefined;
+  Documents: undefined;
+  FlowerAuction: { faucId: Id };
+  FlowerAuctionStatistic: { auctionStatisticAPI: ServerRecord };
+  FlowerAuctions: undefined;
+  FlowerCategories: undefined;
+  FlowerCobuyings: undefined;
+  FlowerDeals: undefined;
+  FlowerOrderAuction: { orderAuctionAPI: ServerRecord };
+  FlowerOrderCobuying: { orderCobuyingAPI: ServerRecord };
+  FlowerOrderMarket: { orderMarketAPI: ServerRecord };
+  FlowerOrderShop: { orderShopAPI: ServerRecord };
+  FlowerProduct: { productAPI: ServerRecord };
+  FlowerProductShop: { shopProductAPI: ServerRecord };
+  FlowerProducts: { flowerIds: readonly string[] };
+  FlowerProductsCart: undefined;
+  FlowerProductsShop: { flowerIds: readonly string[] };
+  Language: undefined;
+  Login: undefined;
+  TransportAuction: { taucId: Id };
+  TransportAuctionStatistic: { transportAuctionStatisticAPI: ServerRecord };
+  TransportAuctions: undefined;
+  TransportCobuyings: undefined;
+  TransportOrder: { transportOrderAPI: ServerRecord };
+  TransportOrders: undefined;
+  /** The kit gallery (development builds only). */
+  Kit: undefined;
+};
+
+export type RouteName = keyof RootParamList;
+export type ParamsOf<R extends RouteName> = RootParamList[R];
+/** Routes that open without parameters (menu items, tiles). */
+export type PlainRoute = { [R in RouteName]: undefined extends ParamsOf<R> ? R : never }[RouteName];
+
 export type HeaderKind = 'menu' | 'back' | 'close' | 'none';
 
 export interface RouteDef {
-  name: string;
+  name: RouteName;
   header: HeaderKind;
   title?: string;
 }
@@ -56,3 +108,12 @@ export function routeSet(isAuth: boolean, lang: string | null): readonly RouteDe
   if (isAuth) return SIGNED_IN_ROUTES;
   return lang ? SIGNED_OUT_ROUTES.filter((r) => r.name !== 'Language') : SIGNED_OUT_ROUTES;
 }
+
+declare global {
+  // The app's routes for React Navigation's own hooks and the container's ref.
+  namespace ReactNavigation {
+    // eslint-disable-next-line @typescript-eslint/no-empty-object-type
+    interface RootParamList extends RootParamListOfApp {}
+  }
+}
+type RootParamListOfApp = RootParamList;

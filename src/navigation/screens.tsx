@@ -1,6 +1,7 @@
 // The screens built so far, by route name. A route of the table whose screen
 // is not here yet is simply not registered.
 import type { ComponentType } from 'react';
+import type { RouteName } from './routes';
 import { BlogScreen } from '../screens/blog/blog-screen';
 import { BlogsScreen } from '../screens/blogs/blogs-screen';
 import { DocumentsScreen } from '../screens/documents/documents-screen';
@@ -9,7 +10,7 @@ import { KitScreen } from '../screens/kit/kit-screen';
 import { LanguageScreen } from '../screens/language/language-screen';
 import { LoginScreen } from '../screens/login/login-screen';
 
-export const SCREENS: Partial<Record<string, ComponentType<any>>> = {
+export const SCREENS: Partial<Record<RouteName, ComponentType>> = {
   Blog: BlogScreen,
   Blogs: BlogsScreen,
   Documents: DocumentsScreen,

@@ -1,5 +1,4 @@
 // One blog post: its picture with the date, the title and the HTML text.
-import { useRoute } from '@react-navigation/native';
 import { useMemo } from 'react';
 import { StyleSheet, View, useWindowDimensions, type ViewStyle } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -8,17 +7,13 @@ import { HtmlText } from '../../components/html-text';
 import { MyText } from '../../components/my-text';
 import { ScreenView } from '../../components/screen-view';
 import { BlogPicture } from '../blogs/blog-picture';
+import { useRouteParams } from '../../navigation/nav';
 import { useGetBlog } from './api';
 
 const TEXT_MARGIN = scale(10);
 
-export interface BlogParams {
-  blogId?: number | string;
-}
-
 export function BlogScreen() {
-  const { params } = useRoute();
-  const blogId = (params as BlogParams | undefined)?.blogId;
+  const blogId = useRouteParams<'Blog'>()?.blogId;
   const { data, isLoading } = useGetBlog(blogId);
   const { width } = useWindowDimensions();
   const insets = useSafeAreaInsets();

@@ -9,6 +9,7 @@ import { imgs, type ImageSource } from '../../imgs';
 import { MyShadow } from '../../components/my-shadow';
 import { MyText } from '../../components/my-text';
 import { useGoIfRegistered } from '../../navigation/nav';
+import type { PlainRoute } from '../../navigation/routes';
 import { colors } from '../../theme';
 
 export type Section = 'flowers' | 'transport';
@@ -39,7 +40,7 @@ export interface GoToRouteProps {
   /** Translation key of the title. */
   $t: string;
   /** The route the tile opens. */
-  $route: string;
+  $route: PlainRoute;
 }
 
 function GoToRouteImpl({ $section, $img, $t, $route }: GoToRouteProps) {
