@@ -7,11 +7,13 @@ import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 import { createServer } from '../server/app';
+import { DEFAULTS, DEV_KEY_HEADER, newDevKey } from '../server/settings';
 
 export const ROOT = resolve(__dirname, '..');
 export const WEB_DIR = process.env.VANTIRO_WEB_DIR ?? join(ROOT, 'dist');
-export const DEMO = { email: 'demo@vantiro.market', password: 'demo1234', firstName: 'Anna' };
-export const GUEST_TOKEN = 'guest-demo-key';
+// The server's own defaults, which the web build is made for as well.
+export const DEMO = { email: DEFAULTS.demoEmail, password: DEFAULTS.demoPassword, firstName: 'Anna' };
+export const GUEST_TOKEN = DEFAULTS.guestToken;
 export const PHONE = { width: 390, height: 844 };
 
 export function chromiumPath(): string {
@@ -51,9 +53,11 @@ export async function startStand(): Promise<Stand> {
     throw new Error(`No web build in ${WEB_DIR}: run npm run build:web first`);
   }
   const dataDir = mkdtempSync(join(tmpdir(), 'vantiro-e2e-'));
+  const devKey = newDevKey();
   const app = await createServer({
     dataDir,
     dev: true,
+    devKey,
     guestToken: GUEST_TOKEN,
     demoEmail: DEMO.email,
     demoPassword: DEMO.password,
@@ -72,7 +76,7 @@ export async function startStand(): Promise<Stand> {
   async function dev(path: string, body?: unknown, method = body === undefined ? 'GET' : 'POST') {
     const res = await fetch(`${url}/dev/${path}`, {
       method,
-      headers: body === undefined ? undefined : { 'content-type': 'application/json' },
+      headers: { [DEV_KEY_HEADER]: devKey, ...(body === undefined ? {} : { 'content-type': 'application/json' }) },
       body: body === undefined ? undefined : JSON.stringify(body),
     });
     const text = await res.text();

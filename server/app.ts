@@ -6,37 +6,22 @@ import { mkdirSync } from 'node:fs';
 import { resolve } from 'node:path';
 import fastifyCors from '@fastify/cors';
 import fastifyMultipart from '@fastify/multipart';
-import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
+import Fastify, { type FastifyInstance } from 'fastify';
+import { installKeyCheck, resolveAuth } from './access';
+import { boundOrigin } from './addresses';
 import type { ServerContext } from './context';
+import { corsOptions } from './cors';
 import { isEmpty, openDatabase } from './db';
-import { apiPath, installDevTools } from './dev';
-import { ApiError, UPLOAD_LIMITS, emptyForm, parseLang, readForm, resolveAuth, sendError, t, type MessageKey } from './http';
+import { installDevTools } from './dev';
+import { clientErrorHandler, errorHandler, frameworkErrors } from './failures';
+import { emptyForm, installBodyRules } from './form';
+import { parseLang, sendError, t } from './lang';
 import { isServerPath, pageRoutes, webAppFallback } from './pages';
+import { apiPath } from './request';
 import { authRoutes } from './routes/auth';
 import { contentRoutes } from './routes/content';
 import { ensureDemoPictures, seedDemo } from './seed';
-
-export interface ServerOptions {
-  /** Folder of the SQLite file (created when missing). */
-  dataDir: string;
-  /** Turns on the /dev/ routes: request log, faults, push, reset, revoke. */
-  dev?: boolean;
-  guestToken?: string;
-  demoEmail?: string;
-  demoPassword?: string;
-  /** The built web app; default `<repo>/dist`. */
-  webDir?: string;
-  /** Stored files; default `<dataDir>/files`. */
-  fileDir?: string;
-  /** Receives one line per answer: status, method and path, nothing else. */
-  log?: (line: string) => void;
-}
-
-export const DEFAULTS = {
-  guestToken: 'guest-demo-key',
-  demoEmail: 'demo@vantiro.market',
-  demoPassword: 'demo1234',
-} as const;
+import { DEFAULTS, DEFAULT_LIMITS, type ServerOptions } from './settings';
 
 declare module 'fastify' {
   interface FastifyInstance {
@@ -44,24 +29,48 @@ declare module 'fastify' {
   }
 }
 
-function messageFor(err: FastifyError): { status: number; key: MessageKey } {
-  const status = err.statusCode && err.statusCode >= 400 && err.statusCode <= 599 ? err.statusCode : 500;
-  if (status === 413 || /_LIMIT$|TOO_LARGE$/.test(err.code ?? '')) return { status: 413, key: 'tooLarge' };
-  if (status === 404) return { status, key: 'notFound' };
-  return { status, key: status < 500 ? 'badRequest' : 'serverError' };
-}
+// Bodies of the routes outside the API (the dev routes' small JSON); each API
+// route gets the limit its declared caps allow.
+const OTHER_BODY_LIMIT = 64 * 1024;
 
 export async function createServer(opts: ServerOptions): Promise<FastifyInstance> {
+  if (opts.dev && !opts.devKey) throw new Error('Dev mode needs a dev key (the devKey option, VANTIRO_DEV_KEY)');
+  const limits = { ...DEFAULT_LIMITS, ...opts.limits };
   const dataDir = resolve(opts.dataDir);
+
+  // No request logger: headers and bodies carry keys and passwords.
+  const app = Fastify({
+    logger: false,
+    return503OnClosing: true,
+    bodyLimit: OTHER_BODY_LIMIT,
+    requestTimeout: limits.requestTimeoutMs,
+    connectionTimeout: limits.idleTimeoutMs,
+    http: {
+      requestTimeout: limits.requestTimeoutMs,
+      headersTimeout: Math.min(limits.requestTimeoutMs, 60_000),
+      // Node checks the two timeouts above on this interval (30 s by default).
+      connectionsCheckingInterval: Math.max(10, Math.min(30_000, Math.floor(limits.requestTimeoutMs / 4))),
+      maxHeaderSize: limits.maxHeaderBytes,
+    },
+    frameworkErrors,
+    clientErrorHandler,
+  });
+
+  let bound: string | undefined;
   const ctx: ServerContext = {
     db: openDatabase(dataDir),
     dev: opts.dev === true,
+    devKey: opts.devKey ?? '',
     guestToken: opts.guestToken || DEFAULTS.guestToken,
     demoEmail: opts.demoEmail || DEFAULTS.demoEmail,
     demoPassword: opts.demoPassword || DEFAULTS.demoPassword,
     dataDir,
     fileDir: resolve(opts.fileDir ?? resolve(dataDir, 'files')),
     webDir: resolve(opts.webDir ?? resolve(__dirname, '..', 'dist')),
+    // The bound port is known only after listen (tests and the journeys listen on port 0).
+    publicUrl: () => opts.publicUrl?.replace(/\/+$/, '') ?? (bound ??= boundOrigin(app.server.address())),
+    limits,
+    now: opts.now ?? Date.now,
   };
   mkdirSync(ctx.fileDir, { recursive: true });
   if (isEmpty(ctx.db)) {
@@ -70,8 +79,6 @@ export async function createServer(opts: ServerOptions): Promise<FastifyInstance
     ensureDemoPictures(ctx.fileDir);
   }
 
-  // No request logger: headers and bodies carry keys and passwords.
-  const app = Fastify({ logger: false, return503OnClosing: true });
   app.decorate('vantiro', ctx);
   app.addHook('onClose', async () => {
     ctx.db.close();
@@ -84,27 +91,25 @@ export async function createServer(opts: ServerOptions): Promise<FastifyInstance
   app.decorateRequest('auth', null as never);
   app.decorateRequest('form', null as never);
 
-  await app.register(fastifyCors, {
-    origin: '*',
-    methods: ['GET', 'POST', 'DELETE', 'OPTIONS'],
-    allowedHeaders: ['Authorization', 'Content-Type'],
-    exposedHeaders: ['Date'],
-    maxAge: 600,
-  });
-  await app.register(fastifyMultipart, { limits: UPLOAD_LIMITS });
+  await app.register(fastifyCors, () => corsOptions());
+  // Nothing is read without the caps of a route (see form.ts).
+  await app.register(fastifyMultipart, { limits: { fields: 0, files: 0, parts: 0, fileSize: 0 } });
   app.addContentTypeParser('application/x-www-form-urlencoded', { parseAs: 'string' }, (_req, body, done) => {
     done(null, Object.fromEntries(new URLSearchParams(String(body))));
   });
 
+  // The request steps, in this order: language and key (on the headers
+  // alone), the dev tools' log and dev key, the refusal of a missing key, the
+  // body's caps; then the body is read.
   app.addHook('onRequest', async (req) => {
     const query = (req.query ?? {}) as Record<string, unknown>;
     req.lang = parseLang(query.language);
     req.form = emptyForm();
-    req.auth = apiPath(req.url) === undefined ? { kind: 'none' } : resolveAuth(ctx.db, ctx.guestToken, req.headers.authorization);
+    req.auth = apiPath(req.url) === undefined ? { kind: 'none' } : resolveAuth(ctx, req.headers.authorization);
   });
-  app.addHook('preValidation', async (req) => {
-    if (apiPath(req.url) !== undefined) req.form = await readForm(req);
-  });
+  if (ctx.dev) installDevTools(app, ctx);
+  installKeyCheck(app);
+  installBodyRules(app);
 
   if (opts.log) {
     const log = opts.log;
@@ -113,20 +118,12 @@ export async function createServer(opts: ServerOptions): Promise<FastifyInstance
     });
   }
 
-  app.setErrorHandler((err: FastifyError, req, reply) => {
-    if (err instanceof ApiError) return sendError(reply, err.status, t(req.lang, err.key, err.params));
-    const { status, key } = messageFor(err);
-    if (status >= 500) opts.log?.(`error ${req.method} ${req.url.split('?')[0]}: ${err.stack ?? err.message}`);
-    return sendError(reply, status, t(req.lang, key));
-  });
-
+  app.setErrorHandler(errorHandler(opts.log));
   app.setNotFoundHandler((req, reply) => {
     const path = req.url.split('?')[0];
     if (req.method === 'GET' && !isServerPath(path)) return webAppFallback(ctx, reply);
     return sendError(reply, 404, t(req.lang, 'notFound'));
   });
-
-  if (ctx.dev) installDevTools(app, ctx);
 
   await authRoutes(app, ctx);
   await contentRoutes(app, ctx);

@@ -61,6 +61,12 @@ const MIGRATIONS: readonly string[] = [
   );
   CREATE INDEX IF NOT EXISTS content_category ON content(CategoryID, DateAdded);
   `,
+  // The caps on keys and device rows drop the oldest; expiry finds keys no device holds.
+  `
+  CREATE INDEX IF NOT EXISTS devices_seen ON devices(UserID, SeenAt);
+  CREATE INDEX IF NOT EXISTS api_keys_created ON api_keys(UserID, CreatedAt);
+  CREATE INDEX IF NOT EXISTS api_keys_deviceless ON api_keys(DeviceUUID, CreatedAt);
+  `,
 ];
 
 export function migrate(db: DB): void {

@@ -1,15 +1,25 @@
 // Dev-mode tools for tests and demos: a log of the API requests, a fault
 // switch, a push channel over server-sent events, and reset/revoke. None of
-// these routes exist unless the server runs in dev mode.
+// these routes exist unless the server runs in dev mode, and they answer only
+// a caller with the dev key and no web page of another origin (no CORS).
+// The one exception is the push stream: the web app opens it with an
+// EventSource, which cannot send headers, so a stream the browser marks as
+// same-origin opens without the key. It only carries messages to the token
+// that asks for it.
 import type { ServerResponse } from 'node:http';
 import { readdir, rm } from 'node:fs/promises';
 import { join } from 'node:path';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import type { Auth } from './access';
 import type { ServerContext } from './context';
+import { isDevPath } from './cors';
 import { wipe } from './db';
-import { errorBody, sendError, t, type Auth } from './http';
-import { revokeKeys } from './routes/auth';
+import { revokeKeys } from './keys';
+import { ApiError, errorBody, sendError, t } from './lang';
+import { apiPath } from './request';
 import { DEMO_PICTURE_DIR, seedDemo } from './seed';
+import { sameSecret } from './security';
+import { DEV_KEY_HEADER } from './settings';
 
 export interface LoggedRequest {
   method: string;
@@ -47,10 +57,23 @@ function authLabel(auth: Auth): LoggedRequest['auth'] {
   return auth.kind === 'user' ? `user:${auth.userId}` : auth.kind;
 }
 
-/** The request's path relative to /v2/, without the query. */
-export function apiPath(url: string): string | undefined {
-  const path = url.split('?')[0];
-  return path.startsWith('/v2/') ? path.slice(4) : undefined;
+const PUSH_STREAM = '/dev/push/stream';
+
+/**
+ * A push stream opened by a page of this server's own origin, or by no page
+ * at all. Browsers mark every request with Sec-Fetch-Site; an older one that
+ * does not still sends Origin with a cross-origin request.
+ */
+function sameOriginStream(req: FastifyRequest): boolean {
+  if (req.method !== 'GET' || req.url.split('?')[0] !== PUSH_STREAM) return false;
+  const site = req.headers['sec-fetch-site'];
+  if (site !== undefined) return site === 'same-origin' || site === 'none';
+  return req.headers.origin === undefined;
+}
+
+function hasDevKey(req: FastifyRequest, devKey: string): boolean {
+  const given = req.headers[DEV_KEY_HEADER];
+  return typeof given === 'string' && given !== '' && sameSecret(given, devKey);
 }
 
 function normaliseFaultPath(path: string): string {
@@ -71,21 +94,37 @@ export function installDevTools(app: FastifyInstance, ctx: ServerContext): void 
   const streams = new Map<string, Set<ServerResponse>>();
   let keepAlive: NodeJS.Timeout | undefined;
 
+  const logged = new WeakMap<FastifyRequest, LoggedRequest>();
+
   // ------------------------------------------------------------ hooks
 
-  app.addHook('preHandler', async (req: FastifyRequest, reply: FastifyReply) => {
+  // Runs before the API's key check, so refused requests are logged too.
+  app.addHook('onRequest', async (req: FastifyRequest) => {
+    if (isDevPath(req.url)) {
+      if (!sameOriginStream(req) && !hasDevKey(req, ctx.devKey)) throw new ApiError(401, 'devKey');
+      return;
+    }
     const path = apiPath(req.url);
     if (path === undefined || req.method === 'OPTIONS') return;
-
-    log.push({
+    const entry: LoggedRequest = {
       method: req.method,
       path,
       query: mask({ ...(req.query as Record<string, unknown>) }),
-      fields: mask(req.form.fields) as Record<string, string>,
-      files: req.form.files.map((f) => ({ field: f.field, name: f.filename, type: f.mimetype, size: f.data.length })),
+      fields: {},
+      files: [],
       auth: authLabel(req.auth),
-    });
+    };
+    logged.set(req, entry);
+    log.push(entry);
     if (log.length > LOG_LIMIT) log.splice(0, log.length - LOG_LIMIT);
+  });
+
+  app.addHook('preHandler', async (req: FastifyRequest, reply: FastifyReply) => {
+    const entry = logged.get(req);
+    if (!entry) return;
+    const { path } = entry;
+    entry.fields = mask(req.form.fields) as Record<string, string>;
+    entry.files = req.form.files.map((f) => ({ field: f.field, name: f.filename, type: f.mimetype, size: f.data.length }));
 
     const fault = faults.get(path);
     if (!fault) return;
@@ -161,16 +200,18 @@ export function installDevTools(app: FastifyInstance, ctx: ServerContext): void 
     }
   }
 
-  app.get<{ Querystring: { token?: string } }>('/dev/push/stream', async (req, reply) => {
+  app.get<{ Querystring: { token?: string } }>(PUSH_STREAM, async (req, reply) => {
     const token = req.query.token;
     if (!token) return sendError(reply, 400, 'token is required');
     reply.hijack();
+    // A stream is quiet between messages and keep-alive comments; the idle
+    // timeout of other connections must not close it.
+    req.raw.socket.setTimeout(0);
     const res = reply.raw;
     res.writeHead(200, {
       'Content-Type': 'text/event-stream; charset=utf-8',
       'Cache-Control': 'no-cache, no-transform',
       Connection: 'keep-alive',
-      'Access-Control-Allow-Origin': '*',
       'X-Accel-Buffering': 'no',
     });
     res.write(': connected\n\n');

@@ -1,12 +1,30 @@
 // Sign-in and the user record.
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, FastifyRequest } from 'fastify';
+import { requireKey } from '../access';
 import type { ServerContext } from '../context';
 import { byLang, type DB } from '../db';
-import { ApiError, field, requireKey, requireField, type Lang } from '../http';
-import { burnPasswordCheck, keyDigest, newApiKey, verifyPassword } from '../security';
+import { field, requireField, type BodyCaps } from '../form';
+import { GUEST_USER_ID, adoptKey, issueKey, rememberDevice } from '../keys';
+import { ApiError, type Lang } from '../lang';
+import { burnPasswordCheck, verifyPassword } from '../security';
+import { SignInLimit } from '../sign-in-limit';
 
-/** The record the guest key is answered with: an ID the app never takes for a signed-in user. */
-export const GUEST_USER_ID = 1;
+/** Device tokens are far shorter; the cap keeps a client from storing its own data in them. */
+export const UUID_MAX_CHARS = 256;
+
+// Room for UUID_MAX_CHARS characters of up to four bytes each.
+const FIELD_BYTES = 4 * UUID_MAX_CHARS;
+const SIGN_IN_FORM: BodyCaps = { fields: 4, fieldBytes: FIELD_BYTES };
+const REFRESH_FORM: BodyCaps = { fields: 1, fieldBytes: FIELD_BYTES };
+
+/** The device token the app sends, if any. */
+function deviceToken(req: FastifyRequest): string | undefined {
+  const uuid = field(req, 'UUID');
+  if (uuid !== undefined && [...uuid].length > UUID_MAX_CHARS) {
+    throw new ApiError(400, 'tooLong', { name: 'UUID', max: String(UUID_MAX_CHARS) });
+  }
+  return uuid || undefined;
+}
 
 interface UserRow {
   ID: number;
@@ -66,71 +84,41 @@ export function userRecord(db: DB, userId: number, lang: Lang, key: string): Use
   };
 }
 
-/** Remembers a device token the app sent, so pushes can find the user's devices. */
-export function rememberDevice(db: DB, userId: number, uuid: string | undefined, type?: string): void {
-  if (!uuid) return;
-  db.prepare(
-    `INSERT INTO devices (UserID, UUID, Type, SeenAt) VALUES (?, ?, ?, ?)
-     ON CONFLICT (UserID, UUID) DO UPDATE SET SeenAt = excluded.SeenAt,
-       Type = CASE WHEN excluded.Type = '' THEN devices.Type ELSE excluded.Type END`,
-  ).run(userId, uuid, type ?? '', new Date().toISOString());
-}
-
-/**
- * Each sign-in gets its own key, so several devices stay signed in at once; a
- * device that signs in again gives up the key it had before.
- */
-function issueKey(db: DB, userId: number, uuid: string): string {
-  const key = newApiKey();
-  db.transaction(() => {
-    if (uuid) db.prepare('DELETE FROM api_keys WHERE UserID = ? AND DeviceUUID = ?').run(userId, uuid);
-    db.prepare('INSERT INTO api_keys (KeyDigest, UserID, DeviceUUID, CreatedAt) VALUES (?, ?, ?, ?)').run(
-      keyDigest(key),
-      userId,
-      uuid,
-      new Date().toISOString(),
-    );
-  })();
-  return key;
-}
-
-/** Makes every key of the user invalid. */
-export function revokeKeys(db: DB, userId: number): number {
-  return db.prepare('DELETE FROM api_keys WHERE UserID = ?').run(userId).changes;
-}
-
 export async function authRoutes(app: FastifyInstance, ctx: ServerContext): Promise<void> {
   const { db } = ctx;
+  const signIns = new SignInLimit(ctx.limits, ctx.now);
 
-  app.post('/v2/auth', async (req) => {
+  app.post('/v2/auth', { config: { body: SIGN_IN_FORM } }, async (req) => {
     requireKey(req);
+    signIns.check(req.ip);
     const email = requireField(req, 'Email');
     const password = requireField(req, 'Password');
-    const uuid = field(req, 'UUID') ?? '';
+    const uuid = deviceToken(req);
     const type = field(req, 'Type') ?? '';
 
     const row = db.prepare('SELECT ID, PasswordSalt, PasswordHash FROM users WHERE Email = ?').get(email.trim()) as
       | { ID: number; PasswordSalt: Buffer; PasswordHash: Buffer }
       | undefined;
-    if (!row) {
-      await burnPasswordCheck(password);
+    let valid = false;
+    if (row) valid = await verifyPassword(password, { salt: row.PasswordSalt, hash: row.PasswordHash });
+    else await burnPasswordCheck(password);
+    if (!row || !valid) {
+      signIns.failed(req.ip);
       throw new ApiError(400, 'wrongLogin');
     }
-    if (!(await verifyPassword(password, { salt: row.PasswordSalt, hash: row.PasswordHash }))) {
-      throw new ApiError(400, 'wrongLogin');
-    }
-    rememberDevice(db, row.ID, uuid, type);
-    return userRecord(db, row.ID, req.lang, issueKey(db, row.ID, uuid));
+    rememberDevice(ctx, row.ID, uuid, type);
+    return userRecord(db, row.ID, req.lang, issueKey(ctx, row.ID, uuid ?? ''));
   });
 
-  app.get('/v2/auth/1', async (req) => {
+  app.get('/v2/auth/1', { config: { body: REFRESH_FORM } }, async (req) => {
     const auth = requireKey(req);
-    const uuid = field(req, 'UUID');
+    const uuid = deviceToken(req);
     if (auth.kind === 'guest') {
-      rememberDevice(db, GUEST_USER_ID, uuid);
+      rememberDevice(ctx, GUEST_USER_ID, uuid);
       return { ID: GUEST_USER_ID };
     }
-    rememberDevice(db, auth.userId, uuid);
+    rememberDevice(ctx, auth.userId, uuid);
+    adoptKey(ctx, auth.key, uuid);
     return userRecord(db, auth.userId, req.lang, auth.key);
   });
 }

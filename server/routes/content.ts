@@ -1,8 +1,11 @@
 // Blog posts and documents: content records, in the request's language.
 import type { FastifyInstance, FastifyRequest } from 'fastify';
+import { requireKey } from '../access';
+import { fileBase, siteBase } from '../addresses';
 import type { ServerContext } from '../context';
 import { byLang } from '../db';
-import { ApiError, fileBase, listBody, origin, paging, queryList, queryText, requireKey, toInt, type Lang } from '../http';
+import { ApiError, type Lang } from '../lang';
+import { listBody, paging, queryList, queryText, toInt } from '../request';
 
 interface ContentRow {
   ID: number;
@@ -37,8 +40,8 @@ function displayDate(iso: string): string {
   return d && m && y ? `${d}.${m}.${y}` : iso;
 }
 
-function toRecord(req: FastifyRequest, row: ContentRow): ContentRecord {
-  const files = fileBase(req);
+function toRecord(ctx: ServerContext, row: ContentRow): ContentRecord {
+  const files = fileBase(ctx);
   const url = (file: string) => (file ? files + file : '');
   return {
     ID: row.ID,
@@ -48,7 +51,7 @@ function toRecord(req: FastifyRequest, row: ContentRow): ContentRecord {
     DateAdded: displayDate(row.DateAdded),
     Thumb_URL: url(row.Thumb_File),
     Image_URL: url(row.Image_File),
-    Body: row.Body.replaceAll('{{FILES}}', files).replaceAll('{{SITE}}', `${origin(req)}/`),
+    Body: row.Body.replaceAll('{{FILES}}', files).replaceAll('{{SITE}}', siteBase(ctx)),
   };
 }
 
@@ -94,7 +97,7 @@ export async function contentRoutes(app: FastifyInstance, ctx: ServerContext): P
     } else {
       rows = db.prepare(`${sql} ORDER BY DateAdded DESC, ID DESC LIMIT ? OFFSET ?`).all(...params, limit, offset) as ContentRow[];
     }
-    return listBody(rows.map((r) => toRecord(req, r)));
+    return listBody(rows.map((r) => toRecord(ctx, r)));
   });
 
   app.get<{ Params: { id: string } }>('/v2/content/:id', async (req) => {
@@ -105,6 +108,6 @@ export async function contentRoutes(app: FastifyInstance, ctx: ServerContext): P
         ? undefined
         : (db.prepare(`SELECT ${columns(req.lang)} FROM content WHERE ID = ?`).get(id) as ContentRow | undefined);
     if (!row) throw new ApiError(404, 'notFound');
-    return toRecord(req, row);
+    return toRecord(ctx, row);
   });
 }

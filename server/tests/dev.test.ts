@@ -1,11 +1,11 @@
 import assert from 'node:assert/strict';
 import { after, before, beforeEach, describe, test } from 'node:test';
-import { DEMO_EMAIL, DEMO_PASSWORD, GUEST, api, devJson, form, signIn, startServer, type TestServer } from './helpers';
+import { DEMO_EMAIL, DEMO_PASSWORD, GUEST, api, devJson, form, signIn, startServer, uploadRoute, type TestServer } from './helpers';
 
 describe('dev tools', () => {
   let s: TestServer;
   before(async () => {
-    s = await startServer();
+    s = await startServer({}, uploadRoute);
   });
   after(() => s.close());
   beforeEach(async () => {
@@ -18,7 +18,7 @@ describe('dev tools', () => {
     await api(s.base, 'GET', 'auth/1', { key, body: form({ UUID: 'tok-1' }) });
     await api(s.base, 'GET', 'auth/1', { key: 'forged' });
     await api(s.base, 'GET', 'content?page=1&results=10&CategoryID=1', { key: null });
-    await api(s.base, 'POST', 'auth', { body: form({ Note: 'hi', File: [new Blob(['x'], { type: 'image/png' }), 'photo.png'] }) });
+    await api(s.base, 'POST', 'test-upload', { body: form({ Note: 'hi', File: [new Blob(['x'], { type: 'image/png' }), 'photo.png'] }) });
 
     const { data } = (await devJson(s.base, 'GET', 'requests')).body;
     const text = JSON.stringify(data);
@@ -31,12 +31,13 @@ describe('dev tools', () => {
         ['GET', 'auth/1', 'user:7'],
         ['GET', 'auth/1', 'invalid'],
         ['GET', 'content', 'none'],
-        ['POST', 'auth', 'guest'],
+        ['POST', 'test-upload', 'guest'],
       ],
     );
     assert.deepEqual(data[0].fields, { Email: DEMO_EMAIL, Password: '***', UUID: 'device-a', Type: '1' });
     assert.deepEqual(data[1].fields, { UUID: 'tok-1' });
     assert.deepEqual(data[3].query, { page: '1', results: '10', CategoryID: '1', language: 'ru' });
+    assert.deepEqual(data[4].fields, { Note: 'hi' });
     assert.deepEqual(data[4].files, [{ field: 'File', name: 'photo.png', type: 'image/png', size: 1 }]);
   });
 

@@ -3,7 +3,7 @@ import { mkdtempSync, readFileSync, readdirSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve, sep } from 'node:path';
 import { after, test } from 'node:test';
-import { saveUpload } from '../http';
+import { saveUpload } from '../uploads';
 
 const root = mkdtempSync(join(tmpdir(), 'vantiro-upload-'));
 const fileDir = join(root, 'files');

@@ -1,0 +1,58 @@
+// Reading a request's address: which API path it is, its query values and
+// the paging of lists.
+import type { FastifyRequest } from 'fastify';
+
+/** The request's path relative to /v2/, without the query; undefined outside the API. */
+export function apiPath(url: string): string | undefined {
+  const path = url.split('?')[0];
+  return path.startsWith('/v2/') ? path.slice(4) : undefined;
+}
+
+type QueryValue = string | string[] | undefined;
+
+function queryOf(req: FastifyRequest): Record<string, QueryValue> {
+  return (req.query ?? {}) as Record<string, QueryValue>;
+}
+
+/** One query value as text (the last one when repeated). */
+export function queryText(req: FastifyRequest, name: string): string | undefined {
+  const v = queryOf(req)[name];
+  return Array.isArray(v) ? v[v.length - 1] : v;
+}
+
+/** All values of a repeated query parameter (`IDs[]=4&IDs[]=7`, or `IDs=4`). */
+export function queryList(req: FastifyRequest, name: string): string[] {
+  const v = queryOf(req)[name];
+  if (v === undefined) return [];
+  return Array.isArray(v) ? v : [v];
+}
+
+export function toInt(text: string | undefined): number | undefined {
+  if (text === undefined || !/^-?\d+$/.test(text.trim())) return undefined;
+  const n = Number(text);
+  return Number.isSafeInteger(n) ? n : undefined;
+}
+
+export interface Paging {
+  page: number;
+  results: number;
+  limit: number;
+  offset: number;
+}
+
+export const MAX_RESULTS = 100;
+
+/**
+ * `page` counts from 1, `results` is the page size. Lists asked without
+ * `results` (the documents) come whole, up to MAX_RESULTS rows.
+ */
+export function paging(req: FastifyRequest, defaultResults = MAX_RESULTS): Paging {
+  const page = Math.max(1, toInt(queryText(req, 'page')) ?? 1);
+  const asked = toInt(queryText(req, 'results'));
+  const results = Math.min(MAX_RESULTS, Math.max(1, asked ?? defaultResults));
+  return { page, results, limit: results, offset: (page - 1) * results };
+}
+
+export function listBody<T>(rows: T[]): { data: T[] } {
+  return { data: rows };
+}
