@@ -77,6 +77,12 @@ const folderZones = [
   layer(['./src/navigation/*.ts', './src/navigation/!(screens).tsx'], ['./src/screens'], 'Only the screen table (navigation/screens.tsx) knows the screens.'),
 ];
 
+// Sizes follow one rule (src/lib/size.ts): in the browser they scale from the
+// app's phone-width column, not from the window.
+const sizePaths = [
+  { name: 'react-native-size-matters', message: 'Scale sizes through src/lib/size.ts.' },
+];
+
 module.exports = defineConfig([
   {
     ignores: [
@@ -140,7 +146,7 @@ module.exports = defineConfig([
     rules: {
       'no-restricted-imports': [
         'error',
-        { paths: [...platformPaths, ...iconPaths], patterns: platformPatterns },
+        { paths: [...platformPaths, ...iconPaths, ...sizePaths], patterns: platformPatterns },
       ],
     },
   },
@@ -185,6 +191,10 @@ module.exports = defineConfig([
         },
       ],
     },
+  },
+  {
+    files: ['src/lib/size.ts'],
+    rules: { 'no-restricted-imports': 'off' },
   },
   {
     // The contract check imports each platform file beside its declaration on purpose.

@@ -1,5 +1,5 @@
 import { resetPlatformFakes } from './src/platform/__fakes__';
-import { clearTestQueryClients } from './src/test-utils';
+import { clearTestQueryClients } from './src/test/render';
 
 beforeEach(() => {
   resetPlatformFakes();

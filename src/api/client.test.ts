@@ -9,7 +9,7 @@ import { secureStore } from '../platform/__fakes__';
 import { deleteToken, setToken } from './credentials';
 import { api, client, isObj } from './client';
 import { capitalize, numberWithSpaces } from '../lib/helpers';
-import { startTestServer, type TestServer } from './test-server';
+import { startTestServer, type TestServer } from '../test/test-server';
 
 let server: TestServer;
 

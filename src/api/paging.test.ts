@@ -2,7 +2,7 @@
  * @jest-environment-options {"customExportConditions": ["node", "require"]}
  */
 import { getInfiniteQueryPage, type PageRecord } from './paging';
-import { setupTestServer } from './test-server';
+import { setupTestServer } from '../test/test-server';
 
 const server = setupTestServer();
 beforeEach(() => {

@@ -9,10 +9,10 @@ import { GUEST_TOKEN } from '../config';
 import { changeLanguage } from '../locales';
 import { messaging, secureStore } from '../platform/__fakes__';
 import { isSignedIn, langAtom, userAtom } from '../state/auth';
-import { renderWithProviders } from '../test-utils';
+import { renderWithProviders } from '../test/render';
 import { api, client } from './client';
 import { useGetUser, useLogin, useLogout } from './session';
-import { setupTestServer } from './test-server';
+import { setupTestServer } from '../test/test-server';
 
 const server = setupTestServer();
 

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { changeLanguage } from '../locales';
-import { renderWithProviders } from '../test-utils';
+import { renderWithProviders } from '../test/render';
 import { Button1, Button2, ButtonAdd, ButtonPair, ButtonPick, type ButtonProps } from './buttons';
 
 afterEach(async () => {

@@ -13,7 +13,7 @@ import {
   type TextStyle,
   type ViewStyle,
 } from 'react-native';
-import { moderateScale, scale, verticalScale } from 'react-native-size-matters';
+import { moderateScale, scale, verticalScale } from '../lib/size';
 import { Loading } from './loading';
 import { MyShadow, SHADOW_COLOR_BUTTON, type ShadowSettings } from './my-shadow';
 import {

@@ -2,7 +2,7 @@ import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Image, StyleSheet } from 'react-native';
 import { URLS } from '../config';
 import { openUrl } from '../platform/__fakes__';
-import { renderWithProviders } from '../test-utils';
+import { renderWithProviders } from '../test/render';
 import { HtmlText } from './html-text';
 
 const show = (html: string) => renderWithProviders(<HtmlText html={html} width={300} />);

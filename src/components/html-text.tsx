@@ -9,7 +9,7 @@
 import { Parser } from 'htmlparser2';
 import { memo, useCallback, useEffect, useMemo, useState } from 'react';
 import { Image, StyleSheet, Text, View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
-import { scale, verticalScale } from 'react-native-size-matters';
+import { scale, verticalScale } from '../lib/size';
 import { logError } from '../lib/log';
 import { URLS } from '../config';
 import { canOpenURL, openURL } from '../platform/open-url';

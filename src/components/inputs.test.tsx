@@ -2,8 +2,8 @@ import { fireEvent, screen } from '@testing-library/react-native';
 import { createRef } from 'react';
 import type { TextInput } from 'react-native';
 import { Controller, useForm } from 'react-hook-form';
-import { scale, verticalScale } from 'react-native-size-matters';
-import { renderWithProviders } from '../test-utils';
+import { scale, verticalScale } from '../lib/size';
+import { renderWithProviders } from '../test/render';
 import { Button1 } from './buttons';
 import { Input1, Input2, Input3, type Input1Props } from './inputs';
 

@@ -16,7 +16,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 import type { ControllerFieldState, ControllerRenderProps } from 'react-hook-form';
-import { moderateScale, scale, verticalScale } from 'react-native-size-matters';
+import { moderateScale, scale, verticalScale } from '../lib/size';
 import { MyShadow } from './my-shadow';
 import { MyText, composeText, marginValue, translateKey, type TextValue } from './my-text';
 import { colors } from '../theme';

@@ -1,7 +1,7 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 import type { TestInstance } from 'test-renderer';
 import { translate } from '../locales';
-import { renderWithProviders } from '../test-utils';
+import { renderWithProviders } from '../test/render';
 import { Item, Item2 } from './items';
 import { MyText } from './my-text';
 

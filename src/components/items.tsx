@@ -2,7 +2,7 @@
 // dashed tear line with half-disc notches at both edges, and a body.
 import { memo, useMemo, type ReactNode } from 'react';
 import { Image, StyleSheet, View, type ViewStyle } from 'react-native';
-import { scale, verticalScale } from 'react-native-size-matters';
+import { scale, verticalScale } from '../lib/size';
 import Svg, { Line as SvgLine } from 'react-native-svg';
 import { Country, QualityCountry, type MarkProps } from './marks';
 import { MyShadow, SHADOW_COLOR } from './my-shadow';

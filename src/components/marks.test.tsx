@@ -1,6 +1,6 @@
 import { screen } from '@testing-library/react-native';
 import { translate } from '../locales';
-import { renderWithProviders } from '../test-utils';
+import { renderWithProviders } from '../test/render';
 import { imgs } from '../imgs';
 import { Country, Quality, QualityCountry } from './marks';
 

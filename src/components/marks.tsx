@@ -10,7 +10,7 @@ import {
   type StyleProp,
   type ViewStyle,
 } from 'react-native';
-import { scale } from 'react-native-size-matters';
+import { scale } from '../lib/size';
 import { useTranslation } from 'react-i18next';
 import { COUNTRIES_NAME, FLOWER_QUALITY_NAME } from '../constants';
 import { imgs } from '../imgs';

@@ -10,7 +10,7 @@ import {
   type ViewProps,
   type ViewStyle,
 } from 'react-native';
-import { scale, verticalScale } from 'react-native-size-matters';
+import { scale, verticalScale } from '../lib/size';
 import { marginValue, propsEqual } from './my-text';
 import { shadows } from '../theme';
 

@@ -1,7 +1,7 @@
 import { act, screen } from '@testing-library/react-native';
-import { moderateScale } from 'react-native-size-matters';
+import { moderateScale } from '../lib/size';
 import { changeLanguage } from '../locales';
-import { renderWithProviders } from '../test-utils';
+import { renderWithProviders } from '../test/render';
 import { MyText, propsEqual, type MyTextProps } from './my-text';
 
 afterEach(async () => {

@@ -13,7 +13,7 @@ import {
   type TextProps,
   type TextStyle,
 } from 'react-native';
-import { moderateScale, scale, verticalScale } from 'react-native-size-matters';
+import { moderateScale, scale, verticalScale } from '../lib/size';
 import { useTranslation } from 'react-i18next';
 import { colors } from '../theme';
 

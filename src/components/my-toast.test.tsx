@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { useState } from 'react';
-import { renderWithProviders } from '../test-utils';
+import { renderWithProviders } from '../test/render';
 import { Button1 } from './buttons';
 import { MyText } from './my-text';
 import { FailToast, MySuccessToast, showToast, toastConfig } from './my-toast';

@@ -5,7 +5,7 @@
 import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 import Toast, { type ToastConfig, type ToastConfigParams } from 'react-native-toast-message';
-import { moderateScale, scale, verticalScale } from 'react-native-size-matters';
+import { moderateScale, scale, verticalScale } from '../lib/size';
 import { MyText } from './my-text';
 import { colors } from '../theme';
 

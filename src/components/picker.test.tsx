@@ -3,8 +3,8 @@ import { useState } from 'react';
 import { Pressable } from 'react-native';
 import { COUNTRIES_NAME, FLOWER_QUALITY_NAME } from '../constants';
 import { translate } from '../locales';
-import { renderWithProviders } from '../test-utils';
-import { pagedSource, scrollToEnd, type PagedSource } from './paged-source.test-helper';
+import { renderWithProviders } from '../test/render';
+import { pagedSource, scrollToEnd, type PagedSource } from '../test/paged-source';
 import { Picker, picker, pickerItemsOf, type PickerId, type PickerItem } from './picker';
 import type { PagedQuery } from './list-paging';
 

@@ -10,7 +10,7 @@ import {
   View,
   type ListRenderItem,
 } from 'react-native';
-import { scale, verticalScale } from 'react-native-size-matters';
+import { scale, verticalScale } from '../lib/size';
 import { useTranslation } from 'react-i18next';
 import { Loading } from './loading';
 import { MyText, translateKey } from './my-text';

@@ -1,10 +1,10 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { translate } from '../locales';
-import { renderWithProviders } from '../test-utils';
+import { renderWithProviders } from '../test/render';
 import { MyText } from './my-text';
-import { pagedSource, scrollToEnd, type PagedSource, type Row } from './paged-source.test-helper';
+import { pagedSource, scrollToEnd, type PagedSource, type Row } from '../test/paged-source';
 import { ScreenList } from './screen-list';
-import { renderScreens } from '../screens/blogs/content-drawer.test-helper';
+import { renderScreens } from '../test/render-screens';
 
 const renderRow = ({ item }: { item: Row }) => <MyText $v={item.name} />;
 

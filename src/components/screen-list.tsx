@@ -20,7 +20,7 @@ import {
   type ReactNode,
 } from 'react';
 import { FlatList, StyleSheet, View, type ColorValue, type FlatListProps } from 'react-native';
-import { scale, verticalScale } from 'react-native-size-matters';
+import { scale, verticalScale } from '../lib/size';
 import { Button1 } from './buttons';
 import { useFrameLayout, type RefreshSetting } from './frame';
 import { useListEnd, useNextPage, type ListQuery } from './list-paging';

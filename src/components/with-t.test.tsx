@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { changeLanguage } from '../locales';
-import { renderWithProviders } from '../test-utils';
+import { renderWithProviders } from '../test/render';
 import { Button0 } from './buttons';
 import { MyText } from './my-text';
 import { withOpen, withOpenTranslate, withT, type WithOpenProps, type WithTProps } from './with-t';

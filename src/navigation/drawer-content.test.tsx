@@ -4,11 +4,11 @@
 import { DrawerActions } from '@react-navigation/native';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { createStore } from 'jotai';
-import { setupTestServer } from '../api/test-server';
+import { setupTestServer } from '../test/test-server';
 import { changeLanguage, type Lang } from '../locales';
 import { secureStore } from '../platform/__fakes__';
 import { langAtom, userAtom, type User } from '../state/auth';
-import { renderWithProviders } from '../test-utils';
+import { renderWithProviders } from '../test/render';
 import RootDrawer from './root-drawer';
 import type { DrawerState } from './nav';
 

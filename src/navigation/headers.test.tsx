@@ -3,7 +3,7 @@ import { useNavigation, type NavigationProp, type ParamListBase } from '@react-n
 import { fireEvent, screen } from '@testing-library/react-native';
 import { Pressable, Text } from 'react-native';
 import { translate } from '../locales';
-import { renderWithProviders } from '../test-utils';
+import { renderWithProviders } from '../test/render';
 import { RootDrawerHeaderBack, RootDrawerHeaderClose, RootDrawerHeaderMenu } from './headers';
 
 const Drawer = createDrawerNavigator();

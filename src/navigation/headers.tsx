@@ -6,7 +6,7 @@ import type { DrawerHeaderProps } from '@react-navigation/drawer';
 import { memo, useCallback, useMemo, type ReactNode } from 'react';
 import { Image, Pressable, StyleSheet, View, type ViewStyle } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { scale, verticalScale } from 'react-native-size-matters';
+import { scale, verticalScale } from '../lib/size';
 import { useTranslation } from 'react-i18next';
 import { imgs } from '../imgs';
 import { MyShadow } from '../components/my-shadow';

@@ -3,9 +3,9 @@
  */
 import { act, waitFor } from '@testing-library/react-native';
 import { createStore } from 'jotai';
-import { setupTestServer } from '../api/test-server';
+import { setupTestServer } from '../test/test-server';
 import { langAtom, userAtom, type User } from '../state/auth';
-import { renderWithProviders } from '../test-utils';
+import { renderWithProviders } from '../test/render';
 import RootDrawer from './root-drawer';
 import type { DrawerState } from './nav';
 

@@ -2,8 +2,8 @@
  * @jest-environment-options {"customExportConditions": ["node", "require"]}
  */
 import { act, screen, waitFor } from '@testing-library/react-native';
-import { setupTestServer } from '../../api/test-server';
-import { Elsewhere, renderScreens } from '../blogs/content-drawer.test-helper';
+import { setupTestServer } from '../../test/test-server';
+import { Elsewhere, renderScreens } from '../../test/render-screens';
 import { BlogScreen } from './blog-screen';
 
 const server = setupTestServer();

@@ -2,7 +2,7 @@
 import { useMemo } from 'react';
 import { StyleSheet, View, useWindowDimensions, type ViewStyle } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { scale, verticalScale } from 'react-native-size-matters';
+import { scale, verticalScale } from '../../lib/size';
 import { HtmlText } from '../../components/html-text';
 import { MyText } from '../../components/my-text';
 import { ScreenView } from '../../components/screen-view';

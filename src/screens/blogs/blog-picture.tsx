@@ -2,7 +2,7 @@
 // the post screen draw it alike.
 import { memo, useMemo } from 'react';
 import { Image, StyleSheet, View, type ImageStyle, type StyleProp, type TextStyle } from 'react-native';
-import { scale, verticalScale } from 'react-native-size-matters';
+import { scale, verticalScale } from '../../lib/size';
 import { MyText, propsEqual } from '../../components/my-text';
 import { colors } from '../../theme';
 

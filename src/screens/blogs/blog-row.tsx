@@ -2,7 +2,7 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { memo, useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { scale, verticalScale } from 'react-native-size-matters';
+import { scale, verticalScale } from '../../lib/size';
 import { MyShadow } from '../../components/my-shadow';
 import { MyText } from '../../components/my-text';
 import { useGo } from '../../navigation/nav';

@@ -2,9 +2,9 @@
  * @jest-environment-options {"customExportConditions": ["node", "require"]}
  */
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { setupTestServer } from '../../api/test-server';
-import { scrollToEnd } from '../../components/paged-source.test-helper';
-import { Elsewhere, renderScreens } from './content-drawer.test-helper';
+import { setupTestServer } from '../../test/test-server';
+import { scrollToEnd } from '../../test/paged-source';
+import { Elsewhere, renderScreens } from '../../test/render-screens';
 import { BlogsScreen } from './blogs-screen';
 
 const server = setupTestServer();

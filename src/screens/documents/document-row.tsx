@@ -2,7 +2,7 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { memo, useCallback, useMemo, useState } from 'react';
 import { StyleSheet, View, type LayoutChangeEvent } from 'react-native';
-import { scale, verticalScale } from 'react-native-size-matters';
+import { scale, verticalScale } from '../../lib/size';
 import { Button0 } from '../../components/buttons';
 import { HtmlText } from '../../components/html-text';
 import { MyShadow } from '../../components/my-shadow';

@@ -2,8 +2,8 @@
  * @jest-environment-options {"customExportConditions": ["node", "require"]}
  */
 import { fireEvent, screen } from '@testing-library/react-native';
-import { setupTestServer } from '../../api/test-server';
-import { renderWithProviders } from '../../test-utils';
+import { setupTestServer } from '../../test/test-server';
+import { renderWithProviders } from '../../test/render';
 import { DocumentsScreen } from './documents-screen';
 
 const server = setupTestServer();

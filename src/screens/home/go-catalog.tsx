@@ -3,7 +3,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { memo, useMemo } from 'react';
 import { useTranslation } from 'react-i18next';
 import { ImageBackground, StyleSheet, View, type TextStyle, type TouchableOpacityProps } from 'react-native';
-import { moderateScale, scale, verticalScale } from 'react-native-size-matters';
+import { moderateScale, scale, verticalScale } from '../../lib/size';
 import { imgs } from '../../imgs';
 import { MyShadow } from '../../components/my-shadow';
 import { MyText } from '../../components/my-text';

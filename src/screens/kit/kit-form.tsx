@@ -3,7 +3,7 @@
 import { memo, useMemo } from 'react';
 import { Controller, useForm, type Control, type UseControllerProps } from 'react-hook-form';
 import { StyleSheet, View } from 'react-native';
-import { scale, verticalScale } from 'react-native-size-matters';
+import { scale, verticalScale } from '../../lib/size';
 import { Button1 } from '../../components/buttons';
 import { Input0, Input1, Input2, Input3 } from '../../components/inputs';
 import { showToast } from '../../components/my-toast';

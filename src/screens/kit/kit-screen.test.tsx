@@ -4,7 +4,7 @@ import { Text } from 'react-native';
 import { translate } from '../../locales';
 import { RootDrawerHeaderMenu } from '../../navigation/headers';
 import type { RouteDef } from '../../navigation/routes';
-import { renderWithProviders } from '../../test-utils';
+import { renderWithProviders } from '../../test/render';
 import { KitScreen } from './kit-screen';
 
 // The run mode is read where it is used, so a test can switch it.

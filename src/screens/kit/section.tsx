@@ -2,7 +2,7 @@
 // name the state shown beneath them.
 import { memo, type ReactNode } from 'react';
 import { StyleSheet, View, type ColorValue, type StyleProp, type ViewStyle } from 'react-native';
-import { scale, verticalScale } from 'react-native-size-matters';
+import { scale, verticalScale } from '../../lib/size';
 import { MyText } from '../../components/my-text';
 import { colors } from '../../theme';
 

@@ -2,7 +2,7 @@
 // the label of one language (its own name and its flag).
 import { memo, type ReactNode } from 'react';
 import { Image, Pressable, StyleSheet, View, type PressableStateCallbackType } from 'react-native';
-import { scale, verticalScale } from 'react-native-size-matters';
+import { scale, verticalScale } from '../../lib/size';
 import { imgs } from '../../imgs';
 import { MyText } from '../../components/my-text';
 import type { Lang } from '../../locales';

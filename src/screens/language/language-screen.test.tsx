@@ -3,12 +3,12 @@
  */
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { createStore } from 'jotai';
-import { setupTestServer } from '../../api/test-server';
+import { setupTestServer } from '../../test/test-server';
 import i18n, { changeLanguage, type Lang } from '../../locales';
 import RootDrawer from '../../navigation/root-drawer';
 import { secureStore } from '../../platform/__fakes__';
 import { langAtom, userAtom, type User } from '../../state/auth';
-import { renderWithProviders } from '../../test-utils';
+import { renderWithProviders } from '../../test/render';
 import type { DrawerState } from '../../navigation/nav';
 
 

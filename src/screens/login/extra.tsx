@@ -3,7 +3,7 @@
 import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useTranslation } from 'react-i18next';
-import { verticalScale } from 'react-native-size-matters';
+import { verticalScale } from '../../lib/size';
 import { MyText } from '../../components/my-text';
 import { SITE_URL } from '../../config';
 import { showAlert } from '../../platform/alert';

@@ -3,13 +3,13 @@
  */
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { createStore } from 'jotai';
-import { setupTestServer } from '../../api/test-server';
+import { setupTestServer } from '../../test/test-server';
 import { SITE_URL } from '../../config';
 import { changeLanguage } from '../../locales';
 import RootDrawer from '../../navigation/root-drawer';
 import { alert, openUrl, secureStore } from '../../platform/__fakes__';
 import { langAtom } from '../../state/auth';
-import { renderWithProviders } from '../../test-utils';
+import { renderWithProviders } from '../../test/render';
 
 const server = setupTestServer();
 

@@ -4,7 +4,7 @@
 import { useCallback, useMemo } from 'react';
 import { Controller, useForm, type UseControllerProps } from 'react-hook-form';
 import { Image, StyleSheet } from 'react-native';
-import { scale, verticalScale } from 'react-native-size-matters';
+import { scale, verticalScale } from '../../lib/size';
 import { useLogin, type LoginForm } from '../../api/session';
 import { Button1 } from '../../components/buttons';
 import { imgs } from '../../imgs';

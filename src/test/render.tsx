@@ -2,12 +2,12 @@
 // fresh cache and a fresh atom store.
 import { NavigationContainer, createNavigationContainerRef, type ParamListBase } from '@react-navigation/native';
 import type { QueryClient } from '@tanstack/react-query';
-import { createQueryClient } from './api/query-client';
+import { createQueryClient } from '../api/query-client';
 import { render } from '@testing-library/react-native';
 import { createStore } from 'jotai';
 import type { ReactElement } from 'react';
-import { MyToast } from './components/my-toast';
-import { AppProviders } from './providers';
+import { MyToast } from '../components/my-toast';
+import { AppProviders } from '../providers';
 
 export interface RenderOptions {
   /** Wrap in a navigation container (screens and anything using navigation hooks). */

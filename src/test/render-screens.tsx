@@ -2,7 +2,7 @@
 // parameters and navigation between them behave as in the app.
 import { createDrawerNavigator } from '@react-navigation/drawer';
 import type { ComponentType } from 'react';
-import { renderWithProviders } from '../../test-utils';
+import { renderWithProviders } from './render';
 
 const Drawer = createDrawerNavigator();
 

@@ -3,8 +3,8 @@
 // the app dispatches, so a test can tell one opening from two.
 import { createDrawerNavigator } from '@react-navigation/drawer';
 import type { createStore } from 'jotai';
-import { renderWithProviders } from '../../test-utils';
-import { HomeScreen } from './home-screen';
+import { renderWithProviders } from './render';
+import { HomeScreen } from '../screens/home/home-screen';
 
 const Drawer = createDrawerNavigator();
 const Blank = () => null;

@@ -3,7 +3,7 @@
 // parser) and answers what the test asks for.
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
-import { api } from './client';
+import { api } from '../api/client';
 
 export interface Received {
   method: string;
