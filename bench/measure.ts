@@ -18,6 +18,17 @@ export interface Figure {
   app: Value;
   /** The same figure of the baseline app, when it has one. */
   baseline?: Value;
+  /**
+   * App / baseline. Left out, it is worked out by the runner: the ratio of two
+   * single readings, or the median of the per-round ratios of two series
+   * measured in the same rounds. A figure that compares anything else (the
+   * heap above an empty page's) gives its own.
+   */
+  ratio?: Value;
+  /** Figures with a section are printed in a table of their own under that title, after the main table. */
+  section?: string;
+  /** The ratio the app aims to stay within. Informational: a miss is shown, never a failure of the run. */
+  goal?: number;
 }
 
 export interface Measure {

@@ -3,7 +3,7 @@
 // and any result that several measurements read (memoised by name).
 import { join } from 'node:path';
 import type * as HarnessModule from '../../e2e/harness';
-import { exportApp, type Build, type Target } from './build';
+import { bundleMode, exportApp, type Build, type Target } from './build';
 import { serveStatic, type StaticServer } from './static-server';
 
 type Harness = typeof HarnessModule;
@@ -12,14 +12,31 @@ export interface BenchOptions {
   root: string;
   /** Repetitions of each timed scenario. */
   runs: number;
+  /** Repetitions of each throttled scenario (slow: a few seconds each). */
+  throttledRuns: number;
+  /** A build in DEV mode is measured only when this is set. */
+  allowDev: boolean;
   /** Progress lines; the table itself is printed by the caller. */
   log(line: string): void;
+}
+
+/** Thrown when a DEV build would be measured as if it were the one users get. */
+export class DevBuildRefused extends Error {
+  constructor(where: string) {
+    super(
+      `Refusing to measure: ${where} is in DEV mode (EXPO_PUBLIC_MODE=DEV), which adds development screens and checks that users never get. ` +
+        'Unset EXPO_PUBLIC_MODE (or set it to LIVE) to measure the app as shipped, or run `npm run bench -- --dev` to measure the DEV build on purpose.',
+    );
+    this.name = 'DevBuildRefused';
+  }
 }
 
 export class BenchContext {
   readonly root: string;
   readonly outDir: string;
   readonly runs: number;
+  readonly throttledRuns: number;
+  readonly allowDev: boolean;
   readonly log: (line: string) => void;
   /** Facts about the run that go into results.json beside the figures. */
   readonly meta: Record<string, unknown> = {};
@@ -30,6 +47,8 @@ export class BenchContext {
     this.root = opts.root;
     this.outDir = join(opts.root, '.cache', 'bench');
     this.runs = opts.runs;
+    this.throttledRuns = opts.throttledRuns;
+    this.allowDev = opts.allowDev;
     this.log = opts.log;
   }
 
@@ -46,12 +65,30 @@ export class BenchContext {
   build(target: Target): Promise<Build> {
     return this.shared(`build:${target}`, async () => {
       const project = target === 'app' ? this.root : join(this.root, 'bench', 'baseline');
-      this.log(`building the ${target} (web + android)…`);
+      this.log(`building the ${target} (web + android + ios)…`);
       const build = await exportApp(target, project, join(this.outDir, target), join(this.outDir, `${target}-build.log`));
       this.log(`built the ${target} in ${build.seconds.toFixed(0)} s`);
       this.meta[`${target}BuildSeconds`] = Math.round(build.seconds);
+      if (target === 'app') this.checkMode(build);
       return build;
     });
+  }
+
+  /**
+   * A DEV build carries development screens and start-up checks: its figures
+   * say nothing about what users get, so it is measured only on request. The
+   * environment was checked before building; this reads the bundle itself, in
+   * case the setting came from somewhere else (an .env file).
+   */
+  private checkMode(build: Build): void {
+    const mode = bundleMode(build);
+    const meta = this.meta.build as { mode: string; modeInBundle?: string | null } | undefined;
+    if (meta) {
+      meta.modeInBundle = mode;
+      if (mode) meta.mode = mode;
+    }
+    if (mode === null) this.log('warning: could not read the run mode from the web bundle; going by the environment');
+    if (mode === 'DEV' && !this.allowDev) throw new DevBuildRefused('the built web bundle');
   }
 
   /**

@@ -1,82 +1,147 @@
 // Cold starts in headless Chromium: each run opens a fresh browser context
 // (empty HTTP cache, empty storage except what the scenario seeds), navigates,
-// and notes when the scenario's first-screen element is laid out and visible.
-// The time is read inside the page (first-screen.page.js: performance.now(),
-// whose origin is the start of the navigation), so Playwright's polling adds
-// nothing to it.
-// After that the page settles, a garbage collection is forced and the used
-// JavaScript heap is read over the DevTools protocol.
+// and reads in the page (first-screen.page.js) when the scenario's marker was
+// first painted and when the first screen had drawn its pictures and icons.
+// Both are performance.now() readings, whose origin is the start of the
+// navigation, so Playwright's polling adds nothing to them.
+// Then come the bytes the first screen transferred (the browser's resource
+// timing), and, once the page has settled, a forced garbage collection and
+// the used JavaScript heap, both over the DevTools protocol.
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
-import type { Page } from 'playwright-core';
+import type { CDPSession, Page } from 'playwright-core';
 import type { BenchContext } from './context';
-import { spread, type Spread } from './stats';
+import { kindOf, type Loaded } from './transfer';
 
 /** What marks the first screen as shown: an element with exactly this text, or with this test id. */
 export type Marker = { text: string } | { testId: string };
 
 export interface Scenario {
   id: string;
-  marker: Marker;
+  /** Null for a page that is only weighed (the empty page of the heap floor). */
+  marker: Marker | null;
   open(ctx: BenchContext): Promise<{ url: string; page: Page; close(): Promise<void> }>;
 }
 
-export interface ScenarioSamples {
-  firstScreenMs: Spread;
-  heapBytes: Spread;
+/**
+ * A phone on a mid-range mobile connection: Chromium's CPU throttling and
+ * network emulation, set on the page before it navigates.
+ */
+export interface Throttle {
+  cpuRate: number;
+  latencyMs: number;
+  downKbps: number;
+  upKbps: number;
 }
 
-/** Settling time between the first screen and the heap reading (late requests, images, effects). */
+export interface RunResult {
+  /** The marker's first paint, ms from the start of the navigation. */
+  paintedMs: number | null;
+  /** Pictures and icons drawn, ms from the start of the navigation. */
+  drawnMs: number | null;
+  /** False when the page was still changing when the watcher gave up waiting. */
+  drawnSettled: boolean | null;
+  /** Everything fetched up to the drawn moment, the navigation included. */
+  loaded: Loaded[];
+  heapBytes: number;
+}
+
+/** Settling time between the first screen and the heap reading (late requests, effects). */
 const SETTLE_MS = 1000;
-const TIMEOUT_MS = 30000;
 
 const WATCHER = readFileSync(join(__dirname, 'first-screen.page.js'), 'utf8');
 
-async function oneRun(ctx: BenchContext, scenario: Scenario): Promise<{ ms: number; heap: number }> {
+async function throttle(cdp: CDPSession, t: Throttle): Promise<void> {
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: t.cpuRate });
+  await cdp.send('Network.enable');
+  await cdp.send('Network.emulateNetworkConditions', {
+    offline: false,
+    latency: t.latencyMs,
+    // bytes per second
+    downloadThroughput: (t.downKbps * 1000) / 8,
+    uploadThroughput: (t.upKbps * 1000) / 8,
+  });
+}
+
+/** Reads the resource timing entries in the page (given as text: functions compiled by tsx carry helpers the page lacks). */
+const READ_ENTRIES = `[...performance.getEntriesByType('navigation'), ...performance.getEntriesByType('resource')].map((e) => ({
+  name: e.name, initiatorType: e.entryType === 'navigation' ? 'navigation' : e.initiatorType,
+  transferSize: e.transferSize, encodedBodySize: e.encodedBodySize, decodedBodySize: e.decodedBodySize,
+  responseEnd: e.responseEnd,
+}))`;
+
+export async function oneRun(
+  ctx: BenchContext,
+  scenario: Scenario,
+  opts: { throttle?: Throttle; timeoutMs: number },
+): Promise<RunResult> {
   const { url, page, close } = await scenario.open(ctx);
   try {
-    await page.context().addInitScript({ content: `window.__benchMarker = ${JSON.stringify(scenario.marker)};\n${WATCHER}` });
-    await page.goto(url, { waitUntil: 'commit' });
-    // Given as text: functions compiled by tsx carry helpers the page lacks.
-    const handle = await page.waitForFunction('window.__benchFirstScreen', undefined, { timeout: TIMEOUT_MS });
-    const ms = (await handle.jsonValue()) as number;
-    await page.waitForTimeout(SETTLE_MS);
     const cdp = await page.context().newCDPSession(page);
+    if (opts.throttle) await throttle(cdp, opts.throttle);
+    await page.context().addInitScript({ content: `window.__benchMarker = ${JSON.stringify(scenario.marker)};\n${WATCHER}` });
+    let paintedMs: number | null = null;
+    let drawnMs: number | null = null;
+    let drawnSettled: boolean | null = null;
+    if (scenario.marker) {
+      await page.goto(url, { waitUntil: 'commit', timeout: opts.timeoutMs });
+      const timeout = { timeout: opts.timeoutMs };
+      paintedMs = (await (await page.waitForFunction('window.__benchPainted', undefined, timeout)).jsonValue()) as number;
+      drawnMs = (await (await page.waitForFunction('window.__benchDrawn', undefined, timeout)).jsonValue()) as number;
+      drawnSettled = (await page.evaluate('window.__benchDrawnSettled')) as boolean;
+    } else {
+      await page.goto(url, { waitUntil: 'load', timeout: opts.timeoutMs });
+    }
+    const entries = (await page.evaluate(READ_ENTRIES)) as (Omit<Loaded, 'kind'> & { initiatorType: string; responseEnd: number })[];
+    const cutoff = drawnMs ?? Infinity;
+    const loaded = entries
+      .filter((e) => e.responseEnd <= cutoff)
+      .map((e) => ({
+        name: e.name,
+        kind: kindOf(e.name, e.initiatorType),
+        transferSize: e.transferSize,
+        encodedBodySize: e.encodedBodySize,
+        decodedBodySize: e.decodedBodySize,
+      }));
+    await page.waitForTimeout(SETTLE_MS);
     await cdp.send('HeapProfiler.collectGarbage');
     const { usedSize } = await cdp.send('Runtime.getHeapUsage');
     await cdp.detach();
-    return { ms, heap: usedSize };
+    return { paintedMs, drawnMs, drawnSettled, loaded, heapBytes: usedSize };
   } finally {
     await close();
   }
 }
 
 /**
- * Runs every scenario `ctx.runs` times, interleaved (a, b, c, a, b, c, …) so
- * that a slow patch of the machine touches all of them alike, after one
- * discarded warm-up round (the browser process compiles and caches its own
- * code on the first pages it opens).
+ * Runs every scenario `rounds` times, interleaved (a, b, c, a, b, c, …) so
+ * that a slow patch of the machine touches all of them alike, and the same
+ * round of each can be paired for a per-round ratio.
  */
-export async function sampleStartups(
+export async function sampleRounds(
   ctx: BenchContext,
+  label: string,
   scenarios: readonly Scenario[],
-): Promise<Record<string, ScenarioSamples>> {
-  const ms: Record<string, number[]> = {};
-  const heap: Record<string, number[]> = {};
+  rounds: number,
+  opts: { throttle?: Throttle; timeoutMs: number },
+): Promise<Record<string, RunResult[]>> {
+  const out: Record<string, RunResult[]> = Object.fromEntries(scenarios.map((s) => [s.id, []]));
+  for (let round = 1; round <= rounds; round++) {
+    ctx.log(`${label}: round ${round}/${rounds}`);
+    for (const s of scenarios) out[s.id].push(await oneRun(ctx, s, opts));
+  }
   for (const s of scenarios) {
-    ms[s.id] = [];
-    heap[s.id] = [];
+    const unsettled = out[s.id].filter((r) => r.drawnSettled === false).length;
+    if (unsettled) ctx.log(`${label}: ${s.id} was still changing ${unsettled}× when the watcher stopped waiting`);
   }
-  for (let round = 0; round <= ctx.runs; round++) {
-    ctx.log(round === 0 ? 'cold starts: warm-up round' : `cold starts: round ${round}/${ctx.runs}`);
-    for (const s of scenarios) {
-      const r = await oneRun(ctx, s);
-      if (round === 0) continue;
-      ms[s.id].push(r.ms);
-      heap[s.id].push(r.heap);
-    }
-  }
-  return Object.fromEntries(
-    scenarios.map((s) => [s.id, { firstScreenMs: spread(ms[s.id]), heapBytes: spread(heap[s.id]) }]),
-  );
+  return out;
+}
+
+/** One reading of every run, in round order (so that rounds of two scenarios pair up). */
+export function series(runs: readonly RunResult[], pick: (r: RunResult) => number | null): number[] {
+  return runs.map((r) => {
+    const v = pick(r);
+    if (v === null) throw new Error('A run lacks the reading asked for');
+    return v;
+  });
 }

@@ -1,5 +1,7 @@
 // A small static file server for the baseline's web export (the app's own
 // export is served by the stand-in server, like in the browser journeys).
+// It sends no compression, as the stand-in server does not: both apps travel
+// the same way. It also serves the empty page whose heap is the floor.
 import { createReadStream, existsSync, statSync } from 'node:fs';
 import { createServer, type Server } from 'node:http';
 import { extname, join, normalize, sep } from 'node:path';
@@ -16,6 +18,10 @@ const TYPES: Record<string, string> = {
   '.ttf': 'font/ttf',
 };
 
+/** A page with nothing in it: the heap of loading it is the browser's own floor. */
+export const EMPTY_PAGE = '/__bench/empty';
+const EMPTY_HTML = '<!doctype html><html><head><meta charset="utf-8"><title>empty</title></head><body></body></html>';
+
 export interface StaticServer {
   url: string;
   close(): Promise<void>;
@@ -25,6 +31,11 @@ export async function serveStatic(root: string): Promise<StaticServer> {
   const base = normalize(root + sep);
   const server: Server = createServer((req, res) => {
     const path = decodeURIComponent(new URL(req.url ?? '/', 'http://x').pathname);
+    if (path === EMPTY_PAGE) {
+      res.writeHead(200, { 'content-type': TYPES['.html'] });
+      res.end(EMPTY_HTML);
+      return;
+    }
     let file = normalize(join(base, path));
     // Nothing outside the export folder; unknown paths get the app page.
     if (!file.startsWith(base) || !existsSync(file) || statSync(file).isDirectory()) file = join(base, 'index.html');

@@ -31,3 +31,21 @@ export function spread(samples: readonly number[]): Spread {
     samples: [...samples],
   };
 }
+
+/**
+ * The ratio of two scenarios measured in the same rounds, round by round: a
+ * slow patch of the machine slows both sides of one round alike, so the
+ * per-round ratios spread less than the ratio of two medians would suggest,
+ * and their median is the figure to compare with a goal.
+ */
+export function roundRatios(app: readonly number[], baseline: readonly number[], floor?: readonly number[]): Spread {
+  if (app.length !== baseline.length || (floor && floor.length !== app.length)) {
+    throw new Error(`Per-round ratio of unequal rounds (${app.length}, ${baseline.length}, ${floor?.length ?? '–'})`);
+  }
+  return spread(
+    app.map((a, i) => {
+      const f = floor ? floor[i] : 0;
+      return (a - f) / (baseline[i] - f);
+    }),
+  );
+}

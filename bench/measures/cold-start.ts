@@ -1,18 +1,67 @@
 // Time from navigation to the first screen, in a fresh browser context on a
 // phone-sized page: the language screen on a first start, Home with a stored
 // session (one user refresh against the stand-in server), and the baseline's
-// only screen.
+// only screen. Each twice: when the marker is first painted, and when the
+// screen's pictures and icons have drawn too.
 import type { Figure, Measure } from '../measure';
-import { BASELINE, FIRST_START, SIGNED_IN, startupSamples } from '../lib/scenarios';
+import { BASELINE, FIRST_START, SIGNED_IN, startupSamples, throttledSamples } from '../lib/scenarios';
+import { series, type RunResult } from '../lib/startup';
+import { spread } from '../lib/stats';
+
+const GOAL_LANGUAGE = 1.2;
+const GOAL_HOME = 1.35;
+
+function figures(s: Record<string, RunResult[]>, idPrefix: string, labelSuffix: string): Figure[] {
+  const painted = (id: string) => spread(series(s[id], (r) => r.paintedMs));
+  const drawn = (id: string) => spread(series(s[id], (r) => r.drawnMs));
+  return [
+    {
+      id: `${idPrefix}-first`,
+      label: `Cold start to language screen${labelSuffix}`,
+      unit: 'ms',
+      app: painted(FIRST_START),
+      baseline: painted(BASELINE),
+      goal: GOAL_LANGUAGE,
+    },
+    {
+      id: `${idPrefix}-first-drawn`,
+      label: `… language screen, pictures and icons drawn${labelSuffix}`,
+      unit: 'ms',
+      app: drawn(FIRST_START),
+      baseline: drawn(BASELINE),
+      goal: GOAL_LANGUAGE,
+    },
+    {
+      id: `${idPrefix}-signed-in`,
+      label: `Cold start to Home (stored session)${labelSuffix}`,
+      unit: 'ms',
+      app: painted(SIGNED_IN),
+      baseline: painted(BASELINE),
+      goal: GOAL_HOME,
+    },
+    {
+      id: `${idPrefix}-signed-in-drawn`,
+      label: `… Home, pictures and icons drawn${labelSuffix}`,
+      unit: 'ms',
+      app: drawn(SIGNED_IN),
+      baseline: drawn(BASELINE),
+      goal: GOAL_HOME,
+    },
+  ];
+}
 
 export const coldStart: Measure = {
   name: 'cold-start',
   async run(ctx): Promise<Figure[]> {
-    const s = await startupSamples(ctx);
-    const baseline = s[BASELINE].firstScreenMs;
-    return [
-      { id: 'cold-start-first', label: 'Cold start to language screen', unit: 'ms', app: s[FIRST_START].firstScreenMs, baseline },
-      { id: 'cold-start-signed-in', label: 'Cold start to Home (stored session)', unit: 'ms', app: s[SIGNED_IN].firstScreenMs, baseline },
-    ];
+    return figures(await startupSamples(ctx), 'cold-start', '');
+  },
+};
+
+// On localhost the bytes cost nothing; a phone on a mobile connection pays
+// for each one, and for the JavaScript's parse and run at a quarter speed.
+export const coldStartThrottled: Measure = {
+  name: 'cold-start-throttled',
+  async run(ctx): Promise<Figure[]> {
+    return figures(await throttledSamples(ctx), 'cold-start-throttled', ', throttled');
   },
 };

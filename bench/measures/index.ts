@@ -1,9 +1,10 @@
 // Every measurement of the bench, in table order. A new figure is a module in
 // this folder and one line here.
 import type { Measure } from '../measure';
-import { androidBundle } from './android-bundle';
-import { coldStart } from './cold-start';
+import { coldStart, coldStartThrottled } from './cold-start';
+import { firstScreenBytes } from './first-screen-bytes';
 import { jsHeap } from './js-heap';
+import { phoneBundles } from './phone-bundles';
 import { webBundle } from './web-bundle';
 
-export const MEASURES: readonly Measure[] = [webBundle, androidBundle, coldStart, jsHeap];
+export const MEASURES: readonly Measure[] = [webBundle, phoneBundles, firstScreenBytes, coldStart, coldStartThrottled, jsHeap];

@@ -19,7 +19,7 @@ export const webBundle: Measure = {
     const baseline = sizes(await ctx.build('baseline'));
     return [
       { id: 'web-js-raw', label: 'Web bundle, JavaScript', unit: 'bytes', app: app.raw, baseline: baseline.raw },
-      { id: 'web-js-gzip', label: 'Web bundle, JavaScript gzip', unit: 'bytes', app: app.gzip, baseline: baseline.gzip },
+      { id: 'web-js-gzip', label: 'Web bundle, JavaScript gzip', unit: 'bytes', app: app.gzip, baseline: baseline.gzip, goal: 1.15 },
     ];
   },
 };
