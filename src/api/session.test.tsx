@@ -1,10 +1,8 @@
-/**
- * @jest-environment-options {"customExportConditions": ["node", "require"]}
- */
 import { screen, waitFor } from '@testing-library/react-native';
 import { useMutation } from '@tanstack/react-query';
 import { inspect } from 'node:util';
 import { useEffect } from 'react';
+import { Platform } from 'react-native';
 import { GUEST_TOKEN } from '../config';
 import { changeLanguage } from '../locales';
 import { messaging, secureStore } from '../platform/__fakes__';
@@ -18,8 +16,6 @@ const server = setupTestServer();
 
 let errors: unknown[][];
 beforeEach(() => {
-  server.received.length = 0;
-  server.answer(() => ({ body: {} }));
   errors = [];
   // React's act() warnings share console.error with our log; keep only ours.
   jest.spyOn(console, 'error').mockImplementation((...args: unknown[]) => {
@@ -129,7 +125,7 @@ describe('failure handler', () => {
     expect(store.get(userAtom)).toEqual(signsOut ? null : USER);
     expect(secureStore.store.has('TOKEN')).toBe(!signsOut);
     expect(errors[0][0]).toBe('request failed');
-    expect(errors[0][1]).toMatchObject({ status: answer.status, path: 'x?language=ru' });
+    expect(errors[0][1]).toMatchObject({ status: answer.status, path: 'x?language=…' });
   });
 
   test('no answer shows the fallback in the current language and never signs out', async () => {
@@ -148,24 +144,58 @@ describe('failure handler', () => {
     }
   });
 
-  test('no log line ever holds the API key, the guest key or a password', async () => {
+  test('no log line ever holds the API key, the guest key, a password or a device token', async () => {
+    const DEVICE = 'device-token-secret-9';
+    function Send({ op }: { op: () => Promise<unknown> }) {
+      const m = useMutation({ mutationFn: op });
+      return <Run op={() => m.mutate()} />;
+    }
+    const logged = async (render: () => Promise<unknown>) => {
+      const before = errors.length;
+      await render();
+      await waitFor(() => expect(errors.length).toBeGreaterThan(before));
+    };
     await secureStore.setCredential('TOKEN', 'USER', USER.APIKey);
-    server.answer(() => ({ status: 401, body: { error: { message: 'Invalid API key' } } }));
-    await renderWithProviders(<Fail path="a" />);
-    await waitFor(() => expect(errors.length).toBeGreaterThan(0));
 
+    // A rejected key; a failure whose body echoes secrets, nested too.
+    server.answer(() => ({ status: 401, body: { error: { message: 'Invalid API key' } } }));
+    await logged(() => renderWithProviders(<Fail path="a" />));
+    server.answer(() => ({
+      status: 400,
+      body: { error: { message: 'Bad' }, user: { APIKey: USER.APIKey, Password: 'secret-pw', Devices: [{ UUID: DEVICE }] }, authorization: GUEST_TOKEN },
+    }));
+    await logged(() => renderWithProviders(<Fail path="b" />));
+
+    // A sign-in whose success answer is cut off in transit: it is no JSON, and holds the key.
+    server.answer(() => ({ raw: `{"ID":7,"APIKey":"${USER.APIKey}","FirstName":"An` }));
+    await logged(() => renderWithProviders(<Login form={{ Email: 'a@b.c', Password: 'secret-pw' }} />));
+
+    // The browser build sends a read's fields in the query.
+    server.answer(() => ({ status: 500, body: {} }));
+    const os = Platform.OS;
+    Object.defineProperty(Platform, 'OS', { value: 'web', configurable: true });
+    try {
+      await logged(() => renderWithProviders(<Send op={() => client.get('auth/1', { data: { UUID: DEVICE } })} />));
+    } finally {
+      Object.defineProperty(Platform, 'OS', { value: os, configurable: true });
+    }
+    expect(server.received[server.received.length - 1].url).toContain(DEVICE);
+
+    // No answer at all, with the password on its way.
     const saved = api.defaults.baseURL;
     api.defaults.baseURL = 'http://127.0.0.1:1/v2/';
-    await renderWithProviders(<Login form={{ Email: 'a@b.c', Password: 'secret-pw' }} />);
-    await waitFor(() => expect(errors.length).toBeGreaterThan(1));
+    await logged(() => renderWithProviders(<Login form={{ Email: 'a@b.c', Password: 'secret-pw' }} />));
     api.defaults.baseURL = saved;
 
+    // A broken key store, then a request with the guest key.
     secureStore.failures.all = true;
     await client.get('b').catch(() => undefined);
-    await renderWithProviders(<Fail path="c" />);
-    await waitFor(() => expect(errors.length).toBeGreaterThan(3));
+    await logged(() => renderWithProviders(<Fail path="c" />));
 
     const text = errors.map((args) => args.map((a) => inspect(a, { depth: 10 })).join(' ')).join('\n');
-    for (const secret of [USER.APIKey, GUEST_TOKEN, 'secret-pw']) expect(text).not.toContain(secret);
+    for (const secret of [USER.APIKey, GUEST_TOKEN, 'secret-pw', DEVICE]) expect(text).not.toContain(secret);
+    // What stays is enough to find the failing request.
+    expect(text).toContain("path: 'auth/1?UUID=…&language=…'");
+    expect(text).toContain("Password: '***'");
   });
 });
