@@ -5,6 +5,12 @@ module.exports = {
   setupFilesAfterEnv: ['<rootDir>/jest.after-env.ts'],
   testMatch: ['<rootDir>/src/**/*.test.ts?(x)', '<rootDir>/scripts/**/*.test.ts?(x)'],
   testTimeout: 30000,
+  // The React Native environment resolves packages by their "react-native"
+  // export condition, which gives axios its browser build on top of a stubbed
+  // fetch: a test could then never reach a real HTTP server. Every suite runs
+  // with Node's conditions instead, so the API client takes its Node adapter
+  // and talks to the test server or the stand-in server over a real socket.
+  testEnvironmentOptions: { customExportConditions: ['node', 'require'] },
   cacheDirectory: '<rootDir>/.cache/jest',
   transform: {
     '\\.[jt]sx?$': 'babel-jest',

@@ -1,6 +1,3 @@
-/**
- * @jest-environment-options {"customExportConditions": ["node", "require"]}
- */
 import { waitFor } from '@testing-library/react-native';
 import App from './App';
 import { setupTestServer } from './test/test-server';
@@ -13,7 +10,6 @@ const server = setupTestServer();
 
 let logged: unknown[][];
 beforeEach(async () => {
-  server.received.length = 0;
   logged = [];
   jest.spyOn(console, 'error').mockImplementation((...args: unknown[]) => {
     if (!String(args[0]).includes('not wrapped in act')) logged.push(args);

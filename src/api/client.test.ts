@@ -1,6 +1,3 @@
-/**
- * @jest-environment-options {"customExportConditions": ["node", "require"]}
- */
 import { isAxiosError } from 'axios';
 import { Platform } from 'react-native';
 import { GUEST_TOKEN } from '../config';

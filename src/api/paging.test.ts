@@ -1,13 +1,7 @@
-/**
- * @jest-environment-options {"customExportConditions": ["node", "require"]}
- */
 import { getInfiniteQueryPage, type PageRecord } from './paging';
 import { setupTestServer } from '../test/test-server';
 
 const server = setupTestServer();
-beforeEach(() => {
-  server.received.length = 0;
-});
 
 function serveRows(total: number) {
   server.answer((req) => {

@@ -4,7 +4,7 @@ import { renderWithProviders } from '../test/render';
 import { MyText } from './my-text';
 import { pagedSource, scrollToEnd, type PagedSource, type Row } from '../test/paged-source';
 import { ScreenList } from './screen-list';
-import { renderScreens } from '../test/render-screens';
+import { renderScreens } from '../test/render-drawer';
 
 const renderRow = ({ item }: { item: Row }) => <MyText $v={item.name} />;
 

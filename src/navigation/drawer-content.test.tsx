@@ -1,16 +1,9 @@
-/**
- * @jest-environment-options {"customExportConditions": ["node", "require"]}
- */
-import { DrawerActions } from '@react-navigation/native';
-import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
-import { createStore } from 'jotai';
+import { screen, waitFor, within } from '@testing-library/react-native';
 import { setupTestServer } from '../test/test-server';
 import { changeLanguage, type Lang } from '../locales';
 import { secureStore } from '../platform/__fakes__';
-import { langAtom, userAtom, type User } from '../state/auth';
-import { renderWithProviders } from '../test/render';
-import RootDrawer from './root-drawer';
-import type { DrawerState } from './nav';
+import { userAtom, type User } from '../state/auth';
+import { renderDrawer } from '../test/render-drawer';
 
 
 setupTestServer();
@@ -29,16 +22,9 @@ const ANNA: User = { ID: 7, APIKey: 'key-7', FirstName: 'Anna' };
 const all = { includeHiddenElements: true } as const;
 
 async function renderSignedIn(user: User = ANNA, lang: Lang = 'ru') {
-  await changeLanguage(lang);
-  const store = createStore();
-  store.set(userAtom, user);
-  store.set(langAtom, lang);
-  const r = await renderWithProviders(<RootDrawer />, { navigation: true, store });
-  await waitFor(() => expect(r.currentRoute()).toBe('Home'));
-  const openDrawer = () => act(async () => r.navRef.dispatch(DrawerActions.openDrawer()));
-  const drawerOpen = () => (r.navRef.getRootState() as unknown as DrawerState).history?.some((h) => h.type === 'drawer');
-  const press = (testID: string) => fireEvent.press(screen.getByTestId(testID, all));
-  return { ...r, store, openDrawer, drawerOpen, press };
+  const r = await renderDrawer({ user, lang });
+  expect(r.currentRoute()).toBe('Home');
+  return r;
 }
 
 /** The texts of the menu from top to bottom. */
@@ -88,8 +74,7 @@ test('the language switch closes the menu and opens the language screen; "Main" 
 
 test('an entry whose screen is not in this build stays put without an error', async () => {
   const r = await renderSignedIn();
-  const before = (r.navRef.getRootState() as unknown as DrawerState);
-  expect(before.routeNames).not.toContain('FlowerCategories');
+  expect(r.state().routeNames).not.toContain('FlowerCategories');
   await r.openDrawer();
   await r.press('drawer-item-FlowerCategories');
   expect(r.currentRoute()).toBe('Home');

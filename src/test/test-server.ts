@@ -20,6 +20,8 @@ export interface TestServer {
   url: string;
   received: Received[];
   answer: (fn: (req: Received) => Answer) => void;
+  /** Forgets what was received and goes back to answering `{}`. */
+  reset: () => void;
   close: () => Promise<void>;
 }
 
@@ -31,7 +33,8 @@ async function readBody(req: IncomingMessage): Promise<Buffer> {
 
 export async function startTestServer(): Promise<TestServer> {
   const received: Received[] = [];
-  let respond: (req: Received) => Answer = () => ({ body: {} });
+  const answerNothing = (): Answer => ({ body: {} });
+  let respond: (req: Received) => Answer = answerNothing;
   const server: Server = createServer(async (req: IncomingMessage, res: ServerResponse) => {
     const body = await readBody(req);
     const rec: Received = {
@@ -67,6 +70,10 @@ export async function startTestServer(): Promise<TestServer> {
     answer: (fn) => {
       respond = fn;
     },
+    reset: () => {
+      received.length = 0;
+      respond = answerNothing;
+    },
     close: () =>
       new Promise<void>((r) => {
         server.close(() => r());
@@ -77,7 +84,9 @@ export async function startTestServer(): Promise<TestServer> {
 
 /**
  * A test server for the whole test file, with the API client pointed at it:
- * started before the first test and closed after the last.
+ * started before the first test and closed after the last. Each test starts
+ * with nothing received and the default answer, so no test sees another's
+ * requests or answers.
  */
 export function setupTestServer(): TestServer {
   let current: TestServer | undefined;
@@ -89,6 +98,7 @@ export function setupTestServer(): TestServer {
     current = await startTestServer();
     api.defaults.baseURL = current.url;
   });
+  beforeEach(() => get().reset());
   afterAll(() => current?.close());
   return {
     get url() {
@@ -98,6 +108,7 @@ export function setupTestServer(): TestServer {
       return get().received;
     },
     answer: (fn) => get().answer(fn),
+    reset: () => get().reset(),
     close: () => get().close(),
   };
 }

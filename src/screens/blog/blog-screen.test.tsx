@@ -1,14 +1,10 @@
-/**
- * @jest-environment-options {"customExportConditions": ["node", "require"]}
- */
 import { act, screen, waitFor } from '@testing-library/react-native';
 import { setupTestServer } from '../../test/test-server';
-import { Elsewhere, renderScreens } from '../../test/render-screens';
+import { Elsewhere, renderScreens } from '../../test/render-drawer';
 import { BlogScreen } from './blog-screen';
 
 const server = setupTestServer();
 beforeEach(() => {
-  server.received.length = 0;
   jest.useFakeTimers();
 });
 afterEach(() => jest.useRealTimers());
@@ -29,7 +25,7 @@ const advance = (ms: number) => act(() => jest.advanceTimersByTimeAsync(ms));
 
 test('the post shows its text; it is fetched again every 15 s while on screen, and not while the user is elsewhere', async () => {
   server.answer(() => ({ body: POST }));
-  const { navRef } = await renderScreens({ Blog: BlogScreen, Elsewhere }, { blogId: 3 });
+  const { navRef } = await renderScreens({ Blog: BlogScreen, Elsewhere }, { params: { blogId: 3 } });
   expect(screen.getByRole('progressbar')).toBeOnTheScreen();
   await waitFor(() => expect(screen.getByRole('header', { name: POST.Title })).toBeOnTheScreen(), { timeout: 5000 });
   expect(screen.getByText('14.12.2025')).toBeOnTheScreen();

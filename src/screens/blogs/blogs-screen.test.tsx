@@ -1,16 +1,10 @@
-/**
- * @jest-environment-options {"customExportConditions": ["node", "require"]}
- */
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { setupTestServer } from '../../test/test-server';
 import { scrollToEnd } from '../../test/paged-source';
-import { Elsewhere, renderScreens } from '../../test/render-screens';
+import { Elsewhere, renderScreens } from '../../test/render-drawer';
 import { BlogsScreen } from './blogs-screen';
 
 const server = setupTestServer();
-beforeEach(() => {
-  server.received.length = 0;
-});
 
 const post = (id: number) => ({
   ID: id,

@@ -1,15 +1,9 @@
-/**
- * @jest-environment-options {"customExportConditions": ["node", "require"]}
- */
 import { fireEvent, screen } from '@testing-library/react-native';
 import { setupTestServer } from '../../test/test-server';
 import { renderWithProviders } from '../../test/render';
 import { DocumentsScreen } from './documents-screen';
 
 const server = setupTestServer();
-beforeEach(() => {
-  server.received.length = 0;
-});
 
 const doc = (ID: number, Title: string) => ({ ID, Title, DateAdded: '', Thumb_URL: '', Image_URL: '', Body: `<p>Text of <b>${Title}</b></p>` });
 

@@ -1,6 +1,6 @@
 import { fireEvent } from '@testing-library/react-native';
 import i18n from '../../locales';
-import { renderHome } from '../../test/render-home';
+import { renderHome } from '../../test/render-drawer';
 
 beforeEach(async () => {
   await i18n.changeLanguage('en');

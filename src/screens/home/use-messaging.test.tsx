@@ -3,7 +3,7 @@ import { createStore } from 'jotai';
 import i18n from '../../locales';
 import { alert, messaging } from '../../platform/__fakes__';
 import type { PushMessage } from '../../platform/messaging';
-import { renderHome } from '../../test/render-home';
+import { renderHome } from '../../test/render-drawer';
 
 beforeEach(async () => {
   await i18n.changeLanguage('ru');

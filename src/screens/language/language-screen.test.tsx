@@ -1,15 +1,9 @@
-/**
- * @jest-environment-options {"customExportConditions": ["node", "require"]}
- */
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { createStore } from 'jotai';
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { setupTestServer } from '../../test/test-server';
 import i18n, { changeLanguage, type Lang } from '../../locales';
-import RootDrawer from '../../navigation/root-drawer';
 import { secureStore } from '../../platform/__fakes__';
 import { langAtom, userAtom, type User } from '../../state/auth';
-import { renderWithProviders } from '../../test/render';
-import type { DrawerState } from '../../navigation/nav';
+import { renderDrawer } from '../../test/render-drawer';
 
 
 const server = setupTestServer();
@@ -17,20 +11,14 @@ const server = setupTestServer();
 const ANNA: User = { ID: 7, APIKey: 'key-7', FirstName: 'Anna' };
 
 beforeEach(async () => {
-  server.received.length = 0;
   await changeLanguage('ru');
 });
 const cleanups: (() => void)[] = [];
 afterEach(() => cleanups.splice(0).forEach((c) => c()));
 
 async function renderApp(user: User | null, lang: Lang | null) {
-  if (lang) await changeLanguage(lang);
-  const store = createStore();
-  store.set(userAtom, user);
-  store.set(langAtom, lang);
-  const r = await renderWithProviders(<RootDrawer />, { navigation: true, store });
-  await waitFor(() => expect(r.currentRoute()).toBeDefined());
-  const history = () => (r.navRef.getRootState() as unknown as DrawerState).history?.filter((h) => h.type === 'route').length;
+  const r = await renderDrawer({ user, lang });
+  const { store, history } = r;
 
   // What was already done when each later step happened.
   const seen: Record<string, unknown> = {};
@@ -43,7 +31,7 @@ async function renderApp(user: User | null, lang: Lang | null) {
   };
   i18n.on('languageChanged', onSwitch);
   cleanups.push(() => i18n.off('languageChanged', onSwitch));
-  return { ...r, store, history, seen };
+  return { ...r, seen };
 }
 
 const refreshes = () => server.received.filter((q) => q.url.startsWith('/v2/auth/1'));
@@ -61,13 +49,13 @@ test('first start: Russian is checked; English and "Select" store it, switch, th
 
   await waitFor(() => expect(refreshes()).toHaveLength(1));
   expect(r.seen).toEqual({
-    store: { route: 'Language', history: 1, atom: null, lookup: 'ru' },
+    store: { route: 'Language', history: ['Language'], atom: null, lookup: 'ru' },
     switch: { atom: 'en', requests: 0 },
   });
   expect(refreshes()[0]).toMatchObject({ method: 'GET', url: '/v2/auth/1?language=en', fields: { UUID: '' } });
   expect(secureStore.store.get('LANGUAGE')).toEqual({ username: 'LANGUAGE', password: 'en' });
   await waitFor(() => expect(r.currentRoute()).toBe('Login'));
-  expect((r.navRef.getRootState() as unknown as DrawerState).routeNames).toEqual(['Login']);
+  expect(r.state().routeNames).toEqual(['Login']);
   expect(screen.getByText('Login')).toBeTruthy();
 });
 
@@ -75,31 +63,31 @@ test('from the drawer: the current language is checked; "Select" resets to Home 
   await secureStore.setCredential('TOKEN', 'USER', ANNA.APIKey!);
   server.answer(() => ({ body: ANNA }));
   const r = await renderApp(ANNA, 'en');
-  await act(async () => r.navRef.navigate('Language' as never));
-  expect(r.history()).toBe(2);
+  await r.navigate('Language');
+  expect(r.history()).toEqual(['Home', 'Language']);
   expect(screen.getByRole('checkbox', { name: 'English' })).toBeChecked();
 
   // Unchanged: it is stored and refreshed all the same.
   await fireEvent.press(screen.getByRole('button', { name: 'Select' }));
 
   await waitFor(() => expect(refreshes()).toHaveLength(1));
-  expect(r.seen.store).toEqual({ route: 'Home', history: 1, atom: 'en', lookup: 'en' });
+  expect(r.seen.store).toEqual({ route: 'Home', history: ['Home'], atom: 'en', lookup: 'en' });
   expect(refreshes()[0]).toMatchObject({ url: '/v2/auth/1?language=en', authorization: ANNA.APIKey, fields: { UUID: '' } });
   expect(secureStore.store.get('LANGUAGE')).toEqual({ username: 'LANGUAGE', password: 'en' });
   expect(r.currentRoute()).toBe('Home');
-  expect(r.history()).toBe(1);
+  expect(r.history()).toEqual(['Home']);
   expect(r.store.get(userAtom)).toEqual(ANNA);
 });
 
 test('switching from the drawer to Russian retitles the app', async () => {
   server.answer(() => ({ body: ANNA }));
   const r = await renderApp(ANNA, 'en');
-  await act(async () => r.navRef.navigate('Language' as never));
+  await r.navigate('Language');
   await fireEvent.press(screen.getByRole('checkbox', { name: 'Русский' }));
   await fireEvent.press(screen.getByRole('button', { name: 'Select' }));
 
   await waitFor(() => expect(refreshes()).toHaveLength(1));
-  expect(r.seen.store).toEqual({ route: 'Home', history: 1, atom: 'en', lookup: 'en' });
+  expect(r.seen.store).toEqual({ route: 'Home', history: ['Home'], atom: 'en', lookup: 'en' });
   expect(r.seen.switch).toEqual({ atom: 'ru', requests: 0 });
   expect(refreshes()[0].url).toBe('/v2/auth/1?language=ru');
   expect(screen.getByText('Главная', { includeHiddenElements: true })).toBeTruthy();
@@ -107,9 +95,9 @@ test('switching from the drawer to Russian retitles the app', async () => {
 
 test('a choice left unconfirmed is forgotten when the screen is opened again', async () => {
   const r = await renderApp(ANNA, 'ru');
-  await act(async () => r.navRef.navigate('Language' as never));
+  await r.navigate('Language');
   await fireEvent.press(screen.getByRole('checkbox', { name: 'English' }));
-  await act(async () => r.navRef.goBack());
-  await act(async () => r.navRef.navigate('Language' as never));
+  await r.goBack();
+  await r.navigate('Language');
   expect(screen.getByRole('checkbox', { name: 'Русский' })).toBeChecked();
 });

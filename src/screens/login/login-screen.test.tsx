@@ -1,20 +1,13 @@
-/**
- * @jest-environment-options {"customExportConditions": ["node", "require"]}
- */
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { createStore } from 'jotai';
 import { setupTestServer } from '../../test/test-server';
 import { SITE_URL } from '../../config';
 import { changeLanguage } from '../../locales';
-import RootDrawer from '../../navigation/root-drawer';
 import { alert, openUrl, secureStore } from '../../platform/__fakes__';
-import { langAtom } from '../../state/auth';
-import { renderWithProviders } from '../../test/render';
+import { renderDrawer } from '../../test/render-drawer';
 
 const server = setupTestServer();
 
 beforeEach(async () => {
-  server.received.length = 0;
   jest.spyOn(console, 'error').mockImplementation(() => undefined);
   await changeLanguage('ru');
 });
@@ -22,14 +15,12 @@ beforeEach(async () => {
 const ANNA = { ID: 7, APIKey: 'key-7', FirstName: 'Anna' };
 
 async function renderLogin() {
-  const store = createStore();
-  store.set(langAtom, 'ru');
-  const r = await renderWithProviders(<RootDrawer />, { navigation: true, store });
-  await waitFor(() => expect(r.currentRoute()).toBe('Login'));
+  const r = await renderDrawer({ lang: 'ru' });
+  expect(r.currentRoute()).toBe('Login');
   const email = () => screen.getByTestId('login-email');
   const password = () => screen.getByTestId('login-password');
   const enter = () => fireEvent.press(screen.getByRole('button', { name: 'Войти' }));
-  return { ...r, store, email, password, enter };
+  return { ...r, email, password, enter };
 }
 
 const line = (input: ReturnType<typeof screen.getByTestId>) => input.parent!;
