@@ -3,7 +3,7 @@ import { useState } from 'react';
 import { renderWithProviders } from '../test/render';
 import { Button1 } from './buttons';
 import { MyText } from './my-text';
-import { FailToast, MySuccessToast, showToast, toastConfig } from './my-toast';
+import { FailToast, hideToast, MySuccessToast, showToast, toastConfig, TOAST_EXIT_MS } from './my-toast';
 
 const LONG =
   'The server could not take the request because the lot has already been bought by another buyer; please refresh the list and try again';
@@ -43,7 +43,9 @@ describe('the toast host', () => {
   beforeEach(() => jest.useFakeTimers());
   afterEach(() => jest.useRealTimers());
 
-  it('a "fail" toast stays its visibility time, then goes', async () => {
+  const inTree = () => screen.queryByTestId(/^toast-/, { includeHiddenElements: true });
+
+  it('a "fail" toast stays its visibility time, then goes: hidden from screen readers at once, out of the tree after sliding away', async () => {
     await renderWithProviders(<MyText $v="screen" />);
     await act(() =>
       showToast({ kind: 'fail', text1: 'Network request failed', visibilityTime: 7000 }),
@@ -52,6 +54,22 @@ describe('the toast host', () => {
     expect(screen.getByRole('alert')).toHaveTextContent('Network request failed');
     await act(() => jest.advanceTimersByTime(200));
     expect(screen.queryByRole('alert')).toBeNull();
+    expect(inTree()).toHaveProp('aria-hidden', true);
+    await act(() => jest.advanceTimersByTime(TOAST_EXIT_MS));
+    expect(inTree()).toBeNull();
+    expect(screen.queryByText('Network request failed', { includeHiddenElements: true })).toBeNull();
+  });
+
+  it('hideToast takes the toast away before its time; the next toast shows again', async () => {
+    await renderWithProviders(<MyText $v="screen" />);
+    await act(() => showToast({ kind: 'fail', text1: 'Неверный e-mail или пароль', visibilityTime: 7000 }));
+    await act(() => jest.advanceTimersByTime(1000));
+    await act(() => hideToast());
+    expect(screen.queryByRole('alert')).toBeNull();
+    await act(() => jest.advanceTimersByTime(TOAST_EXIT_MS));
+    expect(inTree()).toBeNull();
+    await act(() => showToast({ text1: 'Product added to cart' }));
+    expect(screen.getByRole('alert')).toHaveTextContent('Product added to cart');
   });
 
   it('a request without a kind is a "success" toast, and it survives a change of screen', async () => {

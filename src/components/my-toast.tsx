@@ -2,8 +2,8 @@
 // One host stands at the root after the screens; a modal dialog draws above
 // the root host, so a dialog that raises toasts holds a host of its own (the
 // service shows a toast in the host mounted last).
-import { memo } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { memo, useEffect, useState, type ReactNode } from 'react';
+import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import Toast, { type ToastConfig, type ToastConfigParams } from 'react-native-toast-message';
 import { moderateScale, scale, verticalScale } from '../lib/size';
 import { MyText } from './my-text';
@@ -26,21 +26,52 @@ export function showToast({ kind = 'success', text1, text2, visibilityTime }: To
   Toast.show({ type: kind, text1, text2, ...(visibilityTime != null ? { visibilityTime } : null) });
 }
 
+/**
+ * Takes the toast on view away before its time: for a success that leaves the
+ * screen (a sign-in), so the failure it follows does not linger over the next one.
+ */
+export function hideToast(): void {
+  Toast.hide();
+}
+
+/** How long a hidden toast takes to slide away; it leaves the tree then. */
+export const TOAST_EXIT_MS = 250;
+const ANIMATION = { exit: { type: 'timing', duration: TOAST_EXIT_MS } } as const;
+
 export interface ToastTextProps {
   text1?: string;
   text2?: string;
-  /** False while the host hides the toast: it fades out, and assistive technologies skip it. */
+  /** False once the host hides the toast: it slides away, then leaves the tree. */
   isVisible?: boolean;
 }
 
-/** The host draws its last toast even when hidden; keep it from screen readers then. */
-function hiddenProps(isVisible: boolean) {
-  return isVisible
-    ? ({ accessibilityLiveRegion: 'polite' } as const)
-    : ({
-        accessibilityElementsHidden: true,
-        importantForAccessibility: 'no-hide-descendants',
-      } as const);
+/**
+ * The host keeps its last toast drawn (off screen) after hiding it, and the
+ * browser would still announce it as an alert; a hidden toast is therefore
+ * hidden from assistive technologies at once and dropped from the tree when
+ * its slide-out ends.
+ */
+function ToastBox({ isVisible, style, testID, children }: { isVisible: boolean; style: StyleProp<ViewStyle>; testID: string; children: ReactNode }) {
+  const [drawn, setDrawn] = useState(isVisible);
+  if (isVisible && !drawn) setDrawn(true);
+  useEffect(() => {
+    if (isVisible) return undefined;
+    const t = setTimeout(() => setDrawn(false), TOAST_EXIT_MS);
+    return () => clearTimeout(t);
+  }, [isVisible]);
+  if (!isVisible && !drawn) return null;
+  return (
+    <View
+      style={style}
+      accessible
+      accessibilityRole="alert"
+      accessibilityLiveRegion={isVisible ? 'polite' : 'none'}
+      aria-hidden={!isVisible}
+      testID={testID}
+    >
+      {children}
+    </View>
+  );
 }
 
 const s = StyleSheet.create({
@@ -75,15 +106,9 @@ const s = StyleSheet.create({
 export const FailToast = memo(function FailToast({ text1, isVisible = true }: ToastTextProps) {
   if (!text1) return null;
   return (
-    <View
-      style={s.fail}
-      accessible
-      accessibilityRole="alert"
-      testID="toast-fail"
-      {...hiddenProps(isVisible)}
-    >
+    <ToastBox isVisible={isVisible} style={s.fail} testID="toast-fail">
       <MyText $v={text1 || null} style={s.failText} />
-    </View>
+    </ToastBox>
   );
 });
 
@@ -95,16 +120,10 @@ export const MySuccessToast = memo(function MySuccessToast({
 }: ToastTextProps) {
   if (!text1 && !text2) return null;
   return (
-    <View
-      style={s.success}
-      accessible
-      accessibilityRole="alert"
-      testID="toast-success"
-      {...hiddenProps(isVisible)}
-    >
+    <ToastBox isVisible={isVisible} style={s.success} testID="toast-success">
       <MyText $v={text1 || null} style={s.successTitle} />
       <MyText $v={text2 || null} style={s.successText} />
-    </View>
+    </ToastBox>
   );
 });
 
@@ -120,5 +139,5 @@ export const toastConfig = {
 
 /** The toast host; stands once at the root and once in each dialog that raises toasts. */
 export function MyToast() {
-  return <Toast config={toastConfig} />;
+  return <Toast config={toastConfig} animationConfig={ANIMATION} />;
 }
