@@ -40,8 +40,11 @@ export interface Received {
 export interface Stand {
   url: string;
   browser: Browser;
-  /** A fresh browser profile on a phone-sized page, optionally with stored entries. */
-  newPage(opts?: { storage?: Record<string, string> }): Promise<{ context: BrowserContext; page: Page }>;
+  /**
+   * A fresh browser profile on a phone-sized page, optionally with stored
+   * entries; with a viewport, a desktop window of that size (mouse, no touch).
+   */
+  newPage(opts?: { storage?: Record<string, string>; viewport?: { width: number; height: number } }): Promise<{ context: BrowserContext; page: Page }>;
   requests(): Promise<Received[]>;
   clearRequests(): Promise<void>;
   dev(path: string, body?: unknown, method?: string): Promise<unknown>;
@@ -87,7 +90,11 @@ export async function startStand(): Promise<Stand> {
     url,
     browser,
     async newPage(opts = {}) {
-      const context = await browser.newContext({ viewport: PHONE, deviceScaleFactor: 2, isMobile: true, hasTouch: true });
+      const context = await browser.newContext(
+        opts.viewport
+          ? { viewport: opts.viewport, deviceScaleFactor: 1 }
+          : { viewport: PHONE, deviceScaleFactor: 2, isMobile: true, hasTouch: true },
+      );
       if (opts.storage) {
         await context.addInitScript((entries: Record<string, string>) => {
           if (sessionStorage.getItem('__seeded')) return;

@@ -1,19 +1,45 @@
 import { NavigationContainer } from '@react-navigation/native';
+import type { ReactNode } from 'react';
+import { Platform, StyleSheet, View } from 'react-native';
 import App from './App';
 import { MyToast } from './components/my-toast';
+import { COLUMN_MAX_WIDTH } from './lib/size';
+import { documentTitle, linking } from './navigation/linking';
 import { AlertHost } from './platform/alert';
 import { AppProviders } from './providers';
+import { colors } from './theme';
+
+/**
+ * In the browser the app is a phone-width column in the middle of the
+ * window, on the lists' grey ground; sizes scale from the column
+ * (src/lib/size.ts). Everything that draws over the screens (the drawer,
+ * toasts) lies inside the column, so nothing spreads across a desktop window.
+ */
+function Column({ children }: { children: ReactNode }) {
+  if (Platform.OS !== 'web') return children;
+  return (
+    <View style={styles.ground}>
+      <View style={styles.column}>{children}</View>
+    </View>
+  );
+}
 
 /** The registered root: services outside, then navigation with App, then what draws over every screen. */
 export default function Root() {
   return (
     <AppProviders>
-      <NavigationContainer>
-        <App />
-      </NavigationContainer>
-      <MyToast />
-      <AlertHost />
+      <Column>
+        <NavigationContainer linking={linking} documentTitle={documentTitle}>
+          <App />
+        </NavigationContainer>
+        <MyToast />
+        <AlertHost />
+      </Column>
     </AppProviders>
   );
 }
 
+const styles = StyleSheet.create({
+  ground: { flex: 1, alignItems: 'center', backgroundColor: colors.listBg },
+  column: { flex: 1, width: '100%', maxWidth: COLUMN_MAX_WIDTH, overflow: 'hidden' },
+});

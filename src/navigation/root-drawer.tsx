@@ -8,6 +8,7 @@ import { useTranslation } from 'react-i18next';
 import { useStateLang, useValueIsAuth } from '../state/auth';
 import { RootDrawerContent } from './drawer-content';
 import { RootDrawerHeaderBack, RootDrawerHeaderClose, RootDrawerHeaderMenu } from './headers';
+import { resumeAddress } from './linking';
 import { routeSet, type HeaderKind } from './routes';
 import { SCREENS } from './screens';
 
@@ -49,6 +50,8 @@ export default function RootDrawer() {
     <Drawer.Navigator
       key={set}
       backBehavior="history"
+      // A signed-in address opened while signed out: the signed-in set starts there.
+      UNSTABLE_router={resumeAddress}
       drawerContent={drawerContent}
       screenOptions={{ swipeEnabled: isAuth, swipeEdgeWidth: isAuth ? 32 : 0, drawerType: 'front' }}
     >

@@ -54,6 +54,57 @@ export type ParamsOf<R extends RouteName> = RootParamList[R];
 /** Routes that open without parameters (menu items, tiles). */
 export type PlainRoute = { [R in RouteName]: undefined extends ParamsOf<R> ? R : never }[RouteName];
 
+/** The names of a route's parameters that hold a whole server record. */
+type RecordParams<P> = P extends object ? { [K in keyof P]-?: P[K] extends ServerRecord ? K : never }[keyof P] : never;
+
+/**
+ * Where a route lives in the address bar (browser) and in deep links (phones).
+ * A whole record cannot be written in an address, so a route that takes one
+ * names the list it is reached from, and its address opens that list. A route
+ * whose parameters travel in the address's query may name a list as well, for
+ * an address that comes without them (`needs`).
+ */
+export type RoutePath<R extends RouteName> = [RecordParams<ParamsOf<R>>] extends [never]
+  ? string | { path: string; fallback: PlainRoute; needs: keyof NonNullable<ParamsOf<R>> & string }
+  : { path: string; fallback: PlainRoute };
+
+/** The address of every route; path parameters carry the route's parameters of the same name. */
+export const ROUTE_PATHS: { readonly [R in RouteName]: RoutePath<R> } = {
+  Home: 'home',
+  Balance: 'balance',
+  BalanceAdd: 'balance/top-up',
+  Blog: 'blog/:blogId',
+  Blogs: 'blogs',
+  Claim: 'claim/:claimId',
+  ClaimAdd: 'claims/new',
+  Claims: 'claims',
+  Documents: 'documents',
+  FlowerAuction: 'auctions/flower/:faucId',
+  FlowerAuctionStatistic: { path: 'statistics/flower', fallback: 'FlowerAuctions' },
+  FlowerAuctions: 'auctions/flower',
+  FlowerCategories: 'catalog',
+  FlowerCobuyings: 'together/flower',
+  FlowerDeals: 'orders/flower',
+  FlowerOrderAuction: { path: 'orders/flower/auction', fallback: 'FlowerDeals' },
+  FlowerOrderCobuying: { path: 'orders/flower/together', fallback: 'FlowerDeals' },
+  FlowerOrderMarket: { path: 'orders/flower/market', fallback: 'FlowerDeals' },
+  FlowerOrderShop: { path: 'orders/flower/shop', fallback: 'FlowerDeals' },
+  FlowerProduct: { path: 'catalog/product', fallback: 'FlowerCategories' },
+  FlowerProductShop: { path: 'shop/product', fallback: 'FlowerCategories' },
+  FlowerProducts: { path: 'catalog/products', fallback: 'FlowerCategories', needs: 'flowerIds' },
+  FlowerProductsCart: 'cart',
+  FlowerProductsShop: { path: 'shop/products', fallback: 'FlowerCategories', needs: 'flowerIds' },
+  Language: 'language',
+  Login: 'login',
+  TransportAuction: 'auctions/transport/:taucId',
+  TransportAuctionStatistic: { path: 'statistics/transport', fallback: 'TransportAuctions' },
+  TransportAuctions: 'auctions/transport',
+  TransportCobuyings: 'together/transport',
+  TransportOrder: { path: 'orders/transport/order', fallback: 'TransportOrders' },
+  TransportOrders: 'orders/transport',
+  Kit: 'kit',
+};
+
 export type HeaderKind = 'menu' | 'back' | 'close' | 'none';
 
 export interface RouteDef {

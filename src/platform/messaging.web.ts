@@ -1,7 +1,10 @@
 // Browsers get no push service here. The device token is a random value kept
 // in this browser's storage, and messages come from the stand-in server's dev
-// push channel (server-sent events), which only a server in dev mode offers;
-// against any other server the channel fails once and stays closed.
+// push channel (server-sent events), which only a server in dev mode offers.
+// Against any other server the channel is asked for once per page load: an
+// answer other than a stream (404 without dev mode) closes it for good, with
+// nothing logged. A dropped connection to a channel that exists is retried by
+// the browser's EventSource itself.
 import { URLS } from '../config';
 import type { PermissionStatus, PushMessage, Unsubscribe } from './messaging';
 
@@ -16,6 +19,8 @@ const listeners: { [K in Kind]: Set<(value: never) => void> } = {
 
 let source: EventSource | null = null;
 let sourceToken: string | null = null;
+/** Set when the server answered the stream with anything but a stream: it has no channel. */
+let noChannel = false;
 
 function randomToken(): string {
   const bytes = new Uint8Array(16);
@@ -51,7 +56,7 @@ function count(): number {
 }
 
 function connect(): void {
-  if (typeof EventSource === 'undefined') return;
+  if (typeof EventSource === 'undefined' || noChannel) return;
   const token = storedToken();
   if (source && sourceToken === token) return;
   source?.close();
@@ -74,8 +79,15 @@ function connect(): void {
     listeners.token.forEach((l) => (l as (t: string) => void)(next));
     connect();
   });
+  // A network error leaves the source CONNECTING, and the browser tries
+  // again; an answer that is not a stream fails it for good (CLOSED), and
+  // asking again would only get the same answer.
   es.onerror = () => {
-    if (es.readyState === EventSource.CLOSED && source === es) source = null;
+    if (es.readyState !== EventSource.CLOSED) return;
+    if (source === es) {
+      source = null;
+      noChannel = true;
+    }
   };
 }
 

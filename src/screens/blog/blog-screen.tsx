@@ -1,8 +1,8 @@
 // One blog post: its picture with the date, the title and the HTML text.
 import { useMemo } from 'react';
-import { StyleSheet, View, useWindowDimensions, type ViewStyle } from 'react-native';
+import { StyleSheet, View, type ViewStyle } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { scale, verticalScale } from '../../lib/size';
+import { scale, useColumnWidth, verticalScale } from '../../lib/size';
 import { HtmlText } from '../../components/html-text';
 import { MyText } from '../../components/my-text';
 import { ScreenView } from '../../components/screen-view';
@@ -15,7 +15,7 @@ const TEXT_MARGIN = scale(10);
 export function BlogScreen() {
   const blogId = useRouteParams<'Blog'>()?.blogId;
   const { data, isLoading } = useGetBlog(blogId);
-  const { width } = useWindowDimensions();
+  const width = useColumnWidth();
   const insets = useSafeAreaInsets();
   // The post runs from edge to edge; only the safe-area insets keep it off a notch.
   const frame = useMemo<ViewStyle>(

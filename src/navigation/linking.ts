@@ -1,0 +1,144 @@
+// Addresses of the screens: the browser's address bar and history, and deep
+// links under the app's scheme on phones. One table (ROUTE_PATHS in
+// routes.ts) serves both.
+import {
+  type DocumentTitleOptions,
+  type LinkingOptions,
+  getPathFromState as getPathFromStateDefault,
+  getStateFromPath as getStateFromPathDefault,
+  type NavigationAction,
+  type NavigationState,
+  type PartialState,
+  type PathConfigMap,
+  type Router,
+} from '@react-navigation/native';
+import { ROUTE_PATHS, type RootParamList, type RouteName } from './routes';
+
+/** The app's name, after the screen's title in the browser's tab. */
+export const APP_NAME = 'Vantiro Market';
+/** The scheme of app.config.ts. */
+export const SCHEME_PREFIX = 'vantiromarket://';
+
+type Options = Parameters<typeof getStateFromPathDefault>[1];
+type State = NonNullable<ReturnType<typeof getStateFromPathDefault>>;
+type Params = Record<string, unknown> | undefined;
+
+/** Ids come as text in an address; the server's are numbers, and the cache keys them as such. */
+const readId = (value: string): number | string => (/^\d+$/.test(value) ? Number(value) : value);
+/** Parameters that are lists of ids travel as one comma-separated query value. */
+const LIST_PARAMS = ['flowerIds'] as const;
+const readList = (value: string): string[] => value.split(',').filter(Boolean);
+const writeList = (value: unknown): string => (Array.isArray(value) ? value.join(',') : String(value));
+
+function pathOf(name: RouteName): string {
+  const entry = ROUTE_PATHS[name];
+  return typeof entry === 'string' ? entry : entry.path;
+}
+
+function screenConfig(name: RouteName) {
+  const path = pathOf(name);
+  const ids = Array.from(path.matchAll(/:(\w+)/g), (m) => m[1]);
+  const parse: Record<string, (value: string) => unknown> = Object.fromEntries(ids.map((id) => [id, readId]));
+  const stringify: Record<string, (value: unknown) => string> = {};
+  for (const list of LIST_PARAMS) {
+    parse[list] = readList;
+    stringify[list] = writeList;
+  }
+  return { path, parse, stringify };
+}
+
+const screens = Object.fromEntries(
+  (Object.keys(ROUTE_PATHS) as RouteName[]).map((name) => [name, screenConfig(name)]),
+) as PathConfigMap<RootParamList>;
+
+/**
+ * The key of the "Home" beneath a screen opened by its address, so that the
+ * app's own back button has somewhere to go after a reload or a deep link.
+ */
+const HOME_KEY = 'Home-address';
+
+/**
+ * The screen an address opens. A route whose parameters cannot be read from
+ * an address opens the list it is reached from; every screen but "Home"
+ * opens with "Home" beneath it in the drawer's history.
+ */
+export function getStateFromPath(path: string, options?: Options): State | undefined {
+  const parsed = getStateFromPathDefault(path, options);
+  const found = parsed?.routes[parsed.index ?? parsed.routes.length - 1];
+  if (!found || !(found.name in ROUTE_PATHS)) return undefined;
+  let name = found.name as RouteName;
+  let params = found.params as Params;
+  const entry = ROUTE_PATHS[name];
+  if (typeof entry === 'object' && !('needs' in entry && params?.[entry.needs] != null)) {
+    name = entry.fallback;
+    params = undefined;
+  }
+  const route = params ? { name, params } : { name };
+  if (name === 'Home') return { routes: [route] };
+  return {
+    index: 1,
+    routes: [{ key: HOME_KEY, name: 'Home' }, route],
+    history: [{ type: 'route', key: HOME_KEY }],
+  } as State;
+}
+
+/** A whole record is a value of the screen, never of its address. */
+function withoutRecords(params: object | undefined): object | undefined {
+  if (!params) return params;
+  const kept = Object.entries(params).filter(([, v]) => v === null || typeof v !== 'object' || Array.isArray(v));
+  return kept.length ? Object.fromEntries(kept) : undefined;
+}
+
+export function getPathFromState(state: Parameters<typeof getPathFromStateDefault>[0], options?: Parameters<typeof getPathFromStateDefault>[1]): string {
+  const routes = state.routes.map((r) => ({ ...r, params: withoutRecords(r.params) }));
+  return getPathFromStateDefault({ ...state, routes } as typeof state, options);
+}
+
+export const linking: LinkingOptions<RootParamList> = {
+  prefixes: [SCHEME_PREFIX],
+  config: { screens },
+  getStateFromPath,
+  getPathFromState,
+};
+
+/** "Blog · Vantiro Market"; the app's name alone for a screen without a title. */
+export const documentTitle: DocumentTitleOptions = {
+  formatter: (options) => {
+    const title: unknown = options?.title;
+    return typeof title === 'string' && title ? `${title} · ${APP_NAME}` : APP_NAME;
+  },
+};
+
+/**
+ * An address the drawer's current route set could not show: a signed-in
+ * screen opened while signed out. The login shows first; the signed-in set,
+ * drawn afresh after the sign-in, starts at the address instead of "Home".
+ */
+let unhandled: PartialState<NavigationState> | undefined;
+
+/**
+ * Router override for the drawer (`UNSTABLE_router`): remembers an address
+ * the route set cannot show, and lets the next freshly drawn set start there
+ * when it has that screen. Kept only until the next set is drawn, so a later
+ * sign-in starts at "Home" as usual.
+ */
+export function resumeAddress<S extends NavigationState, A extends NavigationAction>(
+  original: Router<S, A>,
+): Partial<Router<S, A>> {
+  return {
+    getRehydratedState(partial, options) {
+      const focused = partial.routes[partial.index ?? partial.routes.length - 1];
+      if (focused && !options.routeNames.includes(focused.name)) unhandled = partial as PartialState<NavigationState>;
+      return original.getRehydratedState(partial, options);
+    },
+    getInitialState(options) {
+      const pending = unhandled;
+      unhandled = undefined;
+      const focused = pending?.routes[pending.index ?? pending.routes.length - 1];
+      if (pending && focused && options.routeNames.includes(focused.name)) {
+        return original.getRehydratedState(pending as PartialState<S>, options);
+      }
+      return original.getInitialState(options);
+    },
+  };
+}
