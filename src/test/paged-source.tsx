@@ -1,76 +1,31 @@
-// A paged list behind the real cache, whose pages arrive when the test lets
-// them: rows "row 1" … "row N" in pages of 10, page records as the app's page
-// fetcher gives them (a full page promises the next one).
-import { useInfiniteQuery } from '@tanstack/react-query';
+// The gallery's paged list of made-up rows ("row 1" … "row N", pages of 10),
+// whose pages arrive when the test lets them, with failures on demand.
 import { act, fireEvent } from '@testing-library/react-native';
-import { useMemo } from 'react';
+import { fakePagedSource, type FakePagedSource, type FakeRow } from '../screens/kit/fake-paged';
 
-export interface Row {
-  id: number;
-  name: string;
-}
+export type Row = FakeRow;
 
-interface PageRecord {
-  data: Row[];
-  page: number;
-  nextPage: number | false;
-}
-
-export interface PagedSource {
-  /** Page numbers asked for, in order. */
-  asked: number[];
+export interface PagedSource extends FakePagedSource {
   /** The next `n` page requests fail. */
   failNext: (n: number) => void;
-  /** While held, pages wait until `release`. */
-  hold: () => void;
-  release: () => void;
-  useRows: () => ReturnType<typeof useInfiniteQuery<PageRecord>> & { rows: Row[] };
 }
 
 export function pagedSource(total: number, size = 10): PagedSource {
-  const asked: number[] = [];
-  let held = false;
   let failures = 0;
-  let waiting: (() => void)[] = [];
-  const page = async (n: number): Promise<PageRecord> => {
-    asked.push(n);
-    if (held) await new Promise<void>((r) => waiting.push(r));
-    if (failures > 0) {
-      failures -= 1;
-      throw new Error('page failed');
-    }
-    const data = Array.from({ length: total }, (_, i) => ({ id: i + 1, name: `row ${i + 1}` })).slice(
-      (n - 1) * size,
-      n * size,
-    );
-    return { data, page: n, nextPage: data.length === size ? n + 1 : false };
-  };
-  const key = ['TEST_ROWS', Math.random()];
+  const source = fakePagedSource({
+    total,
+    size,
+    check: () => {
+      if (failures > 0) {
+        failures -= 1;
+        throw new Error('page failed');
+      }
+    },
+  });
   return {
-    asked,
+    ...source,
     failNext: (n) => {
       failures = n;
-    },
-    hold: () => {
-      held = true;
-    },
-    release: () => {
-      held = false;
-      const w = waiting;
-      waiting = [];
-      w.forEach((r) => r());
-    },
-    useRows() {
-      const query = useInfiniteQuery<PageRecord>({
-        queryKey: key,
-        queryFn: ({ pageParam }) => page(pageParam as number),
-        initialPageParam: 1,
-        getNextPageParam: (last) => last.nextPage || undefined,
-        // No collection timer left running once the test has ended.
-        gcTime: Infinity,
-      });
-      const rows = useMemo(() => query.data?.pages.flatMap((p) => p.data) ?? [], [query.data]);
-      return { ...query, rows };
     },
   };
 }

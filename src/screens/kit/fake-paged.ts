@@ -1,97 +1,90 @@
-// A paged list that lives only in the gallery: rows arrive page by page after
-// a delay, with the state a paged query reports, so that the picker's paging
-// and footer spinner can be watched without a server. It keeps nothing in the
-// query cache: that belongs to server data.
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import type { PagedQuery } from '../../components/list-paging';
+// A paged list of made-up rows behind the app's own paged query, for the
+// gallery (and the tests of the list frame and the picker, which add faults
+// to it): rows arrive page by page, after a delay or when released, with the
+// state a server list gives, so paging and the footer spinner can be watched
+// without a server. Its cache entry sits outside the app's keys on purpose:
+// no screen reads it and nothing marks it stale.
+import { infiniteQueryOptions, type QueryKey } from '@tanstack/react-query';
+import type { PageRecord } from '../../api/paging';
+import { usePaged } from '../../api/queries';
 
 export interface FakeRow {
   id: number;
   name: string;
 }
 
-interface FakePage {
-  data: FakeRow[];
-  page: number;
-  nextPage: number | false;
-}
-
-type Fetching = 'first' | 'next' | null;
-
-function makePage(total: number, size: number, n: number): FakePage {
-  const from = (n - 1) * size;
-  const data = Array.from({ length: Math.max(0, Math.min(size, total - from)) }, (_, i) => ({
-    id: from + i + 1,
-    name: `Row ${from + i + 1} of ${total}`,
-  }));
-  // As the app's page fetcher does: a full page promises a next one.
-  return { data, page: n, nextPage: data.length === size ? n + 1 : false };
-}
-
 export interface FakePagedOptions {
   total: number;
   size?: number;
-  /** How long each page takes, in milliseconds. */
+  /** How long each page takes, in milliseconds; 0 answers at once. */
   delay?: number;
-  /** The first page is asked for once this turns true. */
-  enabled?: boolean;
+  /** The row's text. */
+  label?: (id: number, total: number) => string;
+  /** Called for each page as it is about to be answered; what it throws fails the page. */
+  check?: (page: number) => void;
 }
 
-export function useFakePagedQuery({
+export interface FakePagedSource {
+  /** Page numbers asked for, in order. */
+  asked: number[];
+  /** While held, pages wait until `release`. */
+  hold: () => void;
+  release: () => void;
+  /** The paged query over the rows; `enabled` false asks for nothing yet. */
+  useRows: (options?: { enabled?: boolean }) => ReturnType<typeof usePaged<FakeRow>> & { rows: FakeRow[] };
+}
+
+export function fakePagedSource({
   total,
   size = 10,
-  delay = 900,
-  enabled = true,
-}: FakePagedOptions): PagedQuery & { rows: FakeRow[] } {
-  const [pages, setPages] = useState<FakePage[]>([]);
-  const [fetching, setFetching] = useState<Fetching>(null);
-  const inFlight = useRef<Promise<void> | null>(null);
-  const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
-  const count = useRef(0);
+  delay = 0,
+  label = (id) => `row ${id}`,
+  check,
+}: FakePagedOptions): FakePagedSource {
+  const asked: number[] = [];
+  let held = false;
+  let waiting: (() => void)[] = [];
 
-  useEffect(
-    () => () => {
-      if (timer.current) clearTimeout(timer.current);
+  const page = async (n: number): Promise<PageRecord<FakeRow>> => {
+    asked.push(n);
+    if (delay > 0) await new Promise((r) => setTimeout(r, delay));
+    if (held) await new Promise<void>((r) => waiting.push(r));
+    check?.(n);
+    const from = (n - 1) * size;
+    const data = Array.from({ length: Math.max(0, Math.min(size, total - from)) }, (_, i) => ({
+      id: from + i + 1,
+      name: label(from + i + 1, total),
+    }));
+    // As the app's page fetcher does: a full page promises a next one.
+    return { data, page: n, nextPage: data.length === size ? n + 1 : false };
+  };
+
+  // One entry per source, so two lists on one screen never share rows.
+  const queryKey: QueryKey = ['FAKE_ROWS', Math.random()];
+  const options = infiniteQueryOptions({
+    queryKey,
+    queryFn: ({ pageParam }) => page(Number(pageParam)),
+    initialPageParam: 1 as number | false,
+    getNextPageParam: (last: PageRecord<FakeRow>) => last.nextPage || undefined,
+    // Kept for as long as the app runs (or the test's cache lives), so no
+    // collection timer is left running once a test has ended.
+    gcTime: Infinity,
+  });
+
+  return {
+    asked,
+    hold: () => {
+      held = true;
     },
-    [],
-  );
-
-  const load = useCallback(
-    (kind: Exclude<Fetching, null>): Promise<void> => {
-      if (inFlight.current) return inFlight.current;
-      setFetching(kind);
-      const n = count.current + 1;
-      inFlight.current = new Promise<void>((resolve) => {
-        timer.current = setTimeout(() => {
-          count.current = n;
-          inFlight.current = null;
-          setPages((p) => [...p, makePage(total, size, n)]);
-          setFetching(null);
-          resolve();
-        }, delay);
-      });
-      return inFlight.current;
+    release: () => {
+      held = false;
+      const w = waiting;
+      waiting = [];
+      w.forEach((r) => r());
     },
-    [total, size, delay],
-  );
-
-  useEffect(() => {
-    if (enabled && count.current === 0 && !inFlight.current) void load('first');
-  }, [enabled, load]);
-
-  const fetchNextPage = useCallback(() => load('next'), [load]);
-
-  return useMemo(() => {
-    const last = pages[pages.length - 1];
-    return {
-      rows: pages.flatMap((p) => p.data),
-      data: { pages },
-      hasNextPage: !!last && last.nextPage !== false,
-      isFetchingNextPage: fetching === 'next',
-      isLoading: fetching === 'first',
-      isFetching: fetching !== null,
-      isPending: pages.length === 0,
-      fetchNextPage,
-    };
-  }, [pages, fetching, fetchNextPage]);
+    useRows({ enabled = true } = {}) {
+      const query = usePaged<FakeRow>({ ...options, enabled });
+      return { ...query, rows: query.pages };
+    },
+  };
 }

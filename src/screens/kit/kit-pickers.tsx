@@ -12,10 +12,12 @@ import {
 } from '../../components/picker';
 import { withOpen, type WithOpenProps } from '../../components/with-t';
 import { COUNTRIES_NAME } from '../../constants';
-import { useFakePagedQuery } from './fake-paged';
+import { fakePagedSource } from './fake-paged';
 import { Caption, Section } from './section';
 
 const NO_ITEMS: readonly PickerItem[] = [];
+// One source for the gallery's lifetime: rows once loaded stay, as a cached server list's would.
+const PAGED_ROWS = fakePagedSource({ total: 35, delay: 900, label: (id, total) => `Row ${id} of ${total}` });
 
 function CountriesPickImpl({ open, show, hide }: WithOpenProps) {
   const [items, setItems] = useState(() => pickerItemsOf(COUNTRIES_NAME));
@@ -40,7 +42,7 @@ const CountriesPick = withOpen(CountriesPickImpl);
 function PagedPickImpl({ open, show, hide }: WithOpenProps) {
   // Asked for at the first opening, so that the first page's spinner can be seen.
   const [asked, setAsked] = useState(false);
-  const query = useFakePagedQuery({ total: 35, enabled: asked });
+  const query = PAGED_ROWS.useRows({ enabled: asked });
   const [chosen, setChosen] = useState<PickerId>('');
   const items = useMemo<PickerItem[]>(
     () => query.rows.map((r) => ({ id: r.id, value: r.name, selected: r.id === chosen })),
