@@ -1,0 +1,154 @@
+import { DrawerRouter, type DrawerNavigationState, type ParamListBase } from '@react-navigation/native';
+import { getPathFromState, getStateFromPath, linking, resumeAddress } from './linking';
+import { ROUTE_PATHS, SIGNED_IN_ROUTES, SIGNED_OUT_ROUTES, type ParamsOf, type RoutePath, type RouteName } from './routes';
+
+const config = linking.config;
+const record = { ID: 7, Name: 'Red Naomi', Price: '1.20' };
+
+/** One navigation for each route, with the parameters its screen reads. */
+const SAMPLES: { [R in RouteName]: ParamsOf<R> } = {
+  Home: undefined,
+  Balance: undefined,
+  BalanceAdd: undefined,
+  Blog: { blogId: 12 },
+  Blogs: undefined,
+  Claim: { claimId: 40 },
+  ClaimAdd: undefined,
+  Claims: undefined,
+  Documents: undefined,
+  FlowerAuction: { faucId: 3 },
+  FlowerAuctionStatistic: { auctionStatisticAPI: record },
+  FlowerAuctions: undefined,
+  FlowerCategories: undefined,
+  FlowerCobuyings: undefined,
+  FlowerDeals: undefined,
+  FlowerOrderAuction: { orderAuctionAPI: record },
+  FlowerOrderCobuying: { orderCobuyingAPI: record },
+  FlowerOrderMarket: { orderMarketAPI: record },
+  FlowerOrderShop: { orderShopAPI: record },
+  FlowerProduct: { productAPI: record },
+  FlowerProductShop: { shopProductAPI: record },
+  FlowerProducts: { flowerIds: ['12', '15'] },
+  FlowerProductsCart: undefined,
+  FlowerProductsShop: { flowerIds: ['80'] },
+  Language: undefined,
+  Login: undefined,
+  TransportAuction: { taucId: 'T-9' },
+  TransportAuctionStatistic: { transportAuctionStatisticAPI: record },
+  TransportAuctions: undefined,
+  TransportCobuyings: undefined,
+  TransportOrder: { transportOrderAPI: record },
+  TransportOrders: undefined,
+  Kit: undefined,
+};
+
+const ROUTES = Object.keys(ROUTE_PATHS) as RouteName[];
+const entryOf = (name: RouteName) => ROUTE_PATHS[name] as RoutePath<RouteName>;
+const isRecordRoute = (name: RouteName) => {
+  const e = entryOf(name);
+  return typeof e === 'object' && !('needs' in e);
+};
+
+/** The drawer's state with `name` shown above "Home". */
+function shown(name: RouteName, params: object | undefined) {
+  return {
+    index: 1,
+    routes: [
+      { key: 'home', name: 'Home' },
+      { key: 'shown', name, params },
+    ],
+  };
+}
+
+function focused(state: ReturnType<typeof getStateFromPath>) {
+  const r = state!.routes[state!.index ?? state!.routes.length - 1];
+  return { name: r.name, params: r.params };
+}
+
+describe('addresses', () => {
+  test('every route of both sets has its own address', () => {
+    const names = new Set([...SIGNED_IN_ROUTES, ...SIGNED_OUT_ROUTES].map((r) => r.name));
+    names.forEach((n) => expect(ROUTES).toContain(n));
+    const paths = ROUTES.map((n) => {
+      const e = entryOf(n);
+      return typeof e === 'string' ? e : e.path;
+    });
+    expect(new Set(paths).size).toBe(paths.length);
+  });
+
+  test.each(ROUTES)('%s: the address of the screen opens the same screen again', (name) => {
+    const params = SAMPLES[name] as object | undefined;
+    const path = getPathFromState(shown(name, params), config);
+    // A whole record is never written into an address.
+    expect(path).not.toMatch(/Naomi|object/);
+    const back = focused(getStateFromPath(path, config));
+    if (isRecordRoute(name)) {
+      const e = entryOf(name) as { fallback: RouteName };
+      expect(back).toEqual({ name: e.fallback, params: undefined });
+    } else {
+      expect(back).toEqual({ name, params });
+    }
+  });
+
+  test.each([
+    ['/blog/12', 'Blog', { blogId: 12 }],
+    ['/blog/12?utm=mail', 'Blog', { blogId: 12, utm: 'mail' }],
+    ['/auctions/transport/T-9', 'TransportAuction', { taucId: 'T-9' }],
+    ['/catalog/products?flowerIds=12,15', 'FlowerProducts', { flowerIds: ['12', '15'] }],
+    // A list screen without its list falls back to where it is reached from.
+    ['/catalog/products', 'FlowerCategories', undefined],
+    // A record cannot come from an address, even when one is written there.
+    ['/orders/flower/auction?orderAuctionAPI=x', 'FlowerDeals', undefined],
+    ['/home', 'Home', undefined],
+  ])('%s opens %s', (path, name, params) => {
+    expect(focused(getStateFromPath(path, config))).toEqual({ name, params });
+  });
+
+  test.each(['/', '/nowhere', '/blog', '/blog/1/2'])('%s is no address of the app: the set opens at its first screen', (path) => {
+    expect(getStateFromPath(path, config)).toBeUndefined();
+  });
+
+  test('a screen opened by its address has Home beneath it, so the back button has somewhere to go', () => {
+    const router = DrawerRouter({ backBehavior: 'history' });
+    const names = SIGNED_IN_ROUTES.map((r) => r.name);
+    const state = router.getRehydratedState(getStateFromPath('/blog/12', config) as never, {
+      routeNames: names,
+      routeParamList: {},
+      routeGetIdList: {},
+    });
+    const back = router.getStateForAction(state, { type: 'GO_BACK' }, { routeNames: names, routeParamList: {}, routeGetIdList: {} });
+    expect(back?.routes[back.index ?? 0]?.name).toBe('Home');
+  });
+});
+
+describe('an address the route set cannot show', () => {
+  const router = DrawerRouter({ backBehavior: 'history' });
+  const { getInitialState, getRehydratedState } = { ...router, ...resumeAddress(router) } as typeof router;
+  const options = (names: readonly { name: string }[]) => ({
+    routeNames: names.map((r) => r.name),
+    routeParamList: {},
+    routeGetIdList: {},
+  });
+  const signedOut = options(SIGNED_OUT_ROUTES.filter((r) => r.name !== 'Language'));
+  const signedIn = options(SIGNED_IN_ROUTES);
+  const shownOf = (s: DrawerNavigationState<ParamListBase>) => ({ name: s.routes[s.index].name, params: s.routes[s.index].params });
+
+  test('shows the login, and the signed-in set drawn next starts there, once', () => {
+    const atStart = getRehydratedState(getStateFromPath('/blog/12', config) as never, signedOut);
+    expect(shownOf(atStart).name).toBe('Login');
+    expect(shownOf(getInitialState(signedIn))).toEqual({ name: 'Blog', params: { blogId: 12 } });
+    // After a sign-out and a new sign-in, the set starts at Home again.
+    getInitialState(signedOut);
+    expect(shownOf(getInitialState(signedIn)).name).toBe('Home');
+  });
+
+  test('an address the set can show is not kept for later', () => {
+    getRehydratedState(getStateFromPath('/login', config) as never, signedOut);
+    expect(shownOf(getInitialState(signedIn)).name).toBe('Home');
+  });
+});
+
+// Type checking only: a route that takes a record must name where its address leads.
+// @ts-expect-error: a record route needs its fallback list
+export const refused: RoutePath<'FlowerOrderAuction'> = 'orders/flower/auction';
+export const accepted: RoutePath<'Blog'> = 'blog/:blogId';
