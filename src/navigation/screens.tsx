@@ -1,21 +1,77 @@
 // The screens built so far, by route name. A route of the table whose screen
 // is not here yet is simply not registered.
-import type { ComponentType } from 'react';
+import { Component, lazy, Suspense, useCallback, useState, type ComponentType, type ReactNode } from 'react';
+import { Loading } from '../components/loading';
+import { ScreenListRetry } from '../components/screen-list';
 import type { RouteName } from './routes';
 import { BlogScreen } from '../screens/blog/blog-screen';
 import { BlogsScreen } from '../screens/blogs/blogs-screen';
 import { DocumentsScreen } from '../screens/documents/documents-screen';
 import { HomeScreen } from '../screens/home/home-screen';
-import { KitScreen } from '../screens/kit/kit-screen';
 import { LanguageScreen } from '../screens/language/language-screen';
 import { LoginScreen } from '../screens/login/login-screen';
 
-export const SCREENS: Partial<Record<RouteName, ComponentType>> = {
+type ScreenProps = Record<string, unknown>;
+
+class LoadFailure extends Component<{ onRetry: () => void; children: ReactNode }, { failed: boolean }> {
+  state = { failed: false };
+
+  static getDerivedStateFromError() {
+    return { failed: true };
+  }
+
+  retry = () => {
+    this.setState({ failed: false });
+    this.props.onRetry();
+  };
+
+  render() {
+    return this.state.failed ? <ScreenListRetry onRetry={this.retry} /> : this.props.children;
+  }
+}
+
+/**
+ * A screen whose code is fetched the first time it is opened, with the app's
+ * spinner meanwhile. `load` is an `import()` of the screen's module, written
+ * out in full here so that the bundler splits it into a chunk of its own on
+ * the web (phones keep it in their one bundle and load it from there).
+ *
+ * In the browser the fetch can fail (offline, a new release replaced the
+ * chunk): the screen then offers a retry instead of taking the app down.
+ * React's `lazy` keeps a failed load for good, so a retry starts a new one;
+ * the bundler forgets a failed chunk and fetches it again.
+ */
+export function lazyScreen(load: () => Promise<ComponentType<ScreenProps>>): ComponentType<ScreenProps> {
+  const make = () => lazy(async () => ({ default: await load() }));
+  let Loaded = make();
+  function LazyScreen(props: ScreenProps) {
+    const [, setAttempt] = useState(0);
+    const retry = useCallback(() => {
+      Loaded = make();
+      setAttempt((n) => n + 1);
+    }, []);
+    return (
+      <LoadFailure onRetry={retry}>
+        <Suspense fallback={<Loading full />}>
+          <Loaded {...props} />
+        </Suspense>
+      </LoadFailure>
+    );
+  }
+  return LazyScreen;
+}
+
+export const SCREENS: Partial<Record<RouteName, ComponentType<ScreenProps>>> = {
   Blog: BlogScreen,
   Blogs: BlogsScreen,
   Documents: DocumentsScreen,
   Home: HomeScreen,
-  Kit: KitScreen,
   Language: LanguageScreen,
   Login: LoginScreen,
+  // The setting is read here as the literal member rather than through
+  // config's MODE: the bundler then sees a constant, drops the branch and
+  // with it the gallery's import, so LIVE builds carry none of its code.
+  ...(process.env.EXPO_PUBLIC_MODE === 'DEV'
+    ? { Kit: lazyScreen(async () => (await import('../screens/kit/kit-screen')).KitScreen) }
+    : {}),
 };
