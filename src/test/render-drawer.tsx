@@ -51,9 +51,6 @@ function drawerHelpers(r: Rendered) {
     /** Whether the drawer's panel counts as open. */
     drawerOpen: () => !!state().history?.some((h) => h.type === 'drawer'),
     openDrawer: () => act(async () => r.navRef.dispatch(DrawerActions.openDrawer())),
-    /** Navigates as a screen would, with checked parameters. */
-    navigate: <R extends RouteName>(...args: RouteArgs<R>) =>
-      act(async () => navigateTo<R>(r.navRef as unknown as Pick<Nav, 'navigate'>, ...args)),
     goBack: () => act(async () => r.navRef.goBack()),
   };
 }
@@ -78,6 +75,9 @@ export async function renderDrawer({ user = null, lang = 'ru', store = createSto
     ...r,
     ...drawerHelpers(r),
     store,
+    /** Navigates as a screen would, with checked parameters. */
+    navigate: <R extends RouteName>(...args: RouteArgs<R>) =>
+      act(async () => navigateTo<R>(r.navRef as unknown as Pick<Nav, 'navigate'>, ...args)),
     /** Runs a change of state (an atom, the navigation) inside act. */
     set: (fn: () => void) => act(async () => fn()),
     /**
@@ -107,7 +107,12 @@ export async function renderScreens(screens: Record<string, ComponentType>, { pa
     </Drawer.Navigator>,
     { navigation: true, store },
   );
-  return { ...r, ...drawerHelpers(r) };
+  return {
+    ...r,
+    ...drawerHelpers(r),
+    /** Navigates to one of `screens`. */
+    navigate: (name: string, routeParams?: object) => act(async () => r.navRef.navigate(name, routeParams)),
+  };
 }
 
 /** A screen to go to when a test leaves the one it looks at. */
