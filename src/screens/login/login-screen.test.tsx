@@ -1,8 +1,9 @@
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { setupTestServer } from '../../test/test-server';
 import { SITE_URL } from '../../config';
 import { changeLanguage } from '../../locales';
-import { alert, openUrl, secureStore } from '../../platform/__fakes__';
+import { TOAST_EXIT_MS } from '../../components/my-toast';
+import { alert, messaging, openUrl, secureStore } from '../../platform/__fakes__';
 import { renderDrawer } from '../../test/render-drawer';
 
 const server = setupTestServer();
@@ -65,6 +66,54 @@ test('the right password: the key is stored and Home shows', async () => {
   expect(secureStore.store.get('TOKEN')?.password).toBe(ANNA.APIKey);
 });
 
+test('the button and Enter while the sign-in runs send nothing more: one request, one key', async () => {
+  server.answer(() => ({ body: ANNA }));
+  // The sign-in waits for the device token before it sends: held here, the
+  // first sign-in stays under way while the user presses again.
+  let release!: () => void;
+  jest.spyOn(messaging, 'getDeviceToken').mockImplementationOnce(
+    () => new Promise<string>((resolve) => (release = () => resolve('device-token-1'))),
+  );
+  const r = await renderLogin();
+  await fireEvent.changeText(r.email(), 'demo@vantiro.market');
+  await fireEvent.changeText(r.password(), 'demo1234');
+  await r.enter();
+  await fireEvent(r.password(), 'submitEditing');
+  await fireEvent(r.password(), 'submitEditing');
+  expect(screen.getByTestId('login-enter')).toBeBusy();
+
+  await act(async () => release());
+  await waitFor(() => expect(r.currentRoute()).toBe('Home'));
+  expect(server.received.filter((q) => q.method === 'POST' && q.url.startsWith('/v2/auth?'))).toHaveLength(1);
+});
+
+test('Enter in the password field sends the form like the button', async () => {
+  server.answer(() => ({ body: ANNA }));
+  const r = await renderLogin();
+  await fireEvent.changeText(r.email(), 'demo@vantiro.market');
+  await fireEvent.changeText(r.password(), 'demo1234');
+  await fireEvent(r.password(), 'submitEditing');
+  await waitFor(() => expect(r.currentRoute()).toBe('Home'));
+  expect(server.received[0].fields).toMatchObject({ Email: 'demo@vantiro.market', Password: 'demo1234' });
+});
+
+test('signed in after a wrong password, the failure toast does not follow to Home', async () => {
+  server.answer(() => ({ status: 400, body: { error: { message: 'Неверный e-mail или пароль' } } }));
+  const r = await renderLogin();
+  await fireEvent.changeText(r.email(), 'demo@vantiro.market');
+  await fireEvent.changeText(r.password(), 'wrong');
+  await r.enter();
+  await screen.findByRole('alert', { name: 'Неверный e-mail или пароль' });
+
+  server.answer(() => ({ body: ANNA }));
+  await fireEvent.changeText(r.password(), 'demo1234');
+  await r.enter();
+  await waitFor(() => expect(r.currentRoute()).toBe('Home'));
+  expect(screen.queryByRole('alert')).toBeNull();
+  await act(() => new Promise((done) => setTimeout(done, TOAST_EXIT_MS + 50)));
+  expect(screen.queryByText('Неверный e-mail или пароль', { includeHiddenElements: true })).toBeNull();
+});
+
 test.each([
   ['Забыли пароль?', true, `${SITE_URL}resetpassword`],
   ['Регистрация', true, `${SITE_URL}register`],
@@ -72,7 +121,7 @@ test.each([
 ])('"%s" with a phone that can open addresses: %p', async (link, openable, url) => {
   openUrl.state.openable = openable;
   await renderLogin();
-  await fireEvent.press(screen.getByRole('button', { name: link }));
+  await fireEvent.press(screen.getByRole('link', { name: link }));
   if (openable) {
     await waitFor(() => expect(openUrl.state.opened).toEqual([url]));
     expect(alert.shown).toEqual([]);

@@ -1,12 +1,14 @@
 // Sign-in with e-mail and password. A failed sign-in is reported by the
 // app's failure handler (the server's message in a toast); the form keeps
 // what the user typed.
-import { useCallback, useMemo } from 'react';
+import { useCallback } from 'react';
 import { Controller, useForm, type UseControllerProps } from 'react-hook-form';
 import { Image, StyleSheet } from 'react-native';
 import { scale, verticalScale } from '../../lib/size';
 import { useLogin, type LoginForm } from '../../api/session';
 import { Button1 } from '../../components/buttons';
+import { hideToast } from '../../components/my-toast';
+import { useSendOnce } from '../../components/use-send-once';
 import { imgs } from '../../imgs';
 import { Input3 } from '../../components/inputs';
 import { MyText } from '../../components/my-text';
@@ -19,18 +21,17 @@ const REQUIRED: UseControllerProps<LoginForm>['rules'] = { required: true };
 const EMPTY: LoginForm = { Email: '', Password: '' };
 
 export function LoginScreen() {
-  const {
-    control,
-    handleSubmit,
-    setFocus,
-    formState: { isSubmitting },
-  } = useForm<LoginForm>({ defaultValues: EMPTY });
-  const { mutateAsync: login, isPending } = useLogin();
-  // The form counts as submitting until the sign-in has its answer, so the
-  // button stays busy from the press on. A failure has already been shown to
-  // the user by the failure handler.
-  const send = useCallback((form: LoginForm) => login(form).catch(() => undefined), [login]);
-  const onEnter = useMemo(() => handleSubmit(send), [handleSubmit, send]);
+  const { control, handleSubmit, setFocus } = useForm<LoginForm>({ defaultValues: EMPTY });
+  const { mutateAsync: login } = useLogin();
+  // Signed in, the drawer moves on to Home: a failure toast of an earlier
+  // attempt must not follow the user there.
+  const signIn = useCallback(async (form: LoginForm) => {
+    await login(form);
+    hideToast();
+  }, [login]);
+  // The button and Enter in the password field send through one guard: a
+  // second sign-in while the first runs would issue a second key.
+  const { send, busy } = useSendOnce(handleSubmit(signIn));
   const focusPassword = useCallback(() => setFocus('Password'), [setFocus]);
 
   return (
@@ -72,12 +73,12 @@ export function LoginScreen() {
             autoComplete="current-password"
             textContentType="password"
             returnKeyType="go"
-            onSubmitEditing={onEnter}
+            onSubmitEditing={send}
             testID="login-password"
           />
         )}
       />
-      <Button1 $t="Enter" $isLoading={isSubmitting || isPending} onPress={onEnter} testID="login-enter" />
+      <Button1 $t="Enter" $isLoading={busy} onPress={send} testID="login-enter" />
       <Extra />
     </ScreenView>
   );
