@@ -1,12 +1,43 @@
-// Every key the app looks up by a literal must be in the Russian catalog or be
-// one of the keys that stay English on purpose; otherwise a typo shows the
-// English text on a Russian screen and nobody notices. Keys built at run time
-// (template literals, variables) are out of reach of this check.
+// Every key the app looks up must be in the Russian catalog or be one of the
+// few keys it knowingly lacks (below, each with its reason); otherwise a typo,
+// or a new text nobody translated, shows English on a Russian screen and
+// nobody notices. Checked: the literal keys of the source files, the display
+// keys of the enumerations and the titles of the route table (of both
+// builds). Keys built at run time (template literals, variables) are out of
+// reach of the scan; the tables they come from are checked by value.
 import { readdirSync, readFileSync } from 'node:fs';
 import { join, relative } from 'node:path';
 import * as constants from '../constants';
-import { SIGNED_IN_ROUTES, SIGNED_OUT_ROUTES } from '../navigation/routes';
+import type * as Routes from '../navigation/routes';
 import { ru, UNTRANSLATED_KEYS } from './ru';
+
+/**
+ * The keys the catalog knowingly lacks, shown in English in both languages,
+ * and why. The catalog's own list (`UNTRANSLATED_KEYS`) must name exactly
+ * these, so a key cannot be waved through without a reason.
+ */
+const KNOWINGLY_MISSING: Readonly<Record<string, string>> = {
+  'E-mail': 'the login field: the address is written so in Russian forms too',
+  'Enter text to search': 'the placeholder of the search fields, never given a Russian text by the marketplace',
+  Messages: 'the heading of a claim chat, never given a Russian text by the marketplace',
+  'No messages': 'the empty claim chat, never given a Russian text by the marketplace',
+  Economy: 'a quality grade: the grades are trade names and stay English',
+  Optimum: 'a quality grade: the grades are trade names and stay English',
+  Premium: 'a quality grade: the grades are trade names and stay English',
+  'box AA': 'a transport unit: a box size of the carriers, kept as they write it',
+  pallet: 'a transport unit of the carriers, kept as they write it',
+  'pallet space': 'a transport unit of the carriers, kept as they write it',
+  'Coupon payment': 'a payment type the marketplace has not translated',
+  Revision: 'a payment status the marketplace has not translated',
+  'Pre-claim': 'a claim stage the marketplace has not translated',
+  'Under Review': 'a claim stage the marketplace has not translated',
+  'Sent to service provider': 'a claim stage the marketplace has not translated',
+};
+
+/** Keys that only the developers' own screens show: no buyer ever sees them. */
+const DEVELOPER_ONLY: Readonly<Record<string, string>> = {
+  Kit: 'the title of the kit gallery, a route of development builds only',
+};
 
 const SRC = join(__dirname, '..');
 const ROOT = join(SRC, '..');
@@ -25,14 +56,20 @@ const LOOKUPS: readonly RegExp[] = [
   new RegExp(String.raw`(?<![\w$])(?:t|translate)\(\s*${STR}\s*[,)]`, 'g'),
 ];
 
+// In the navigation a title is always drawn looked up: { title: 'Key' } of the
+// menu and the route table, title="Key" of a menu entry. Elsewhere a title may
+// be plain text (the gallery's section headings).
+const TITLES = new RegExp(String.raw`(?<![\w$])title(?::\s*|=)${STR}`, 'g');
+const TITLES_ARE_KEYS = /^src\/navigation\//;
+
 function unescape(s: string): string {
   return s.replace(/\\(.)/g, '$1');
 }
 
-/** The literal keys looked up in one file's text. */
-function lookups(text: string): string[] {
+/** The literal keys looked up in one file's text; `titles`: its literal titles are keys too. */
+function lookups(text: string, titles = false): string[] {
   const found: string[] = [];
-  for (const re of LOOKUPS) {
+  for (const re of titles ? [...LOOKUPS, TITLES] : LOOKUPS) {
     for (const m of text.matchAll(re)) {
       const key = m.groups?.s ?? m.groups?.d;
       if (key !== undefined) found.push(unescape(key));
@@ -65,7 +102,39 @@ function enumerationKeys(): string[] {
   return keys;
 }
 
-const known = new Set([...Object.keys(ru), ...UNTRANSLATED_KEYS]);
+/** The route table as a build of `mode` has it. */
+function routesOf(mode: 'DEV' | 'LIVE'): typeof Routes {
+  const saved = process.env.EXPO_PUBLIC_MODE;
+  process.env.EXPO_PUBLIC_MODE = mode;
+  try {
+    let routes: typeof Routes | undefined;
+    jest.isolateModules(() => {
+      routes = jest.requireActual<typeof Routes>('../navigation/routes');
+    });
+    return routes!;
+  } finally {
+    if (saved === undefined) delete process.env.EXPO_PUBLIC_MODE;
+    else process.env.EXPO_PUBLIC_MODE = saved;
+  }
+}
+
+function routeTitles(): string[] {
+  return (['LIVE', 'DEV'] as const).flatMap((mode) => {
+    const { SIGNED_OUT_ROUTES, SIGNED_IN_ROUTES } = routesOf(mode);
+    return [...SIGNED_OUT_ROUTES, ...SIGNED_IN_ROUTES].flatMap((r) => (r.title ? [r.title] : []));
+  });
+}
+
+function sourceKeys(): Map<string, string[]> {
+  const byFile = new Map<string, string[]>();
+  for (const path of sourceFiles(SRC)) {
+    const titles = TITLES_ARE_KEYS.test(relative(ROOT, path));
+    byFile.set(relative(ROOT, path), [...new Set(lookups(readFileSync(path, 'utf8'), titles))]);
+  }
+  return byFile;
+}
+
+const known = new Set([...Object.keys(ru), ...Object.keys(KNOWINGLY_MISSING), ...Object.keys(DEVELOPER_ONLY)]);
 
 function unknown(where: string, keys: readonly string[]): string[] {
   return keys.filter((k) => !known.has(k)).map((k) => `${where}: ${JSON.stringify(k)}`);
@@ -79,25 +148,33 @@ describe('the lookup scanner', () => {
     [`{ $t: 'Flower Auction', $route: 'FlowerAuctions' }`, ['Flower Auction']],
     [`const a = t('Close'), b = i18n.t("Back", { lng }), c = translate('Network request failed');`, ['Close', 'Back', 'Network request failed']],
     [`t('partner\\'s company')`, ["partner's company"]],
+
     // Built at run time, or not a lookup: not checked.
     [`<MyText $t={title} /> t(\`Left \${n}\`) t(key) sort('x') $t={'a' + b}`, []],
   ])('finds the literal keys in %s', (text, keys) => {
     expect(lookups(text)).toEqual(keys);
   });
+
+  test.each([
+    [true, ['Catalog', 'Main']],
+    [false, []],
+  ])('literal titles read as keys: %p', (titles, keys) => {
+    const text = `{ title: 'Catalog', route: 'FlowerCategories' } <Item title="Main" /> subtitle: 'x' title={name}`;
+    expect(lookups(text, titles)).toEqual(keys);
+  });
 });
 
 describe('every literal key is in the catalog or meant to stay English', () => {
   test('in the source files', () => {
-    const files = sourceFiles(SRC);
-    expect(files.length).toBeGreaterThan(0);
-    const missing = files.flatMap((path) =>
-      unknown(relative(ROOT, path), [...new Set(lookups(readFileSync(path, 'utf8')))]),
-    );
+    const byFile = sourceKeys();
+    expect(byFile.size).toBeGreaterThan(0);
+    const missing = [...byFile].flatMap(([path, keys]) => unknown(path, keys));
     expect(missing).toEqual([]);
   });
 
-  test('in the titles of the route table', () => {
-    const titles = [...SIGNED_OUT_ROUTES, ...SIGNED_IN_ROUTES].flatMap((r) => (r.title ? [r.title] : []));
+  test('in the titles of the route table, release and development builds alike', () => {
+    const titles = routeTitles();
+    expect(titles).toEqual(expect.arrayContaining(['Balance', 'Kit']));
     expect(unknown('src/navigation/routes.ts', titles)).toEqual([]);
   });
 
@@ -105,5 +182,16 @@ describe('every literal key is in the catalog or meant to stay English', () => {
     const keys = enumerationKeys();
     expect(keys.length).toBeGreaterThan(0);
     expect(unknown('src/constants/index.ts', keys)).toEqual([]);
+  });
+});
+
+describe('the keys the catalog knowingly lacks', () => {
+  test("are the catalog's own list of untranslated keys, each with a reason here", () => {
+    expect(Object.keys(KNOWINGLY_MISSING).sort()).toEqual([...UNTRANSLATED_KEYS].sort());
+  });
+
+  test('really lack an entry: one that gets a Russian text leaves the list', () => {
+    const allowed = [...Object.keys(KNOWINGLY_MISSING), ...Object.keys(DEVELOPER_ONLY)];
+    expect(allowed.filter((k) => k in ru)).toEqual([]);
   });
 });
