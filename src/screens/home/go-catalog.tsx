@@ -54,7 +54,9 @@ const s = StyleSheet.create({
     alignItems: 'center',
     paddingHorizontal: scale(16),
   },
-  picture: { borderRadius: scale(20) },
+  // Without a width of its own the picture takes its file's width, not the
+  // banner's: cropped off-centre in a narrow banner, short of a wide one.
+  picture: { borderRadius: scale(20), width: '100%' },
   door: { position: 'absolute', top: scale(12), right: scale(12) },
   shadow,
   go: { flexDirection: 'row', alignItems: 'center', marginTop: verticalScale(14) },
