@@ -49,3 +49,44 @@ test('a revoked key ends signed out, with the server message and the key gone', 
   assert.equal(stored, null);
   await context.close();
 });
+
+test('icon fonts that cannot be fetched: a warning in the log, no uncaught failure, and the app goes on', async () => {
+  const key = await demoKey(stand);
+  const { context, page } = await stand.newPage({
+    storage: { ...storedCredential('LANGUAGE', 'LANGUAGE', 'ru'), ...storedCredential('TOKEN', 'USER', key) },
+  });
+  const uncaught: string[] = [];
+  page.on('pageerror', (e) => uncaught.push(e.message));
+  const warnings: string[] = [];
+  page.on('console', (m) => {
+    if (m.type() === 'warning') warnings.push(m.text());
+  });
+  await page.addInitScript(() => {
+    window.addEventListener('unhandledrejection', (e) => {
+      const w = window as unknown as { rejections?: string[] };
+      (w.rejections ??= []).push(String(e.reason));
+    });
+  });
+  let fontsAsked = 0;
+  await page.route('**/*.ttf', (r) => {
+    fontsAsked += 1;
+    return r.abort();
+  });
+  try {
+    await page.goto(stand.url);
+    await page.getByText('Vantiro Market').first().waitFor();
+    // Screens with more icons mount after the failure: none asks again.
+    await page.getByRole('button', { name: 'Меню' }).first().click();
+    await page.getByTestId('drawer-item-Blogs').click();
+    await page.getByRole('heading', { name: 'Блог', exact: true }).first().waitFor();
+    await page.getByTestId('list-refresh').waitFor();
+    const end = Date.now() + 10_000;
+    while (!warnings.some((w) => w.includes('icon font not loaded')) && Date.now() < end) await page.waitForTimeout(100);
+    assert.ok(warnings.some((w) => w.includes('icon font not loaded')), `warnings: ${warnings.join(' | ')}`);
+    assert.equal(fontsAsked, 1);
+    assert.deepEqual(uncaught, []);
+    assert.deepEqual(await page.evaluate(() => (window as unknown as { rejections?: string[] }).rejections ?? []), []);
+  } finally {
+    await context.close();
+  }
+});
