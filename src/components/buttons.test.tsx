@@ -85,7 +85,7 @@ describe('ButtonPick', () => {
   it.each(cases)('%s', async (_name, props, text, textColor, crossColor) => {
     await renderWithProviders(<ButtonPick $onErase={() => {}} {...props} />);
     expect(screen.getByText(text)).toHaveStyle({ color: textColor });
-    expect(iconOf('Clear')).toHaveStyle({ color: crossColor });
+    expect(iconOf('Очистить')).toHaveStyle({ color: crossColor });
   });
 
   it('opens and erases through its two buttons; in error both are bordered red with no seam', async () => {
@@ -95,7 +95,7 @@ describe('ButtonPick', () => {
       <ButtonPick $v="Roses" $onPress={onPress} $onErase={onErase} $isError />,
     );
     const field = screen.getByRole('button', { name: 'Roses' });
-    const erase = screen.getByRole('button', { name: 'Clear' });
+    const erase = screen.getByRole('button', { name: 'Очистить' });
     await fireEvent.press(field);
     await fireEvent.press(erase);
     expect(onPress).toHaveBeenCalledTimes(1);
@@ -110,7 +110,7 @@ describe('ButtonPick', () => {
 
   it('without an erase action has no erase button', async () => {
     await renderWithProviders(<ButtonPick $ph="Pick one" />);
-    expect(screen.queryByRole('button', { name: 'Clear' })).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Очистить' })).toBeNull();
   });
 });
 
@@ -135,9 +135,11 @@ describe('ButtonPair and ButtonAdd', () => {
   });
 
   it.each([
-    ['+', undefined, 'Increase', '#C8C8D4'],
-    ['-', '#000', 'Decrease', '#000'],
-  ])('ButtonAdd %s', async (sign, color, label, iconColor) => {
+    ['+', undefined, 'ru', 'Увеличить', '#C8C8D4'],
+    ['-', '#000', 'ru', 'Уменьшить', '#000'],
+    ['+', undefined, 'en', 'Increase', '#C8C8D4'],
+  ] as const)('ButtonAdd %s (%s), labelled in "%s"', async (sign, color, lang, label, iconColor) => {
+    await changeLanguage(lang);
     const onPress = jest.fn();
     await renderWithProviders(<ButtonAdd sign={sign} color={color} onPress={onPress} />);
     await fireEvent.press(screen.getByRole('button', { name: label }));

@@ -130,12 +130,21 @@ function Button0Impl({
     [inner],
   );
   const labelled = children == null || $t != null || $v != null;
+  const state = useMemo(
+    () => ({ disabled: off, busy: !!$isLoading, ...accessibilityState }),
+    [off, $isLoading, accessibilityState],
+  );
 
   const button = (
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={accessibilityLabel ?? (labelled ? text : undefined)}
-      accessibilityState={{ disabled: off, busy: !!$isLoading, ...accessibilityState }}
+      accessibilityState={state}
+      // react-native-web reads the states only from the aria attributes.
+      aria-busy={state.busy}
+      aria-expanded={state.expanded}
+      aria-selected={state.selected}
+      aria-checked={state.checked}
       disabled={off}
       style={pressStyle}
       {...rest}
@@ -228,11 +237,12 @@ export const ButtonAdd = memo(function ButtonAdd({
   accessibilityLabel,
   ...rest
 }: ButtonAddProps) {
+  const { t } = useTranslation();
   const plus = sign === '+';
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={accessibilityLabel ?? (plus ? 'Increase' : 'Decrease')}
+      accessibilityLabel={accessibilityLabel ?? (plus ? t('Increase') : t('Decrease'))}
       style={style ? [add.box, style] : add.box}
       {...rest}
     >
@@ -421,7 +431,7 @@ export const ButtonPick = memo(function ButtonPick({
         {joined && (
           <Pressable
             accessibilityRole="button"
-            accessibilityLabel="Clear"
+            accessibilityLabel={t('Clear')}
             onPress={$onErase}
             style={$isError ? [pick.erase, pick.eraseError] : pick.erase}
           >

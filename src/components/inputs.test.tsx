@@ -1,8 +1,9 @@
-import { fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { createRef } from 'react';
 import type { TextInput } from 'react-native';
 import { Controller, useForm } from 'react-hook-form';
 import { scale, verticalScale } from '../lib/size';
+import { changeLanguage, type Lang } from '../locales';
 import { renderWithProviders } from '../test/render';
 import { Button1 } from './buttons';
 import { Input1, Input2, Input3, type Input1Props } from './inputs';
@@ -35,6 +36,10 @@ function LoginForm({ onValid }: { onValid: (v: LoginValues) => void }) {
   );
 }
 
+afterEach(async () => {
+  await act(() => changeLanguage('ru'));
+});
+
 const GREY_LINE = { borderBottomColor: '#DDD', borderBottomWidth: scale(3) };
 const RED_LINE = { borderBottomColor: '#F00', borderBottomWidth: scale(3) };
 
@@ -52,7 +57,7 @@ describe('Input3 bound to a form', () => {
     expect(screen.getByText('Пароль')).toHaveStyle({ color: '#F00', fontWeight: 'bold' });
     expect(screen.getByTestId('email').parent).toHaveStyle(GREY_LINE);
     expect(screen.getByText('E-mail')).toHaveStyle({ color: '#242424' });
-    expect(screen.getByRole('button', { name: 'Show password' }).children[0]).toHaveStyle({
+    expect(screen.getByRole('button', { name: 'Показать пароль' }).children[0]).toHaveStyle({
       color: '#F00',
     });
   });
@@ -67,13 +72,17 @@ describe('Input3 bound to a form', () => {
     expect(onValid.mock.calls[0][0]).toEqual({ Email: 'buyer@example.com', Password: 'secret' });
   });
 
-  it('the eye button shows and hides the secret text', async () => {
+  it.each([
+    ['ru', 'Показать пароль', 'Скрыть пароль'],
+    ['en', 'Show password', 'Hide password'],
+  ] as [Lang, string, string][])('the eye button shows and hides the secret text, labelled in "%s"', async (lang, show, hide) => {
+    await changeLanguage(lang);
     await renderWithProviders(<LoginForm onValid={jest.fn()} />);
     const password = screen.getByTestId('password');
     expect(password).toHaveProp('secureTextEntry', true);
-    await fireEvent.press(screen.getByRole('button', { name: 'Show password' }));
+    await fireEvent.press(screen.getByRole('button', { name: show }));
     expect(password).toHaveProp('secureTextEntry', false);
-    await fireEvent.press(screen.getByRole('button', { name: 'Hide password' }));
+    await fireEvent.press(screen.getByRole('button', { name: hide }));
     expect(password).toHaveProp('secureTextEntry', true);
   });
 });

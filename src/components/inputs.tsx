@@ -224,7 +224,7 @@ export const Input1 = memo(function Input1({
       {$securetgl && (
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel={hidden ? 'Show password' : 'Hide password'}
+          accessibilityLabel={hidden ? t('Show password') : t('Hide password')}
           onPress={toggleHidden}
           hitSlop={scale(8)}
           style={textarea ? [one.eye, one.eyeTextarea] : one.eye}

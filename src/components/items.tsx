@@ -24,7 +24,8 @@ const CARD_CORNERS: ViewStyle = {
 
 function LineImpl() {
   return (
-    <View style={styles.line} importantForAccessibility="no-hide-descendants" accessibilityElementsHidden>
+    // Hidden from screen readers on every platform (the two older props do nothing in a browser).
+    <View style={styles.line} aria-hidden>
       {/* Drawn rather than a dashed border: Android draws a one-sided dashed border solid. */}
       <Svg width="100%" height={1} style={styles.rule}>
         <SvgLine x1="0" y1="0.5" x2="100%" y2="0.5" stroke={RULE_COLOR} strokeWidth={1} strokeDasharray="5 4" />

@@ -1,6 +1,7 @@
 // The activity indicator frame: a spinner centred in a frame that is either
 // as small as the spinner or, with `full`, fills the space it is in.
 import { memo, useMemo } from 'react';
+import { useTranslation } from 'react-i18next';
 import {
   ActivityIndicator,
   View,
@@ -36,6 +37,7 @@ function LoadingImpl({
   styleIndicator,
   testID = 'loading',
 }: LoadingProps) {
+  const { t } = useTranslation();
   const frame = useMemo<ViewStyle>(() => {
     const s: ViewStyle = {
       alignItems: 'center',
@@ -52,7 +54,7 @@ function LoadingImpl({
       <ActivityIndicator
         accessible
         accessibilityRole="progressbar"
-        accessibilityLabel="Loading"
+        accessibilityLabel={t('Loading')}
         size={typeof size === 'number' ? scale(size) : size}
         color={color}
         style={styleIndicator}

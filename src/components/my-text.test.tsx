@@ -1,4 +1,4 @@
-import { act, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { moderateScale } from '../lib/size';
 import { changeLanguage } from '../locales';
 import { renderWithProviders } from '../test/render';
@@ -41,6 +41,26 @@ describe('MyText: what it shows', () => {
     expect(screen.getByTestId(ID)).toHaveTextContent('Ничего не найдено!');
     await act(() => changeLanguage('en'));
     expect(screen.getByTestId(ID)).toHaveTextContent('Nothing found!');
+  });
+});
+
+describe('MyText: its role', () => {
+  const cases: [string, MyTextProps, string | undefined][] = [
+    ['a plain text has none', {}, undefined],
+    ['a pressable text is a button', { onPress: () => undefined }, 'button'],
+    ['a text with an address is a link', { $href: 'https://example.com/register', onPress: () => undefined }, 'link'],
+    ['a role given wins', { $href: 'https://example.com/register', accessibilityRole: 'button' }, 'button'],
+  ];
+  it.each(cases)('%s', async (_name, props, role) => {
+    await renderWithProviders(<MyText testID={ID} $v="Registration" {...props} />);
+    expect(screen.getByTestId(ID).props.accessibilityRole).toBe(role);
+  });
+
+  it('a link still runs its press action', async () => {
+    const onPress = jest.fn();
+    await renderWithProviders(<MyText $t="Registration" $href="https://example.com/register" onPress={onPress} />);
+    await fireEvent.press(screen.getByRole('link', { name: 'Регистрация' }));
+    expect(onPress).toHaveBeenCalledTimes(1);
   });
 });
 

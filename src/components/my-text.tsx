@@ -5,10 +5,12 @@
 //   - font sizes and line heights: `moderateScale` (type grows more gently than boxes);
 //   - heights and vertical spacing (margins/paddings above and below): `verticalScale`;
 //   - widths, horizontal spacing, corner radii, border widths and icon sizes: `scale`.
-import { memo, useMemo } from 'react';
+import { memo, useCallback, useMemo } from 'react';
 import {
+  Platform,
   Text,
   type ColorValue,
+  type GestureResponderEvent,
   type StyleProp,
   type TextProps,
   type TextStyle,
@@ -48,6 +50,13 @@ export interface MyTextAttrs {
   $right?: boolean;
   $center?: boolean;
   $upper?: boolean;
+  /**
+   * The text is a link to this address: a link to assistive technologies and,
+   * in the browser, a real anchor (its address can be seen, copied, opened
+   * elsewhere). A press still runs `onPress`, the one way the app opens a
+   * page; the anchor's own navigation does not happen.
+   */
+  $href?: string;
 }
 
 export type MyTextProps = MyTextAttrs & TextProps;
@@ -140,6 +149,13 @@ interface CoreProps extends MyTextProps {
   shown: string;
 }
 
+const IS_WEB = Platform.OS === 'web';
+
+/** Browser only: the anchor's address (React Native's types know no `href`). */
+function anchorProps(href: string | undefined): TextProps | undefined {
+  return IS_WEB && href ? ({ href } as TextProps) : undefined;
+}
+
 function MyTextCore({
   shown,
   $t: _t,
@@ -164,12 +180,20 @@ function MyTextCore({
   $right,
   $center,
   $upper,
+  $href,
   style,
   children,
   onPress,
   accessibilityRole,
   ...rest
 }: CoreProps) {
+  const anchorPress = useCallback(
+    (e: GestureResponderEvent) => {
+      e.preventDefault();
+      onPress?.(e);
+    },
+    [onPress],
+  );
   const attrStyle = useMemo<TextStyle>(() => {
     const fontSize = sizeOf($fs) ?? sizeOf($h) ?? DEFAULT_FONT_SIZE;
     const s: TextStyle = {
@@ -213,12 +237,14 @@ function MyTextCore({
   ]);
 
   const hasText = $beg !== undefined || _t !== undefined || _v !== undefined || $end !== undefined;
+  const anchor = anchorProps($href);
   return (
     <Text
       style={style ? [attrStyle, style as StyleProp<TextStyle>] : attrStyle}
-      onPress={onPress}
-      // A pressable text is a button to assistive technologies unless told otherwise.
-      accessibilityRole={accessibilityRole ?? (onPress ? 'button' : undefined)}
+      onPress={anchor && onPress ? anchorPress : onPress}
+      // A pressable text is a button to assistive technologies unless it is a link or told otherwise.
+      accessibilityRole={accessibilityRole ?? ($href ? 'link' : onPress ? 'button' : undefined)}
+      {...anchor}
       {...rest}
     >
       {children ?? (hasText ? shown : null)}

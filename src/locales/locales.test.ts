@@ -206,7 +206,16 @@ afterEach(async () => {
 describe('catalog', () => {
   test('holds exactly the expected keys, in order, then the labels of the app\'s own controls', () => {
     expect(Object.keys(ru).slice(0, EXPECTED_KEYS.length)).toEqual(EXPECTED_KEYS);
-    expect(Object.keys(ru).slice(EXPECTED_KEYS.length)).toEqual(['Menu']);
+    expect(Object.keys(ru).slice(EXPECTED_KEYS.length)).toEqual([
+      'Menu',
+      'Close drawer',
+      'Show password',
+      'Hide password',
+      'Increase',
+      'Decrease',
+      'Clear',
+      'Loading',
+    ]);
   });
 
   test('has no entry for a key meant to stay untranslated', () => {

@@ -208,6 +208,13 @@ export const ru: Record<string, string> = {
   Registration: 'Регистрация',
   // Spoken labels of the app's own controls, after the screen texts.
   Menu: 'Меню',
+  'Close drawer': 'Закрыть меню',
+  'Show password': 'Показать пароль',
+  'Hide password': 'Скрыть пароль',
+  Increase: 'Увеличить',
+  Decrease: 'Уменьшить',
+  Clear: 'Очистить',
+  Loading: 'Загрузка',
 };
 
 /**

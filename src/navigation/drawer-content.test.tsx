@@ -51,6 +51,8 @@ test.each([
   // Every entry that can be pressed is a labelled button.
   const buttons = screen.getAllByRole('button', all).filter((b) => /^drawer-/.test(b.props.testID ?? ''));
   expect(buttons.map((b) => b.props.accessibilityLabel)).toEqual(texts.filter((t) => !['Anna', 'Цветы', 'Транспорт', 'Flowers', 'Transport'].includes(t)));
+  // The veil over the screen, which closes the menu, is named in the same language.
+  expect(screen.getByLabelText(lang === 'ru' ? 'Закрыть меню' : 'Close drawer', all)).toBeTruthy();
 });
 
 test('a user without a first name gets an empty header line', async () => {

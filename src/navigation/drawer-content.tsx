@@ -1,28 +1,45 @@
 // The side menu of the signed-in app: who is signed in, the sections of the
 // marketplace, the language switch and sign-out.
 import Ionicons from '@expo/vector-icons/Ionicons';
-import type { DrawerContentComponentProps } from '@react-navigation/drawer';
-import { memo, useCallback, useMemo, type ReactElement } from 'react';
+import { useDrawerStatus, type DrawerContentComponentProps } from '@react-navigation/drawer';
+import type { TFunction } from 'i18next';
+import { memo, useCallback, useEffect, useMemo, useRef, type ReactElement, type RefObject } from 'react';
 import { useTranslation } from 'react-i18next';
-import { Image, Pressable, ScrollView, StyleSheet, View, type PressableStateCallbackType, type ViewStyle } from 'react-native';
+import {
+  Image,
+  Platform,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  View,
+  type PressableStateCallbackType,
+  type ViewProps,
+  type ViewStyle,
+} from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { scale, verticalScale } from '../lib/size';
 import { useLogout } from '../api/session';
 import { imgs } from '../imgs';
 import { MyText } from '../components/my-text';
 import { LetterBoxIcon } from '../components/icons';
+import { containFocus, focusFirstWithin, focusedElement, moveFocus } from '../components/focus';
 import { useStateUser } from '../state/auth';
+import { useFocusHandOver, type FocusHandOver } from './focus-hand-over';
 import { isRegistered } from './nav';
 import type { PlainRoute } from './routes';
 import { colors } from '../theme';
 
 type Navigation = DrawerContentComponentProps['navigation'];
 
+/** The spoken label of the veil over the screen, which closes the menu. */
+export const closeDrawerLabel = (t: TFunction) => t('Close drawer');
+
 const LINE = colors.rule;
 const ICON = scale(22);
 
 // The styles come first: the entry dots below are drawn once, when the module loads.
 const s = StyleSheet.create({
+  frame: { flex: 1 },
   panel: { flex: 1, backgroundColor: colors.white },
   header: {
     flexDirection: 'row',
@@ -70,13 +87,18 @@ const rowStyle = ({ pressed }: PressableStateCallbackType) => (pressed ? [s.row,
 /**
  * Shows a route, or only closes the menu when it is the one on screen. A
  * route whose screen is not part of this build is left alone: the entry
- * stays in the menu, pressing it does nothing.
+ * stays in the menu, pressing it does nothing. A route shown anew takes the
+ * keyboard focus into its screen.
  */
-function goTo(navigation: Navigation, route: PlainRoute): void {
+function goTo(navigation: Navigation, route: PlainRoute, handOver: FocusHandOver | null): void {
   if (!isRegistered(navigation, route)) return;
   const state = navigation.getState();
-  if (state.routes[state.index]?.name === route) navigation.closeDrawer();
-  else navigation.navigate(route);
+  if (state.routes[state.index]?.name === route) {
+    navigation.closeDrawer();
+    return;
+  }
+  handOver?.choseScreen();
+  navigation.navigate(route);
 }
 
 function RootDrawerContentHeaderImpl() {
@@ -106,7 +128,8 @@ export interface RootDrawerContentItemsItemProps {
 
 function RootDrawerContentItemsItemImpl({ navigation, title, route, icon, strong }: RootDrawerContentItemsItemProps) {
   const { t } = useTranslation();
-  const onPress = useCallback(() => goTo(navigation, route), [navigation, route]);
+  const handOver = useFocusHandOver();
+  const onPress = useCallback(() => goTo(navigation, route, handOver), [navigation, route, handOver]);
   return (
     <Pressable
       accessibilityRole="button"
@@ -204,15 +227,17 @@ RootDrawerContentItems.displayName = 'RootDrawerContentItems';
 function RootDrawerContentFooterImpl({ navigation }: { navigation: Navigation }) {
   const { t, i18n } = useTranslation();
   const logout = useLogout();
+  const handOver = useFocusHandOver();
   const lang = i18n.language;
   // Language names stand in their own tongue, never translated.
   const langName = lang === 'ru' ? 'Русский' : 'English';
   const flag = imgs.flags[lang.toUpperCase()];
 
   const openLanguage = useCallback(() => {
+    handOver?.choseScreen();
     navigation.closeDrawer();
     navigation.navigate('Language');
-  }, [navigation]);
+  }, [navigation, handOver]);
   const signOut = useCallback(() => {
     navigation.closeDrawer();
     logout();
@@ -250,7 +275,46 @@ function RootDrawerContentFooterImpl({ navigation }: { navigation: Navigation })
 export const RootDrawerContentFooter = memo(RootDrawerContentFooterImpl);
 RootDrawerContentFooter.displayName = 'RootDrawerContentFooter';
 
-export function RootDrawerContent({ navigation }: DrawerContentComponentProps) {
+const IS_WEB = Platform.OS === 'web';
+
+/**
+ * A closed menu lies off screen but is still drawn in the browser: it is made
+ * inert there, out of the Tab order and hidden from screen readers. (On the
+ * phones the native drawer hides it itself.)
+ */
+function closedPanelProps(closed: boolean): ViewProps | undefined {
+  // `inert` is a DOM attribute that react-native-web passes on; React Native's types do not know it.
+  return IS_WEB ? ({ inert: closed, 'aria-hidden': closed } as ViewProps) : undefined;
+}
+
+/**
+ * The keyboard focus follows the menu: into its first entry when it opens,
+ * round its entries (and the veil that closes it) while it is open, and when
+ * it closes back to what opened it or, after a choice, into the screen shown.
+ */
+function useMenuFocus(panel: RefObject<View | null>, open: boolean, shownKey: string | undefined, closeLabel: string) {
+  const handOver = useFocusHandOver();
+  const wasOpen = useRef(false);
+
+  useEffect(() => {
+    if (!handOver || open === wasOpen.current) return;
+    wasOpen.current = open;
+    if (open) {
+      handOver.opened(focusedElement());
+      focusFirstWithin(panel.current);
+    } else {
+      handOver.closed(shownKey).some(moveFocus);
+    }
+  }, [handOver, open, shownKey, panel]);
+
+  useEffect(() => (open ? containFocus(panel.current, closeLabel) : undefined), [open, panel, closeLabel]);
+}
+
+export function RootDrawerContent({ navigation, state }: DrawerContentComponentProps) {
+  const { t } = useTranslation();
+  const open = useDrawerStatus() === 'open';
+  const panel = useRef<View>(null);
+  useMenuFocus(panel, open, state.routes[state.index]?.key, closeDrawerLabel(t));
   const insets = useSafeAreaInsets();
   // The panel slides in from the left: it keeps clear of the notch, the home
   // indicator and a left camera cut-out, and its rows run to its right edge.
@@ -264,11 +328,13 @@ export function RootDrawerContent({ navigation }: DrawerContentComponentProps) {
     [insets.top, insets.bottom, insets.left],
   );
   return (
-    <ScrollView testID="drawer" style={s.panel} contentContainerStyle={content}>
-      <RootDrawerContentHeader />
-      <RootDrawerContentItems navigation={navigation} />
-      <View style={s.spacer} />
-      <RootDrawerContentFooter navigation={navigation} />
-    </ScrollView>
+    <View ref={panel} style={s.frame} {...closedPanelProps(!open)}>
+      <ScrollView testID="drawer" style={s.panel} contentContainerStyle={content}>
+        <RootDrawerContentHeader />
+        <RootDrawerContentItems navigation={navigation} />
+        <View style={s.spacer} />
+        <RootDrawerContentFooter navigation={navigation} />
+      </ScrollView>
+    </View>
   );
 }

@@ -1,9 +1,11 @@
 // The three headers the drawer draws above a screen. Each adds the safe-area
 // insets to its own spacing so that it never lies under the status bar or a notch.
+// Each also names the element that takes the keyboard focus when its screen is
+// chosen in the menu: the title, or the close button where there is none.
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { DrawerActions } from '@react-navigation/native';
 import type { DrawerHeaderProps } from '@react-navigation/drawer';
-import { memo, useCallback, useMemo, type ReactNode } from 'react';
+import { memo, useCallback, useMemo, type ReactNode, type Ref } from 'react';
 import { Image, Pressable, StyleSheet, View, type ViewStyle } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { scale, verticalScale } from '../lib/size';
@@ -13,6 +15,7 @@ import { MyShadow } from '../components/my-shadow';
 import { MyText } from '../components/my-text';
 import { MODE } from '../config';
 import { colors } from '../theme';
+import { useScreenFocusTarget } from './focus-hand-over';
 
 const ICON = scale(28);
 const BUTTON_WIDTH = scale(44);
@@ -41,14 +44,17 @@ function HeaderButton({
   label,
   onPress,
   size = ICON,
+  ref,
 }: {
   icon: keyof typeof Ionicons.glyphMap;
   label: string;
   onPress: () => void;
   size?: number;
+  ref?: Ref<View>;
 }) {
   return (
     <Pressable
+      ref={ref}
       accessibilityRole="button"
       accessibilityLabel={label}
       onPress={onPress}
@@ -81,13 +87,15 @@ function KitButton({ navigation }: Pick<DrawerHeaderProps, 'navigation'>) {
   );
 }
 
-function RootDrawerHeaderMenuImpl({ navigation }: DrawerHeaderProps) {
+function RootDrawerHeaderMenuImpl({ navigation, route }: DrawerHeaderProps) {
   const { t } = useTranslation();
   const openDrawer = useOpenDrawer(navigation);
+  const focusTarget = useScreenFocusTarget(route.key);
   return (
     <Bar>
       <HeaderButton icon="menu" label={t('Menu')} onPress={openDrawer} />
-      <View style={styles.middle}>
+      {/* The app's name is Home's heading; the focus can be put on it, the Tab key does not stop there. */}
+      <View ref={focusTarget} tabIndex={-1} accessible accessibilityRole="header" style={styles.middle}>
         <Image source={imgs.logo.logo} style={styles.logo} accessibilityIgnoresInvertColors />
         <MyText $v=" Vantiro Market" $upper $fs={18} />
       </View>
@@ -108,17 +116,19 @@ export interface RootDrawerHeaderBackProps extends DrawerHeaderProps {
   $withMenu?: boolean;
 }
 
-function RootDrawerHeaderBackImpl({ navigation, options, $withMenu }: RootDrawerHeaderBackProps) {
+function RootDrawerHeaderBackImpl({ navigation, route, options, $withMenu }: RootDrawerHeaderBackProps) {
   const { t } = useTranslation();
   const openDrawer = useOpenDrawer(navigation);
   const goBack = useCallback(() => navigation.goBack(), [navigation]);
+  const focusTarget = useScreenFocusTarget(route.key);
   // The navigator hands over the title already translated.
   const title = typeof options.title === 'string' ? options.title : '';
   return (
     <Bar>
       <HeaderButton icon="chevron-back" label={t('Back')} onPress={goBack} />
-      <View style={styles.middle}>
-        <MyText $v={title} $fs={16} $center numberOfLines={1} accessibilityRole="header" />
+      {/* The title can take the focus, the Tab key does not stop there. */}
+      <View ref={focusTarget} tabIndex={-1} accessible accessibilityRole="header" style={styles.middle}>
+        <MyText $v={title} $fs={16} $center numberOfLines={1} />
       </View>
       {$withMenu ? <HeaderButton icon="menu" label={t('Menu')} onPress={openDrawer} /> : <View style={styles.button} />}
     </Bar>
@@ -129,13 +139,14 @@ function RootDrawerHeaderBackImpl({ navigation, options, $withMenu }: RootDrawer
 export const RootDrawerHeaderBack = memo(RootDrawerHeaderBackImpl);
 RootDrawerHeaderBack.displayName = 'RootDrawerHeaderBack';
 
-function RootDrawerHeaderCloseImpl({ navigation }: DrawerHeaderProps) {
+function RootDrawerHeaderCloseImpl({ navigation, route }: DrawerHeaderProps) {
   const { t } = useTranslation();
   const goBack = useCallback(() => navigation.goBack(), [navigation]);
+  const focusTarget = useScreenFocusTarget(route.key);
   return (
     <Bar shadow={false}>
       <View style={styles.middle} />
-      <HeaderButton icon="close" label={t('Close')} onPress={goBack} size={scale(40)} />
+      <HeaderButton ref={focusTarget} icon="close" label={t('Close')} onPress={goBack} size={scale(40)} />
     </Bar>
   );
 }

@@ -1,4 +1,4 @@
-import { waitFor } from '@testing-library/react-native';
+import { screen, waitFor } from '@testing-library/react-native';
 import { setupTestServer } from '../test/test-server';
 import { langAtom, userAtom } from '../state/auth';
 import { renderDrawer } from '../test/render-drawer';
@@ -17,6 +17,8 @@ test.each([
   const r = await renderDrawer({ user, lang });
   expect(r.state().routeNames).toEqual(names);
   expect(r.currentRoute()).toBe(shown);
+  // No menu is drawn at all, not even a hidden one.
+  expect(screen.queryByTestId('drawer', { includeHiddenElements: true })).toBeNull();
 });
 
 test.each([
@@ -29,6 +31,7 @@ test.each([
   expect(names).toEqual(expect.arrayContaining(['Home', 'Language', 'Blogs', 'Documents']));
   expect(names).not.toContain('Login');
   expect(r.currentRoute()).toBe('Home');
+  expect(screen.getByTestId('drawer', { includeHiddenElements: true })).toBeOnTheScreen();
 });
 
 test('choosing a language, signing in and out: each set starts afresh at its first route', async () => {

@@ -6,7 +6,9 @@ import {
 import { useLayoutEffect, useMemo, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { useStateLang, useValueIsAuth } from '../state/auth';
-import { RootDrawerContent } from './drawer-content';
+import { installFocusStyle } from '../components/focus';
+import { closeDrawerLabel, RootDrawerContent } from './drawer-content';
+import { FocusHandOverProvider } from './focus-hand-over';
 import { RootDrawerHeaderBack, RootDrawerHeaderClose, RootDrawerHeaderMenu } from './headers';
 import { resumeAddress } from './linking';
 import { routeSet, type HeaderKind } from './routes';
@@ -14,7 +16,12 @@ import { SCREENS } from './screens';
 
 const Drawer = createDrawerNavigator();
 
+// Every screen is drawn inside the drawer: its focus ring is set up with it.
+installFocusStyle();
+
 const drawerContent = (props: DrawerContentComponentProps) => <RootDrawerContent {...props} />;
+// Signed out there is no menu: its content (pictures, icons, the user record) is never drawn.
+const noDrawerContent = () => null;
 const headerMenu = (props: DrawerHeaderProps) => <RootDrawerHeaderMenu {...props} />;
 const headerBackWithMenu = (props: DrawerHeaderProps) => <RootDrawerHeaderBack {...props} $withMenu />;
 const headerBack = (props: DrawerHeaderProps) => <RootDrawerHeaderBack {...props} />;
@@ -47,13 +54,19 @@ export default function RootDrawer() {
   if (drawnSet !== set) return null;
 
   return (
+    <FocusHandOverProvider key={set}>
     <Drawer.Navigator
       key={set}
       backBehavior="history"
       // A signed-in address opened while signed out: the signed-in set starts there.
       UNSTABLE_router={resumeAddress}
-      drawerContent={drawerContent}
-      screenOptions={{ swipeEnabled: isAuth, swipeEdgeWidth: isAuth ? 32 : 0, drawerType: 'front' }}
+      drawerContent={isAuth ? drawerContent : noDrawerContent}
+      screenOptions={{
+        swipeEnabled: isAuth,
+        swipeEdgeWidth: isAuth ? 32 : 0,
+        drawerType: 'front',
+        overlayAccessibilityLabel: closeDrawerLabel(t),
+      }}
     >
       {routes.map((r) => (
         <Drawer.Screen
@@ -68,5 +81,6 @@ export default function RootDrawer() {
         />
       ))}
     </Drawer.Navigator>
+    </FocusHandOverProvider>
   );
 }

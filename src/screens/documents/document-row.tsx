@@ -27,7 +27,12 @@ function RenderItemContentImpl({ contentAPI, open, toggle }: Props) {
   const expanded = useMemo(() => ({ expanded: open }), [open]);
   return (
     <MyShadow $br={RADIUS} $mb={20} $innerView={inner}>
-      <Button0 onPress={toggle} accessibilityLabel={contentAPI.Title} accessibilityState={expanded} style={styles.heading}>
+      <Button0
+        onPress={toggle}
+        accessibilityLabel={contentAPI.Title}
+        accessibilityState={expanded}
+        style={open ? styles.headingOpen : styles.heading}
+      >
         {/* As wide as the chevron, so that the title sits in the card's middle. */}
         <View style={styles.side} />
         <MyText $v={contentAPI.Title} $cp $center $f1 $fs={16} $fw="500" />
@@ -44,15 +49,21 @@ function RenderItemContentImpl({ contentAPI, open, toggle }: Props) {
 export const RenderItemContent = memo(withOpen(memo(RenderItemContentImpl)));
 RenderItemContent.displayName = 'RenderItemContent';
 
+const HEADING = {
+  flexDirection: 'row',
+  alignItems: 'center',
+  paddingHorizontal: scale(10),
+  paddingVertical: verticalScale(14),
+  gap: scale(6),
+} as const;
+
 const styles = StyleSheet.create({
-  card: { backgroundColor: colors.white },
-  heading: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    paddingHorizontal: scale(10),
-    paddingVertical: verticalScale(14),
-    gap: scale(6),
-  },
+  // Nothing inside has a ground of its own that the corners would have to
+  // cut, and the heading's keyboard focus ring is drawn just outside it: the
+  // card does not clip. The heading keeps the card's corners so the ring does too.
+  card: { backgroundColor: colors.white, overflow: 'visible' },
+  heading: { ...HEADING, borderRadius: scale(RADIUS) },
+  headingOpen: { ...HEADING, borderTopLeftRadius: scale(RADIUS), borderTopRightRadius: scale(RADIUS) },
   side: { width: CHEVRON },
   body: { padding: TEXT_MARGIN, paddingTop: 0 },
 });

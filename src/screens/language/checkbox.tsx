@@ -1,7 +1,15 @@
 // The pieces of the language choice: a round check box with its label, and
 // the label of one language (its own name and its flag).
-import { memo, type ReactNode } from 'react';
-import { Image, Pressable, StyleSheet, View, type PressableStateCallbackType } from 'react-native';
+import { memo, useMemo, type ReactNode } from 'react';
+import {
+  Image,
+  Platform,
+  Pressable,
+  StyleSheet,
+  View,
+  type PressableProps,
+  type PressableStateCallbackType,
+} from 'react-native';
 import { scale, verticalScale } from '../../lib/size';
 import { imgs } from '../../imgs';
 import { MyText } from '../../components/my-text';
@@ -28,14 +36,44 @@ export interface CheckboxProps {
 
 const rowStyle = ({ pressed }: PressableStateCallbackType) => (pressed ? [s.row, s.pressed] : s.row);
 
+interface KeyEvent {
+  key: string;
+  preventDefault(): void;
+}
+
+const isSpace = (e: KeyEvent) => e.key === ' ' || e.key === 'Spacebar';
+
+/**
+ * Browser only: Space toggles a check box, as the browser's own check boxes
+ * do (react-native-web answers Space on buttons only, Enter everywhere). It
+ * acts when the key comes up, and the key going down does not scroll the page.
+ */
+function spaceToggles(onPress: () => void): PressableProps | undefined {
+  if (Platform.OS !== 'web') return undefined;
+  const keys = {
+    onKeyDown: (e: KeyEvent) => {
+      if (isSpace(e)) e.preventDefault();
+    },
+    onKeyUp: (e: KeyEvent) => {
+      if (!isSpace(e)) return;
+      e.preventDefault();
+      onPress();
+    },
+  };
+  // React Native's types know no key events on a pressable; react-native-web passes them on.
+  return keys as PressableProps;
+}
+
 /** A round box, filled with the app colour when checked; the whole row takes the press. */
 export const Checkbox = memo(function Checkbox({ checked, onPress, accessibilityLabel, testID, children }: CheckboxProps) {
+  const keys = useMemo(() => spaceToggles(onPress), [onPress]);
   return (
     <Pressable
       accessibilityRole="checkbox"
       accessibilityLabel={accessibilityLabel}
       aria-checked={checked}
       onPress={onPress}
+      {...keys}
       testID={testID}
       style={rowStyle}
     >

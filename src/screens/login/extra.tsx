@@ -29,7 +29,7 @@ export async function openPage(url: string): Promise<void> {
 const openResetPassword = () => void openPage(RESET_PASSWORD_URL);
 const openRegister = () => void openPage(REGISTER_URL);
 
-/** "Forgot password?" and "Registration", centred in the height left under the form. */
+/** "Forgot password?" and "Registration", centred in the height left under the form; both are links to the site's pages. */
 export const Extra = memo(function Extra() {
   const { t } = useTranslation();
   return (
@@ -40,6 +40,7 @@ export const Extra = memo(function Extra() {
         $center
         $c={colors.faint}
         onPress={openResetPassword}
+        $href={RESET_PASSWORD_URL}
         accessibilityLabel={t('Forgot password?')}
         style={s.link}
       />
@@ -50,6 +51,7 @@ export const Extra = memo(function Extra() {
         $center
         $cp
         onPress={openRegister}
+        $href={REGISTER_URL}
         accessibilityLabel={t('Registration')}
         style={s.link}
       />
