@@ -43,7 +43,6 @@ async function settled(l: Locator, ok: (b: Box | null) => boolean, what: string)
 
 const onScreen = (b: Box | null) => !!b && b.x >= 0 && b.y >= 0;
 const leftOff = (b: Box | null) => !b || b.x + b.width <= 0;
-const aboveTop = (b: Box | null) => !b || b.y + b.height <= 0;
 
 const checked = (box: Locator) => box.getAttribute('aria-checked').then((v) => v === 'true');
 const visible = (l: Locator) => l.first().waitFor({ state: 'visible' });
@@ -58,7 +57,6 @@ test('first start, sign-in, language switch from the drawer, sign-out and a rest
       await settled(drawer, onScreen, 'the drawer open');
     };
     const drawerClosed = () => settled(drawer, leftOff, 'the drawer closed');
-    const toastGone = () => settled(page.getByText('Wrong e-mail or password'), aboveTop, 'the toast gone');
     const browserHistory = () => page.evaluate(() => window.history.length);
     const entriesAtStart = await browserHistory();
 
@@ -109,14 +107,17 @@ test('first start, sign-in, language switch from the drawer, sign-out and a rest
     await settled(toast, onScreen, 'the toast in place');
     await shot(page, 'login-en-wrong');
 
-    // The right password: Home.
+    // The right password: Home, and the failure toast does not follow there,
+    // neither on view nor to a screen reader.
     await password.fill(DEMO.password);
     await page.getByRole('button', { name: 'Enter' }).click();
     await visible(page.getByText('Vantiro Market'));
     await until(async () => !(await page.getByText('Forgot password?').isVisible()), 'the login screen gone');
+    assert.equal(await page.getByRole('alert').filter({ hasText: 'Wrong e-mail or password' }).count(), 0);
+    await page.getByText('Wrong e-mail or password').waitFor({ state: 'detached' });
+    assert.equal(await page.getByRole('alert').count(), 0);
 
     // The drawer: the user's first name; the language switch opens Language with a close cross.
-    await toastGone();
     await openDrawer();
     await visible(page.getByTestId('drawer-first-name').getByText(DEMO.firstName));
     await visible(page.getByText('Orders and purchases'));
@@ -171,11 +172,16 @@ test('first start, sign-in, language switch from the drawer, sign-out and a rest
     await visible(page.getByText('Забыли пароль?'));
     await shot(page, 'login-ru');
 
-    // Signed in again, a restart goes straight to Home.
+    // Signed in again, with a slow answer and Enter pressed twice: one
+    // sign-in, one key. Then a restart goes straight to Home.
     await page.getByTestId('login-email').fill(DEMO.email);
     await page.getByTestId('login-password').fill(DEMO.password);
-    await page.getByRole('button', { name: 'Войти' }).click();
+    await stand.clearRequests();
+    await stand.dev('fault', { path: 'auth', kind: 'delay', delayMs: 1500 });
+    await page.getByTestId('login-password').press('Enter');
+    await page.getByTestId('login-password').press('Enter');
     await visible(page.getByText('Vantiro Market'));
+    assert.equal((await stand.requests()).filter((r) => r.method === 'POST' && r.path === 'auth').length, 1);
     await stand.clearRequests();
     await page.reload();
     await visible(page.getByText('Vantiro Market'));
