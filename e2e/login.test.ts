@@ -138,11 +138,18 @@ test('first start, sign-in, language switch from the drawer, sign-out and a rest
     const again = (await stand.requests()).find((r) => r.path === 'auth/1')!;
     assert.equal(again.query.language, 'ru');
     assert.equal(again.auth, 'user:7');
-    // The language screen is gone, and the browser's history holds no screen
-    // of the app that its back button could return to.
-    assert.equal(await browserHistory(), entriesAtStart);
+    // The language screen is gone, and the browser's history holds no other
+    // screen of the app that its back button could return to. The screens
+    // have addresses, so the browser keeps entries (the open drawer, the
+    // language screen); Back from here shows this Home again or leaves.
     assert.equal(await page.getByText('Пожалуйста, выберите язык: ').isVisible(), false);
     assert.equal(await page.getByRole('button', { name: 'Close' }).isVisible(), false);
+    assert.ok((await browserHistory()) >= entriesAtStart);
+    await page.goBack();
+    if (page.url() === 'about:blank') await page.goForward();
+    await visible(page.getByText('Vantiro Market'));
+    assert.equal(new URL(page.url()).pathname, '/home');
+    assert.equal(await page.getByText('Пожалуйста, выберите язык: ').isVisible(), false);
 
     await openDrawer();
     await visible(page.getByText('Главная'));
