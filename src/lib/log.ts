@@ -16,17 +16,19 @@ const SECRET_NAME = /key|pass|authori[sz]ation|uuid|token|secret/i;
 // a gateway's error page from a broken record.
 const TEXT_LIMIT = 300;
 
-/** The path with each query value replaced by "…": `content?page=…&language=…`. */
+/** The path with its query values replaced by "…", each name once: `content?page=…&language=…`. */
 export function pathWithoutValues(url: string | undefined): string | undefined {
   if (url === undefined) return undefined;
   const at = url.indexOf('?');
   if (at < 0) return url;
-  const names = url
-    .slice(at + 1)
-    .split('&')
-    .filter(Boolean)
-    .map((pair) => `${pair.split('=')[0]}=…`);
-  return `${url.slice(0, at)}?${names.join('&')}`;
+  const names = new Set(
+    url
+      .slice(at + 1)
+      .split('&')
+      .filter(Boolean)
+      .map((pair) => pair.split('=')[0]),
+  );
+  return `${url.slice(0, at)}?${[...names].map((name) => `${name}=…`).join('&')}`;
 }
 
 /** A copy of an answer body with every field named like a secret masked, at any depth. */
