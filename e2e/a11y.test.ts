@@ -243,6 +243,9 @@ for (const L of LANGS) {
       const drawer = page.getByTestId('drawer');
       const menuIsInert = () => drawer.evaluate((el) => !!el.closest('[inert]') && !!el.closest('[aria-hidden="true"]'));
       assert.equal(await menuIsInert(), true, 'the closed menu is inert and hidden');
+      // What a screen reader is given: no entry of the closed menu.
+      const mainEntry = page.getByRole('button', { name: L.main, exact: true });
+      assert.equal(await mainEntry.count(), 0);
 
       // Home: Tab starts at the menu button and never enters the closed menu.
       const home = await tabWalk(page, 'home screen');
@@ -255,6 +258,7 @@ for (const L of LANGS) {
       let f = await focusSettles(page, (x) => x?.testId === 'drawer-item-Home', 'the first entry focused');
       assert.equal(f?.name, L.main);
       assert.equal(await menuIsInert(), false);
+      assert.equal(await mainEntry.count(), 1);
       await page.waitForTimeout(400);
       await shot(page, `menu-focus-${L.lang}`);
 
