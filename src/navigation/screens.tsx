@@ -1,8 +1,14 @@
 // The screens built so far, by route name. A route of the table whose screen
 // is not here yet is simply not registered.
+// Expo's runtime set-up, which Expo's own entry would load (index.ts registers
+// the root itself): among other things it installs the loader of split-off
+// chunks, without which an `import()` in the browser finds no chunk and fails,
+// and so does Metro's lazy bundling on a phone in development.
+import 'expo';
 import { Component, lazy, Suspense, useCallback, useState, type ComponentType, type ReactNode } from 'react';
 import { Loading } from '../components/loading';
 import { ScreenListRetry } from '../components/screen-list';
+import { ScreenView } from '../components/screen-view';
 import type { RouteName } from './routes';
 import { BlogScreen } from '../screens/blog/blog-screen';
 import { BlogsScreen } from '../screens/blogs/blogs-screen';
@@ -26,7 +32,12 @@ class LoadFailure extends Component<{ onRetry: () => void; children: ReactNode }
   };
 
   render() {
-    return this.state.failed ? <ScreenListRetry onRetry={this.retry} /> : this.props.children;
+    if (!this.state.failed) return this.props.children;
+    return (
+      <ScreenView>
+        <ScreenListRetry onRetry={this.retry} />
+      </ScreenView>
+    );
   }
 }
 
