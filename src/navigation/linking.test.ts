@@ -1,5 +1,5 @@
 import { DrawerRouter, type DrawerNavigationState, type ParamListBase } from '@react-navigation/native';
-import { getPathFromState, getStateFromPath, linking, resumeAddress } from './linking';
+import { getActionFromState, getPathFromState, getStateFromPath, linking, resumeAddress } from './linking';
 import { ROUTE_PATHS, SIGNED_IN_ROUTES, SIGNED_OUT_ROUTES, type ParamsOf, type RoutePath, type RouteName } from './routes';
 
 const config = linking.config;
@@ -119,6 +119,18 @@ describe('addresses', () => {
     const back = router.getStateForAction(state, { type: 'GO_BACK' }, { routeNames: names, routeParamList: {}, routeGetIdList: {} });
     expect(back?.routes[back.index ?? 0]?.name).toBe('Home');
   });
+});
+
+test('a link followed while the app runs navigates, keeping the history', () => {
+  const router = DrawerRouter({ backBehavior: 'history' });
+  const opts = { routeNames: SIGNED_IN_ROUTES.map((r) => r.name), routeParamList: {}, routeGetIdList: {} };
+  let state = router.getInitialState(opts);
+  state = router.getStateForAction(state, { type: 'NAVIGATE', payload: { name: 'Documents' } }, opts) as typeof state;
+  const action = getActionFromState(getStateFromPath('/blog/12', config)!)!;
+  state = router.getStateForAction(state, action as never, opts) as typeof state;
+  expect(state.routes[state.index]).toMatchObject({ name: 'Blog', params: { blogId: 12 } });
+  const back = router.getStateForAction(state, { type: 'GO_BACK' }, opts) as typeof state;
+  expect(back.routes[back.index].name).toBe('Documents');
 });
 
 describe('an address the route set cannot show', () => {

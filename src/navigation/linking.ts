@@ -2,6 +2,7 @@
 // links under the app's scheme on phones. One table (ROUTE_PATHS in
 // routes.ts) serves both.
 import {
+  CommonActions,
   type DocumentTitleOptions,
   type LinkingOptions,
   getPathFromState as getPathFromStateDefault,
@@ -94,11 +95,22 @@ export function getPathFromState(state: Parameters<typeof getPathFromStateDefaul
   return getPathFromStateDefault({ ...state, routes } as typeof state, options);
 }
 
+/**
+ * A link followed while the app runs (a deep link on a phone, Forward to an
+ * address the browser has not seen) navigates to its screen, keeping the
+ * history; only a start from an address puts "Home" beneath the screen.
+ */
+export function getActionFromState(state: State): ReturnType<typeof CommonActions.navigate> | undefined {
+  const route = state.routes[state.index ?? state.routes.length - 1];
+  return route ? CommonActions.navigate({ name: route.name, params: route.params }) : undefined;
+}
+
 export const linking: LinkingOptions<RootParamList> = {
   prefixes: [SCHEME_PREFIX],
   config: { screens },
   getStateFromPath,
   getPathFromState,
+  getActionFromState,
 };
 
 /** "Blog · Vantiro Market"; the app's name alone for a screen without a title. */
