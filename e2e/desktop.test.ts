@@ -6,7 +6,9 @@
 // size and at the desktop's.
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
+
 import type { Page } from 'playwright-core';
+
 import { BLOG_TOPICS } from '../server/seed-content';
 import { DEMO, PHONE, startStand, type Stand } from './harness';
 
@@ -39,7 +41,10 @@ async function column(page: Page, viewport: { width: number; height: number }): 
   const box = (await page.getByTestId('app-column').boundingBox())!;
   assert.deepEqual(root, { x: 0, y: 0, ...viewport }, 'the page fills the window');
   const width = Math.min(viewport.width, COLUMN);
-  assert.ok(Math.abs(box.width - width) < 1 && Math.abs(box.x - (viewport.width - width) / 2) < 1, `the column ${boxText(box)}`);
+  assert.ok(
+    Math.abs(box.width - width) < 1 && Math.abs(box.x - (viewport.width - width) / 2) < 1,
+    `the column ${boxText(box)}`,
+  );
   return box;
 }
 
@@ -49,12 +54,19 @@ async function allAboveTheFold(page: Page, area: Box, what: string): Promise<num
   const boxes = await controls.evaluateAll((els) =>
     els.map((el) => {
       const r = el.getBoundingClientRect();
-      return { x: r.x, y: r.y, width: r.width, height: r.height, label: el.getAttribute('aria-label') ?? el.textContent ?? '' };
+      return {
+        x: r.x,
+        y: r.y,
+        width: r.width,
+        height: r.height,
+        label: el.getAttribute('aria-label') ?? el.textContent ?? '',
+      };
     }),
   );
   assert.ok(boxes.length >= 2, `${what}: controls found`);
   for (const b of boxes) {
-    const inside = b.x >= area.x - 1 && b.x + b.width <= area.x + area.width + 1 && b.y >= 0 && b.y + b.height <= area.height + 1;
+    const inside =
+      b.x >= area.x - 1 && b.x + b.width <= area.x + area.width + 1 && b.y >= 0 && b.y + b.height <= area.height + 1;
     assert.ok(inside, `${what}: "${b.label}" at ${boxText(b)} lies outside ${boxText(area)}`);
   }
   return boxes.length;
@@ -130,8 +142,14 @@ for (const { lang, i, name, enter, blog, menu } of LANGS) {
       };
       await openMenu();
       const drawer = (await page.getByTestId('drawer').boundingBox())!;
-      assert.ok(drawer.y >= 0 && drawer.y + drawer.height <= DESKTOP.height + 1, `the drawer ${boxText(drawer)} fits the window`);
-      assert.ok(drawer.x >= area.x - 1 && drawer.x + drawer.width <= area.x + area.width + 1, `the drawer ${boxText(drawer)} lies in the column`);
+      assert.ok(
+        drawer.y >= 0 && drawer.y + drawer.height <= DESKTOP.height + 1,
+        `the drawer ${boxText(drawer)} fits the window`,
+      );
+      assert.ok(
+        drawer.x >= area.x - 1 && drawer.x + drawer.width <= area.x + area.width + 1,
+        `the drawer ${boxText(drawer)} lies in the column`,
+      );
       const logout = (await page.getByTestId('drawer-logout').boundingBox())!;
       assert.ok(logout.y + logout.height <= DESKTOP.height, `the drawer's last entry ${boxText(logout)} is in view`);
       await shot('drawer');

@@ -3,9 +3,11 @@
 // own screens, and an address opened while signed out shows after sign-in.
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
+
 import type { Page } from 'playwright-core';
-import { BLOG_TOPICS } from '../server/seed-content';
+
 import { FIRST_BLOG_ID } from '../server/seed';
+import { BLOG_TOPICS } from '../server/seed-content';
 import { DEMO, demoKey, startStand, storedCredential, type Stand } from './harness';
 
 let stand: Stand;
@@ -21,7 +23,8 @@ const pathOf = (page: Page) => new URL(page.url()).pathname;
 
 /** The address settles a moment after the screen changes. */
 async function at(page: Page, path: string, title: string): Promise<void> {
-  for (let i = 0; i < 50 && (pathOf(page) !== path || (await page.title()) !== title); i++) await page.waitForTimeout(100);
+  for (let i = 0; i < 50 && (pathOf(page) !== path || (await page.title()) !== title); i++)
+    await page.waitForTimeout(100);
   assert.equal(pathOf(page), path);
   assert.equal(await page.title(), title);
 }

@@ -3,7 +3,9 @@
 // nothing is logged; a connection that fails on the way is tried again.
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
+
 import type { Page } from 'playwright-core';
+
 import { DEMO, demoKey, startStand, storedCredential, type Stand } from './harness';
 
 let stand: Stand;
@@ -81,7 +83,11 @@ test('a connection that fails on the way is tried again, and then delivers', asy
     assert.ok(token);
     let delivered = 0;
     for (let i = 0; i < 150 && delivered === 0; i++) {
-      delivered = ((await stand.dev('push', { token, title: 'Auction', body: 'ignored', data: { Assign: 'auction' } })) as { delivered: number }).delivered;
+      delivered = (
+        (await stand.dev('push', { token, title: 'Auction', body: 'ignored', data: { Assign: 'auction' } })) as {
+          delivered: number;
+        }
+      ).delivered;
       if (!delivered) await page.waitForTimeout(100);
     }
     assert.ok(failed >= 2, 'the stream was asked for again');

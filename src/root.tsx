@@ -1,6 +1,7 @@
 import { NavigationContainer } from '@react-navigation/native';
 import type { ReactNode } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
+
 import App from './App';
 import { MyToast } from './components/my-toast';
 import { COLUMN_MAX_WIDTH } from './lib/size';

@@ -26,8 +26,7 @@ export function columnWidthOf(windowWidth: number): number {
 
 const window = Dimensions.get('window');
 const screenWidth = columnWidthOf(window.width);
-const [shortSide, longSide] =
-  screenWidth < window.height ? [screenWidth, window.height] : [window.height, screenWidth];
+const [shortSide, longSide] = screenWidth < window.height ? [screenWidth, window.height] : [window.height, screenWidth];
 
 export function scale(size: number): number {
   return (shortSide / GUIDELINE_BASE_WIDTH) * size;

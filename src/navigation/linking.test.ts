@@ -1,6 +1,14 @@
 import { DrawerRouter, type DrawerNavigationState, type ParamListBase } from '@react-navigation/native';
+
 import { getActionFromState, getPathFromState, getStateFromPath, linking, resumeAddress } from './linking';
-import { ROUTE_PATHS, SIGNED_IN_ROUTES, SIGNED_OUT_ROUTES, type ParamsOf, type RoutePath, type RouteName } from './routes';
+import {
+  ROUTE_PATHS,
+  SIGNED_IN_ROUTES,
+  SIGNED_OUT_ROUTES,
+  type ParamsOf,
+  type RouteName,
+  type RoutePath,
+} from './routes';
 
 const config = linking.config;
 const record = { ID: 7, Name: 'Red Naomi', Price: '1.20' };
@@ -104,9 +112,12 @@ describe('addresses', () => {
     expect(focused(getStateFromPath(path, config))).toEqual({ name, params });
   });
 
-  test.each(['/', '/nowhere', '/blog', '/blog/1/2'])('%s is no address of the app: the set opens at its first screen', (path) => {
-    expect(getStateFromPath(path, config)).toBeUndefined();
-  });
+  test.each(['/', '/nowhere', '/blog', '/blog/1/2'])(
+    '%s is no address of the app: the set opens at its first screen',
+    (path) => {
+      expect(getStateFromPath(path, config)).toBeUndefined();
+    },
+  );
 
   test('a screen opened by its address has Home beneath it, so the back button has somewhere to go', () => {
     const router = DrawerRouter({ backBehavior: 'history' });
@@ -116,7 +127,11 @@ describe('addresses', () => {
       routeParamList: {},
       routeGetIdList: {},
     });
-    const back = router.getStateForAction(state, { type: 'GO_BACK' }, { routeNames: names, routeParamList: {}, routeGetIdList: {} });
+    const back = router.getStateForAction(
+      state,
+      { type: 'GO_BACK' },
+      { routeNames: names, routeParamList: {}, routeGetIdList: {} },
+    );
     expect(back?.routes[back.index ?? 0]?.name).toBe('Home');
   });
 });
@@ -143,7 +158,10 @@ describe('an address the route set cannot show', () => {
   });
   const signedOut = options(SIGNED_OUT_ROUTES.filter((r) => r.name !== 'Language'));
   const signedIn = options(SIGNED_IN_ROUTES);
-  const shownOf = (s: DrawerNavigationState<ParamListBase>) => ({ name: s.routes[s.index].name, params: s.routes[s.index].params });
+  const shownOf = (s: DrawerNavigationState<ParamListBase>) => ({
+    name: s.routes[s.index].name,
+    params: s.routes[s.index].params,
+  });
 
   test('shows the login, and the signed-in set drawn next starts there, once', () => {
     const atStart = getRehydratedState(getStateFromPath('/blog/12', config) as never, signedOut);

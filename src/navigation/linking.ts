@@ -3,16 +3,17 @@
 // routes.ts) serves both.
 import {
   CommonActions,
-  type DocumentTitleOptions,
-  type LinkingOptions,
   getPathFromState as getPathFromStateDefault,
   getStateFromPath as getStateFromPathDefault,
+  type DocumentTitleOptions,
+  type LinkingOptions,
   type NavigationAction,
   type NavigationState,
   type PartialState,
   type PathConfigMap,
   type Router,
 } from '@react-navigation/native';
+
 import { ROUTE_PATHS, type RootParamList, type RouteName } from './routes';
 
 /** The app's name, after the screen's title in the browser's tab. */
@@ -90,7 +91,10 @@ function withoutRecords(params: object | undefined): object | undefined {
   return kept.length ? Object.fromEntries(kept) : undefined;
 }
 
-export function getPathFromState(state: Parameters<typeof getPathFromStateDefault>[0], options?: Parameters<typeof getPathFromStateDefault>[1]): string {
+export function getPathFromState(
+  state: Parameters<typeof getPathFromStateDefault>[0],
+  options?: Parameters<typeof getPathFromStateDefault>[1],
+): string {
   const routes = state.routes.map((r) => ({ ...r, params: withoutRecords(r.params) }));
   return getPathFromStateDefault({ ...state, routes } as typeof state, options);
 }
