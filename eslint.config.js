@@ -51,6 +51,11 @@ const iconPaths = [
   },
 ];
 
+// Every icon goes through src/components/icons.tsx, which starts the font load
+// where its failure is caught, and keeps the app on one family.
+const iconPatterns = [
+  { group: ['@expo/vector-icons/*'], message: 'Draw icons with Icon from src/components/icons.tsx.' },
+];
 
 // Which folder may import which. Lower layers know nothing of the higher ones,
 // so a change in a screen can never break the kit or the API client, and no
@@ -146,7 +151,7 @@ module.exports = defineConfig([
     rules: {
       'no-restricted-imports': [
         'error',
-        { paths: [...platformPaths, ...iconPaths, ...sizePaths], patterns: platformPatterns },
+        { paths: [...platformPaths, ...iconPaths, ...sizePaths], patterns: [...platformPatterns, ...iconPatterns] },
       ],
     },
   },
@@ -193,7 +198,7 @@ module.exports = defineConfig([
     },
   },
   {
-    files: ['src/lib/size.ts'],
+    files: ['src/lib/size.ts', 'src/components/icons.tsx'],
     rules: { 'no-restricted-imports': 'off' },
   },
   {

@@ -1,8 +1,7 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { useEffect, useRef, useState } from 'react';
 import { useGetUser } from './api/session';
 import { duplicateKeyNames } from './api/use-key';
-import { logError, logWarn } from './lib/log';
+import { logError } from './lib/log';
 import { Loading } from './components/loading';
 import { MODE } from './config';
 import { changeLanguage } from './locales';
@@ -15,13 +14,6 @@ import { useStateLang } from './state/auth';
 // Held from the moment the code loads until the start-up sequence is over.
 keepSplash();
 
-// Each icon loads its font by itself when it first mounts and leaves a failed
-// load uncaught. The browser build fetches the font from the server, which may
-// be down at start. Started here, before any icon mounts, the load is ours to
-// catch; in the browser the icons then find the font registered and draw
-// without asking again, in the system font until (or unless) the font
-// arrives. On phones the font ships inside the app.
-Ionicons.loadFont().catch((e: unknown) => logWarn('icon font not loaded', e));
 
 /** Logs, in development builds, when two cache keys share a name. */
 export function checkKeys(): void {

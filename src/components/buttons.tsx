@@ -1,6 +1,6 @@
 // Buttons of the kit. `Button0` is the pressable base; `Button1` (filled) and
 // `Button2` (outlined) only give it their looks.
-import Ionicons from '@expo/vector-icons/Ionicons';
+import { Icon } from './icons';
 import { memo, useCallback, useMemo, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import {
@@ -246,7 +246,7 @@ export const ButtonAdd = memo(function ButtonAdd({
       style={style ? [add.box, style] : add.box}
       {...rest}
     >
-      <Ionicons name={plus ? 'add' : 'remove'} size={scale(30)} color={color ?? colors.counterSign} />
+      <Icon name={plus ? 'add' : 'remove'} size={scale(30)} color={color ?? colors.counterSign} />
     </Pressable>
   );
 }, propsEqual);
@@ -435,7 +435,7 @@ export const ButtonPick = memo(function ButtonPick({
             onPress={$onErase}
             style={$isError ? [pick.erase, pick.eraseError] : pick.erase}
           >
-            <Ionicons
+            <Icon
               name="close"
               size={scale(26)}
               color={value ? colors.app : PICK_ERASE_IDLE_COLOR}

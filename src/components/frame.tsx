@@ -1,7 +1,7 @@
 // What both screen frames share: the background, the padding of the content
 // with the safe-area insets (the top one only on request), the fixed footer's
 // insets and pull-to-refresh.
-import Ionicons from '@expo/vector-icons/Ionicons';
+import { Icon } from './icons';
 import { memo, useMemo, useRef, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Platform, Pressable, RefreshControl, StyleSheet, View, type ColorValue, type GestureResponderEvent, type ViewStyle } from 'react-native';
@@ -53,7 +53,7 @@ function WebRefreshImpl({ onRefresh }: { onRefresh: () => void }) {
         testID="list-refresh"
         style={styles.webRefresh}
       >
-        <Ionicons name="refresh" size={scale(20)} color={colors.app} />
+        <Icon name="refresh" size={scale(20)} color={colors.app} />
       </Pressable>
     </View>
   );

@@ -1,8 +1,29 @@
 // Icons the app's one icon family lacks, drawn from views and text, so that
 // no second icon font (and its glyph map) ships for a couple of glyphs.
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { memo, useMemo } from 'react';
+import { memo, useMemo, type ComponentProps } from 'react';
 import { Text, View, type ColorValue, type TextStyle, type ViewStyle } from 'react-native';
+import { logWarn } from '../lib/log';
+
+export type IconName = ComponentProps<typeof Ionicons>['name'];
+
+// An icon of the family loads the font by itself when it first mounts and
+// leaves a failed load uncaught; the browser build fetches the font from the
+// server, which may be down. So the first icon to draw starts the load first,
+// where the failure is ours to catch (the icons then draw in the system font),
+// and a screen without icons (the language choice) fetches no font at all.
+let fontAsked = false;
+function askFontOnce() {
+  if (fontAsked) return;
+  fontAsked = true;
+  Ionicons.loadFont().catch((e: unknown) => logWarn('icon font not loaded', e));
+}
+
+/** The app's one icon family: every icon goes through here. */
+export function Icon(props: ComponentProps<typeof Ionicons>) {
+  askFontOnce();
+  return <Ionicons {...props} />;
+}
 
 export interface IconProps {
   size: number;
@@ -10,7 +31,7 @@ export interface IconProps {
 }
 
 function BoxIconImpl({ size, color }: IconProps) {
-  return <Ionicons name="cube" size={size} color={color} accessibilityElementsHidden importantForAccessibility="no" />;
+  return <Icon name="cube" size={size} color={color} accessibilityElementsHidden importantForAccessibility="no" />;
 }
 
 /** A closed box: the picture of an empty list. */

@@ -1,7 +1,7 @@
 // Text fields of the kit. `Input0` is the platform's text input with the
 // app's text style; `Input1` adds the label, the form binding and the eye
 // toggle; `Input2` (boxed) and `Input3` (underlined) only give it their looks.
-import Ionicons from '@expo/vector-icons/Ionicons';
+import { Icon } from './icons';
 import { memo, useCallback, useMemo, useState, type Ref } from 'react';
 import { useTranslation } from 'react-i18next';
 import {
@@ -229,7 +229,7 @@ export const Input1 = memo(function Input1({
           hitSlop={scale(8)}
           style={textarea ? [one.eye, one.eyeTextarea] : one.eye}
         >
-          <Ionicons
+          <Icon
             name={hidden ? 'eye' : 'eye-off'}
             size={scale(22)}
             color={look.eyeColor ?? PLACEHOLDER}

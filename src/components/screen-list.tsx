@@ -3,7 +3,7 @@
 // the empty view, and a retry in the list's place after a failed load. Given
 // the list's query, it wires all of these itself, so screens pass the query
 // and their rows and nothing else.
-import Ionicons from '@expo/vector-icons/Ionicons';
+import { BoxIcon, Icon } from './icons';
 import { NavigationContext } from '@react-navigation/native';
 import {
   createElement,
@@ -26,7 +26,6 @@ import { useFrameLayout, type RefreshSetting } from './frame';
 import { useListEnd, useNextPage, type ListQuery } from './list-paging';
 import { Loading } from './loading';
 import { MyText } from './my-text';
-import { BoxIcon } from './icons';
 import { colors } from '../theme';
 
 export type { RefreshSetting } from './frame';
@@ -47,7 +46,7 @@ ScreenListEmpty.displayName = 'ScreenListEmpty';
 function ScreenListRetryImpl({ onRetry }: { onRetry: () => void }) {
   return (
     <View style={styles.retry} testID="list-retry">
-      <Ionicons name="cloud-offline-outline" size={scale(72)} color={colors.app} style={styles.faded} />
+      <Icon name="cloud-offline-outline" size={scale(72)} color={colors.app} style={styles.faded} />
       <Button1 $t="Refresh" onPress={onRetry} style={styles.retryButton} />
     </View>
   );

@@ -1,6 +1,6 @@
 // The side menu of the signed-in app: who is signed in, the sections of the
 // marketplace, the language switch and sign-out.
-import Ionicons from '@expo/vector-icons/Ionicons';
+import { Icon, LetterBoxIcon } from '../components/icons';
 import { useDrawerStatus, type DrawerContentComponentProps } from '@react-navigation/drawer';
 import type { TFunction } from 'i18next';
 import { memo, useCallback, useEffect, useMemo, useRef, type ReactElement, type RefObject } from 'react';
@@ -21,7 +21,6 @@ import { scale, verticalScale } from '../lib/size';
 import { useLogout } from '../api/session';
 import { imgs } from '../imgs';
 import { MyText } from '../components/my-text';
-import { LetterBoxIcon } from '../components/icons';
 import { containFocus, focusFirstWithin, focusedElement, moveFocus } from '../components/focus';
 import { useStateUser } from '../state/auth';
 import { useFocusHandOver, type FocusHandOver } from './focus-hand-over';
@@ -105,7 +104,7 @@ function RootDrawerContentHeaderImpl() {
   const [user] = useStateUser();
   return (
     <View style={s.header}>
-      <Ionicons name="person-circle" size={scale(34)} color={colors.app} />
+      <Icon name="person-circle" size={scale(34)} color={colors.app} />
       <MyText $v={user?.FirstName ?? ''} $fs={20} $fw="500" $ml={10} $f1 numberOfLines={1} testID="drawer-first-name" />
     </View>
   );
@@ -162,10 +161,10 @@ const APP_DOT = dot(colors.app);
 const BLUE_DOT = dot(colors.text);
 
 const icon = {
-  home: <Ionicons name="home" size={ICON} color={colors.app} />,
-  cash: <Ionicons name="cash-outline" size={ICON} color={colors.app} />,
-  blog: <Ionicons name="newspaper-outline" size={ICON} color={colors.app} />,
-  documents: <Ionicons name="documents-outline" size={ICON} color={colors.app} />,
+  home: <Icon name="home" size={ICON} color={colors.app} />,
+  cash: <Icon name="cash-outline" size={ICON} color={colors.app} />,
+  blog: <Icon name="newspaper-outline" size={ICON} color={colors.app} />,
+  documents: <Icon name="documents-outline" size={ICON} color={colors.app} />,
   arbitrage: <LetterBoxIcon size={ICON} color={colors.app} />,
 };
 
@@ -263,7 +262,7 @@ function RootDrawerContentFooterImpl({ navigation }: { navigation: Navigation })
         style={rowStyle}
       >
         <View style={s.icon}>
-          <Ionicons name="log-out-outline" size={ICON} color={colors.app} />
+          <Icon name="log-out-outline" size={ICON} color={colors.app} />
         </View>
         <MyText $t="Logout" $fs={15} $f1 />
       </Pressable>

@@ -2,7 +2,7 @@
 // insets to its own spacing so that it never lies under the status bar or a notch.
 // Each also names the element that takes the keyboard focus when its screen is
 // chosen in the menu: the title, or the close button where there is none.
-import Ionicons from '@expo/vector-icons/Ionicons';
+import { Icon, type IconName } from '../components/icons';
 import { DrawerActions } from '@react-navigation/native';
 import type { DrawerHeaderProps } from '@react-navigation/drawer';
 import { memo, useCallback, useMemo, type ReactNode, type Ref } from 'react';
@@ -46,7 +46,7 @@ function HeaderButton({
   size = ICON,
   ref,
 }: {
-  icon: keyof typeof Ionicons.glyphMap;
+  icon: IconName;
   label: string;
   onPress: () => void;
   size?: number;
@@ -61,7 +61,7 @@ function HeaderButton({
       hitSlop={8}
       style={styles.button}
     >
-      <Ionicons name={icon} size={size} color={colors.app} />
+      <Icon name={icon} size={size} color={colors.app} />
     </Pressable>
   );
 }

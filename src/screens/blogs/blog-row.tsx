@@ -1,5 +1,5 @@
 // One post of the blog list: a white card, pressable as a whole, that opens the post.
-import Ionicons from '@expo/vector-icons/Ionicons';
+import { Icon } from '../../components/icons';
 import { memo, useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { scale, verticalScale } from '../../lib/size';
@@ -27,7 +27,7 @@ function BlogRowImpl({ contentAPI }: { contentAPI: ContentRecord }) {
         {/* As wide as the chevron, so that the title sits in the card's middle. */}
         <View style={styles.side} />
         <MyText $v={contentAPI.Title} $center $f1 $fs={16} $fw="500" />
-        <Ionicons name="chevron-forward" size={CHEVRON} color={colors.app} style={styles.side} />
+        <Icon name="chevron-forward" size={CHEVRON} color={colors.app} style={styles.side} />
       </View>
     </MyShadow>
   );

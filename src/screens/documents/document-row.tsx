@@ -1,5 +1,5 @@
 // One document: a heading that folds the document's text open and closed.
-import Ionicons from '@expo/vector-icons/Ionicons';
+import { Icon } from '../../components/icons';
 import { memo, useCallback, useMemo, useState } from 'react';
 import { StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 import { scale, verticalScale } from '../../lib/size';
@@ -36,7 +36,7 @@ function RenderItemContentImpl({ contentAPI, open, toggle }: Props) {
         {/* As wide as the chevron, so that the title sits in the card's middle. */}
         <View style={styles.side} />
         <MyText $v={contentAPI.Title} $cp $center $f1 $fs={16} $fw="500" />
-        <Ionicons name={open ? 'chevron-up' : 'chevron-down'} size={CHEVRON} color={colors.app} style={styles.side} />
+        <Icon name={open ? 'chevron-up' : 'chevron-down'} size={CHEVRON} color={colors.app} style={styles.side} />
       </Button0>
       {open ? (
         <HtmlText html={contentAPI.Body} width={Math.max(0, cardWidth - 2 * TEXT_MARGIN)} style={styles.body} />

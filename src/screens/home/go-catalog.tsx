@@ -1,5 +1,5 @@
 // The home screen's banner: the whole picture is one link to the catalog.
-import Ionicons from '@expo/vector-icons/Ionicons';
+import { Icon } from '../../components/icons';
 import { memo, useMemo } from 'react';
 import { useTranslation } from 'react-i18next';
 import { ImageBackground, StyleSheet, View, type TextStyle, type TouchableOpacityProps } from 'react-native';
@@ -29,7 +29,7 @@ function GoCatalogImpl() {
         <MyText $t="Flowers, decor, combo boxes" $fs={15} $bold $c={WHITE} $center $mt={4} style={s.shadow} />
         <View style={s.go}>
           <MyText $t="Go to catalog" $fs={15} $bold $c={WHITE} style={s.shadow} />
-          <Ionicons name="arrow-forward-circle-outline" size={scale(22)} color={WHITE} style={s.arrow} />
+          <Icon name="arrow-forward-circle-outline" size={scale(22)} color={WHITE} style={s.arrow} />
         </View>
       </ImageBackground>
     </MyShadow>

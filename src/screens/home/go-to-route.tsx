@@ -1,6 +1,6 @@
 // A home tile: a white card, pressable as a whole, that leads to one section
 // of the marketplace.
-import Ionicons from '@expo/vector-icons/Ionicons';
+import { Icon } from '../../components/icons';
 import { memo, useMemo } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Image, StyleSheet, View, type StyleProp, type TouchableOpacityProps, type ViewStyle } from 'react-native';
@@ -24,7 +24,7 @@ const DOOR_BG = colors.door;
 function DoorEnterImpl({ style }: { style?: StyleProp<ViewStyle> }) {
   return (
     <View style={[s.door, style]} importantForAccessibility="no-hide-descendants" accessibilityElementsHidden>
-      <Ionicons name="enter-outline" size={scale(18)} color={colors.app} />
+      <Icon name="enter-outline" size={scale(18)} color={colors.app} />
     </View>
   );
 }
