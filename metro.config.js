@@ -17,10 +17,6 @@ config.cacheVersion = Object.keys(process.env)
   .map((k) => `${k}=${process.env[k]}`)
   .join('&');
 
-// jotai's "import" build reads import.meta.env, which the browser bundle has
-// no registry for; its CommonJS build is the same code without it.
-const defaultResolve = config.resolver.resolveRequest;
-
 // Nothing in the browser build animates through Reanimated: the drawer's web
 // view slides with a CSS transition. Gesture handler still asks for it
 // inside a try/catch and uses it when found, which would ship ~700 KB of
@@ -38,6 +34,7 @@ const WEB_EMPTY = /^react-native-(reanimated|worklets)(\/|$)/;
 const HTML_MODEL = path.join(__dirname, 'src', 'components', 'html-model.ts');
 const HTML_PARSER = path.join(path.dirname(require.resolve('htmlparser2')), 'Parser.js');
 
+const defaultResolve = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   const resolve = defaultResolve ?? context.resolveRequest;
   if (platform === 'web' && WEB_EMPTY.test(moduleName)) {
@@ -46,6 +43,8 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (moduleName === 'htmlparser2' && context.originModulePath === HTML_MODEL) {
     return { type: 'sourceFile', filePath: HTML_PARSER };
   }
+  // jotai's "import" build reads import.meta.env, which the browser bundle has
+  // no registry for; its CommonJS build is the same code without it.
   if (moduleName === 'jotai' || moduleName.startsWith('jotai/')) {
     return resolve({ ...context, unstable_conditionNames: ['react-native', 'require', 'default'] }, moduleName, platform);
   }

@@ -1,5 +1,6 @@
 // The screens built so far, by route name. A route of the table whose screen
 // is not here yet is simply not registered.
+
 // Expo's runtime set-up, which Expo's own entry would load (index.ts registers
 // the root itself): among other things it installs the loader of split-off
 // chunks, without which an `import()` in the browser finds no chunk and fails,
