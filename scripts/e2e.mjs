@@ -2,6 +2,7 @@
 // journeys against it (each journey starts its own stand-in server).
 import { execFileSync } from 'node:child_process';
 import { readdirSync } from 'node:fs';
+import { availableParallelism } from 'node:os';
 import { join } from 'node:path';
 
 const root = join(import.meta.dirname, '..');
@@ -17,4 +18,4 @@ const files = readdirSync(join(root, 'e2e'))
   .filter((f) => f.endsWith('.test.ts'))
   .filter((f) => only.length === 0 || only.some((o) => f.includes(o)))
   .map((f) => join('e2e', f));
-run('node', ['--import', 'tsx', '--test', '--test-concurrency=2', ...files], { VANTIRO_WEB_DIR: webDir });
+run('node', ['--import', 'tsx', '--test', `--test-concurrency=${Math.max(2, Math.floor(availableParallelism() / 2))}`, ...files], { VANTIRO_WEB_DIR: webDir });

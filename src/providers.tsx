@@ -2,10 +2,10 @@ import { QueryClientProvider, type QueryClient } from '@tanstack/react-query';
 import { Provider as StoreProvider, createStore } from 'jotai';
 import { useState, type ReactNode } from 'react';
 import { StyleSheet } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { useOnQueryError } from './api/on-query-error';
 import { createQueryClient, setFailureSink } from './api/query-client';
+import { GestureRoot } from './components/gesture-root';
 
 function FailureHandler({ client }: { client: QueryClient }) {
   setFailureSink(client, useOnQueryError());
@@ -25,12 +25,12 @@ export function AppProviders({ children, queryClient, store }: AppProvidersProps
   return (
     <StoreProvider store={atoms}>
       <SafeAreaProvider>
-        <GestureHandlerRootView style={styles.fill}>
+        <GestureRoot style={styles.fill}>
           <QueryClientProvider client={client}>
             <FailureHandler client={client} />
             {children}
           </QueryClientProvider>
-        </GestureHandlerRootView>
+        </GestureRoot>
       </SafeAreaProvider>
     </StoreProvider>
   );

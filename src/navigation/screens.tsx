@@ -1,11 +1,6 @@
 // The screens built so far, by route name. A route of the table whose screen
 // is not here yet is simply not registered.
 
-// Expo's runtime set-up, which Expo's own entry would load (index.ts registers
-// the root itself): among other things it installs the loader of split-off
-// chunks, without which an `import()` in the browser finds no chunk and fails,
-// and so does Metro's lazy bundling on a phone in development.
-import 'expo';
 import { Component, lazy, Suspense, useCallback, useState, type ComponentType, type ReactNode } from 'react';
 import { Loading } from '../components/loading';
 import { ScreenListRetry } from '../components/screen-list';
