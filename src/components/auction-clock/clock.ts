@@ -1,0 +1,113 @@
+// The clock of a falling-price auction: which price step an auction is in by
+// the server's time, how much is taken off the price, and how long is left.
+// Flower and transport auctions both run on it; each keeps its result in an
+// atom of its own.
+import { useEffect } from 'react';
+
+import type { ClockPicture } from '../../imgs';
+import { stepColors } from '../../theme';
+
+/** The fields of an auction record that the clock reads (numbers may come as text). */
+export interface ClockFields {
+  /** Start time, a date-time text in the server's form. */
+  Date: string;
+  StepGreenDuration: number | string;
+  StepYellowDuration: number | string;
+  StepOrangeDuration: number | string;
+  StepRedDuration: number | string;
+  StepYellowMarkdown: number | string;
+  StepOrangeMarkdown: number | string;
+  StepRedMarkdown: number | string;
+  /** The server's time when the record was fetched: the answer's `date` header. */
+  _date?: string;
+}
+
+export type ClockStep = 'waiting' | 'green' | 'yellow' | 'orange' | 'red';
+
+export interface ClockState {
+  /** The clock picture of the step. */
+  bg: ClockPicture;
+  /** Seconds since the start: negative before it, 0 at it. */
+  begin: number;
+  /** The step's markdown; 0 while waiting and in the green step. */
+  markdown: number;
+  /** The colour of the digits. */
+  color: string;
+  /** Seconds counted down: to the start while waiting, to the end of the red step after it. */
+  duration: number;
+  /** The step by name, for screen readers and tests. */
+  step: ClockStep;
+}
+
+/** A number from a number or a numeric text; NaN for anything else (an empty text included). */
+function num(value: unknown): number {
+  if (typeof value === 'number') return value;
+  if (typeof value === 'string' && value.trim() !== '') return Number(value);
+  return NaN;
+}
+
+/** Seconds since the epoch of a date text, fractions kept; NaN when it cannot be read. */
+export function dateSeconds(text: unknown): number {
+  if (typeof text !== 'string' || text === '') return NaN;
+  return Date.parse(text) / 1000;
+}
+
+const PICTURES: Record<ClockStep, ClockPicture> = {
+  waiting: 'clockWhite',
+  green: 'clockGreen',
+  yellow: 'clockYellow',
+  orange: 'clockOrange',
+  red: 'clockRed',
+};
+
+/**
+ * The clock state of an auction at server time `now` (seconds), or nothing
+ * when it has ended or a time or duration cannot be read. Every bound is
+ * inclusive: at the start the auction is still waiting, at the end of a step
+ * still in it; a step of length 0 is passed over because its bound equals the
+ * one before it.
+ */
+export function getClock(fields: ClockFields, now: number): ClockState | undefined {
+  const S = dateSeconds(fields.Date);
+  const G = S + num(fields.StepGreenDuration);
+  const Y = G + num(fields.StepYellowDuration);
+  const O = Y + num(fields.StepOrangeDuration);
+  const R = O + num(fields.StepRedDuration);
+  if (!Number.isFinite(R) || !Number.isFinite(now)) return undefined;
+  const begin = now - S;
+  const at = (step: ClockStep, markdown: number, duration: number): ClockState => ({
+    bg: PICTURES[step],
+    begin,
+    markdown,
+    color: stepColors[step],
+    duration,
+    step,
+  });
+  if (now <= S) return at('waiting', 0, S - now);
+  if (now <= G) return at('green', 0, R - now);
+  if (now <= Y) return at('yellow', num(fields.StepYellowMarkdown), R - now);
+  if (now <= O) return at('orange', num(fields.StepOrangeMarkdown), R - now);
+  if (now <= R) return at('red', num(fields.StepRedMarkdown), R - now);
+  return undefined;
+}
+
+/**
+ * Runs the clock of `data` for as long as the calling element is shown: the
+ * state at the record's server time at once, then one second later at every
+ * firing of a 1000 ms timer. The phone's clock is never read, so a phone set
+ * wrong shows the server's time; each new record (the screen refreshes it)
+ * sets the clock back onto the server's time, with never more than one timer.
+ */
+export function useClock(data: ClockFields | undefined, setClock: (state: ClockState | undefined) => void): void {
+  useEffect(() => {
+    if (!data) return;
+    const t0 = dateSeconds(data._date);
+    setClock(getClock(data, t0));
+    let n = 0;
+    const timer = setInterval(() => {
+      n += 1;
+      setClock(getClock(data, t0 + n));
+    }, 1000);
+    return () => clearInterval(timer);
+  }, [data, setClock]);
+}
