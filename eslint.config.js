@@ -27,7 +27,11 @@ const platformPaths = [
   { name: 'expo-splash-screen', message: `The splash screen ${LAYERED} (splash).` },
   { name: 'expo-image-picker', message: `The camera and gallery ${LAYERED} (files).` },
   { name: 'expo-document-picker', message: `The document picker ${LAYERED} (files).` },
-  { name: 'react-native', importNames: ['Alert'], message: `Alert ${LAYERED} (alert): react-native-web's Alert does nothing.` },
+  {
+    name: 'react-native',
+    importNames: ['Alert'],
+    message: `Alert ${LAYERED} (alert): react-native-web's Alert does nothing.`,
+  },
   { name: 'react-native', importNames: ['Linking'], message: `Linking ${LAYERED} (open-url).` },
 ];
 const platformPatterns = [
@@ -65,28 +69,109 @@ const iconPatterns = [
 // Tests and test helpers are outside the layers: they may reach anything.
 const layer = (target, from, message) => ({ target, from, message });
 const higher = {
-  lib: ['theme.ts', 'config.ts', 'imgs.ts', 'locales', 'platform', 'constants', 'components', 'state', 'api', 'navigation', 'screens', 'App.tsx', 'root.tsx', 'providers.tsx', 'test'],
+  lib: [
+    'theme.ts',
+    'config.ts',
+    'imgs.ts',
+    'locales',
+    'platform',
+    'constants',
+    'components',
+    'state',
+    'api',
+    'navigation',
+    'screens',
+    'App.tsx',
+    'root.tsx',
+    'providers.tsx',
+    'test',
+  ],
 };
 const folderZones = [
-  layer('./src/lib', higher.lib.map((f) => `./src/${f}`), 'src/lib holds pure helpers: it imports nothing of the app.'),
-  ...['theme.ts', 'imgs.ts'].map((f) =>
-    layer(`./src/${f}`, ['./src/config.ts', './src/locales', './src/platform', './src/constants', './src/components', './src/state', './src/api', './src/navigation', './src/screens'], `src/${f} is a table: it imports nothing of the app.`),
+  layer(
+    './src/lib',
+    higher.lib.map((f) => `./src/${f}`),
+    'src/lib holds pure helpers: it imports nothing of the app.',
   ),
-  layer('./src/config.ts', ['./src/locales', './src/platform', './src/constants', './src/components', './src/state', './src/api', './src/navigation', './src/screens'], 'The build settings import nothing of the app.'),
-  layer('./src/locales', ['./src/platform', './src/constants', './src/components', './src/state', './src/api', './src/navigation', './src/screens'], 'The translation set-up sits below everything that shows text.'),
-  layer('./src/platform', ['./src/constants', './src/components', './src/state', './src/api', './src/navigation', './src/screens'], 'A platform layer wraps one phone service; it knows nothing of the app above it.'),
-  layer('./src/constants', ['./src/components', './src/state', './src/api', './src/navigation', './src/screens'], 'The enumerations are data: the kit reads them, not the reverse.'),
-  layer('./src/components', ['./src/state', './src/api', './src/navigation', './src/screens'], 'The kit draws what it is given: data and session come from the screens.'),
-  layer('./src/state', ['./src/api', './src/components', './src/navigation', './src/screens'], 'App-wide atoms know nothing of requests or screens.'),
-  layer('./src/api', ['./src/navigation', './src/screens'], 'Data operations of a screen live in its folder; src/api is shared below the screens.'),
-  layer(['./src/navigation/*.ts', './src/navigation/!(screens).tsx'], ['./src/screens'], 'Only the screen table (navigation/screens.tsx) knows the screens.'),
+  ...['theme.ts', 'imgs.ts'].map((f) =>
+    layer(
+      `./src/${f}`,
+      [
+        './src/config.ts',
+        './src/locales',
+        './src/platform',
+        './src/constants',
+        './src/components',
+        './src/state',
+        './src/api',
+        './src/navigation',
+        './src/screens',
+      ],
+      `src/${f} is a table: it imports nothing of the app.`,
+    ),
+  ),
+  layer(
+    './src/config.ts',
+    [
+      './src/locales',
+      './src/platform',
+      './src/constants',
+      './src/components',
+      './src/state',
+      './src/api',
+      './src/navigation',
+      './src/screens',
+    ],
+    'The build settings import nothing of the app.',
+  ),
+  layer(
+    './src/locales',
+    [
+      './src/platform',
+      './src/constants',
+      './src/components',
+      './src/state',
+      './src/api',
+      './src/navigation',
+      './src/screens',
+    ],
+    'The translation set-up sits below everything that shows text.',
+  ),
+  layer(
+    './src/platform',
+    ['./src/constants', './src/components', './src/state', './src/api', './src/navigation', './src/screens'],
+    'A platform layer wraps one phone service; it knows nothing of the app above it.',
+  ),
+  layer(
+    './src/constants',
+    ['./src/components', './src/state', './src/api', './src/navigation', './src/screens'],
+    'The enumerations are data: the kit reads them, not the reverse.',
+  ),
+  layer(
+    './src/components',
+    ['./src/state', './src/api', './src/navigation', './src/screens'],
+    'The kit draws what it is given: data and session come from the screens.',
+  ),
+  layer(
+    './src/state',
+    ['./src/api', './src/components', './src/navigation', './src/screens'],
+    'App-wide atoms know nothing of requests or screens.',
+  ),
+  layer(
+    './src/api',
+    ['./src/navigation', './src/screens'],
+    'Data operations of a screen live in its folder; src/api is shared below the screens.',
+  ),
+  layer(
+    ['./src/navigation/*.ts', './src/navigation/!(screens).tsx'],
+    ['./src/screens'],
+    'Only the screen table (navigation/screens.tsx) knows the screens.',
+  ),
 ];
 
 // Sizes follow one rule (src/lib/size.ts): in the browser they scale from the
 // app's phone-width column, not from the window.
-const sizePaths = [
-  { name: 'react-native-size-matters', message: 'Scale sizes through src/lib/size.ts.' },
-];
+const sizePaths = [{ name: 'react-native-size-matters', message: 'Scale sizes through src/lib/size.ts.' }];
 
 module.exports = defineConfig([
   {
@@ -164,7 +249,13 @@ module.exports = defineConfig([
   },
   {
     files: ['src/**/*.ts', 'src/**/*.tsx'],
-    ignores: ['src/**/*.test.ts', 'src/**/*.test.tsx', 'src/**/*.test-helper.tsx', 'src/test/**', 'src/**/__fakes__/**'],
+    ignores: [
+      'src/**/*.test.ts',
+      'src/**/*.test.tsx',
+      'src/**/*.test-helper.tsx',
+      'src/test/**',
+      'src/**/__fakes__/**',
+    ],
     rules: {
       'import/no-restricted-paths': ['error', { zones: folderZones }],
     },

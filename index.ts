@@ -7,7 +7,9 @@ import 'expo';
 // language, and both before the root is registered.
 import './src/locales';
 import './src/api/client';
+
 import { AppRegistry, Platform } from 'react-native';
+
 import Root from './src/root';
 
 AppRegistry.registerComponent('VantiroMarketApp', () => Root);

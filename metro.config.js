@@ -4,9 +4,7 @@ const path = require('path');
 
 const config = getDefaultConfig(__dirname);
 
-config.cacheStores = [
-  new (require('metro-cache').FileStore)({ root: path.join(__dirname, '.cache', 'metro') }),
-];
+config.cacheStores = [new (require('metro-cache').FileStore)({ root: path.join(__dirname, '.cache', 'metro') })];
 
 // EXPO_PUBLIC_* settings are written into the code when a file is
 // transformed, and Metro's cache key does not include them: without this a
@@ -46,7 +44,11 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   // jotai's "import" build reads import.meta.env, which the browser bundle has
   // no registry for; its CommonJS build is the same code without it.
   if (moduleName === 'jotai' || moduleName.startsWith('jotai/')) {
-    return resolve({ ...context, unstable_conditionNames: ['react-native', 'require', 'default'] }, moduleName, platform);
+    return resolve(
+      { ...context, unstable_conditionNames: ['react-native', 'require', 'default'] },
+      moduleName,
+      platform,
+    );
   }
   return resolve(context, moduleName, platform);
 };

@@ -11,6 +11,7 @@ import { execFileSync } from 'node:child_process';
 import { writeFileSync } from 'node:fs';
 import { availableParallelism, loadavg } from 'node:os';
 import { join, resolve } from 'node:path';
+
 import { BenchContext, DevBuildRefused } from './lib/context';
 import { buildSettings } from './lib/settings';
 import { roundRatios, type Spread } from './lib/stats';
@@ -32,7 +33,8 @@ function git(args: string[]): string {
 
 function positiveWhole(name: string, fallback: number): number {
   const n = Number(process.env[name] ?? fallback);
-  if (!Number.isInteger(n) || n < 1) throw new Error(`${name} must be a positive whole number, not ${process.env[name]}`);
+  if (!Number.isInteger(n) || n < 1)
+    throw new Error(`${name} must be a positive whole number, not ${process.env[name]}`);
   return n;
 }
 
@@ -79,7 +81,16 @@ function formatGoal(f: Figure, r: Value | null): string {
 }
 
 function table(figures: readonly Figure[]): string {
-  const head = ['Figure', 'App', 'Baseline', 'App / baseline', 'Ratio spread (min–max)', 'Goal', 'App spread', 'Baseline spread'];
+  const head = [
+    'Figure',
+    'App',
+    'Baseline',
+    'App / baseline',
+    'Ratio spread (min–max)',
+    'Goal',
+    'App spread',
+    'Baseline spread',
+  ];
   const rows = figures.map((f) => {
     const r = ratioOf(f);
     return [
@@ -124,7 +135,9 @@ async function main() {
   const throttledRuns = positiveWhole('BENCH_THROTTLED_RUNS', 5);
   if (runs < MIN_RUNS) console.error(`note: ${runs} runs per scenario; the published figures use at least ${MIN_RUNS}`);
   if (throttledRuns < MIN_THROTTLED_RUNS) {
-    console.error(`note: ${throttledRuns} throttled runs per scenario; the published figures use at least ${MIN_THROTTLED_RUNS}`);
+    console.error(
+      `note: ${throttledRuns} throttled runs per scenario; the published figures use at least ${MIN_THROTTLED_RUNS}`,
+    );
   }
 
   // Checked before anything is built: a DEV build takes as long as any.
@@ -170,7 +183,9 @@ async function main() {
       `${cores} cores; load average (1/5/15 min) before ${loadBefore.average.join(' / ')}, after ${loadAfter.average.join(' / ')}`,
   );
   if (busy) {
-    console.log(`WARNING: the load average was above half the cores (${cores / 2}): the times are not comparable with an idle run.`);
+    console.log(
+      `WARNING: the load average was above half the cores (${cores / 2}): the times are not comparable with an idle run.`,
+    );
   }
   console.log('');
   const sections = [...new Set(figures.map((f) => f.section))];

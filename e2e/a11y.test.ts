@@ -5,7 +5,9 @@
 // their role, state and label in the user's language.
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
+
 import type { Page } from 'playwright-core';
+
 import { DOCUMENTS } from '../server/seed-content';
 import { CLR_APP } from '../src/theme';
 import { demoKey, PHONE, startStand, storedCredential, type Stand } from './harness';
@@ -202,7 +204,10 @@ for (const L of LANGS) {
       );
       // The links are anchors to the site's pages.
       const links = login.filter((f) => f.role === 'link');
-      assert.deepEqual(links.map((f) => f.tag), ['A', 'A']);
+      assert.deepEqual(
+        links.map((f) => f.tag),
+        ['A', 'A'],
+      );
       assert.match(links[0]!.href ?? '', /resetpassword$/);
       assert.match(links[1]!.href ?? '', /register$/);
 
@@ -241,7 +246,8 @@ for (const L of LANGS) {
       await page.goto(stand.url);
       await page.getByText('Vantiro Market', { exact: false }).first().waitFor();
       const drawer = page.getByTestId('drawer');
-      const menuIsInert = () => drawer.evaluate((el) => !!el.closest('[inert]') && !!el.closest('[aria-hidden="true"]'));
+      const menuIsInert = () =>
+        drawer.evaluate((el) => !!el.closest('[inert]') && !!el.closest('[aria-hidden="true"]'));
       assert.equal(await menuIsInert(), true, 'the closed menu is inert and hidden');
       // What a screen reader is given: no entry of the closed menu.
       const mainEntry = page.getByRole('button', { name: L.main, exact: true });
@@ -267,7 +273,10 @@ for (const L of LANGS) {
       for (let n = 0; n < 20; n++) {
         f = await press(page, 'Tab');
         ring.push(f?.testId ?? f?.name ?? '');
-        assert.ok(f && (f.inDrawer || f.name === L.closeMenu), `stop ${n} (${f?.name}) is in the menu or its close veil`);
+        assert.ok(
+          f && (f.inDrawer || f.name === L.closeMenu),
+          `stop ${n} (${f?.name}) is in the menu or its close veil`,
+        );
         if (f.testId === 'drawer-item-Home') break;
       }
       assert.deepEqual(ring.slice(-3), ['drawer-logout', L.closeMenu, 'drawer-item-Home']);
@@ -295,7 +304,7 @@ for (const L of LANGS) {
       await focusSettles(page, (x) => x?.testId === 'drawer-item-Home', 'the menu open for a choice');
       await page.getByTestId('drawer-item-Documents').focus();
       await press(page, 'Enter');
-      f = await focusSettles(page, (x) => x?.role === 'heading', 'the new screen\'s title focused');
+      f = await focusSettles(page, (x) => x?.role === 'heading', "the new screen's title focused");
       assert.equal(f?.name, L.documents);
       assert.equal(f?.inDrawer, false);
       await until(async () => {

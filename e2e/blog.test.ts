@@ -3,9 +3,11 @@
 // documents folding open and closed. Runs in both languages.
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
+
 import type { Page } from 'playwright-core';
-import { BLOG_TOPICS, DOCUMENTS } from '../server/seed-content';
+
 import { FIRST_BLOG_ID } from '../server/seed';
+import { BLOG_TOPICS, DOCUMENTS } from '../server/seed-content';
 import { demoKey, startStand, storedCredential, type Stand } from './harness';
 
 let stand: Stand;
@@ -22,7 +24,10 @@ const LANGS = [
 ] as const;
 
 async function openMenuItem(page: Page, route: string) {
-  await page.getByRole('button', { name: /^(Menu|Меню)$/ }).first().click();
+  await page
+    .getByRole('button', { name: /^(Menu|Меню)$/ })
+    .first()
+    .click();
   await page.getByTestId(`drawer-item-${route}`).click();
 }
 
@@ -80,7 +85,10 @@ for (const { lang, i, blog, documents, back } of LANGS) {
       assert.equal(tab.url(), `${stand.url}/register`);
       await tab.close();
       const post = (await stand.requests()).filter((r) => r.path.startsWith('content/'));
-      assert.deepEqual(post.map((r) => r.path), [`content/${FIRST_BLOG_ID}`]);
+      assert.deepEqual(
+        post.map((r) => r.path),
+        [`content/${FIRST_BLOG_ID}`],
+      );
 
       await page.getByRole('button', { name: back, exact: true }).first().click();
       await card.waitFor();
@@ -93,7 +101,10 @@ for (const { lang, i, blog, documents, back } of LANGS) {
       await heading.waitFor();
       const asked = (await stand.requests()).filter((r) => r.path === 'content' && r.query['IDs[]'] !== undefined);
       assert.equal(asked.length, 1);
-      assert.deepEqual(asked[0].query['IDs[]'], DOCUMENTS.map((d) => String(d.id)));
+      assert.deepEqual(
+        asked[0].query['IDs[]'],
+        DOCUMENTS.map((d) => String(d.id)),
+      );
       const text = page.getByText(first.text[i], { exact: true });
       assert.equal(await text.count(), 0);
       await heading.click();

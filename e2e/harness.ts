@@ -5,7 +5,9 @@ import { execSync } from 'node:child_process';
 import { existsSync, mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
+
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+
 import { createServer } from '../server/app';
 import { DEFAULTS, DEV_KEY_HEADER, newDevKey } from '../server/settings';
 
@@ -26,7 +28,7 @@ export function chromiumPath(): string {
       // not on PATH; try the next name
     }
   }
-  throw new Error('No Chromium found: install Debian\'s chromium or set CHROMIUM_PATH');
+  throw new Error("No Chromium found: install Debian's chromium or set CHROMIUM_PATH");
 }
 
 export interface Received {
@@ -44,7 +46,10 @@ export interface Stand {
    * A fresh browser profile on a phone-sized page, optionally with stored
    * entries; with a viewport, a desktop window of that size (mouse, no touch).
    */
-  newPage(opts?: { storage?: Record<string, string>; viewport?: { width: number; height: number } }): Promise<{ context: BrowserContext; page: Page }>;
+  newPage(opts?: {
+    storage?: Record<string, string>;
+    viewport?: { width: number; height: number };
+  }): Promise<{ context: BrowserContext; page: Page }>;
   requests(): Promise<Received[]>;
   clearRequests(): Promise<void>;
   dev(path: string, body?: unknown, method?: string): Promise<unknown>;
@@ -73,7 +78,14 @@ export async function startStand(): Promise<Stand> {
   const browser = await chromium.launch({
     executablePath: chromiumPath(),
     headless: true,
-    args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+    args: [
+      '--disable-gpu',
+      '--disable-quic',
+      '--no-first-run',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+    ],
   });
 
   async function dev(path: string, body?: unknown, method = body === undefined ? 'GET' : 'POST') {
@@ -121,7 +133,11 @@ export async function startStand(): Promise<Stand> {
 }
 
 /** The browser storage entries the web build's credential store keeps. */
-export function storedCredential(server: 'TOKEN' | 'LANGUAGE', username: string, password: string): Record<string, string> {
+export function storedCredential(
+  server: 'TOKEN' | 'LANGUAGE',
+  username: string,
+  password: string,
+): Record<string, string> {
   return { [`vantiro-market/credential/${server}`]: JSON.stringify({ username, password }) };
 }
 
@@ -132,7 +148,11 @@ export async function demoKey(stand: Stand): Promise<string> {
   form.append('Password', DEMO.password);
   form.append('UUID', 'e2e-setup');
   form.append('Type', 'web');
-  const res = await fetch(`${stand.url}/v2/auth?language=en`, { method: 'POST', headers: { Authorization: GUEST_TOKEN }, body: form });
+  const res = await fetch(`${stand.url}/v2/auth?language=en`, {
+    method: 'POST',
+    headers: { Authorization: GUEST_TOKEN },
+    body: form,
+  });
   const user = (await res.json()) as { APIKey: string };
   await stand.clearRequests();
   return user.APIKey;

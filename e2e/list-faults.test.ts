@@ -9,7 +9,9 @@
 // shared by every page it serves.
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
+
 import type { Page } from 'playwright-core';
+
 import { BLOG_TOPICS } from '../server/seed-content';
 import { demoKey, startStand, storedCredential, type Stand } from './harness';
 
@@ -75,7 +77,8 @@ async function openMenuItem(page: Page, route: string) {
   await page.getByTestId(`drawer-item-${route}`).click();
 }
 
-const blogListLoads = async () => (await stand.requests()).filter((r) => r.path === 'content' && r.query.page === '1').length;
+const blogListLoads = async () =>
+  (await stand.requests()).filter((r) => r.path === 'content' && r.query.page === '1').length;
 
 describe('the blog list after a failed first load', { concurrency: 1 }, () => {
   for (const fault of FAULTS) {
@@ -129,7 +132,9 @@ describe('the blog list after a failed first load', { concurrency: 1 }, () => {
         assert.equal(await nothingFound(), 0, '"Nothing found" was never drawn');
         assert.deepEqual(errors, []);
       } catch (err) {
-        await page.screenshot({ path: `/tmp/list-faults-failure-${fault.name.replace(/\W+/g, '-')}.png` }).catch(() => undefined);
+        await page
+          .screenshot({ path: `/tmp/list-faults-failure-${fault.name.replace(/\W+/g, '-')}.png` })
+          .catch(() => undefined);
         throw err;
       } finally {
         await stand.dev('fault', undefined, 'DELETE');

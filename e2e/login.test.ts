@@ -3,7 +3,9 @@
 // sign-out, and a restart that goes straight to Home.
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
+
 import type { Locator, Page } from 'playwright-core';
+
 import { DEMO, startStand, type Stand } from './harness';
 
 let stand: Stand;
@@ -53,7 +55,10 @@ test('first start, sign-in, language switch from the drawer, sign-out and a rest
     await page.goto(stand.url);
     const drawer = page.getByTestId('drawer');
     const openDrawer = async () => {
-      await page.getByRole('button', { name: /^(Menu|Меню)$/ }).first().click();
+      await page
+        .getByRole('button', { name: /^(Menu|Меню)$/ })
+        .first()
+        .click();
       await settled(drawer, onScreen, 'the drawer open');
     };
     const drawerClosed = () => settled(drawer, leftOff, 'the drawer closed');

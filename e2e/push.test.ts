@@ -3,7 +3,9 @@
 // through the stand-in server's dev push channel to this browser's token.
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
+
 import type { Page } from 'playwright-core';
+
 import { demoKey, startStand, storedCredential, type Stand } from './harness';
 
 let stand: Stand;
@@ -60,7 +62,8 @@ async function settled(page: Page): Promise<void> {
  */
 async function waitForStream(token: string): Promise<void> {
   for (let i = 0; i < 100; i++) {
-    if ((await push(token, { title: 'Auction', body: 'ignored', data: { Assign: 'auction', AssignID: 5 } })) > 0) return;
+    if ((await push(token, { title: 'Auction', body: 'ignored', data: { Assign: 'auction', AssignID: 5 } })) > 0)
+      return;
     await new Promise((r) => setTimeout(r, 100));
   }
   assert.fail('the push stream never opened');
@@ -72,7 +75,10 @@ test('push messages: asked while open, opened at once when tapped', async () => 
     await page.getByRole('button', { name: 'Flower Auction' }).waitFor();
     const token = await pushToken(page);
     const devices = (await stand.dev('devices')) as { data: { UUID: string; Email: string | null }[] };
-    assert.ok(devices.data.some((d) => d.UUID === token && d.Email === 'demo@vantiro.market'), 'the start-up refresh sent the token');
+    assert.ok(
+      devices.data.some((d) => d.UUID === token && d.Email === 'demo@vantiro.market'),
+      'the start-up refresh sent the token',
+    );
     await waitForStream(token);
     await page.screenshot({ path: '/tmp/home-home-en.png' });
     // The ignored knock showed nothing.

@@ -2,6 +2,7 @@
 // the stored language and key, and a key the server no longer accepts.
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
+
 import { DEMO, demoKey, startStand, storedCredential, type Stand } from './harness';
 
 let stand: Stand;
@@ -81,8 +82,12 @@ test('icon fonts that cannot be fetched: a warning in the log, no uncaught failu
     await page.getByRole('heading', { name: 'Блог', exact: true }).first().waitFor();
     await page.getByTestId('list-refresh').waitFor();
     const end = Date.now() + 10_000;
-    while (!warnings.some((w) => w.includes('icon font not loaded')) && Date.now() < end) await page.waitForTimeout(100);
-    assert.ok(warnings.some((w) => w.includes('icon font not loaded')), `warnings: ${warnings.join(' | ')}`);
+    while (!warnings.some((w) => w.includes('icon font not loaded')) && Date.now() < end)
+      await page.waitForTimeout(100);
+    assert.ok(
+      warnings.some((w) => w.includes('icon font not loaded')),
+      `warnings: ${warnings.join(' | ')}`,
+    );
     assert.equal(fontsAsked, 1);
     assert.deepEqual(uncaught, []);
     assert.deepEqual(await page.evaluate(() => (window as unknown as { rejections?: string[] }).rejections ?? []), []);

@@ -13,9 +13,8 @@ module.exports = function withMainComponentName(config) {
     return mod;
   });
   return withAppDelegate(config, (mod) => {
-    mod.modResults.contents = mod.modResults.contents.replace(
-      /withModuleName:\s*"[^"]*"|moduleName:\s*"[^"]*"/g,
-      (m) => m.replace(/"[^"]*"$/, `"${NAME}"`),
+    mod.modResults.contents = mod.modResults.contents.replace(/withModuleName:\s*"[^"]*"|moduleName:\s*"[^"]*"/g, (m) =>
+      m.replace(/"[^"]*"$/, `"${NAME}"`),
     );
     return mod;
   });

@@ -128,7 +128,8 @@ function libraryManifests(project) {
   const rn = JSON.parse(
     run('npx', ['expo-modules-autolinking', 'react-native-config', '--platform', 'android', '--json'], project),
   );
-  for (const d of Object.values(rn.dependencies ?? {})) if (d.platforms?.android?.sourceDir) dirs.push(d.platforms.android.sourceDir);
+  for (const d of Object.values(rn.dependencies ?? {}))
+    if (d.platforms?.android?.sourceDir) dirs.push(d.platforms.android.sourceDir);
   return setOf(dirs)
     .map((d) => join(d, 'src', 'main', 'AndroidManifest.xml'))
     .filter(existsSync);
@@ -146,7 +147,9 @@ function checkAndroid(project, problems) {
   const app = permissionsIn(read(join(android, 'app', 'src', 'main', 'AndroidManifest.xml')));
   const removed = new Set(app.filter((p) => p.removed).map((p) => p.name));
   const libraries = libraryManifests(project).flatMap((f) => permissionsIn(read(f)));
-  const merged = setOf([...app, ...libraries].filter((p) => !p.removed).map((p) => p.name)).filter((n) => !removed.has(n));
+  const merged = setOf([...app, ...libraries].filter((p) => !p.removed).map((p) => p.name)).filter(
+    (n) => !removed.has(n),
+  );
   compare('Android permissions', merged, ANDROID_PERMISSIONS, problems);
   return { merged, removed: setOf([...removed]) };
 }
@@ -179,7 +182,8 @@ try {
   project = projectCopy();
   const env = { ...process.env, CI: '1', EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1' };
   // A relative path would be read from the temporary copy.
-  if (env.VANTIRO_GOOGLE_SERVICES_FILE) env.VANTIRO_GOOGLE_SERVICES_FILE = resolve(root, env.VANTIRO_GOOGLE_SERVICES_FILE);
+  if (env.VANTIRO_GOOGLE_SERVICES_FILE)
+    env.VANTIRO_GOOGLE_SERVICES_FILE = resolve(root, env.VANTIRO_GOOGLE_SERVICES_FILE);
   run('npx', ['expo', 'prebuild', '--no-install', '--clean', '--template', template], project, env);
 
   const problems = [];
@@ -192,7 +196,9 @@ try {
   console.log(`check:native: Android and iOS projects start ${MAIN_COMPONENT} (template ${basename(template)}).`);
   console.log(`  Android permissions: ${android.merged.map((p) => p.replace('android.permission.', '')).join(', ')}`);
   console.log(`  Android blocked: ${android.removed.map((p) => p.replace('android.permission.', '')).join(', ')}`);
-  console.log(`  iOS usage texts: ${IOS_USAGE_KEYS.join(', ')} in ${IOS_LANGUAGES.join(', ')}; push entitlement present`);
+  console.log(
+    `  iOS usage texts: ${IOS_USAGE_KEYS.join(', ')} in ${IOS_LANGUAGES.join(', ')}; push entitlement present`,
+  );
   console.log(`  ${seconds} s${keep ? `; projects kept in ${project}` : ''}`);
 } catch (err) {
   if (!(err instanceof CheckFailure)) throw err;

@@ -11,10 +11,10 @@
 // The output is byte-for-byte stable for a given @resvg/resvg-js and jpeg-js
 // version, so the pictures are committed together with this script and the
 // check catches a drawing that was changed without being redrawn.
-
-import { mkdirSync, readFileSync, writeFileSync, existsSync } from 'node:fs';
+import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
+
 import { Resvg } from '@resvg/resvg-js';
 import jpeg from 'jpeg-js';
 
@@ -22,7 +22,7 @@ import { clocks, desk } from './images/backgrounds.mjs';
 import { categories } from './images/categories.mjs';
 import { flags } from './images/flags.mjs';
 import { home } from './images/home.mjs';
-import { medals, logo, logo2, bankCards, marks } from './images/marks.mjs';
+import { bankCards, logo, logo2, marks, medals } from './images/marks.mjs';
 
 const ROOT = join(dirname(fileURLToPath(import.meta.url)), '..');
 const OUT = join(ROOT, 'src', 'assets', 'images');
@@ -54,10 +54,7 @@ function render(path, width, draw) {
   }).render();
   if (!path.endsWith('.jpg')) return image.asPng();
   // JPEG has no alpha: the drawings behind the .jpg files are fully opaque.
-  return Buffer.from(
-    jpeg.encode({ data: image.pixels, width: image.width, height: image.height }, JPEG_QUALITY)
-      .data,
-  );
+  return Buffer.from(jpeg.encode({ data: image.pixels, width: image.width, height: image.height }, JPEG_QUALITY).data);
 }
 
 function main(argv) {
@@ -78,9 +75,7 @@ function main(argv) {
     console.log(`${path}  ${bytes.length} bytes`);
   }
   if (stale.length) {
-    console.error(
-      `Pictures out of date (run node scripts/draw-images.mjs):\n  ${stale.join('\n  ')}`,
-    );
+    console.error(`Pictures out of date (run node scripts/draw-images.mjs):\n  ${stale.join('\n  ')}`);
     process.exit(1);
   }
   if (check) console.log('Pictures are up to date.');

@@ -18,4 +18,8 @@ const files = readdirSync(join(root, 'e2e'))
   .filter((f) => f.endsWith('.test.ts'))
   .filter((f) => only.length === 0 || only.some((o) => f.includes(o)))
   .map((f) => join('e2e', f));
-run('node', ['--import', 'tsx', '--test', `--test-concurrency=${Math.max(2, Math.floor(availableParallelism() / 2))}`, ...files], { VANTIRO_WEB_DIR: webDir });
+run(
+  'node',
+  ['--import', 'tsx', '--test', `--test-concurrency=${Math.max(2, Math.floor(availableParallelism() / 2))}`, ...files],
+  { VANTIRO_WEB_DIR: webDir },
+);

@@ -6,8 +6,8 @@
 import { execFileSync, spawn } from 'node:child_process';
 import { closeSync, existsSync, mkdirSync, openSync, readFileSync } from 'node:fs';
 import { join, relative } from 'node:path';
-import { pathToFileURL } from 'node:url';
 import { createInterface } from 'node:readline';
+import { pathToFileURL } from 'node:url';
 
 import { currentState, readStamp, rebuildReason, writeStamp } from './lib/build-stamp.mjs';
 import { nextFreePort, parsePort, portMessage, portProblem } from './lib/port.mjs';

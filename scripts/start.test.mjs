@@ -9,11 +9,11 @@ import { dirname, join } from 'node:path';
 import { describe, it } from 'node:test';
 
 import {
-  STAMP_VERSION,
   currentState,
   hashInputs,
   publicSettings,
   rebuildReason,
+  STAMP_VERSION,
   writeStamp,
 } from './lib/build-stamp.mjs';
 import { nextFreePort, parsePort, portMessage, portProblem } from './lib/port.mjs';

@@ -2,6 +2,7 @@
 // fitting key. The refusal runs as soon as the headers are in, before any
 // body is read, so a keyless request costs the server nothing.
 import type { FastifyInstance, FastifyRequest } from 'fastify';
+
 import type { ServerContext } from './context';
 import { keyOwner } from './keys';
 import { ApiError } from './lang';
@@ -9,10 +10,7 @@ import { apiPath } from './request';
 import { sameSecret } from './security';
 
 export type Auth =
-  | { kind: 'none' }
-  | { kind: 'invalid' }
-  | { kind: 'guest' }
-  | { kind: 'user'; userId: number; key: string };
+  { kind: 'none' } | { kind: 'invalid' } | { kind: 'guest' } | { kind: 'user'; userId: number; key: string };
 
 /** Which key a route takes: the guest key or a user's ("any", the default), or a user's only. */
 export type KeyRule = 'any' | 'user';

@@ -3,6 +3,7 @@
 // the server is bound to, never from the request, whose Host header the
 // client chooses.
 import type { AddressInfo } from 'node:net';
+
 import type { ServerContext } from './context';
 
 /** The origin of a bound socket; a wildcard bind is reached through loopback. */

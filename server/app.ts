@@ -4,9 +4,11 @@
 // createServer directly.
 import { mkdirSync } from 'node:fs';
 import { resolve } from 'node:path';
+
 import fastifyCors from '@fastify/cors';
 import fastifyMultipart from '@fastify/multipart';
 import Fastify, { type FastifyInstance } from 'fastify';
+
 import { installKeyCheck, resolveAuth } from './access';
 import { boundOrigin } from './addresses';
 import type { ServerContext } from './context';
@@ -21,7 +23,7 @@ import { apiPath } from './request';
 import { authRoutes } from './routes/auth';
 import { contentRoutes } from './routes/content';
 import { ensureDemoPictures, seedDemo } from './seed';
-import { DEFAULTS, DEFAULT_LIMITS, type ServerOptions } from './settings';
+import { DEFAULT_LIMITS, DEFAULTS, type ServerOptions } from './settings';
 
 declare module 'fastify' {
   interface FastifyInstance {

@@ -25,5 +25,8 @@ export function corsOptions(): FastifyCorsOptionsDelegateCallback {
 /** The CORS headers of an answer written without the plugin (a URL or headers that could not be read). */
 export function rawCorsHeaders(url: string | undefined): Record<string, string> {
   if (isDevPath(url)) return {};
-  return { 'Access-Control-Allow-Origin': API_CORS.origin, 'Access-Control-Expose-Headers': API_CORS.exposedHeaders.join(', ') };
+  return {
+    'Access-Control-Allow-Origin': API_CORS.origin,
+    'Access-Control-Expose-Headers': API_CORS.exposedHeaders.join(', '),
+  };
 }

@@ -1,9 +1,10 @@
 // The stand-in's SQLite database. The schema grows by appending steps to
 // MIGRATIONS; the file remembers how many it has run (user_version), so
 // opening an existing database only runs the new ones, each in a transaction.
-import Database from 'better-sqlite3';
 import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
+
+import Database from 'better-sqlite3';
 
 export type DB = Database.Database;
 

@@ -6,10 +6,12 @@
 // EventSource, which cannot send headers, so a stream the browser marks as
 // same-origin opens without the key. It only carries messages to the token
 // that asks for it.
-import type { ServerResponse } from 'node:http';
 import { readdir, rm } from 'node:fs/promises';
+import type { ServerResponse } from 'node:http';
 import { join } from 'node:path';
+
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+
 import type { Auth } from './access';
 import type { ServerContext } from './context';
 import { isDevPath } from './cors';
@@ -17,8 +19,8 @@ import { wipe } from './db';
 import { revokeKeys } from './keys';
 import { ApiError, errorBody, sendError, t } from './lang';
 import { apiPath } from './request';
-import { DEMO_PICTURE_DIR, seedDemo } from './seed';
 import { sameSecret } from './security';
+import { DEMO_PICTURE_DIR, seedDemo } from './seed';
 import { DEV_KEY_HEADER } from './settings';
 
 export interface LoggedRequest {
@@ -124,7 +126,12 @@ export function installDevTools(app: FastifyInstance, ctx: ServerContext): void 
     if (!entry) return;
     const { path } = entry;
     entry.fields = mask(req.form.fields) as Record<string, string>;
-    entry.files = req.form.files.map((f) => ({ field: f.field, name: f.filename, type: f.mimetype, size: f.data.length }));
+    entry.files = req.form.files.map((f) => ({
+      field: f.field,
+      name: f.filename,
+      type: f.mimetype,
+      size: f.data.length,
+    }));
 
     const fault = faults.get(path);
     if (!fault) return;
@@ -159,7 +166,11 @@ export function installDevTools(app: FastifyInstance, ctx: ServerContext): void 
   app.post('/dev/fault', async (req, reply) => {
     const b = req.body;
     if (!isRecord(b) || typeof b.path !== 'string' || !FAULT_KINDS.includes(b.kind as FaultKind)) {
-      return sendError(reply, 400, 'Expected {path, kind: fail|delay|drop|malformed, count?, status?, message?, delayMs?}');
+      return sendError(
+        reply,
+        400,
+        'Expected {path, kind: fail|delay|drop|malformed, count?, status?, message?, delayMs?}',
+      );
     }
     const count = typeof b.count === 'number' && b.count > 0 ? Math.floor(b.count) : 1;
     const status = typeof b.status === 'number' && b.status >= 400 && b.status <= 599 ? b.status : 500;

@@ -5,7 +5,9 @@
 // parser (oversized headers, a request that took too long).
 import { STATUS_CODES, type ServerResponse } from 'node:http';
 import type { Socket } from 'node:net';
+
 import type { ConnectionError, FastifyError, FastifyReply, FastifyRequest } from 'fastify';
+
 import { rawCorsHeaders } from './cors';
 import { ApiError, errorBody, langOfUrl, sendError, t, type MessageKey } from './lang';
 

@@ -3,6 +3,7 @@
 // only after the key check, only for routes that declared it, and anything
 // over a cap is refused with 413 rather than cut short.
 import type { FastifyInstance, FastifyRequest } from 'fastify';
+
 import { ApiError } from './lang';
 import { apiPath, queryText } from './request';
 
@@ -99,7 +100,12 @@ async function readMultipart(req: FastifyRequest, caps: BodyCaps, form: Form): P
   try {
     for await (const part of req.parts({ limits })) {
       if (part.type === 'file') {
-        form.files.push({ field: part.fieldname, filename: part.filename, mimetype: part.mimetype, data: await part.toBuffer() });
+        form.files.push({
+          field: part.fieldname,
+          filename: part.filename,
+          mimetype: part.mimetype,
+          data: await part.toBuffer(),
+        });
       } else {
         if (part.fieldnameTruncated) throw new ApiError(413, 'tooLarge');
         if (part.valueTruncated) throw new ApiError(413, 'fieldTooLarge', { name: part.fieldname });

@@ -17,7 +17,13 @@ function iso(ms: number): string {
 }
 
 /** Keeps the newest `keep` rows of a user in `table` (newest by `column`). */
-function keepNewest(db: DB, table: 'api_keys' | 'devices', column: 'CreatedAt' | 'SeenAt', userId: number, keep: number): void {
+function keepNewest(
+  db: DB,
+  table: 'api_keys' | 'devices',
+  column: 'CreatedAt' | 'SeenAt',
+  userId: number,
+  keep: number,
+): void {
   // Table and column names are the literals above, never a request's text.
   db.prepare(
     `DELETE FROM ${table} WHERE UserID = ? AND rowid NOT IN
@@ -29,8 +35,7 @@ function keepNewest(db: DB, table: 'api_keys' | 'devices', column: 'CreatedAt' |
 export function keyOwner(ctx: KeyContext, key: string): number | undefined {
   const digest = keyDigest(key);
   const row = ctx.db.prepare('SELECT UserID, DeviceUUID, CreatedAt FROM api_keys WHERE KeyDigest = ?').get(digest) as
-    | { UserID: number; DeviceUUID: string; CreatedAt: string }
-    | undefined;
+    { UserID: number; DeviceUUID: string; CreatedAt: string } | undefined;
   if (!row) return undefined;
   if (row.DeviceUUID === '' && Date.parse(row.CreatedAt) + ctx.limits.devicelessKeyMs <= ctx.now()) {
     ctx.db.prepare('DELETE FROM api_keys WHERE KeyDigest = ?').run(digest);
@@ -48,7 +53,9 @@ export function issueKey(ctx: KeyContext, userId: number, uuid: string): string 
   const key = newApiKey();
   const now = ctx.now();
   db.transaction(() => {
-    db.prepare("DELETE FROM api_keys WHERE DeviceUUID = '' AND CreatedAt <= ?").run(iso(now - ctx.limits.devicelessKeyMs));
+    db.prepare("DELETE FROM api_keys WHERE DeviceUUID = '' AND CreatedAt <= ?").run(
+      iso(now - ctx.limits.devicelessKeyMs),
+    );
     if (uuid) db.prepare('DELETE FROM api_keys WHERE UserID = ? AND DeviceUUID = ?').run(userId, uuid);
     db.prepare('INSERT INTO api_keys (KeyDigest, UserID, DeviceUUID, CreatedAt) VALUES (?, ?, ?, ?)').run(
       keyDigest(key),
@@ -64,7 +71,9 @@ export function issueKey(ctx: KeyContext, userId: number, uuid: string): string 
 /** A key issued without a device token is held by the device that refreshes with one. */
 export function adoptKey(ctx: KeyContext, key: string, uuid: string | undefined): void {
   if (!uuid) return;
-  ctx.db.prepare("UPDATE api_keys SET DeviceUUID = ? WHERE KeyDigest = ? AND DeviceUUID = ''").run(uuid, keyDigest(key));
+  ctx.db
+    .prepare("UPDATE api_keys SET DeviceUUID = ? WHERE KeyDigest = ? AND DeviceUUID = ''")
+    .run(uuid, keyDigest(key));
 }
 
 /** Makes every key of the user invalid. */

@@ -3,8 +3,10 @@
 // index.html for the app's own routes.
 import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
+
 import fastifyStatic from '@fastify/static';
 import type { FastifyInstance, FastifyReply } from 'fastify';
+
 import type { ServerContext } from './context';
 
 function page(title: string, body: string): string {

@@ -2,10 +2,11 @@
 // dev reset. Dates are placed relative to `now` so a demo never looks stale.
 import { existsSync, mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
+
 import type { DB } from './db';
 import { encodePng, type Rgb } from './png';
-import { BLOG_TOPICS, DOCUMENTS, blogBody, documentBody } from './seed-content';
 import { hashPassword } from './security';
+import { BLOG_TOPICS, blogBody, documentBody, DOCUMENTS } from './seed-content';
 
 export interface SeedOptions {
   demoEmail: string;
@@ -97,7 +98,11 @@ export async function seedDemo(db: DB, opts: SeedOptions): Promise<void> {
 
   db.transaction(() => {
     const wh = db.prepare('INSERT INTO warehouses (ID, Address_ru, Address_en) VALUES (?, ?, ?)');
-    wh.run(1, 'Москва, Ленинградский проспект, 39, пункт выдачи «Аэропорт»', 'Moscow, 39 Leningradsky Prospekt, pick-up point "Aeroport"');
+    wh.run(
+      1,
+      'Москва, Ленинградский проспект, 39, пункт выдачи «Аэропорт»',
+      'Moscow, 39 Leningradsky Prospekt, pick-up point "Aeroport"',
+    );
     wh.run(2, 'Москва, ул. Складочная, 1, стр. 6', 'Moscow, 1 Skladochnaya Street, building 6');
     wh.run(3, 'Москва, Каширское шоссе, 61, корп. 3', 'Moscow, 61 Kashirskoye Highway, building 3');
 

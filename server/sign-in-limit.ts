@@ -37,7 +37,12 @@ export class SignInLimit {
     const w = this.current(address);
     if (!w || w.failures < this.limits.signInFailures) return;
     const seconds = Math.max(1, Math.ceil((w.endsAt - this.now()) / 1000));
-    throw new ApiError(429, 'tooManySignIns', { minutes: String(Math.ceil(seconds / 60)) }, { 'Retry-After': String(seconds) });
+    throw new ApiError(
+      429,
+      'tooManySignIns',
+      { minutes: String(Math.ceil(seconds / 60)) },
+      { 'Retry-After': String(seconds) },
+    );
   }
 
   failed(address: string): void {

@@ -3,6 +3,7 @@
 import { randomBytes } from 'node:crypto';
 import { mkdir, writeFile } from 'node:fs/promises';
 import { join } from 'node:path';
+
 import type { UploadedFile } from './form';
 
 // Stored files are served from the same origin as the web app, so only kinds

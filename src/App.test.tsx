@@ -1,10 +1,11 @@
 import { waitFor } from '@testing-library/react-native';
+
 import App from './App';
-import { setupTestServer } from './test/test-server';
 import i18n from './locales';
 import { messaging, secureStore, splash } from './platform/__fakes__';
 import { langAtom, userAtom } from './state/auth';
 import { renderWithProviders } from './test/render';
+import { setupTestServer } from './test/test-server';
 
 const server = setupTestServer();
 

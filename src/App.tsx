@@ -1,19 +1,19 @@
 import { useEffect, useRef, useState } from 'react';
+
+import { getStoredLang } from './api/credentials';
 import { useGetUser } from './api/session';
 import { duplicateKeyNames } from './api/use-key';
-import { logError } from './lib/log';
 import { Loading } from './components/loading';
 import { MODE } from './config';
+import { logError } from './lib/log';
 import { changeLanguage } from './locales';
 import RootDrawer from './navigation/root-drawer';
 import { getDeviceToken, onTokenChange } from './platform/messaging';
 import { hideSplash, keepSplash } from './platform/splash';
-import { getStoredLang } from './api/credentials';
 import { useStateLang } from './state/auth';
 
 // Held from the moment the code loads until the start-up sequence is over.
 keepSplash();
-
 
 /** Logs, in development builds, when two cache keys share a name. */
 export function checkKeys(): void {

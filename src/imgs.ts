@@ -17,8 +17,7 @@ export type ImageGroup<Name extends string> = { readonly [N in Name]: ImageSourc
 };
 
 export type ClockPicture = 'clockWhite' | 'clockGreen' | 'clockYellow' | 'clockOrange' | 'clockRed';
-export type CategoryPicture =
-  'roses' | 'chris' | 'tulip' | 'carn' | 'other' | 'combo' | 'plants' | 'acsess';
+export type CategoryPicture = 'roses' | 'chris' | 'tulip' | 'carn' | 'other' | 'combo' | 'plants' | 'acsess';
 export type FlagCode = 'RU' | 'GB' | 'EN' | 'NL' | 'EC' | 'CO' | 'KZ' | 'KE';
 export type QualityCode = '1' | '2' | '3';
 export type HomePicture = 'orchid' | 'airplane' | 'hydrangea' | 'forklift' | 'flowers4';

@@ -1,8 +1,9 @@
 import { QueryClientProvider, type QueryClient } from '@tanstack/react-query';
-import { Provider as StoreProvider, createStore } from 'jotai';
+import { createStore, Provider as StoreProvider } from 'jotai';
 import { useState, type ReactNode } from 'react';
 import { StyleSheet } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
+
 import { useOnQueryError } from './api/on-query-error';
 import { createQueryClient, setFailureSink } from './api/query-client';
 import { GestureRoot } from './components/gesture-root';

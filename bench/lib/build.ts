@@ -121,7 +121,11 @@ export async function exportApp(target: Target, projectDir: string, outDir: stri
     throw new Error(`expo export of the ${target} failed (exit ${code}); log: ${logFile}\n${tail}`);
   }
   const build: Build = { target, dir: outDir, seconds: (Date.now() - started) / 1000 };
-  if (webScripts(build).length === 0 || bytecode(build, 'android').length === 0 || bytecode(build, 'ios').length === 0) {
+  if (
+    webScripts(build).length === 0 ||
+    bytecode(build, 'android').length === 0 ||
+    bytecode(build, 'ios').length === 0
+  ) {
     throw new Error(`expo export of the ${target} made no web script or lacks a Hermes bundle in ${outDir}`);
   }
   return build;

@@ -2,6 +2,7 @@
 // server with the app's build, the baseline's static server, the browser,
 // and any result that several measurements read (memoised by name).
 import { join } from 'node:path';
+
 import type * as HarnessModule from '../../e2e/harness';
 import { bundleMode, exportApp, type Build, type Target } from './build';
 import { serveStatic, type StaticServer } from './static-server';
@@ -66,7 +67,12 @@ export class BenchContext {
     return this.shared(`build:${target}`, async () => {
       const project = target === 'app' ? this.root : join(this.root, 'bench', 'baseline');
       this.log(`building the ${target} (web + android + ios)…`);
-      const build = await exportApp(target, project, join(this.outDir, target), join(this.outDir, `${target}-build.log`));
+      const build = await exportApp(
+        target,
+        project,
+        join(this.outDir, target),
+        join(this.outDir, `${target}-build.log`),
+      );
       this.log(`built the ${target} in ${build.seconds.toFixed(0)} s`);
       this.meta[`${target}BuildSeconds`] = Math.round(build.seconds);
       if (target === 'app') this.checkMode(build);

@@ -1,8 +1,8 @@
 // The start-up scenarios, shared by the cold-start, first-screen bytes and
 // heap figures (all come from the same page loads), and their throttled runs.
 import type { BenchContext } from './context';
-import { EMPTY_PAGE } from './static-server';
 import { oneRun, sampleRounds, type RunResult, type Scenario, type Throttle } from './startup';
+import { EMPTY_PAGE } from './static-server';
 
 export const FIRST_START = 'app-first-start';
 export const SIGNED_IN = 'app-signed-in';
@@ -82,7 +82,9 @@ function warmUp(ctx: BenchContext): Promise<void> {
 export function startupSamples(ctx: BenchContext): Promise<Record<string, RunResult[]>> {
   return ctx.shared('startups', async () => {
     await warmUp(ctx);
-    return sampleRounds(ctx, 'cold starts', [firstStart, signedIn, baseline, emptyPage], ctx.runs, { timeoutMs: TIMEOUT_MS });
+    return sampleRounds(ctx, 'cold starts', [firstStart, signedIn, baseline, emptyPage], ctx.runs, {
+      timeoutMs: TIMEOUT_MS,
+    });
   });
 }
 

@@ -20,7 +20,10 @@ export interface BuildSettings {
 const SECRET = /TOKEN|KEY|SECRET|PASSWORD|AUTH/i;
 
 interface ExpoEnv {
-  parseProjectEnv(root: string, opts: { mode: string; silent: boolean }): { env: Record<string, string>; files: string[] };
+  parseProjectEnv(
+    root: string,
+    opts: { mode: string; silent: boolean },
+  ): { env: Record<string, string>; files: string[] };
 }
 
 function dotenv(root: string): { env: Record<string, string>; files: string[] } {
@@ -58,7 +61,10 @@ export function buildSettings(root: string): BuildSettings {
   const raw = merged.EXPO_PUBLIC_MODE;
   return {
     mode: raw === 'DEV' ? 'DEV' : 'LIVE',
-    modeFrom: raw === undefined ? 'no EXPO_PUBLIC_MODE: LIVE by default' : `EXPO_PUBLIC_MODE=${raw} from ${from.EXPO_PUBLIC_MODE}`,
+    modeFrom:
+      raw === undefined
+        ? 'no EXPO_PUBLIC_MODE: LIVE by default'
+        : `EXPO_PUBLIC_MODE=${raw} from ${from.EXPO_PUBLIC_MODE}`,
     settings,
     envFiles: files.files.map((f) => f.replace(root + '/', '')),
   };

@@ -9,7 +9,9 @@
 // the used JavaScript heap, both over the DevTools protocol.
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
+
 import type { CDPSession, Page } from 'playwright-core';
+
 import type { BenchContext } from './context';
 import { kindOf, type Loaded } from './transfer';
 
@@ -79,20 +81,27 @@ export async function oneRun(
   try {
     const cdp = await page.context().newCDPSession(page);
     if (opts.throttle) await throttle(cdp, opts.throttle);
-    await page.context().addInitScript({ content: `window.__benchMarker = ${JSON.stringify(scenario.marker)};\n${WATCHER}` });
+    await page
+      .context()
+      .addInitScript({ content: `window.__benchMarker = ${JSON.stringify(scenario.marker)};\n${WATCHER}` });
     let paintedMs: number | null = null;
     let drawnMs: number | null = null;
     let drawnSettled: boolean | null = null;
     if (scenario.marker) {
       await page.goto(url, { waitUntil: 'commit', timeout: opts.timeoutMs });
       const timeout = { timeout: opts.timeoutMs };
-      paintedMs = (await (await page.waitForFunction('window.__benchPainted', undefined, timeout)).jsonValue()) as number;
+      paintedMs = (await (
+        await page.waitForFunction('window.__benchPainted', undefined, timeout)
+      ).jsonValue()) as number;
       drawnMs = (await (await page.waitForFunction('window.__benchDrawn', undefined, timeout)).jsonValue()) as number;
       drawnSettled = (await page.evaluate('window.__benchDrawnSettled')) as boolean;
     } else {
       await page.goto(url, { waitUntil: 'load', timeout: opts.timeoutMs });
     }
-    const entries = (await page.evaluate(READ_ENTRIES)) as (Omit<Loaded, 'kind'> & { initiatorType: string; responseEnd: number })[];
+    const entries = (await page.evaluate(READ_ENTRIES)) as (Omit<Loaded, 'kind'> & {
+      initiatorType: string;
+      responseEnd: number;
+    })[];
     const cutoff = drawnMs ?? Infinity;
     const loaded = entries
       .filter((e) => e.responseEnd <= cutoff)

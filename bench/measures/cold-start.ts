@@ -3,10 +3,10 @@
 // session (one user refresh against the stand-in server), and the baseline's
 // only screen. Each twice: when the marker is first painted, and when the
 // screen's pictures and icons have drawn too.
-import type { Figure, Measure } from '../measure';
 import { BASELINE, FIRST_START, SIGNED_IN, startupSamples, throttledSamples } from '../lib/scenarios';
 import { series, type RunResult } from '../lib/startup';
 import { spread } from '../lib/stats';
+import type { Figure, Measure } from '../measure';
 
 const GOAL_LANGUAGE = 1.2;
 const GOAL_HOME = 1.35;

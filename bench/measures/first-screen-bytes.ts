@@ -4,11 +4,11 @@
 // baseline's server both send files uncompressed, so the transferred bytes
 // are about the encoded ones plus headers; the encoded body bytes are given
 // beside them so that the figure stays comparable on any server.
-import type { Figure, Measure } from '../measure';
 import { BASELINE, FIRST_START, SIGNED_IN, startupSamples } from '../lib/scenarios';
 import type { RunResult } from '../lib/startup';
 import { spread } from '../lib/stats';
 import { byKind, KINDS, type Bytes } from '../lib/transfer';
+import type { Figure, Measure } from '../measure';
 
 const GOAL = 1.3;
 const SECTION = 'First-screen bytes by kind (before the screen had drawn)';

@@ -7,4 +7,11 @@ import { jsHeap } from './js-heap';
 import { phoneBundles } from './phone-bundles';
 import { webBundle } from './web-bundle';
 
-export const MEASURES: readonly Measure[] = [webBundle, phoneBundles, firstScreenBytes, coldStart, coldStartThrottled, jsHeap];
+export const MEASURES: readonly Measure[] = [
+  webBundle,
+  phoneBundles,
+  firstScreenBytes,
+  coldStart,
+  coldStartThrottled,
+  jsHeap,
+];

@@ -2,10 +2,10 @@
 // settled, after a forced garbage collection (DevTools Runtime.getHeapUsage).
 // An empty page weighed the same way gives the floor that any page of this
 // browser holds; the ratio compares what each app adds above it.
-import type { Figure, Measure } from '../measure';
 import { BASELINE, EMPTY, FIRST_START, SIGNED_IN, startupSamples } from '../lib/scenarios';
 import { series } from '../lib/startup';
 import { roundRatios, spread } from '../lib/stats';
+import type { Figure, Measure } from '../measure';
 
 const GOAL = 1.4;
 
@@ -17,14 +17,22 @@ export const jsHeap: Measure = {
     const floor = heap(EMPTY);
     const base = heap(BASELINE);
     const above = (xs: number[]) => spread(xs.map((x, i) => x - floor[i]));
-    const figures: Figure[] = [{ id: 'js-heap-floor', label: 'JS heap of an empty page (floor)', unit: 'bytes', app: spread(floor) }];
+    const figures: Figure[] = [
+      { id: 'js-heap-floor', label: 'JS heap of an empty page (floor)', unit: 'bytes', app: spread(floor) },
+    ];
     for (const [id, label, scenario] of [
       ['first', 'language screen', FIRST_START],
       ['signed-in', 'Home', SIGNED_IN],
     ] as const) {
       const app = heap(scenario);
       figures.push(
-        { id: `js-heap-${id}`, label: `JS heap after start, ${label}`, unit: 'bytes', app: spread(app), baseline: spread(base) },
+        {
+          id: `js-heap-${id}`,
+          label: `JS heap after start, ${label}`,
+          unit: 'bytes',
+          app: spread(app),
+          baseline: spread(base),
+        },
         {
           id: `js-heap-${id}-above-floor`,
           label: `… above the empty page, ${label}`,

@@ -1,8 +1,9 @@
 // The JavaScript a browser downloads for the app: raw bytes and gzip bytes
 // (level 9, each file on its own, as a server would send it).
 import { gzipSync } from 'node:zlib';
-import type { Figure, Measure } from '../measure';
+
 import { readAll, webScripts, type Build } from '../lib/build';
+import type { Figure, Measure } from '../measure';
 
 function sizes(build: Build) {
   const files = readAll(webScripts(build));
@@ -19,7 +20,14 @@ export const webBundle: Measure = {
     const baseline = sizes(await ctx.build('baseline'));
     return [
       { id: 'web-js-raw', label: 'Web bundle, JavaScript', unit: 'bytes', app: app.raw, baseline: baseline.raw },
-      { id: 'web-js-gzip', label: 'Web bundle, JavaScript gzip', unit: 'bytes', app: app.gzip, baseline: baseline.gzip, goal: 1.15 },
+      {
+        id: 'web-js-gzip',
+        label: 'Web bundle, JavaScript gzip',
+        unit: 'bytes',
+        app: app.gzip,
+        baseline: baseline.gzip,
+        goal: 1.15,
+      },
     ];
   },
 };

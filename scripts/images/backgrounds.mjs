@@ -1,7 +1,7 @@
 // The auction clock faces and the desk scene behind the auction header.
 
-import { PALETTE as P, place, polar, svg, shade } from './lib.mjs';
-import { leaf, rose, sepals, stem, blossom } from './flowers.mjs';
+import { blossom, leaf, rose, sepals, stem } from './flowers.mjs';
+import { PALETTE as P, place, polar, shade, svg } from './lib.mjs';
 
 // The digits are written over the face in the step's colour, so the face is
 // dark in every step and the colour sits on the rim and the ticks; the grey
@@ -41,9 +41,7 @@ function clock({ rim, edge, tick }) {
   );
 }
 
-export const clocks = Object.fromEntries(
-  Object.entries(STEPS).map(([name, step]) => [name, () => clock(step)]),
-);
+export const clocks = Object.fromEntries(Object.entries(STEPS).map(([name, step]) => [name, () => clock(step)]));
 
 /**
  * A calm desk at dusk: window with blinds, a shelf, a laptop, a vase of roses
@@ -62,10 +60,7 @@ export function desk() {
     [820, 40, 70, '#7A6A56'],
     [846, 30, 84, '#5C6E62'],
   ]
-    .map(
-      ([x, w, h, c]) =>
-        `<rect x="${x}" y="${250 - h}" width="${w / 2.2}" height="${h}" rx="3" fill="${c}"/>`,
-    )
+    .map(([x, w, h, c]) => `<rect x="${x}" y="${250 - h}" width="${w / 2.2}" height="${h}" rx="3" fill="${c}"/>`)
     .join('');
   const vaseFlowers =
     stem(232, 430, 196, 300, -14, 6, '#56704F') +

@@ -1,18 +1,8 @@
 // Catalog group tiles, 4:3, on a transparent ground with a soft round
 // backdrop in a pale tint of the group's main colour.
 
-import { PALETTE as P, n, place, svg, shade, tint, groundShadow } from './lib.mjs';
-import {
-  carnation,
-  chrysanthemum,
-  daisy,
-  blossom,
-  leaf,
-  rose,
-  sepals,
-  stem,
-  tulip,
-} from './flowers.mjs';
+import { blossom, carnation, chrysanthemum, daisy, leaf, rose, sepals, stem, tulip } from './flowers.mjs';
+import { groundShadow, n, PALETTE as P, place, shade, svg, tint } from './lib.mjs';
 
 const W = 400;
 const H = 300;
@@ -21,9 +11,7 @@ function tile(backdrop, body) {
   return svg(
     W,
     H,
-    `<circle cx="200" cy="150" r="136" fill="${backdrop}"/>` +
-      groundShadow(200, 284, 96, 9, 0.1) +
-      body,
+    `<circle cx="200" cy="150" r="136" fill="${backdrop}"/>` + groundShadow(200, 284, 96, 9, 0.1) + body,
   );
 }
 
@@ -35,13 +23,7 @@ export function bow(colour) {
     `<path d="M0,0 C${-14 * s},-14 ${-32 * s},-12 ${-34 * s},0 C${-32 * s},12 ${-14 * s},14 0,0 Z" fill="${d}"/>`;
   const tail = (s) =>
     `<path d="M${-3 * s},4 L${-24 * s},46 L${-13 * s},42 L${-8 * s},52 L${5 * s},6 Z" fill="${colour}"/>`;
-  return (
-    tail(1) +
-    tail(-1) +
-    loop(1) +
-    loop(-1) +
-    `<rect x="-9" y="-10" width="18" height="20" rx="6" fill="${d}"/>`
-  );
+  return tail(1) + tail(-1) + loop(1) + loop(-1) + `<rect x="-9" y="-10" width="18" height="20" rx="6" fill="${d}"/>`;
 }
 
 function roses() {
@@ -138,10 +120,7 @@ function otherFlowers() {
     [178, 60],
     [228, 96],
   ]
-    .map(
-      ([x, y]) =>
-        `<circle cx="${x}" cy="${y}" r="5" fill="#FFFFFF" stroke="#E3E4EC" stroke-width="1.5"/>`,
-    )
+    .map(([x, y]) => `<circle cx="${x}" cy="${y}" r="5" fill="#FFFFFF" stroke="#E3E4EC" stroke-width="1.5"/>`)
     .join('');
   return tile(
     '#E8EEFB',
@@ -221,9 +200,7 @@ function decor() {
     weave.push(`<path d="M${78 + i * 3},${y} H${222 - i * 3}" stroke="#9A6A43" stroke-width="3"/>`);
   }
   for (let x = 92; x <= 208; x += 16) {
-    weave.push(
-      `<path d="M${x},200 L${x + (x < 150 ? 4 : x > 150 ? -4 : 0)},272" stroke="#C99566" stroke-width="3"/>`,
-    );
+    weave.push(`<path d="M${x},200 L${x + (x < 150 ? 4 : x > 150 ? -4 : 0)},272" stroke="#C99566" stroke-width="3"/>`);
   }
   const basket =
     `<path d="M92,196 C92,120 208,120 208,196" fill="none" stroke="#A9764B" stroke-width="9" stroke-linecap="round"/>` +
@@ -243,9 +220,7 @@ function decor() {
       [318, 146, 40],
       [336, 70, 34],
     ]
-      .map(([x, y, r]) =>
-        place(x, y, 1, r, `<ellipse cx="0" cy="-9" rx="8" ry="11" fill="#8FB39A"/>`),
-      )
+      .map(([x, y, r]) => place(x, y, 1, r, `<ellipse cx="0" cy="-9" rx="8" ry="11" fill="#8FB39A"/>`))
       .join('');
   const vase =
     `<path d="M284,176 H322 C322,190 344,206 344,238 C344,264 330,282 303,282 C276,282 262,264 262,238 C262,206 284,190 284,176 Z" fill="${P.navyLight}"/>` +

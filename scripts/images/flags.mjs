@@ -143,9 +143,7 @@ function kazakhstan() {
       }
     }
     return (
-      `M${x(3)},${y(18.5)} C${x(10)},${y(14)} ${x(20)},${y(12.5)} ${x(tip[0])},${y(tip[1])} ` +
-      pts.join(' ') +
-      ' Z'
+      `M${x(3)},${y(18.5)} C${x(10)},${y(14)} ${x(20)},${y(12.5)} ${x(tip[0])},${y(tip[1])} ` + pts.join(' ') + ' Z'
     );
   };
   const eagle =

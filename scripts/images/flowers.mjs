@@ -2,7 +2,7 @@
 // background. Each part is drawn around its own origin at about 100 units
 // across and is put in place with `place` from lib.mjs.
 
-import { PALETTE as P, n, polar, shade, tint } from './lib.mjs';
+import { n, PALETTE as P, polar, shade, tint } from './lib.mjs';
 
 /** Colour sets: main, darker, darkest and lighter. */
 export function tones(main) {

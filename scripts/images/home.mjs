@@ -1,8 +1,8 @@
 // Pictures of the home screen: four square tile pictures (a soft round
 // backdrop like the catalog tiles) and the wide catalog banner.
 
-import { PALETTE as P, mix, n, place, polar, rng, svg, shade, tint, groundShadow } from './lib.mjs';
-import { carnation, chrysanthemum, daisy, blossom, floret, leaf, rose, tulip } from './flowers.mjs';
+import { blossom, carnation, chrysanthemum, daisy, floret, leaf, rose, tulip } from './flowers.mjs';
+import { groundShadow, mix, n, PALETTE as P, place, polar, rng, shade, svg, tint } from './lib.mjs';
 
 const S = 360;
 
@@ -153,10 +153,7 @@ function airplane() {
     // cockpit and windows
     `<path d="M284,160 C292,160 300,164 306,170 H284 Z" fill="${P.navy}"/>` +
     [0, 1, 2, 3, 4, 5, 6, 7, 8, 9]
-      .map(
-        (i) =>
-          `<rect x="${118 + i * 16}" y="164" width="7" height="8" rx="3" fill="${P.navyLight}"/>`,
-      )
+      .map((i) => `<rect x="${118 + i * 16}" y="164" width="7" height="8" rx="3" fill="${P.navyLight}"/>`)
       .join('') +
     // near wing with its engines
     `<path d="M170,184 L120,250 H140 L214,186 Z" fill="#D2DAE8"/>` +
@@ -191,17 +188,7 @@ function flowers4() {
   const W = 1040;
   const H = 500;
   const rand = rng(2024);
-  const palette = [
-    '#E8455A',
-    '#F27488',
-    '#F7A5B2',
-    '#F6E3E6',
-    '#D9313F',
-    '#F5F0E4',
-    '#F38BA0',
-    '#C965A6',
-    '#F8C23A',
-  ];
+  const palette = ['#E8455A', '#F27488', '#F7A5B2', '#F6E3E6', '#D9313F', '#F5F0E4', '#F38BA0', '#C965A6', '#F8C23A'];
   const pick = (list) => list[Math.floor(rand() * list.length)];
   const leaves = [];
   for (let i = 0; i < 80; i += 1) {

@@ -1,7 +1,7 @@
 // Small marks: the logo, the quality medals, the bank cards of the balance
 // header and the section and note marks.
 
-import { PALETTE as P, n, starPoints, svg } from './lib.mjs';
+import { n, PALETTE as P, starPoints, svg } from './lib.mjs';
 
 /** The bud of the logo, in a 100 x 100 box, drawn in one colour. */
 function bud(colour) {
@@ -70,9 +70,7 @@ function medal({ main, dark, light, stars }) {
   );
 }
 
-export const medals = Object.fromEntries(
-  Object.entries(METALS).map(([name, metal]) => [name, () => medal(metal)]),
-);
+export const medals = Object.fromEntries(Object.entries(METALS).map(([name, metal]) => [name, () => medal(metal)]));
 
 export function bankCards() {
   const card = (fill, accent) =>
@@ -93,10 +91,7 @@ export function bankCards() {
       [0, 1, 2, 3]
         .map((g) =>
           [0, 1, 2, 3]
-            .map(
-              (d) =>
-                `<circle cx="${n(20 + g * 30 + d * 6)}" cy="66" r="2.2" fill="#FFFFFF" opacity="0.9"/>`,
-            )
+            .map((d) => `<circle cx="${n(20 + g * 30 + d * 6)}" cy="66" r="2.2" fill="#FFFFFF" opacity="0.9"/>`)
             .join(''),
         )
         .join('') +

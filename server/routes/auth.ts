@@ -1,10 +1,11 @@
 // Sign-in and the user record.
 import type { FastifyInstance, FastifyRequest } from 'fastify';
+
 import { requireKey } from '../access';
 import type { ServerContext } from '../context';
 import { byLang, type DB } from '../db';
 import { field, requireField, type BodyCaps } from '../form';
-import { GUEST_USER_ID, adoptKey, issueKey, rememberDevice } from '../keys';
+import { adoptKey, GUEST_USER_ID, issueKey, rememberDevice } from '../keys';
 import { ApiError, type Lang } from '../lang';
 import { burnPasswordCheck, verifyPassword } from '../security';
 import { SignInLimit } from '../sign-in-limit';
@@ -53,7 +54,9 @@ export interface UserRecord {
 }
 
 export function warehouses(db: DB, lang: Lang): Warehouse[] {
-  return db.prepare(`SELECT ID, ${byLang('Address', lang)} AS Address FROM warehouses ORDER BY ID`).all() as Warehouse[];
+  return db
+    .prepare(`SELECT ID, ${byLang('Address', lang)} AS Address FROM warehouses ORDER BY ID`)
+    .all() as Warehouse[];
 }
 
 export function claimReasons(db: DB, lang: Lang): Record<string, string> {
@@ -97,8 +100,7 @@ export async function authRoutes(app: FastifyInstance, ctx: ServerContext): Prom
     const type = field(req, 'Type') ?? '';
 
     const row = db.prepare('SELECT ID, PasswordSalt, PasswordHash FROM users WHERE Email = ?').get(email.trim()) as
-      | { ID: number; PasswordSalt: Buffer; PasswordHash: Buffer }
-      | undefined;
+      { ID: number; PasswordSalt: Buffer; PasswordHash: Buffer } | undefined;
     let valid = false;
     if (row) valid = await verifyPassword(password, { salt: row.PasswordSalt, hash: row.PasswordHash });
     else await burnPasswordCheck(password);

@@ -1,5 +1,6 @@
 // Blog posts and documents: content records, in the request's language.
 import type { FastifyInstance, FastifyRequest } from 'fastify';
+
 import { requireKey } from '../access';
 import { fileBase, siteBase } from '../addresses';
 import type { ServerContext } from '../context';
@@ -95,7 +96,9 @@ export async function contentRoutes(app: FastifyInstance, ctx: ServerContext): P
       const ordered = [...new Set(ids)].flatMap((id) => found.get(id) ?? []);
       rows = ordered.slice(offset, offset + limit);
     } else {
-      rows = db.prepare(`${sql} ORDER BY DateAdded DESC, ID DESC LIMIT ? OFFSET ?`).all(...params, limit, offset) as ContentRow[];
+      rows = db
+        .prepare(`${sql} ORDER BY DateAdded DESC, ID DESC LIMIT ? OFFSET ?`)
+        .all(...params, limit, offset) as ContentRow[];
     }
     return listBody(rows.map((r) => toRecord(ctx, r)));
   });

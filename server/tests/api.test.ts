@@ -2,7 +2,8 @@ import assert from 'node:assert/strict';
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { after, before, describe, test } from 'node:test';
-import { DEMO_EMAIL, GUEST, api, devJson, form, signIn, startServer, type TestServer } from './helpers';
+
+import { api, DEMO_EMAIL, devJson, form, GUEST, signIn, startServer, type TestServer } from './helpers';
 
 describe('API', () => {
   let s: TestServer;
@@ -25,7 +26,11 @@ describe('API', () => {
     assert.match(user.APIKey, /^[0-9a-f]{32,}$/);
 
     // The user refresh sends the device token as a form on a GET.
-    const refresh = await api(s.base, 'GET', 'auth/1', { key: user.APIKey, lang: 'en', body: form({ UUID: 'push-token-1' }) });
+    const refresh = await api(s.base, 'GET', 'auth/1', {
+      key: user.APIKey,
+      lang: 'en',
+      body: form({ UUID: 'push-token-1' }),
+    });
     assert.equal(refresh.status, 200);
     assert.equal(refresh.body.ID, 7);
     assert.equal(refresh.body.ClaimReasons['1'], 'Poor quality');
@@ -33,7 +38,10 @@ describe('API', () => {
     assert.equal((await api(s.base, 'GET', 'auth/1?UUID=web-token', { key: user.APIKey })).body.ID, 7);
     const devices = (await devJson(s.base, 'GET', 'devices')).body.data as { UserID: number; UUID: string }[];
     for (const uuid of ['device-a', 'push-token-1', 'web-token']) {
-      assert.ok(devices.some((d) => d.UserID === 7 && d.UUID === uuid), uuid);
+      assert.ok(
+        devices.some((d) => d.UserID === 7 && d.UUID === uuid),
+        uuid,
+      );
     }
 
     // A second device signs in without signing the first one out.
@@ -51,7 +59,10 @@ describe('API', () => {
       { lang: 'en', Email: 'nobody@example.test', Password: 'wrong', message: 'Wrong e-mail or password' },
     ] as const;
     for (const c of cases) {
-      const res = await api(s.base, 'POST', 'auth', { lang: c.lang, body: form({ Email: c.Email, Password: c.Password, UUID: 'x', Type: '1' }) });
+      const res = await api(s.base, 'POST', 'auth', {
+        lang: c.lang,
+        body: form({ Email: c.Email, Password: c.Password, UUID: 'x', Type: '1' }),
+      });
       assert.ok(res.status >= 400 && res.status < 500, `status ${res.status}`);
       assert.deepEqual(res.body, { error: { message: c.message } });
     }
@@ -121,7 +132,10 @@ describe('API', () => {
     const ids = [4, 7, 90, 91, 92, 93, 94, 95, 96, 97, 98, 99];
     const query = ids.map((id) => `IDs[]=${id}`).join('&');
     const res = await api(s.base, 'GET', `content?${query}`, { lang: 'en' });
-    assert.deepEqual(res.body.data.map((d: { ID: number }) => d.ID), ids);
+    assert.deepEqual(
+      res.body.data.map((d: { ID: number }) => d.ID),
+      ids,
+    );
     assert.ok(res.body.data.every((d: { Title: string; Body: string }) => d.Title && d.Body.startsWith('<')));
 
     const missing = await api(s.base, 'GET', 'content/424242', { lang: 'en' });
@@ -130,14 +144,20 @@ describe('API', () => {
   });
 
   test('answers carry the date header, readable across origins', async () => {
-    const res = await fetch(`${s.base}/v2/auth/1?language=ru`, { headers: { Authorization: GUEST, Origin: 'http://localhost:8081' } });
+    const res = await fetch(`${s.base}/v2/auth/1?language=ru`, {
+      headers: { Authorization: GUEST, Origin: 'http://localhost:8081' },
+    });
     assert.ok(res.headers.get('date'));
     assert.equal(res.headers.get('access-control-allow-origin'), '*');
     assert.match(res.headers.get('access-control-expose-headers') ?? '', /\bdate\b/i);
 
     const preflight = await fetch(`${s.base}/v2/auth`, {
       method: 'OPTIONS',
-      headers: { Origin: 'http://localhost:8081', 'Access-Control-Request-Method': 'POST', 'Access-Control-Request-Headers': 'authorization,content-type' },
+      headers: {
+        Origin: 'http://localhost:8081',
+        'Access-Control-Request-Method': 'POST',
+        'Access-Control-Request-Headers': 'authorization,content-type',
+      },
     });
     assert.ok(preflight.status < 300);
     assert.match(preflight.headers.get('access-control-allow-headers') ?? '', /authorization/i);
@@ -152,7 +172,13 @@ describe('outside the API', () => {
   after(() => s.close());
 
   test('dev routes do not exist unless in dev mode', async () => {
-    for (const [method, path] of [['GET', 'requests'], ['POST', 'fault'], ['GET', 'push/stream?token=t'], ['POST', 'reset'], ['POST', 'revoke']] as const) {
+    for (const [method, path] of [
+      ['GET', 'requests'],
+      ['POST', 'fault'],
+      ['GET', 'push/stream?token=t'],
+      ['POST', 'reset'],
+      ['POST', 'revoke'],
+    ] as const) {
       const res = await fetch(`${s.base}/dev/${path}`, { method });
       assert.equal(res.status, 404, path);
       assert.ok((await res.json()).error.message);

@@ -1,6 +1,18 @@
 import assert from 'node:assert/strict';
 import { after, before, beforeEach, describe, test } from 'node:test';
-import { DEMO_EMAIL, DEMO_PASSWORD, GUEST, api, devJson, form, signIn, startServer, uploadRoute, type TestServer } from './helpers';
+
+import {
+  api,
+  DEMO_EMAIL,
+  DEMO_PASSWORD,
+  devJson,
+  form,
+  GUEST,
+  signIn,
+  startServer,
+  uploadRoute,
+  type TestServer,
+} from './helpers';
 
 describe('dev tools', () => {
   let s: TestServer;
@@ -18,7 +30,9 @@ describe('dev tools', () => {
     await api(s.base, 'GET', 'auth/1', { key, body: form({ UUID: 'tok-1' }) });
     await api(s.base, 'GET', 'auth/1', { key: 'forged' });
     await api(s.base, 'GET', 'content?page=1&results=10&CategoryID=1', { key: null });
-    await api(s.base, 'POST', 'test-upload', { body: form({ Note: 'hi', File: [new Blob(['x'], { type: 'image/png' }), 'photo.png'] }) });
+    await api(s.base, 'POST', 'test-upload', {
+      body: form({ Note: 'hi', File: [new Blob(['x'], { type: 'image/png' }), 'photo.png'] }),
+    });
 
     const { data } = (await devJson(s.base, 'GET', 'requests')).body;
     const text = JSON.stringify(data);
@@ -58,7 +72,8 @@ describe('dev tools', () => {
       },
       {
         fault: { kind: 'drop', count: 1 },
-        check: async () => assert.rejects(fetch(`${s.base}/v2/auth/1?language=ru`, { headers: { Authorization: GUEST } })),
+        check: async () =>
+          assert.rejects(fetch(`${s.base}/v2/auth/1?language=ru`, { headers: { Authorization: GUEST } })),
       },
       {
         fault: { kind: 'malformed', count: 1 },
@@ -105,14 +120,27 @@ describe('dev tools', () => {
       }
     };
 
-    const message = { token: 'dev-tok', title: 'New article', body: 'Read it', data: { Assign: 'content', AssignID: '105' } };
+    const message = {
+      token: 'dev-tok',
+      title: 'New article',
+      body: 'Read it',
+      data: { Assign: 'content', AssignID: '105' },
+    };
     assert.deepEqual((await devJson(s.base, 'POST', 'push', message)).body, { delivered: 1 });
-    assert.deepEqual(await nextEvent(), { event: 'message', data: { title: 'New article', body: 'Read it', data: message.data } });
+    assert.deepEqual(await nextEvent(), {
+      event: 'message',
+      data: { title: 'New article', body: 'Read it', data: message.data },
+    });
 
-    assert.deepEqual((await devJson(s.base, 'POST', 'push', { ...message, token: 'someone-else' })).body, { delivered: 0 });
+    assert.deepEqual((await devJson(s.base, 'POST', 'push', { ...message, token: 'someone-else' })).body, {
+      delivered: 0,
+    });
 
     await devJson(s.base, 'POST', 'push/token-change', { token: 'dev-tok', newToken: 'dev-tok-2' });
-    assert.deepEqual(await nextEvent(), { event: 'token', data: { data: { token: 'dev-tok', newToken: 'dev-tok-2' } } });
+    assert.deepEqual(await nextEvent(), {
+      event: 'token',
+      data: { data: { token: 'dev-tok', newToken: 'dev-tok-2' } },
+    });
     abort.abort();
   });
 

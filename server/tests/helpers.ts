@@ -1,11 +1,13 @@
 // Starts a real server on a free loopback port with a fresh data folder, and
 // speaks to it the way the app does: multipart forms, `language` in the
 // query, the raw key in `Authorization`.
-import { request as httpRequest } from 'node:http';
 import { mkdtempSync, rmSync } from 'node:fs';
+import { request as httpRequest } from 'node:http';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+
 import type { FastifyInstance } from 'fastify';
+
 import { createServer } from '../app';
 import type { ServerOptions } from '../settings';
 
@@ -59,10 +61,14 @@ export async function startServer(
 
 /** A route of the tests' own that takes a form with files, as an upload route would. */
 export function uploadRoute(app: FastifyInstance): void {
-  app.post('/v2/test-upload', { config: { body: { fields: 2, fieldBytes: 100, files: 2, fileBytes: 1024 } } }, async (req) => ({
-    fields: req.form.fields,
-    files: req.form.files.map((f) => ({ field: f.field, name: f.filename, size: f.data.length })),
-  }));
+  app.post(
+    '/v2/test-upload',
+    { config: { body: { fields: 2, fieldBytes: 100, files: 2, fileBytes: 1024 } } },
+    async (req) => ({
+      fields: req.form.fields,
+      files: req.form.files.map((f) => ({ field: f.field, name: f.filename, size: f.data.length })),
+    }),
+  );
 }
 
 export function form(fields: Record<string, string | Blob | [Blob, string]>): FormData {
@@ -129,7 +135,12 @@ export async function signIn(base: string, uuid = 'device-a'): Promise<Answer> {
   });
 }
 
-export async function devJson(base: string, method: 'GET' | 'POST' | 'DELETE', path: string, body?: unknown): Promise<any> {
+export async function devJson(
+  base: string,
+  method: 'GET' | 'POST' | 'DELETE',
+  path: string,
+  body?: unknown,
+): Promise<any> {
   const res = await fetch(`${base}/dev/${path}`, {
     method,
     headers: { 'X-Dev-Key': DEV_KEY, ...(body === undefined ? {} : { 'Content-Type': 'application/json' }) },
@@ -152,13 +163,20 @@ export interface RawAnswer {
  */
 export function raw(
   base: string,
-  opts: { method?: string; path: string; headers?: Record<string, string | number>; body?: Buffer | string; end?: boolean },
+  opts: {
+    method?: string;
+    path: string;
+    headers?: Record<string, string | number>;
+    body?: Buffer | string;
+    end?: boolean;
+  },
 ): Promise<RawAnswer> {
   const { hostname, port } = new URL(base);
   const headers = { ...opts.headers };
   const framed = Object.keys(headers).some((h) => /^(content-length|transfer-encoding)$/i.test(h));
   // Node frames no body of a GET by itself: without a length it would be read as the next request.
-  if (opts.body !== undefined && opts.end !== false && !framed) headers['Content-Length'] = Buffer.byteLength(opts.body);
+  if (opts.body !== undefined && opts.end !== false && !framed)
+    headers['Content-Length'] = Buffer.byteLength(opts.body);
   return new Promise((resolve, reject) => {
     const req = httpRequest(
       { host: hostname, port, method: opts.method ?? 'GET', path: opts.path, headers, agent: false },
@@ -188,7 +206,10 @@ export function raw(
 }
 
 /** A multipart body by hand, so a test can break it or make a part of any size. */
-export function multipart(boundary: string, parts: { name: string; value: string | Buffer; filename?: string }[]): Buffer {
+export function multipart(
+  boundary: string,
+  parts: { name: string; value: string | Buffer; filename?: string }[],
+): Buffer {
   const chunks: Buffer[] = [];
   for (const p of parts) {
     const file = p.filename === undefined ? '' : `; filename="${p.filename}"\r\nContent-Type: application/octet-stream`;

@@ -1,6 +1,19 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
-import { DEV_KEY, GUEST, api, devJson, form, multipart, raw, startServer, uploadRoute, type RawAnswer, type TestServer } from './helpers';
+
+import {
+  api,
+  DEV_KEY,
+  devJson,
+  form,
+  GUEST,
+  multipart,
+  raw,
+  startServer,
+  uploadRoute,
+  type RawAnswer,
+  type TestServer,
+} from './helpers';
 
 const MiB = 1024 * 1024;
 const BOUNDARY = 'hostile-boundary';
@@ -200,7 +213,10 @@ describe('hostile requests', () => {
         method: 'POST',
         path: '/v2/test-upload?language=en',
         headers: { Authorization: GUEST, 'Content-Type': MULTIPART },
-        body: multipart(BOUNDARY, ['a', 'b', 'c'].map((n) => ({ name: n, value: 'x', filename: `${n}.png` }))),
+        body: multipart(
+          BOUNDARY,
+          ['a', 'b', 'c'].map((n) => ({ name: n, value: 'x', filename: `${n}.png` })),
+        ),
         status: 413,
         message: 'The form has too many files',
       },
@@ -232,7 +248,13 @@ describe('hostile requests', () => {
     ];
 
     for (const c of cases) {
-      const res = await raw(s.base, { method: c.method, path: c.path, headers: c.headers, body: c.body, end: !c.unfinished });
+      const res = await raw(s.base, {
+        method: c.method,
+        path: c.path,
+        headers: c.headers,
+        body: c.body,
+        end: !c.unfinished,
+      });
       assertFailure(res, c.status, c.message, c.cors ?? true, c.label);
       if (c.unfinished) assert.equal(res.headers.connection, 'close', `${c.label}: the rest of the body is not taken`);
     }
@@ -264,12 +286,18 @@ describe('hostile requests', () => {
     const preflight = await raw(s.base, {
       method: 'OPTIONS',
       path: '/dev/reset',
-      headers: { Origin: 'https://evil.example', 'Access-Control-Request-Method': 'POST', 'Access-Control-Request-Headers': 'x-dev-key' },
+      headers: {
+        Origin: 'https://evil.example',
+        'Access-Control-Request-Method': 'POST',
+        'Access-Control-Request-Headers': 'x-dev-key',
+      },
     });
     assert.equal(preflight.headers['access-control-allow-origin'], undefined);
     assert.ok(preflight.status >= 400);
 
-    const withKey = await fetch(`${s.base}/dev/requests`, { headers: { 'X-Dev-Key': DEV_KEY, Origin: 'https://evil.example' } });
+    const withKey = await fetch(`${s.base}/dev/requests`, {
+      headers: { 'X-Dev-Key': DEV_KEY, Origin: 'https://evil.example' },
+    });
     assert.equal(withKey.status, 200);
     assert.equal(withKey.headers.get('access-control-allow-origin'), null);
 
@@ -322,12 +350,19 @@ describe('failed sign-ins', () => {
 
   test('an address over the limit is refused until its window ends, whatever the password', async () => {
     const attempt = (password: string, lang: 'en' | 'ru' = 'en') =>
-      api(s.base, 'POST', 'auth', { lang, body: form({ Email: 'anna@example.test', Password: password, UUID: 'd', Type: '1' }) });
+      api(s.base, 'POST', 'auth', {
+        lang,
+        body: form({ Email: 'anna@example.test', Password: password, UUID: 'd', Type: '1' }),
+      });
     for (let i = 0; i < 3; i++) assert.equal((await attempt('wrong')).status, 400);
 
     const cases = [
       { password: 'wrong', lang: 'en', message: 'Too many failed sign-ins. Try again in 15 min.' },
-      { password: 'correct horse', lang: 'ru', message: 'Слишком много неудачных попыток входа. Повторите через 15 мин.' },
+      {
+        password: 'correct horse',
+        lang: 'ru',
+        message: 'Слишком много неудачных попыток входа. Повторите через 15 мин.',
+      },
     ] as const;
     for (const c of cases) {
       const res = await attempt(c.password, c.lang);

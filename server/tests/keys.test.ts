@@ -1,5 +1,6 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
+
 import { api, devJson, form, signIn, startServer, type TestServer } from './helpers';
 
 const DAY = 24 * 3600 * 1000;
@@ -11,7 +12,10 @@ describe('keys and devices', () => {
     now += ms;
   };
   before(async () => {
-    s = await startServer({ now: () => now, limits: { devicelessKeyMs: 30 * DAY, maxUserDevices: 3, maxGuestDevices: 4 } });
+    s = await startServer({
+      now: () => now,
+      limits: { devicelessKeyMs: 30 * DAY, maxUserDevices: 3, maxGuestDevices: 4 },
+    });
   });
   after(() => s.close());
 
@@ -49,7 +53,9 @@ describe('keys and devices', () => {
     const stale = [await newKey(''), await newKey('')];
     tick(31 * DAY);
     await newKey('phone');
-    const { n } = s.app.vantiro.db.prepare("SELECT COUNT(*) AS n FROM api_keys WHERE DeviceUUID = ''").get() as { n: number };
+    const { n } = s.app.vantiro.db.prepare("SELECT COUNT(*) AS n FROM api_keys WHERE DeviceUUID = ''").get() as {
+      n: number;
+    };
     assert.equal(n, 0);
     for (const key of stale) assert.equal(await works(key), false);
   });
@@ -57,10 +63,7 @@ describe('keys and devices', () => {
   test('a user keeps the newest keys and devices up to the cap', async () => {
     const keys: string[] = [];
     for (const uuid of ['d1', 'd2', 'd3', 'd4', 'd5']) keys.push(await newKey(uuid));
-    assert.deepEqual(
-      await Promise.all(keys.map(works)),
-      [false, false, true, true, true],
-    );
+    assert.deepEqual(await Promise.all(keys.map(works)), [false, false, true, true, true]);
     assert.deepEqual(await devices(7), ['d3', 'd4', 'd5']);
   });
 

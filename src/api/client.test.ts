@@ -1,12 +1,13 @@
 import { isAxiosError } from 'axios';
 import { Platform } from 'react-native';
+
 import { GUEST_TOKEN } from '../config';
+import { capitalize, numberWithSpaces } from '../lib/helpers';
 import { changeLanguage } from '../locales';
 import { secureStore } from '../platform/__fakes__';
-import { deleteToken, setToken } from './credentials';
-import { api, client, isObj } from './client';
-import { capitalize, numberWithSpaces } from '../lib/helpers';
 import { startTestServer, type TestServer } from '../test/test-server';
+import { api, client, isObj } from './client';
+import { deleteToken, setToken } from './credentials';
 
 let server: TestServer;
 

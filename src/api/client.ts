@@ -4,6 +4,7 @@
 // a multipart form.
 import axios, { type AxiosRequestConfig, type InternalAxiosRequestConfig } from 'axios';
 import { Platform } from 'react-native';
+
 import { GUEST_TOKEN, URLS } from '../config';
 import { currentLang } from '../locales';
 import { appendFile, type FileDescriptor } from '../platform/files';
@@ -110,4 +111,3 @@ export async function getList<T>(path: string, options: RequestOptions = {}): Pr
   if (!Array.isArray(rows)) throw new Error('answer without a data list');
   return rows as T[];
 }
-

@@ -1,8 +1,9 @@
 import { isAxiosError } from 'axios';
 import { useCallback } from 'react';
+
 import { showToast } from '../components/my-toast';
-import { translate } from '../locales';
 import { logError } from '../lib/log';
+import { translate } from '../locales';
 import { useLogout } from './session';
 
 export const FAIL_TOAST_MS = 7000;

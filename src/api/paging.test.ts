@@ -1,5 +1,5 @@
-import { getInfiniteQueryPage, type PageRecord } from './paging';
 import { setupTestServer } from '../test/test-server';
+import { getInfiniteQueryPage, type PageRecord } from './paging';
 
 const server = setupTestServer();
 

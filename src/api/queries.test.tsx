@@ -1,5 +1,6 @@
 import { useQuery } from '@tanstack/react-query';
 import { act, screen } from '@testing-library/react-native';
+
 import { MyText } from '../components/my-text';
 import { Elsewhere, renderScreens } from '../test/render-drawer';
 import { setupTestServer } from '../test/test-server';
@@ -14,7 +15,10 @@ const EVERY = 5000;
 /** A screen whose record is read under focus, as a screen's own hook reads it. */
 function watchedScreen(ms: number | false, enabled: boolean) {
   return function Watched() {
-    const { data } = useQuery({ ...recordQuery<{ n: number }>(['WATCHED'], 'watched'), ...useFocusedRefetch(ms, enabled) });
+    const { data } = useQuery({
+      ...recordQuery<{ n: number }>(['WATCHED'], 'watched'),
+      ...useFocusedRefetch(ms, enabled),
+    });
     return <MyText $v={data ? `answer ${data.n}` : ''} />;
   };
 }
@@ -22,7 +26,8 @@ function watchedScreen(ms: number | false, enabled: boolean) {
 const asked = () => server.received.length;
 const advance = (ms: number) => act(() => jest.advanceTimersByTimeAsync(ms));
 // Answers travel over a real socket: they take real time, which the fake clock does not give.
-const realPause = (ms: number) => new Promise((r) => jest.requireActual<typeof import('timers')>('timers').setTimeout(r, ms));
+const realPause = (ms: number) =>
+  new Promise((r) => jest.requireActual<typeof import('timers')>('timers').setTimeout(r, ms));
 
 /**
  * The number of requests once the traffic has settled: waits in real time

@@ -13,6 +13,7 @@ import {
   type UseInfiniteQueryOptions,
 } from '@tanstack/react-query';
 import { useMemo } from 'react';
+
 import { client, getList, type Answer } from './client';
 import { getInfiniteQueryPage, type PageRecord, type PathBuilder } from './paging';
 
@@ -64,7 +65,13 @@ export function joinPages<T>(data: { pages: readonly PageRecord<T>[] } | undefin
 
 /** A paged list as the screens see it: the query's state with all loaded rows under `pages`. */
 export function usePaged<T>(
-  options: UseInfiniteQueryOptions<PageRecord<T>, Error, InfiniteData<PageRecord<T>, number | false>, QueryKey, number | false>,
+  options: UseInfiniteQueryOptions<
+    PageRecord<T>,
+    Error,
+    InfiniteData<PageRecord<T>, number | false>,
+    QueryKey,
+    number | false
+  >,
 ) {
   const query = useInfiniteQuery(options);
   const pages = useMemo(() => joinPages(query.data), [query.data]);

@@ -1,4 +1,4 @@
-import { MutationCache, QueryCache, QueryClient, focusManager } from '@tanstack/react-query';
+import { focusManager, MutationCache, QueryCache, QueryClient } from '@tanstack/react-query';
 import { AppState, Platform } from 'react-native';
 
 // Failures go to the failure handler of the tree that owns the client; the

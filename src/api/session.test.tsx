@@ -1,16 +1,18 @@
-import { screen, waitFor } from '@testing-library/react-native';
-import { useMutation } from '@tanstack/react-query';
 import { inspect } from 'node:util';
+
+import { useMutation } from '@tanstack/react-query';
+import { screen, waitFor } from '@testing-library/react-native';
 import { useEffect } from 'react';
 import { Platform } from 'react-native';
+
 import { GUEST_TOKEN } from '../config';
 import { changeLanguage } from '../locales';
 import { messaging, secureStore } from '../platform/__fakes__';
 import { isSignedIn, langAtom, userAtom } from '../state/auth';
 import { renderWithProviders } from '../test/render';
+import { setupTestServer } from '../test/test-server';
 import { api, client } from './client';
 import { useGetUser, useLogin, useLogout } from './session';
-import { setupTestServer } from '../test/test-server';
 
 const server = setupTestServer();
 
@@ -113,7 +115,12 @@ describe('failure handler', () => {
 
   test.each([
     ['server message', { status: 400, body: { error: { message: 'Boxes sold out' } } }, 'Boxes sold out', false],
-    ['rejected key in any case', { status: 401, body: { error: { message: 'Invalid API Key' } } }, 'Invalid API Key', true],
+    [
+      'rejected key in any case',
+      { status: 401, body: { error: { message: 'Invalid API Key' } } },
+      'Invalid API Key',
+      true,
+    ],
     ['no message', { status: 500, body: { oops: 1 } }, 'Ошибка сетевого запроса', false],
     ['a body that is no JSON', { status: 502, raw: '<html>' }, 'Ошибка сетевого запроса', false],
   ])('%s', async (_name, answer, shown, signsOut) => {
@@ -162,7 +169,11 @@ describe('failure handler', () => {
     await logged(() => renderWithProviders(<Fail path="a" />));
     server.answer(() => ({
       status: 400,
-      body: { error: { message: 'Bad' }, user: { APIKey: USER.APIKey, Password: 'secret-pw', Devices: [{ UUID: DEVICE }] }, authorization: GUEST_TOKEN },
+      body: {
+        error: { message: 'Bad' },
+        user: { APIKey: USER.APIKey, Password: 'secret-pw', Devices: [{ UUID: DEVICE }] },
+        authorization: GUEST_TOKEN,
+      },
     }));
     await logged(() => renderWithProviders(<Fail path="b" />));
 

@@ -1,10 +1,11 @@
 import { useMutation } from '@tanstack/react-query';
 import { useCallback } from 'react';
 import { Platform } from 'react-native';
+
 import { getDeviceToken } from '../platform/messaging';
 import { useStateSetUser, type User } from '../state/auth';
-import { deleteToken, setToken } from './credentials';
 import { client } from './client';
+import { deleteToken, setToken } from './credentials';
 
 export interface LoginForm {
   Email: string;
@@ -20,7 +21,12 @@ export function useLogin() {
   return useMutation({
     mutationFn: async (form: LoginForm): Promise<void> => {
       const UUID = await getDeviceToken();
-      const res = await client.post<User>('auth', { Email: form.Email, Password: form.Password, UUID, Type: deviceType() });
+      const res = await client.post<User>('auth', {
+        Email: form.Email,
+        Password: form.Password,
+        UUID,
+        Type: deviceType(),
+      });
       if (!hasBody(res.data)) return;
       // The key goes to the store first, so the first signed-in screen's
       // requests already carry it.

@@ -1,4 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
+
 import { changeLanguage } from '../locales';
 import { renderWithProviders } from '../test/render';
 import { Button1, Button2, ButtonAdd, ButtonPair, ButtonPick, type ButtonProps } from './buttons';
@@ -43,20 +44,15 @@ describe('Button presses', () => {
   it.each([
     ['Button1', Button1, '#FFF'],
     ['Button2', Button2, '#F35C56'],
-  ] as const)(
-    'a loading %s shows a spinner in its text colour instead of the text',
-    async (_n, Button, color) => {
-      await renderWithProviders(<Button $v="Go" $isLoading />);
-      expect(screen.getByRole('progressbar')).toHaveProp('color', color);
-      expect(screen.queryByText('Go')).toBeNull();
-      expect(screen.getByRole('button', { name: 'Go' })).toBeBusy();
-    },
-  );
+  ] as const)('a loading %s shows a spinner in its text colour instead of the text', async (_n, Button, color) => {
+    await renderWithProviders(<Button $v="Go" $isLoading />);
+    expect(screen.getByRole('progressbar')).toHaveProp('color', color);
+    expect(screen.queryByText('Go')).toBeNull();
+    expect(screen.getByRole('button', { name: 'Go' })).toBeBusy();
+  });
 
   it('a bottom margin in the style wins over $mb, also around a shadow', async () => {
-    await renderWithProviders(
-      <Button1 testID="b" $v="Go" $mb $shadow style={{ marginBottom: 7 }} />,
-    );
+    await renderWithProviders(<Button1 testID="b" $v="Go" $mb $shadow style={{ marginBottom: 7 }} />);
     const button = screen.getByTestId('b');
     expect(button).not.toHaveStyle({ marginBottom: 7 });
     expect(button.parent).toHaveStyle({ marginBottom: 7 });
@@ -65,21 +61,9 @@ describe('Button presses', () => {
 
 describe('ButtonPick', () => {
   const cases: [string, object, string, string, string][] = [
-    [
-      'placeholder only: grey text, light grey cross',
-      { $ph: 'Pick one' },
-      'Pick one',
-      '#AAA',
-      '#CCC',
-    ],
+    ['placeholder only: grey text, light grey cross', { $ph: 'Pick one' }, 'Pick one', '#AAA', '#CCC'],
     ['placeholder key', { $pht: 'Select' }, 'Выбрать', '#AAA', '#CCC'],
-    [
-      'a value: dark blue text, app-colour cross',
-      { $v: 'Roses', $ph: 'Pick one' },
-      'Roses',
-      '#272459',
-      '#F35C56',
-    ],
+    ['a value: dark blue text, app-colour cross', { $v: 'Roses', $ph: 'Pick one' }, 'Roses', '#272459', '#F35C56'],
     ['a value key', { $t: 'Close', $pht: 'Select' }, 'Закрыть', '#272459', '#F35C56'],
   ];
   it.each(cases)('%s', async (_name, props, text, textColor, crossColor) => {
@@ -91,9 +75,7 @@ describe('ButtonPick', () => {
   it('opens and erases through its two buttons; in error both are bordered red with no seam', async () => {
     const onPress = jest.fn();
     const onErase = jest.fn();
-    await renderWithProviders(
-      <ButtonPick $v="Roses" $onPress={onPress} $onErase={onErase} $isError />,
-    );
+    await renderWithProviders(<ButtonPick $v="Roses" $onPress={onPress} $onErase={onErase} $isError />);
     const field = screen.getByRole('button', { name: 'Roses' });
     const erase = screen.getByRole('button', { name: 'Очистить' });
     await fireEvent.press(field);
@@ -124,9 +106,7 @@ describe('ButtonPair and ButtonAdd', () => {
   it('pair buttons are labelled by their translated texts and press their own actions', async () => {
     const no = jest.fn();
     const yes = jest.fn();
-    await renderWithProviders(
-      <ButtonPair btn1={{ $t: 'No', onPress: no }} btn2={{ $t: 'Yes', onPress: yes }} />,
-    );
+    await renderWithProviders(<ButtonPair btn1={{ $t: 'No', onPress: no }} btn2={{ $t: 'Yes', onPress: yes }} />);
     await fireEvent.press(screen.getByRole('button', { name: 'Да' }));
     expect(yes).toHaveBeenCalledTimes(1);
     expect(no).not.toHaveBeenCalled();

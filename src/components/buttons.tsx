@@ -1,6 +1,5 @@
 // Buttons of the kit. `Button0` is the pressable base; `Button1` (filled) and
 // `Button2` (outlined) only give it their looks.
-import { Icon } from './icons';
 import { memo, useCallback, useMemo, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import {
@@ -13,19 +12,21 @@ import {
   type TextStyle,
   type ViewStyle,
 } from 'react-native';
+
 import { moderateScale, scale, verticalScale } from '../lib/size';
+import { colors } from '../theme';
+import { Icon } from './icons';
 import { Loading } from './loading';
 import { MyShadow, SHADOW_COLOR_BUTTON, type ShadowSettings } from './my-shadow';
 import {
-  MyText,
   composeText,
   marginValue,
+  MyText,
   propsEqual,
   translateKey,
   type MyTextAttrs,
   type TextValue,
 } from './my-text';
-import { colors } from '../theme';
 
 const WHITE = colors.white;
 const RED = colors.red;
@@ -230,13 +231,7 @@ const add = StyleSheet.create({
 });
 
 /** Small plus or minus button of a counter. */
-export const ButtonAdd = memo(function ButtonAdd({
-  sign,
-  color,
-  style,
-  accessibilityLabel,
-  ...rest
-}: ButtonAddProps) {
+export const ButtonAdd = memo(function ButtonAdd({ sign, color, style, accessibilityLabel, ...rest }: ButtonAddProps) {
   const { t } = useTranslation();
   const plus = sign === '+';
   return (
@@ -284,15 +279,7 @@ const pair = StyleSheet.create({
 const PAIR_FIRST = [pair.btn, pair.first];
 const PAIR_SECOND = [pair.btn, pair.second];
 
-function PairItem({
-  btn,
-  look,
-  color,
-}: {
-  btn: PairButton;
-  look: StyleProp<ViewStyle>;
-  color: string;
-}) {
+function PairItem({ btn, look, color }: { btn: PairButton; look: StyleProp<ViewStyle>; color: string }) {
   const { t } = useTranslation();
   const { onPress, disabled, accessibilityLabel, testID, ...text } = btn;
   return (
@@ -311,14 +298,8 @@ function PairItem({
 }
 
 /** Two buttons side by side: outlined first, filled second. */
-export const ButtonPair = memo(function ButtonPair({
-  btn1,
-  btn2,
-  isLoading,
-  style,
-}: ButtonPairProps) {
-  if (isLoading)
-    return <Loading size={32} styleView={style ? [pair.loading, style] : pair.loading} />;
+export const ButtonPair = memo(function ButtonPair({ btn1, btn2, isLoading, style }: ButtonPairProps) {
+  if (isLoading) return <Loading size={32} styleView={style ? [pair.loading, style] : pair.loading} />;
   return (
     <View style={style ? [pair.row, style] : pair.row}>
       <PairItem btn={btn1} look={PAIR_FIRST} color={colors.app} />
@@ -398,8 +379,7 @@ export const ButtonPick = memo(function ButtonPick({
   testID,
 }: ButtonPickProps) {
   const { t } = useTranslation();
-  const value =
-    $v !== undefined && $v !== null && $v !== false && $v !== '' ? String($v) : translateKey(t, $t);
+  const value = $v !== undefined && $v !== null && $v !== false && $v !== '' ? String($v) : translateKey(t, $t);
   const placeholder = value ? '' : $ph ? String($ph) : translateKey(t, $pht);
   const joined = !!$onErase;
   const fieldStyle = useMemo(
@@ -435,11 +415,7 @@ export const ButtonPick = memo(function ButtonPick({
             onPress={$onErase}
             style={$isError ? [pick.erase, pick.eraseError] : pick.erase}
           >
-            <Icon
-              name="close"
-              size={scale(26)}
-              color={value ? colors.app : PICK_ERASE_IDLE_COLOR}
-            />
+            <Icon name="close" size={scale(26)} color={value ? colors.app : PICK_ERASE_IDLE_COLOR} />
           </Pressable>
         )}
       </View>

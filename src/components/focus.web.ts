@@ -3,8 +3,8 @@
 // rectangle inside rounded and underlined boxes), so the app draws one of its
 // own: a ring in the app colour, for keyboard focus only (`:focus-visible`),
 // so that a tap or a click draws none.
-import type * as Contract from './focus';
 import { CLR_APP } from '../theme';
+import type * as Contract from './focus';
 
 const STYLE_ID = 'vantiro-focus-style';
 

@@ -1,13 +1,23 @@
 // What both screen frames share: the background, the padding of the content
 // with the safe-area insets (the top one only on request), the fixed footer's
 // insets and pull-to-refresh.
-import { Icon } from './icons';
 import { memo, useMemo, useRef, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
-import { Platform, Pressable, RefreshControl, StyleSheet, View, type ColorValue, type GestureResponderEvent, type ViewStyle } from 'react-native';
+import {
+  Platform,
+  Pressable,
+  RefreshControl,
+  StyleSheet,
+  View,
+  type ColorValue,
+  type GestureResponderEvent,
+  type ViewStyle,
+} from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
 import { scale, verticalScale } from '../lib/size';
 import { colors } from '../theme';
+import { Icon } from './icons';
 
 /** Pull-to-refresh: the reload and its flag (screens keep the flag false and let the end-of-list indicator show the reload). */
 export interface RefreshSetting {

@@ -1,21 +1,32 @@
 import fc from 'fast-check';
+
 import { parseHtml, type HtmlBlock } from './html-model';
 
 const para = (text: string, level = 0) => ({ type: 'para', level, runs: [{ text }] });
 
 test.each<[string, string, HtmlBlock[]]>([
-  ['a quote holds its own paragraphs', '<p>a</p><blockquote><p>b</p>c</blockquote>d', [
-    para('a') as HtmlBlock,
-    { type: 'quote', blocks: [para('b'), para('c')] as HtmlBlock[] },
-    para('d') as HtmlBlock,
-  ]],
+  [
+    'a quote holds its own paragraphs',
+    '<p>a</p><blockquote><p>b</p>c</blockquote>d',
+    [para('a') as HtmlBlock, { type: 'quote', blocks: [para('b'), para('c')] as HtmlBlock[] }, para('d') as HtmlBlock],
+  ],
   ['a rule splits the paragraph around it', 'one<hr>two', [para('one'), { type: 'rule' }, para('two')] as HtmlBlock[]],
-  ['stray items form one list', '<li>x</li><li>y</li>', [
-    { type: 'list', ordered: false, implicit: true, items: [[para('x')], [para('y')]] as HtmlBlock[][] },
-  ]],
-  ['a list inside an item nests', '<ol><li>a<ul><li>b</li></ul></li></ol>', [
-    { type: 'list', ordered: true, items: [[para('a'), { type: 'list', ordered: false, items: [[para('b')]] }]] as HtmlBlock[][] },
-  ]],
+  [
+    'stray items form one list',
+    '<li>x</li><li>y</li>',
+    [{ type: 'list', ordered: false, implicit: true, items: [[para('x')], [para('y')]] as HtmlBlock[][] }],
+  ],
+  [
+    'a list inside an item nests',
+    '<ol><li>a<ul><li>b</li></ul></li></ol>',
+    [
+      {
+        type: 'list',
+        ordered: true,
+        items: [[para('a'), { type: 'list', ordered: false, items: [[para('b')]] }]] as HtmlBlock[][],
+      },
+    ],
+  ],
   ['h5 and h6 read as paragraphs', '<h1>big</h1><h6>small</h6>', [para('big', 1), para('small')] as HtmlBlock[]],
 ])('%s', (_name, html, blocks) => {
   expect(parseHtml(html)).toEqual(blocks);

@@ -11,6 +11,7 @@
 // brings a DOM, its utilities and a serialiser with a second entity table,
 // none of which the app uses. Import nothing else from the package here.
 import { Parser } from 'htmlparser2';
+
 import { URLS } from '../config';
 
 export interface HtmlRun {
@@ -39,14 +40,57 @@ export type HtmlPicture = Extract<HtmlBlock, { type: 'image' }>;
 
 /** Elements dropped together with all they contain. */
 const DROPPED = new Set([
-  'script', 'style', 'iframe', 'object', 'embed', 'applet', 'noscript', 'template', 'head', 'title',
-  'svg', 'math', 'frame', 'frameset', 'noframes', 'noembed', 'textarea', 'select',
+  'script',
+  'style',
+  'iframe',
+  'object',
+  'embed',
+  'applet',
+  'noscript',
+  'template',
+  'head',
+  'title',
+  'svg',
+  'math',
+  'frame',
+  'frameset',
+  'noframes',
+  'noembed',
+  'textarea',
+  'select',
 ]);
-const HEADINGS = new Map<string, HtmlLevel>([['h1', 1], ['h2', 2], ['h3', 3], ['h4', 4]]);
+const HEADINGS = new Map<string, HtmlLevel>([
+  ['h1', 1],
+  ['h2', 2],
+  ['h3', 3],
+  ['h4', 4],
+]);
 /** Elements that begin and end a paragraph but have no look of their own. */
 const BREAKS = new Set([
-  'p', 'div', 'section', 'article', 'header', 'footer', 'main', 'aside', 'nav', 'figure', 'figcaption',
-  'table', 'thead', 'tbody', 'tfoot', 'tr', 'h5', 'h6', 'pre', 'dl', 'dt', 'dd', 'address', 'center',
+  'p',
+  'div',
+  'section',
+  'article',
+  'header',
+  'footer',
+  'main',
+  'aside',
+  'nav',
+  'figure',
+  'figcaption',
+  'table',
+  'thead',
+  'tbody',
+  'tfoot',
+  'tr',
+  'h5',
+  'h6',
+  'pre',
+  'dl',
+  'dt',
+  'dd',
+  'address',
+  'center',
 ]);
 /** Lists and quotes deeper than this are read as plain paragraphs, so hostile nesting cannot exhaust the stack. */
 const MAX_NESTING = 8;
@@ -205,7 +249,13 @@ export function parseHtml(html: string): HtmlBlock[] {
         const uri = safeImageSrc(attrs.src);
         if (!uri) return;
         closePara(c);
-        c.blocks.push({ type: 'image', uri, alt: attrs.alt?.trim() ?? '', width: sizeAttr(attrs.width), height: sizeAttr(attrs.height) });
+        c.blocks.push({
+          type: 'image',
+          uri,
+          alt: attrs.alt?.trim() ?? '',
+          width: sizeAttr(attrs.width),
+          height: sizeAttr(attrs.height),
+        });
         return;
       }
     }
@@ -250,7 +300,14 @@ export function parseHtml(html: string): HtmlBlock[] {
       return;
     }
     const level = HEADINGS.get(tag);
-    if (level !== undefined || BREAKS.has(tag) || tag === 'li' || tag === 'ul' || tag === 'ol' || tag === 'blockquote') {
+    if (
+      level !== undefined ||
+      BREAKS.has(tag) ||
+      tag === 'li' ||
+      tag === 'ul' ||
+      tag === 'ol' ||
+      tag === 'blockquote'
+    ) {
       closePara(c);
       frame.breaks = true;
       if (level !== undefined) frame.level = level;

@@ -1,5 +1,6 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Image, StyleSheet } from 'react-native';
+
 import { URLS } from '../config';
 import { openUrl } from '../platform/__fakes__';
 import { renderWithProviders } from '../test/render';
@@ -9,43 +10,76 @@ const show = (html: string) => renderWithProviders(<HtmlText html={html} width={
 const drawn = () => JSON.stringify(screen.toJSON());
 
 test.each([
-  ['marks', '<p>Plain <b>bold</b>, <strong>strong</strong>, <em>italic</em> and <u>under</u></p>', () => {
-    expect(screen.getByText('bold')).toHaveStyle({ fontWeight: 'bold' });
-    expect(screen.getByText('strong')).toHaveStyle({ fontWeight: 'bold' });
-    expect(screen.getByText('italic')).toHaveStyle({ fontStyle: 'italic' });
-    expect(screen.getByText('under')).toHaveStyle({ textDecorationLine: 'underline' });
-    expect(screen.getByText('Plain bold, strong, italic and under')).toHaveStyle({ color: '#272459' });
-  }],
-  ['headings', '<h2>Worth knowing</h2><p>after</p>', () => {
-    expect(screen.getByRole('header', { name: 'Worth knowing' })).toHaveStyle({ fontWeight: 'bold' });
-    expect(screen.queryByRole('header', { name: 'after' })).toBeNull();
-  }],
-  ['lists', '<ul><li>one</li><li>two <b>bold</b></li></ul><ol><li>first<li>second</ol>', () => {
-    expect(screen.getAllByText('•')).toHaveLength(2);
-    expect(screen.getByText('two bold')).toBeOnTheScreen();
-    expect(screen.getByText('1.')).toBeOnTheScreen();
-    expect(screen.getByText('2.')).toBeOnTheScreen();
-    expect(screen.getByText('second')).toBeOnTheScreen();
-  }],
-  ['code and event attributes', '<p onclick="steal()" style="color:red">safe<script>alert("x")</script></p><style>p{color:red}</style><iframe src="https://evil.test/">frame text</iframe><object data="x.swf">plugin</object>', () => {
-    expect(screen.getByText('safe')).toBeOnTheScreen();
-    for (const word of ['alert', 'steal', 'onclick', 'red', 'evil', 'frame text', 'plugin']) expect(drawn()).not.toContain(word);
-  }],
-  ['entities stay text', '<p>5 &lt; 6 &amp;&amp; &lt;b&gt;not bold&lt;/b&gt;</p>', () => {
-    expect(screen.getByText('5 < 6 && <b>not bold</b>')).toBeOnTheScreen();
-  }],
-  ['unknown tags show their text', '<marquee>moving <span>text</span></marquee><table><tr><td>cell</td></tr></table><constructor>plain</constructor>', () => {
-    expect(screen.getByText('moving text')).toBeOnTheScreen();
-    expect(screen.getByText('cell')).toBeOnTheScreen();
-    expect(screen.getByText('plain')).toBeOnTheScreen();
-    expect(screen.queryByRole('header')).toBeNull();
-  }],
-  ['deep nesting', `${'<blockquote><ul><li>'.repeat(200)}deep`, () => {
-    expect(screen.getByText('deep')).toBeOnTheScreen();
-  }],
-  ['line breaks and spaces', '<p>\n  one  <br>  two\n</p>', () => {
-    expect(screen.getByText('one\ntwo')).toBeOnTheScreen();
-  }],
+  [
+    'marks',
+    '<p>Plain <b>bold</b>, <strong>strong</strong>, <em>italic</em> and <u>under</u></p>',
+    () => {
+      expect(screen.getByText('bold')).toHaveStyle({ fontWeight: 'bold' });
+      expect(screen.getByText('strong')).toHaveStyle({ fontWeight: 'bold' });
+      expect(screen.getByText('italic')).toHaveStyle({ fontStyle: 'italic' });
+      expect(screen.getByText('under')).toHaveStyle({ textDecorationLine: 'underline' });
+      expect(screen.getByText('Plain bold, strong, italic and under')).toHaveStyle({ color: '#272459' });
+    },
+  ],
+  [
+    'headings',
+    '<h2>Worth knowing</h2><p>after</p>',
+    () => {
+      expect(screen.getByRole('header', { name: 'Worth knowing' })).toHaveStyle({ fontWeight: 'bold' });
+      expect(screen.queryByRole('header', { name: 'after' })).toBeNull();
+    },
+  ],
+  [
+    'lists',
+    '<ul><li>one</li><li>two <b>bold</b></li></ul><ol><li>first<li>second</ol>',
+    () => {
+      expect(screen.getAllByText('•')).toHaveLength(2);
+      expect(screen.getByText('two bold')).toBeOnTheScreen();
+      expect(screen.getByText('1.')).toBeOnTheScreen();
+      expect(screen.getByText('2.')).toBeOnTheScreen();
+      expect(screen.getByText('second')).toBeOnTheScreen();
+    },
+  ],
+  [
+    'code and event attributes',
+    '<p onclick="steal()" style="color:red">safe<script>alert("x")</script></p><style>p{color:red}</style><iframe src="https://evil.test/">frame text</iframe><object data="x.swf">plugin</object>',
+    () => {
+      expect(screen.getByText('safe')).toBeOnTheScreen();
+      for (const word of ['alert', 'steal', 'onclick', 'red', 'evil', 'frame text', 'plugin'])
+        expect(drawn()).not.toContain(word);
+    },
+  ],
+  [
+    'entities stay text',
+    '<p>5 &lt; 6 &amp;&amp; &lt;b&gt;not bold&lt;/b&gt;</p>',
+    () => {
+      expect(screen.getByText('5 < 6 && <b>not bold</b>')).toBeOnTheScreen();
+    },
+  ],
+  [
+    'unknown tags show their text',
+    '<marquee>moving <span>text</span></marquee><table><tr><td>cell</td></tr></table><constructor>plain</constructor>',
+    () => {
+      expect(screen.getByText('moving text')).toBeOnTheScreen();
+      expect(screen.getByText('cell')).toBeOnTheScreen();
+      expect(screen.getByText('plain')).toBeOnTheScreen();
+      expect(screen.queryByRole('header')).toBeNull();
+    },
+  ],
+  [
+    'deep nesting',
+    `${'<blockquote><ul><li>'.repeat(200)}deep`,
+    () => {
+      expect(screen.getByText('deep')).toBeOnTheScreen();
+    },
+  ],
+  [
+    'line breaks and spaces',
+    '<p>\n  one  <br>  two\n</p>',
+    () => {
+      expect(screen.getByText('one\ntwo')).toBeOnTheScreen();
+    },
+  ],
 ])('%s', async (_name, html, check) => {
   await show(html);
   check();
@@ -108,7 +142,10 @@ test.each([
 
 test('a picture without sizes is measured and drawn at the given width', async () => {
   // The platform's picture loader: it measures every picture as 320 by 240.
-  const getSize = jest.spyOn(Image, 'getSize').mockImplementation(((_uri: string, ok?: (w: number, h: number) => void) => {
+  const getSize = jest.spyOn(Image, 'getSize').mockImplementation(((
+    _uri: string,
+    ok?: (w: number, h: number) => void,
+  ) => {
     ok?.(320, 240);
     return Promise.resolve({ width: 320, height: 240 });
   }) as typeof Image.getSize);

@@ -3,12 +3,21 @@
 // html-model.ts, which decides what of the markup is kept.
 import { memo, useCallback, useEffect, useMemo, useState } from 'react';
 import { Image, StyleSheet, Text, View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
-import { scale, verticalScale } from '../lib/size';
+
 import { logError } from '../lib/log';
+import { scale, verticalScale } from '../lib/size';
 import { canOpenURL, openURL } from '../platform/open-url';
-import { parseHtml, type HtmlBlock, type HtmlLevel, type HtmlList, type HtmlPara, type HtmlPicture, type HtmlRun } from './html-model';
-import { MyText } from './my-text';
 import { colors } from '../theme';
+import {
+  parseHtml,
+  type HtmlBlock,
+  type HtmlLevel,
+  type HtmlList,
+  type HtmlPara,
+  type HtmlPicture,
+  type HtmlRun,
+} from './html-model';
+import { MyText } from './my-text';
 
 const FONT_SIZE: Record<HtmlLevel, number> = { 0: 14, 1: 24, 2: 20, 3: 18, 4: 16 };
 const MARKER_WIDTH = scale(22);
@@ -45,7 +54,13 @@ function LinkRun({ run }: { run: HtmlRun }) {
   const href = run.href!;
   const onPress = useCallback(() => void openLink(href), [href]);
   return (
-    <Text style={runStyle(run)} onPress={onPress} accessibilityRole="link" accessibilityLabel={run.text} accessibilityHint={href}>
+    <Text
+      style={runStyle(run)}
+      onPress={onPress}
+      accessibilityRole="link"
+      accessibilityLabel={run.text}
+      accessibilityHint={href}
+    >
       {run.text}
     </Text>
   );
@@ -174,4 +189,3 @@ const styles = StyleSheet.create({
   quote: { borderLeftWidth: scale(3), borderLeftColor: colors.rule, paddingLeft: QUOTE_INDENT - scale(3) },
   rule: { height: 1, backgroundColor: colors.rule, marginVertical: verticalScale(4) },
 });
-

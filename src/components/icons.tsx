@@ -3,6 +3,7 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { memo, useMemo, type ComponentProps } from 'react';
 import { Text, View, type ColorValue, type TextStyle, type ViewStyle } from 'react-native';
+
 import { logWarn } from '../lib/log';
 
 export type IconName = ComponentProps<typeof Ionicons>['name'];

@@ -1,7 +1,8 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { createRef } from 'react';
-import type { TextInput } from 'react-native';
 import { Controller, useForm } from 'react-hook-form';
+import type { TextInput } from 'react-native';
+
 import { scale, verticalScale } from '../lib/size';
 import { changeLanguage, type Lang } from '../locales';
 import { renderWithProviders } from '../test/render';
@@ -75,25 +76,24 @@ describe('Input3 bound to a form', () => {
   it.each([
     ['ru', 'Показать пароль', 'Скрыть пароль'],
     ['en', 'Show password', 'Hide password'],
-  ] as [Lang, string, string][])('the eye button shows and hides the secret text, labelled in "%s"', async (lang, show, hide) => {
-    await changeLanguage(lang);
-    await renderWithProviders(<LoginForm onValid={jest.fn()} />);
-    const password = screen.getByTestId('password');
-    expect(password).toHaveProp('secureTextEntry', true);
-    await fireEvent.press(screen.getByRole('button', { name: show }));
-    expect(password).toHaveProp('secureTextEntry', false);
-    await fireEvent.press(screen.getByRole('button', { name: hide }));
-    expect(password).toHaveProp('secureTextEntry', true);
-  });
+  ] as [Lang, string, string][])(
+    'the eye button shows and hides the secret text, labelled in "%s"',
+    async (lang, show, hide) => {
+      await changeLanguage(lang);
+      await renderWithProviders(<LoginForm onValid={jest.fn()} />);
+      const password = screen.getByTestId('password');
+      expect(password).toHaveProp('secureTextEntry', true);
+      await fireEvent.press(screen.getByRole('button', { name: show }));
+      expect(password).toHaveProp('secureTextEntry', false);
+      await fireEvent.press(screen.getByRole('button', { name: hide }));
+      expect(password).toHaveProp('secureTextEntry', true);
+    },
+  );
 });
 
 describe('Input1 without a form', () => {
   const placeholders: [string, Input1Props, string][] = [
-    [
-      '$pht translated, wins over placeholder',
-      { $pht: 'Select', placeholder: 'p', $ph: 'ph' },
-      'Выбрать',
-    ],
+    ['$pht translated, wins over placeholder', { $pht: 'Select', placeholder: 'p', $ph: 'ph' }, 'Выбрать'],
     ['placeholder over $ph', { placeholder: 'p', $ph: 'ph' }, 'p'],
     ['$ph last', { $ph: 'ph' }, 'ph'],
   ];
@@ -119,16 +119,8 @@ describe('Input1 without a form', () => {
 
 describe('Input2', () => {
   const cases: [string, object, object][] = [
-    [
-      'normal: no border, 50 high',
-      {},
-      { borderWidth: 0, height: verticalScale(50), borderRadius: scale(15) },
-    ],
-    [
-      '$isError: red border 2.5',
-      { $isError: true },
-      { borderWidth: scale(2.5), borderColor: '#F00' },
-    ],
+    ['normal: no border, 50 high', {}, { borderWidth: 0, height: verticalScale(50), borderRadius: scale(15) }],
+    ['$isError: red border 2.5', { $isError: true }, { borderWidth: scale(2.5), borderColor: '#F00' }],
     ['$textarea: 140 high', { $textarea: true }, { height: verticalScale(140) }],
   ];
   it.each(cases)('%s', async (_name, props, boxStyle) => {

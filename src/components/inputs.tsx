@@ -1,8 +1,8 @@
 // Text fields of the kit. `Input0` is the platform's text input with the
 // app's text style; `Input1` adds the label, the form binding and the eye
 // toggle; `Input2` (boxed) and `Input3` (underlined) only give it their looks.
-import { Icon } from './icons';
 import { memo, useCallback, useMemo, useState, type Ref } from 'react';
+import type { ControllerFieldState, ControllerRenderProps } from 'react-hook-form';
 import { useTranslation } from 'react-i18next';
 import {
   Platform,
@@ -15,11 +15,12 @@ import {
   type TextStyle,
   type ViewStyle,
 } from 'react-native';
-import type { ControllerFieldState, ControllerRenderProps } from 'react-hook-form';
+
 import { moderateScale, scale, verticalScale } from '../lib/size';
-import { MyShadow } from './my-shadow';
-import { MyText, composeText, marginValue, translateKey, type TextValue } from './my-text';
 import { colors } from '../theme';
+import { Icon } from './icons';
+import { MyShadow } from './my-shadow';
+import { composeText, marginValue, MyText, translateKey, type TextValue } from './my-text';
 
 const RED = colors.red;
 const INPUT_TEXT = colors.inputText;
@@ -43,12 +44,7 @@ const base = StyleSheet.create({
 const SELECTION = Platform.OS === 'ios' ? colors.app : undefined;
 
 /** The platform's text input with the app's text style. */
-export const Input0 = memo(function Input0({
-  style,
-  placeholderTextColor,
-  selectionColor,
-  ...rest
-}: Input0Props) {
+export const Input0 = memo(function Input0({ style, placeholderTextColor, selectionColor, ...rest }: Input0Props) {
   return (
     <TextInput
       style={style ? [base.input, style] : base.input}
@@ -140,10 +136,7 @@ function setRef(ref: Ref<TextInput> | undefined, instance: TextInput | null): vo
 }
 
 /** Hands a text input to both react-hook-form (to focus a field in error) and the caller. */
-function useJoinedRef(
-  a: Ref<TextInput> | undefined,
-  b: ((i: TextInput | null) => void) | undefined,
-) {
+function useJoinedRef(a: Ref<TextInput> | undefined, b: ((i: TextInput | null) => void) | undefined) {
   return useCallback(
     (instance: TextInput | null) => {
       b?.(instance);
@@ -229,11 +222,7 @@ export const Input1 = memo(function Input1({
           hitSlop={scale(8)}
           style={textarea ? [one.eye, one.eyeTextarea] : one.eye}
         >
-          <Icon
-            name={hidden ? 'eye' : 'eye-off'}
-            size={scale(22)}
-            color={look.eyeColor ?? PLACEHOLDER}
-          />
+          <Icon name={hidden ? 'eye' : 'eye-off'} size={scale(22)} color={look.eyeColor ?? PLACEHOLDER} />
         </Pressable>
       )}
     </View>
@@ -251,8 +240,7 @@ export const Input1 = memo(function Input1({
 function looks(make: (state: InputState) => InputLook): (state: InputState) => InputLook {
   const table = new Map<string, InputLook>();
   for (const isError of [false, true])
-    for (const textarea of [false, true])
-      table.set(`${isError}${textarea}`, make({ isError, textarea }));
+    for (const textarea of [false, true]) table.set(`${isError}${textarea}`, make({ isError, textarea }));
   return ({ isError, textarea }) => table.get(`${isError}${textarea}`)!;
 }
 

@@ -1,5 +1,6 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 import type { TestInstance } from 'test-renderer';
+
 import { translate } from '../locales';
 import { renderWithProviders } from '../test/render';
 import { Item, Item2 } from './items';

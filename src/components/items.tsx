@@ -2,12 +2,13 @@
 // dashed tear line with half-disc notches at both edges, and a body.
 import { memo, useMemo, type ReactNode } from 'react';
 import { Image, StyleSheet, View, type ViewStyle } from 'react-native';
-import { scale, verticalScale } from '../lib/size';
 import Svg, { Line as SvgLine } from 'react-native-svg';
+
+import { scale, verticalScale } from '../lib/size';
+import { colors } from '../theme';
 import { Country, QualityCountry, type MarkProps } from './marks';
 import { MyShadow, SHADOW_COLOR } from './my-shadow';
 import { MyText, propsEqual } from './my-text';
-import { colors } from '../theme';
 
 const RADIUS = scale(20);
 const RULE_COLOR = colors.rule;

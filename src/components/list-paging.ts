@@ -35,13 +35,7 @@ function lastPageEnded(query: ListQuery): boolean {
 
 /** The next page may be asked for: there is one and none is on its way. */
 export function canFetchNextPage(query: ListQuery | undefined): query is PagedQuery {
-  return (
-    !!query &&
-    !!query.hasNextPage &&
-    !!query.fetchNextPage &&
-    !query.isFetchingNextPage &&
-    !lastPageEnded(query)
-  );
+  return !!query && !!query.hasNextPage && !!query.fetchNextPage && !query.isFetchingNextPage && !lastPageEnded(query);
 }
 
 type EndReached = NonNullable<FlatListProps<unknown>['onEndReached']>;
@@ -52,7 +46,10 @@ type EndReached = NonNullable<FlatListProps<unknown>['onEndReached']>;
  * it settles; without that, every scroll event near the end would restart the
  * fetch of the same page.
  */
-export function useNextPage(query: ListQuery | undefined, onEndReached?: FlatListProps<unknown>['onEndReached']): EndReached {
+export function useNextPage(
+  query: ListQuery | undefined,
+  onEndReached?: FlatListProps<unknown>['onEndReached'],
+): EndReached {
   const latest = useRef({ query, onEndReached });
   const inFlight = useRef(false);
   useLayoutEffect(() => {

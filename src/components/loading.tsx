@@ -2,16 +2,11 @@
 // as small as the spinner or, with `full`, fills the space it is in.
 import { memo, useMemo } from 'react';
 import { useTranslation } from 'react-i18next';
-import {
-  ActivityIndicator,
-  View,
-  type ColorValue,
-  type StyleProp,
-  type ViewStyle,
-} from 'react-native';
+import { ActivityIndicator, View, type ColorValue, type StyleProp, type ViewStyle } from 'react-native';
+
 import { scale, verticalScale } from '../lib/size';
-import { marginValue, propsEqual } from './my-text';
 import { colors } from '../theme';
+import { marginValue, propsEqual } from './my-text';
 
 export interface LoadingProps {
   /** Fill the space it is in, on white unless `bg` says otherwise. */

@@ -1,7 +1,8 @@
 import { screen } from '@testing-library/react-native';
+
+import { imgs } from '../imgs';
 import { translate } from '../locales';
 import { renderWithProviders } from '../test/render';
-import { imgs } from '../imgs';
 import { Country, Quality, QualityCountry } from './marks';
 
 /** The pictures drawn, and the texts shown, in order. */

@@ -1,6 +1,7 @@
 // Small marks for a record's country (flag and name) and quality (medal and
 // name), alone or side by side.
 import { memo, useMemo } from 'react';
+import { useTranslation } from 'react-i18next';
 import {
   Image,
   StyleSheet,
@@ -10,10 +11,10 @@ import {
   type StyleProp,
   type ViewStyle,
 } from 'react-native';
-import { scale } from '../lib/size';
-import { useTranslation } from 'react-i18next';
+
 import { COUNTRIES_NAME, FLOWER_QUALITY_NAME } from '../constants';
 import { imgs } from '../imgs';
+import { scale } from '../lib/size';
 import { MyText, propsEqual, translateKey, type MyTextProps } from './my-text';
 
 type Code = string | number | null | undefined;

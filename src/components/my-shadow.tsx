@@ -10,9 +10,10 @@ import {
   type ViewProps,
   type ViewStyle,
 } from 'react-native';
+
 import { scale, verticalScale } from '../lib/size';
-import { marginValue, propsEqual } from './my-text';
 import { shadows } from '../theme';
+import { marginValue, propsEqual } from './my-text';
 
 export const SHADOW_COLOR = shadows.card;
 export const SHADOW_COLOR_BUTTON = shadows.button;
@@ -65,14 +66,11 @@ function MyShadowImpl({
     if ($br != null) s.borderRadius = scale($br);
     if (!disabled) {
       // `boxShadow` is drawn by React Native (new architecture) and by the browser alike.
-      s.boxShadow = [
-        { offsetX: scale(ox), offsetY: scale(oy), blurRadius: scale(distance), color: startColor },
-      ];
+      s.boxShadow = [{ offsetX: scale(ox), offsetY: scale(oy), blurRadius: scale(distance), color: startColor }];
     }
     return s;
   }, [$mb, $br, disabled, startColor, distance, ox, oy]);
-  const innerRadius =
-    $br != null ? { borderRadius: scale($br), overflow: 'hidden' as const } : null;
+  const innerRadius = $br != null ? { borderRadius: scale($br), overflow: 'hidden' as const } : null;
 
   let content: ReactNode = children;
   if ($innerTO) {

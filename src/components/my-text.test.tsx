@@ -1,4 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
+
 import { moderateScale } from '../lib/size';
 import { changeLanguage } from '../locales';
 import { renderWithProviders } from '../test/render';
@@ -18,11 +19,7 @@ describe('MyText: what it shows', () => {
     ['$v false shows an empty line', { $v: false }, ''],
     ['$v as text', { $v: 12.5 }, '12.5'],
     ['Russian translation of $t', { $t: 'Nothing found' }, 'Ничего не найдено'],
-    [
-      'translation wins over $v',
-      { $t: 'Network request failed', $v: 'value' },
-      'Ошибка сетевого запроса',
-    ],
+    ['translation wins over $v', { $t: 'Network request failed', $v: 'value' }, 'Ошибка сетевого запроса'],
     ['empty $t falls back to $v', { $t: '', $v: 'value' }, 'value'],
     ['key missing from the catalog shows the key', { $t: 'E-mail' }, 'E-mail'],
     ['a key that is no text is turned into text', { $t: 42 }, '42'],
@@ -66,16 +63,8 @@ describe('MyText: its role', () => {
 
 describe('MyText: looks', () => {
   const cases: [string, MyTextProps, Record<string, unknown>][] = [
-    [
-      'defaults',
-      { $v: 'a' },
-      { color: '#272459', fontSize: moderateScale(14), fontWeight: 'normal' },
-    ],
-    [
-      '$h without $fs',
-      { $v: 'a', $h: '16' },
-      { fontWeight: 'bold', textAlign: 'center', fontSize: moderateScale(16) },
-    ],
+    ['defaults', { $v: 'a' }, { color: '#272459', fontSize: moderateScale(14), fontWeight: 'normal' }],
+    ['$h without $fs', { $v: 'a', $h: '16' }, { fontWeight: 'bold', textAlign: 'center', fontSize: moderateScale(16) }],
     [
       '$h with $fs',
       { $v: 'a', $h: '16', $fs: '12' },
@@ -86,11 +75,7 @@ describe('MyText: looks', () => {
     ['$fw passes on', { $v: 'a', $fw: '500', $bold: true }, { fontWeight: '500' }],
     ['$left wins over $h centring', { $v: 'a', $h: 18, $left: true }, { textAlign: 'left' }],
     ['$upper', { $v: 'a', $upper: true }, { textTransform: 'uppercase' }],
-    [
-      'a given style wins',
-      { $v: 'a', $bold: true, style: [{ fontWeight: '300' }] },
-      { fontWeight: '300' },
-    ],
+    ['a given style wins', { $v: 'a', $bold: true, style: [{ fontWeight: '300' }] }, { fontWeight: '300' }],
   ];
   it.each(cases)('%s', async (_name, props, style) => {
     await renderWithProviders(<MyText testID={ID} {...props} />);
@@ -101,12 +86,7 @@ describe('MyText: looks', () => {
 describe('MyText: redraw rule', () => {
   const cases: [string, object, object, boolean][] = [
     ['same primitives', { $v: 1, $bold: true }, { $v: 1, $bold: true }, true],
-    [
-      'inline style arrays with equal content',
-      { style: [{ a: 1 }, null] },
-      { style: [{ a: 1 }, null] },
-      true,
-    ],
+    ['inline style arrays with equal content', { style: [{ a: 1 }, null] }, { style: [{ a: 1 }, null] }, true],
     ['a changed attribute', { $v: 1 }, { $v: 2 }, false],
     ['a changed style value', { style: [{ a: 1 }] }, { style: [{ a: 2 }] }, false],
     ['an added attribute', { $v: 1 }, { $v: 1, $c: 'red' }, false],

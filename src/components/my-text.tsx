@@ -6,6 +6,7 @@
 //   - heights and vertical spacing (margins/paddings above and below): `verticalScale`;
 //   - widths, horizontal spacing, corner radii, border widths and icon sizes: `scale`.
 import { memo, useCallback, useMemo } from 'react';
+import { useTranslation } from 'react-i18next';
 import {
   Platform,
   Text,
@@ -15,8 +16,8 @@ import {
   type TextProps,
   type TextStyle,
 } from 'react-native';
+
 import { moderateScale, scale, verticalScale } from '../lib/size';
-import { useTranslation } from 'react-i18next';
 import { colors } from '../theme';
 
 /** A text-ish attribute: null hides the element (for `$t`/`$v`), other values are turned into text. */
@@ -83,20 +84,14 @@ function valueText(v: TextValue): string {
 }
 
 /** The text that the attributes describe, given the translation of `$t`. */
-export function composeText(
-  attrs: Pick<MyTextAttrs, '$beg' | '$v' | '$end'>,
-  translated: string,
-): string {
+export function composeText(attrs: Pick<MyTextAttrs, '$beg' | '$v' | '$end'>, translated: string): string {
   const beg = attrs.$beg == null ? '' : String(attrs.$beg);
   const end = attrs.$end == null ? '' : String(attrs.$end);
   return `${beg}${translated || valueText(attrs.$v)}${end}`;
 }
 
 /** Translation of a key; a key that is no text is turned into text first; no key gives "". */
-export function translateKey(
-  t: (k: string, o: { defaultValue: string }) => string,
-  key: TextValue,
-): string {
+export function translateKey(t: (k: string, o: { defaultValue: string }) => string, key: TextValue): string {
   if (!key) return '';
   const k = String(key);
   return t(k, { defaultValue: k });
@@ -106,8 +101,7 @@ function shallowEqualObjects(a: object, b: object): boolean {
   const ka = Object.keys(a);
   if (ka.length !== Object.keys(b).length) return false;
   for (const k of ka) {
-    if (!Object.is((a as Record<string, unknown>)[k], (b as Record<string, unknown>)[k]))
-      return false;
+    if (!Object.is((a as Record<string, unknown>)[k], (b as Record<string, unknown>)[k])) return false;
   }
   return true;
 }
@@ -118,14 +112,7 @@ export function stylesEqual(a: unknown, b: unknown): boolean {
   if (Array.isArray(a) && Array.isArray(b)) {
     return a.length === b.length && a.every((x, i) => stylesEqual(x, b[i]));
   }
-  if (
-    a &&
-    b &&
-    typeof a === 'object' &&
-    typeof b === 'object' &&
-    !Array.isArray(a) &&
-    !Array.isArray(b)
-  ) {
+  if (a && b && typeof a === 'object' && typeof b === 'object' && !Array.isArray(a) && !Array.isArray(b)) {
     return shallowEqualObjects(a, b);
   }
   return false;
@@ -139,8 +126,7 @@ export function propsEqual<P extends object>(prev: P, next: P): boolean {
     const a = (prev as Record<string, unknown>)[k];
     const b = (next as Record<string, unknown>)[k];
     if (Object.is(a, b)) continue;
-    if (!(k === 'style' || k.startsWith('$style') || k.startsWith('style')) || !stylesEqual(a, b))
-      return false;
+    if (!(k === 'style' || k.startsWith('$style') || k.startsWith('style')) || !stylesEqual(a, b)) return false;
   }
   return true;
 }
@@ -215,26 +201,7 @@ function MyTextCore({
     const mb = marginValue($mb);
     if (mb) s.marginBottom = verticalScale(mb);
     return s;
-  }, [
-    $c,
-    $cp,
-    $bg,
-    $fs,
-    $h,
-    $fw,
-    $bold,
-    $lh,
-    $f1,
-    $mb,
-    $mt,
-    $ml,
-    $mr,
-    $mh,
-    $left,
-    $right,
-    $center,
-    $upper,
-  ]);
+  }, [$c, $cp, $bg, $fs, $h, $fw, $bold, $lh, $f1, $mb, $mt, $ml, $mr, $mh, $left, $right, $center, $upper]);
 
   const hasText = $beg !== undefined || _t !== undefined || _v !== undefined || $end !== undefined;
   const anchor = anchorProps($href);

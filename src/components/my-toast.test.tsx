@@ -1,9 +1,10 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { useState } from 'react';
+
 import { renderWithProviders } from '../test/render';
 import { Button1 } from './buttons';
 import { MyText } from './my-text';
-import { FailToast, hideToast, MySuccessToast, showToast, toastConfig, TOAST_EXIT_MS } from './my-toast';
+import { FailToast, hideToast, MySuccessToast, showToast, TOAST_EXIT_MS, toastConfig } from './my-toast';
 
 const LONG =
   'The server could not take the request because the lot has already been bought by another buyer; please refresh the list and try again';
@@ -47,9 +48,7 @@ describe('the toast host', () => {
 
   it('a "fail" toast stays its visibility time, then goes: hidden from screen readers at once, out of the tree after sliding away', async () => {
     await renderWithProviders(<MyText $v="screen" />);
-    await act(() =>
-      showToast({ kind: 'fail', text1: 'Network request failed', visibilityTime: 7000 }),
-    );
+    await act(() => showToast({ kind: 'fail', text1: 'Network request failed', visibilityTime: 7000 }));
     await act(() => jest.advanceTimersByTime(6900));
     expect(screen.getByRole('alert')).toHaveTextContent('Network request failed');
     await act(() => jest.advanceTimersByTime(200));
@@ -75,11 +74,7 @@ describe('the toast host', () => {
   it('a request without a kind is a "success" toast, and it survives a change of screen', async () => {
     function Screens() {
       const [second, setSecond] = useState(false);
-      return second ? (
-        <MyText $v="second screen" />
-      ) : (
-        <Button1 $v="Next" onPress={() => setSecond(true)} />
-      );
+      return second ? <MyText $v="second screen" /> : <Button1 $v="Next" onPress={() => setSecond(true)} />;
     }
     await renderWithProviders(<Screens />);
     await act(() => showToast({ text1: 'Product added to cart' }));

@@ -5,9 +5,10 @@
 import { memo, useEffect, useState, type ReactNode } from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import Toast, { type ToastConfig, type ToastConfigParams } from 'react-native-toast-message';
+
 import { moderateScale, scale, verticalScale } from '../lib/size';
-import { MyText } from './my-text';
 import { colors } from '../theme';
+import { MyText } from './my-text';
 
 export type ToastKind = 'fail' | 'success';
 
@@ -51,7 +52,17 @@ export interface ToastTextProps {
  * hidden from assistive technologies at once and dropped from the tree when
  * its slide-out ends.
  */
-function ToastBox({ isVisible, style, testID, children }: { isVisible: boolean; style: StyleProp<ViewStyle>; testID: string; children: ReactNode }) {
+function ToastBox({
+  isVisible,
+  style,
+  testID,
+  children,
+}: {
+  isVisible: boolean;
+  style: StyleProp<ViewStyle>;
+  testID: string;
+  children: ReactNode;
+}) {
   const [drawn, setDrawn] = useState(isVisible);
   if (isVisible && !drawn) setDrawn(true);
   useEffect(() => {
@@ -94,9 +105,7 @@ const s = StyleSheet.create({
     borderLeftColor: colors.success,
     paddingHorizontal: scale(15),
     paddingVertical: verticalScale(12),
-    boxShadow: [
-      { offsetX: 0, offsetY: scale(2), blurRadius: scale(10), color: colors.toastShadow },
-    ],
+    boxShadow: [{ offsetX: 0, offsetY: scale(2), blurRadius: scale(10), color: colors.toastShadow }],
   },
   successTitle: { fontWeight: 'bold', fontSize: moderateScale(16) },
   successText: { fontWeight: 'normal', fontSize: moderateScale(16) },
@@ -113,11 +122,7 @@ export const FailToast = memo(function FailToast({ text1, isVisible = true }: To
 });
 
 /** The "success" toast: a white card with a green stripe; each line only when it has text. */
-export const MySuccessToast = memo(function MySuccessToast({
-  text1,
-  text2,
-  isVisible = true,
-}: ToastTextProps) {
+export const MySuccessToast = memo(function MySuccessToast({ text1, text2, isVisible = true }: ToastTextProps) {
   if (!text1 && !text2) return null;
   return (
     <ToastBox isVisible={isVisible} style={s.success} testID="toast-success">
@@ -129,9 +134,7 @@ export const MySuccessToast = memo(function MySuccessToast({
 
 /** The renderer of each toast kind. */
 export const toastConfig = {
-  fail: ({ text1, isVisible }: ToastConfigParams<unknown>) => (
-    <FailToast text1={text1} isVisible={isVisible} />
-  ),
+  fail: ({ text1, isVisible }: ToastConfigParams<unknown>) => <FailToast text1={text1} isVisible={isVisible} />,
   success: ({ text1, text2, isVisible }: ToastConfigParams<unknown>) => (
     <MySuccessToast text1={text1} text2={text2} isVisible={isVisible} />
   ),

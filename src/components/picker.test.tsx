@@ -1,12 +1,13 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { useState } from 'react';
 import { Pressable } from 'react-native';
+
 import { COUNTRIES_NAME, FLOWER_QUALITY_NAME } from '../constants';
 import { translate } from '../locales';
-import { renderWithProviders } from '../test/render';
 import { pagedSource, scrollToEnd, type PagedSource } from '../test/paged-source';
-import { Picker, picker, pickerItemsOf, type PickerId, type PickerItem } from './picker';
+import { renderWithProviders } from '../test/render';
 import type { PagedQuery } from './list-paging';
+import { Picker, picker, pickerItemsOf, type PickerId, type PickerItem } from './picker';
 
 const item = (id: PickerId, selected = false): PickerItem => ({ id, value: `v${id}`, selected });
 const selectedIds = (items: PickerItem[]) => items.filter((i) => i.selected).map((i) => i.id);

@@ -2,20 +2,14 @@
 // controlled by its host, which owns the items and their selection marks,
 // decides when the list is open and receives the chosen entry.
 import { memo, useCallback, useLayoutEffect, useRef } from 'react';
-import {
-  FlatList,
-  Modal,
-  Pressable,
-  StyleSheet,
-  View,
-  type ListRenderItem,
-} from 'react-native';
-import { scale, verticalScale } from '../lib/size';
 import { useTranslation } from 'react-i18next';
+import { FlatList, Modal, Pressable, StyleSheet, View, type ListRenderItem } from 'react-native';
+
+import { scale, verticalScale } from '../lib/size';
+import { colors } from '../theme';
+import { useListEnd, useNextPage, type ListQuery } from './list-paging';
 import { Loading } from './loading';
 import { MyText, translateKey } from './my-text';
-import { useListEnd, useNextPage, type ListQuery } from './list-paging';
-import { colors } from '../theme';
 
 export { useDebounce } from './use-debounce';
 

@@ -1,17 +1,24 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+
 import { translate } from '../locales';
-import { renderWithProviders } from '../test/render';
-import { MyText } from './my-text';
 import { pagedSource, scrollToEnd, type PagedSource, type Row } from '../test/paged-source';
-import { ScreenList } from './screen-list';
+import { renderWithProviders } from '../test/render';
 import { renderScreens } from '../test/render-drawer';
+import { MyText } from './my-text';
+import { ScreenList } from './screen-list';
 
 const renderRow = ({ item }: { item: Row }) => <MyText $v={item.name} />;
 
 function List({ source }: { source: PagedSource }) {
   const query = source.useRows();
   return (
-    <ScreenList testID="list" data={query.rows} renderItem={renderRow} keyExtractor={(r) => String(r.id)} $getNextPage={query} />
+    <ScreenList
+      testID="list"
+      data={query.rows}
+      renderItem={renderRow}
+      keyExtractor={(r) => String(r.id)}
+      $getNextPage={query}
+    />
   );
 }
 

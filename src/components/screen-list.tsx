@@ -3,7 +3,6 @@
 // the empty view, and a retry in the list's place after a failed load. Given
 // the list's query, it wires all of these itself, so screens pass the query
 // and their rows and nothing else.
-import { BoxIcon, Icon } from './icons';
 import { NavigationContext } from '@react-navigation/native';
 import {
   createElement,
@@ -20,13 +19,15 @@ import {
   type ReactNode,
 } from 'react';
 import { FlatList, StyleSheet, View, type ColorValue, type FlatListProps } from 'react-native';
+
 import { scale, verticalScale } from '../lib/size';
+import { colors } from '../theme';
 import { Button1 } from './buttons';
 import { useFrameLayout, type RefreshSetting } from './frame';
+import { BoxIcon, Icon } from './icons';
 import { useListEnd, useNextPage, type ListQuery } from './list-paging';
 import { Loading } from './loading';
 import { MyText } from './my-text';
-import { colors } from '../theme';
 
 export type { RefreshSetting } from './frame';
 
@@ -150,7 +151,11 @@ export function ScreenList<T>({
   );
 
   const failed = !loading && !!query?.isError && (data?.length ?? 0) === 0;
-  const empty = loading ? null : failed ? <ScreenListRetry onRetry={retry} /> : (ListEmptyComponent ?? <ScreenListEmpty />);
+  const empty = loading ? null : failed ? (
+    <ScreenListRetry onRetry={retry} />
+  ) : (
+    (ListEmptyComponent ?? <ScreenListEmpty />)
+  );
   const header = webRefresh ? (
     <>
       {webRefresh}

@@ -1,9 +1,10 @@
 // The frame of a screen that scrolls as a whole.
 import type { ReactNode } from 'react';
 import { ScrollView, StyleSheet, View, type ColorValue, type ScrollViewProps } from 'react-native';
-import { Loading } from './loading';
-import { useFrameLayout, type RefreshSetting } from './frame';
+
 import { colors } from '../theme';
+import { useFrameLayout, type RefreshSetting } from './frame';
+import { Loading } from './loading';
 
 export interface ScreenViewProps extends Omit<ScrollViewProps, 'refreshControl'> {
   /** The content is replaced by a full-size loading frame on the frame's background. */
@@ -29,7 +30,12 @@ export function ScreenView({
   ...rest
 }: ScreenViewProps) {
   const hasFooter = $Footer != null && $Footer !== false;
-  const { frame, padding, footerPadding, refreshControl, webRefresh } = useFrameLayout($bg, $includeInsetTop, hasFooter, $refresh);
+  const { frame, padding, footerPadding, refreshControl, webRefresh } = useFrameLayout(
+    $bg,
+    $includeInsetTop,
+    hasFooter,
+    $refresh,
+  );
 
   return (
     <View style={frame}>

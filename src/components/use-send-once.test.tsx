@@ -1,5 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { TextInput } from 'react-native';
+
 import { renderWithProviders } from '../test/render';
 import { Button1 } from './buttons';
 import { useSendOnce } from './use-send-once';

@@ -1,4 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
+
 import { changeLanguage } from '../locales';
 import { renderWithProviders } from '../test/render';
 import { Button0 } from './buttons';

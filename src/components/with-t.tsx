@@ -1,9 +1,9 @@
 // Wrappers that hand a screen piece the translation function and/or an open
 // flag of its own. Settings given by the caller always win, so an owner can
 // hold the flag itself and pass its own `open` and `hide`.
+import type { i18n as I18n, TFunction } from 'i18next';
 import { useCallback, useMemo, useState, type ComponentType } from 'react';
 import { useTranslation } from 'react-i18next';
-import type { i18n as I18n, TFunction } from 'i18next';
 
 export interface WithTProps {
   t: TFunction;
@@ -65,9 +65,7 @@ export function withOpen<P extends WithOpenProps>(Component: ComponentType<P>) {
 export const withO = withOpen;
 
 /** Passes the open flag and its actions, and `t` and `i18n`. */
-export function withOpenTranslate<P extends WithOpenProps & WithTProps>(
-  Component: ComponentType<P>,
-) {
+export function withOpenTranslate<P extends WithOpenProps & WithTProps>(Component: ComponentType<P>) {
   function WithOpenTranslate(props: Injected<P, keyof WithOpenProps | keyof WithTProps>) {
     const openState = useOpen();
     const { t, i18n } = useTranslation();

@@ -1,22 +1,22 @@
-import { changeLanguage, translate } from '../locales';
-import { ru, UNTRANSLATED_KEYS } from '../locales/ru';
-import { imgs } from '../imgs';
 import {
   CATALOG,
   CLAIM_STATUS_TITLE,
   COBUYING_STATUS,
   COBUYING_STATUS_NAME,
   COUNTRIES_NAME,
+  entriesOf,
   FLOWER_QUALITY_NAME,
+  nameOf,
   OFFER_STATUS_NAME,
   ORDER_STATUS_NAME,
   PAYMENT_STATUS_NAME,
   PAYMENT_TYPE,
   PAYMENT_TYPE_NAME,
   TRANSPORT_UNIT_NAME,
-  entriesOf,
-  nameOf,
 } from '.';
+import { imgs } from '../imgs';
+import { changeLanguage, translate } from '../locales';
+import { ru, UNTRANSLATED_KEYS } from '../locales/ru';
 
 const NAME_TABLES = {
   FLOWER_QUALITY_NAME,
@@ -40,21 +40,11 @@ test('a status counts as active only as the text the server uses', () => {
 });
 
 describe('nameOf', () => {
-  const cases: [
-    string,
-    Readonly<Record<string, string>>,
-    string | number | null | undefined,
-    string,
-  ][] = [
+  const cases: [string, Readonly<Record<string, string>>, string | number | null | undefined, string][] = [
     ['payment type 8 has no name', PAYMENT_TYPE_NAME, 8, ''],
     ['payment type 9 has no name', PAYMENT_TYPE_NAME, '9', ''],
     ['a number finds the entry of its text', PAYMENT_TYPE_NAME, 14, 'Invoice'],
-    [
-      'transport purchases are invoices too',
-      PAYMENT_TYPE_NAME,
-      PAYMENT_TYPE.TRANSPORT_MARKET_BUY,
-      'Invoice',
-    ],
+    ['transport purchases are invoices too', PAYMENT_TYPE_NAME, PAYMENT_TYPE.TRANSPORT_MARKET_BUY, 'Invoice'],
     ['an unknown code', ORDER_STATUS_NAME, '7', ''],
     ['no code', ORDER_STATUS_NAME, undefined, ''],
     ['an inherited property is no code', ORDER_STATUS_NAME, 'constructor', ''],
@@ -120,16 +110,7 @@ test('catalog groups: market first, in order, with their ids and pictures', () =
   const c = imgs.categories;
   const pictures = [...CATALOG.MARKET, ...CATALOG.SHOP].map((g) => g.img);
   expect(pictures.every((img) => img != null)).toBe(true);
-  expect(pictures).toEqual([
-    c.roses,
-    c.chris,
-    c.tulip,
-    c.carn,
-    c.other,
-    c.combo,
-    c.plants,
-    c.acsess,
-  ]);
+  expect(pictures).toEqual([c.roses, c.chris, c.tulip, c.carn, c.other, c.combo, c.plants, c.acsess]);
 });
 
 test('the minimum variety date is one day after the module loads', () => {

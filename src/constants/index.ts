@@ -9,6 +9,7 @@
 // in rising numeric order ("1", "2", "10", "100"), exactly the order pickers
 // want. Country codes are letters and keep the order they are written in here.
 import dayjs from 'dayjs';
+
 import { imgs } from '../imgs';
 
 export type Code = string | number | null | undefined;

@@ -41,10 +41,14 @@ export function redactBody(body: unknown): unknown {
 
 // `"APIKey": "…"` or `APIKey=…` inside a text that could not be read as JSON
 // (a record cut off in transit still names its fields).
-const SECRET_PAIR = /("?)([\w-]*(?:key|pass|authori[sz]ation|uuid|token|secret)[\w-]*)\1(\s*[:=]\s*)("(?:[^"\\]|\\.)*"?|[^\s,&}\]]+)/gi;
+const SECRET_PAIR =
+  /("?)([\w-]*(?:key|pass|authori[sz]ation|uuid|token|secret)[\w-]*)\1(\s*[:=]\s*)("(?:[^"\\]|\\.)*"?|[^\s,&}\]]+)/gi;
 
 function redactText(text: string): string {
-  const masked = text.replace(SECRET_PAIR, (_m, q: string, name: string, sep: string) => `${q}${name}${q}${sep}${MASK}`);
+  const masked = text.replace(
+    SECRET_PAIR,
+    (_m, q: string, name: string, sep: string) => `${q}${name}${q}${sep}${MASK}`,
+  );
   return masked.length > TEXT_LIMIT ? `${masked.slice(0, TEXT_LIMIT)}…` : masked;
 }
 

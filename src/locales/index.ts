@@ -3,6 +3,7 @@
 // English text. Keys hold ":" and "." so neither may split a key.
 import i18n from 'i18next';
 import { initReactI18next } from 'react-i18next';
+
 import { ru } from './ru';
 
 export type Lang = 'ru' | 'en';

@@ -7,6 +7,7 @@
 // reach of the scan; the tables they come from are checked by value.
 import { readdirSync, readFileSync } from 'node:fs';
 import { join, relative } from 'node:path';
+
 import * as constants from '../constants';
 import type * as Routes from '../navigation/routes';
 import { ru, UNTRANSLATED_KEYS } from './ru';
@@ -146,7 +147,10 @@ describe('the lookup scanner', () => {
     [`<MyText $t={'Forgot password?'} />`, ['Forgot password?']],
     [`<MyText $t={"Show"} />`, ['Show']],
     [`{ $t: 'Flower Auction', $route: 'FlowerAuctions' }`, ['Flower Auction']],
-    [`const a = t('Close'), b = i18n.t("Back", { lng }), c = translate('Network request failed');`, ['Close', 'Back', 'Network request failed']],
+    [
+      `const a = t('Close'), b = i18n.t("Back", { lng }), c = translate('Network request failed');`,
+      ['Close', 'Back', 'Network request failed'],
+    ],
     [`t('partner\\'s company')`, ["partner's company"]],
 
     // Built at run time, or not a lookup: not checked.

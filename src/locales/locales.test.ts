@@ -204,7 +204,7 @@ afterEach(async () => {
 });
 
 describe('catalog', () => {
-  test('holds exactly the expected keys, in order, then the labels of the app\'s own controls', () => {
+  test("holds exactly the expected keys, in order, then the labels of the app's own controls", () => {
     expect(Object.keys(ru).slice(0, EXPECTED_KEYS.length)).toEqual(EXPECTED_KEYS);
     expect(Object.keys(ru).slice(EXPECTED_KEYS.length)).toEqual([
       'Menu',

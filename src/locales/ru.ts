@@ -75,8 +75,7 @@ export const ru: Record<string, string> = {
   Users: 'Пользователей',
   'You will receive an email notification 15 minutes before the auction':
     'Вам придет уведомление на почту за 15 минут до аукциона',
-  'You have successfully unsubscribed from notifications':
-    'Вы успешно отписались от уведомления об аукционе',
+  'You have successfully unsubscribed from notifications': 'Вы успешно отписались от уведомления об аукционе',
   Left: 'Осталось',
   'Show statistic': 'Показать статистику',
   'Add to favorite': 'Добавить в "Мои аукционы"',

@@ -1,10 +1,10 @@
 import { screen, waitFor, within } from '@testing-library/react-native';
-import { setupTestServer } from '../test/test-server';
+
 import { changeLanguage, type Lang } from '../locales';
 import { secureStore } from '../platform/__fakes__';
 import { userAtom, type User } from '../state/auth';
 import { renderDrawer } from '../test/render-drawer';
-
+import { setupTestServer } from '../test/test-server';
 
 setupTestServer();
 
@@ -29,28 +29,68 @@ async function renderSignedIn(user: User = ANNA, lang: Lang = 'ru') {
 
 /** The texts of the menu from top to bottom. */
 function menuTexts(): string[] {
-  return within(screen.getByTestId('drawer', all))
-    // Icons are texts too, of glyphs that are no letters, but for the letter of the letter-box icon.
-    .getAllByText(/\p{L}/u, all)
-    .filter((t) => t.props.testID !== 'letter-icon')
-    .map((t) => String(t.props.children));
+  return (
+    within(screen.getByTestId('drawer', all))
+      // Icons are texts too, of glyphs that are no letters, but for the letter of the letter-box icon.
+      .getAllByText(/\p{L}/u, all)
+      .filter((t) => t.props.testID !== 'letter-icon')
+      .map((t) => String(t.props.children))
+  );
 }
 
 test.each([
   [
     'ru',
-    ['Anna', 'Главная', 'Цветы', 'Каталог', 'Аукционы', 'Вместе', 'Заказы и покупки', 'Транспорт', 'Аукционы', 'Вместе', 'Заказы и покупки', 'Баланс', 'Блог', 'Документы', 'Арбитраж', 'Русский', 'Выход'],
+    [
+      'Anna',
+      'Главная',
+      'Цветы',
+      'Каталог',
+      'Аукционы',
+      'Вместе',
+      'Заказы и покупки',
+      'Транспорт',
+      'Аукционы',
+      'Вместе',
+      'Заказы и покупки',
+      'Баланс',
+      'Блог',
+      'Документы',
+      'Арбитраж',
+      'Русский',
+      'Выход',
+    ],
   ],
   [
     'en',
-    ['Anna', 'Main', 'Flowers', 'Catalog', 'Auctions', 'Together', 'Orders and purchases', 'Transport', 'Auctions', 'Together', 'Orders and purchases', 'Balance', 'Blog', 'Documents', 'Arbitrage', 'English', 'Logout'],
+    [
+      'Anna',
+      'Main',
+      'Flowers',
+      'Catalog',
+      'Auctions',
+      'Together',
+      'Orders and purchases',
+      'Transport',
+      'Auctions',
+      'Together',
+      'Orders and purchases',
+      'Balance',
+      'Blog',
+      'Documents',
+      'Arbitrage',
+      'English',
+      'Logout',
+    ],
   ],
 ] as const)('the menu in "%s"', async (lang, texts) => {
   await renderSignedIn(ANNA, lang);
   expect(menuTexts()).toEqual(texts);
   // Every entry that can be pressed is a labelled button.
   const buttons = screen.getAllByRole('button', all).filter((b) => /^drawer-/.test(b.props.testID ?? ''));
-  expect(buttons.map((b) => b.props.accessibilityLabel)).toEqual(texts.filter((t) => !['Anna', 'Цветы', 'Транспорт', 'Flowers', 'Transport'].includes(t)));
+  expect(buttons.map((b) => b.props.accessibilityLabel)).toEqual(
+    texts.filter((t) => !['Anna', 'Цветы', 'Транспорт', 'Flowers', 'Transport'].includes(t)),
+  );
   // The veil over the screen, which closes the menu, is named in the same language.
   expect(screen.getByLabelText(lang === 'ru' ? 'Закрыть меню' : 'Close drawer', all)).toBeTruthy();
 });

@@ -1,6 +1,5 @@
 // The side menu of the signed-in app: who is signed in, the sections of the
 // marketplace, the language switch and sign-out.
-import { Icon, LetterBoxIcon } from '../components/icons';
 import { useDrawerStatus, type DrawerContentComponentProps } from '@react-navigation/drawer';
 import type { TFunction } from 'i18next';
 import { memo, useCallback, useEffect, useMemo, useRef, type ReactElement, type RefObject } from 'react';
@@ -17,16 +16,18 @@ import {
   type ViewStyle,
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { scale, verticalScale } from '../lib/size';
+
 import { useLogout } from '../api/session';
-import { imgs } from '../imgs';
+import { containFocus, focusedElement, focusFirstWithin, moveFocus } from '../components/focus';
+import { Icon, LetterBoxIcon } from '../components/icons';
 import { MyText } from '../components/my-text';
-import { containFocus, focusFirstWithin, focusedElement, moveFocus } from '../components/focus';
+import { imgs } from '../imgs';
+import { scale, verticalScale } from '../lib/size';
 import { useStateUser } from '../state/auth';
+import { colors } from '../theme';
 import { useFocusHandOver, type FocusHandOver } from './focus-hand-over';
 import { isRegistered } from './nav';
 import type { PlainRoute } from './routes';
-import { colors } from '../theme';
 
 type Navigation = DrawerContentComponentProps['navigation'];
 
@@ -251,7 +252,9 @@ function RootDrawerContentFooterImpl({ navigation }: { navigation: Navigation })
         testID="drawer-language"
         style={rowStyle}
       >
-        <View style={s.icon}>{flag != null ? <Image source={flag} style={s.flag} accessibilityIgnoresInvertColors /> : null}</View>
+        <View style={s.icon}>
+          {flag != null ? <Image source={flag} style={s.flag} accessibilityIgnoresInvertColors /> : null}
+        </View>
         <MyText $v={langName} $fs={15} $f1 />
       </Pressable>
       <Pressable

@@ -2,6 +2,7 @@ import { createDrawerNavigator, useDrawerStatus, type DrawerHeaderProps } from '
 import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
 import { fireEvent, screen } from '@testing-library/react-native';
 import { Pressable, Text } from 'react-native';
+
 import { translate } from '../locales';
 import { renderWithProviders } from '../test/render';
 import { RootDrawerHeaderBack, RootDrawerHeaderClose, RootDrawerHeaderMenu } from './headers';

@@ -2,18 +2,19 @@
 // insets to its own spacing so that it never lies under the status bar or a notch.
 // Each also names the element that takes the keyboard focus when its screen is
 // chosen in the menu: the title, or the close button where there is none.
-import { Icon, type IconName } from '../components/icons';
-import { DrawerActions } from '@react-navigation/native';
 import type { DrawerHeaderProps } from '@react-navigation/drawer';
+import { DrawerActions } from '@react-navigation/native';
 import { memo, useCallback, useMemo, type ReactNode, type Ref } from 'react';
+import { useTranslation } from 'react-i18next';
 import { Image, Pressable, StyleSheet, View, type ViewStyle } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { scale, verticalScale } from '../lib/size';
-import { useTranslation } from 'react-i18next';
-import { imgs } from '../imgs';
+
+import { Icon, type IconName } from '../components/icons';
 import { MyShadow } from '../components/my-shadow';
 import { MyText } from '../components/my-text';
 import { MODE } from '../config';
+import { imgs } from '../imgs';
+import { scale, verticalScale } from '../lib/size';
 import { colors } from '../theme';
 import { useScreenFocusTarget } from './focus-hand-over';
 

@@ -1,12 +1,14 @@
 import type { DrawerNavigationProp } from '@react-navigation/drawer';
 import { CommonActions, useNavigation, useRoute, type NavigationState, type RouteProp } from '@react-navigation/native';
 import { useCallback } from 'react';
+
 import type { ParamsOf, RootParamList, RouteName } from './routes';
 
 export type Nav = DrawerNavigationProp<RootParamList>;
 
 /** The route and, where it takes any, its parameters: `go('Blog', { blogId })`, `go('Home')`. */
-export type RouteArgs<R extends RouteName> = undefined extends ParamsOf<R> ? [route: R, params?: ParamsOf<R>] : [route: R, params: ParamsOf<R>];
+export type RouteArgs<R extends RouteName> =
+  undefined extends ParamsOf<R> ? [route: R, params?: ParamsOf<R>] : [route: R, params: ParamsOf<R>];
 
 export function useNav(): Nav {
   return useNavigation<Nav>();
@@ -86,7 +88,10 @@ export function useResetNav(): (route: RouteName) => void {
 // until the route exists.
 
 /** Whether the navigator of `nav` holds a route of that name in its current set. */
-export function isRegistered(nav: { getState(): { routeNames?: readonly string[] } | undefined }, route: RouteName): boolean {
+export function isRegistered(
+  nav: { getState(): { routeNames?: readonly string[] } | undefined },
+  route: RouteName,
+): boolean {
   return nav.getState()?.routeNames?.includes(route) ?? false;
 }
 

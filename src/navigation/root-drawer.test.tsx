@@ -1,8 +1,8 @@
 import { screen, waitFor } from '@testing-library/react-native';
-import { setupTestServer } from '../test/test-server';
+
 import { langAtom, userAtom } from '../state/auth';
 import { renderDrawer } from '../test/render-drawer';
-
+import { setupTestServer } from '../test/test-server';
 
 // Screens of the signed-in set may load data; they get a server that answers nothing.
 setupTestServer();
@@ -13,13 +13,16 @@ test.each([
   ['the guest record', { ID: 1 }, 'ru', ['Login'], 'Login'],
   ['ID 2', { ID: 2 }, 'en', ['Login'], 'Login'],
   ['ID "2"', { ID: '2' }, 'ru', ['Login'], 'Login'],
-] as const)('signed out with %s (user %p, language %p): routes %p, showing %p', async (_n, user, lang, names, shown) => {
-  const r = await renderDrawer({ user, lang });
-  expect(r.state().routeNames).toEqual(names);
-  expect(r.currentRoute()).toBe(shown);
-  // No menu is drawn at all, not even a hidden one.
-  expect(screen.queryByTestId('drawer', { includeHiddenElements: true })).toBeNull();
-});
+] as const)(
+  'signed out with %s (user %p, language %p): routes %p, showing %p',
+  async (_n, user, lang, names, shown) => {
+    const r = await renderDrawer({ user, lang });
+    expect(r.state().routeNames).toEqual(names);
+    expect(r.currentRoute()).toBe(shown);
+    // No menu is drawn at all, not even a hidden one.
+    expect(screen.queryByTestId('drawer', { includeHiddenElements: true })).toBeNull();
+  },
+);
 
 test.each([
   ['ID 3', { ID: 3 }],

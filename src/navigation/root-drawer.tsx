@@ -5,8 +5,9 @@ import {
 } from '@react-navigation/drawer';
 import { useLayoutEffect, useMemo, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { useStateLang, useValueIsAuth } from '../state/auth';
+
 import { installFocusStyle } from '../components/focus';
+import { useStateLang, useValueIsAuth } from '../state/auth';
 import { closeDrawerLabel, RootDrawerContent } from './drawer-content';
 import { FocusHandOverProvider } from './focus-hand-over';
 import { RootDrawerHeaderBack, RootDrawerHeaderClose, RootDrawerHeaderMenu } from './headers';
@@ -55,32 +56,32 @@ export default function RootDrawer() {
 
   return (
     <FocusHandOverProvider key={set}>
-    <Drawer.Navigator
-      key={set}
-      backBehavior="history"
-      // A signed-in address opened while signed out: the signed-in set starts there.
-      UNSTABLE_router={resumeAddress}
-      drawerContent={isAuth ? drawerContent : noDrawerContent}
-      screenOptions={{
-        swipeEnabled: isAuth,
-        swipeEdgeWidth: isAuth ? 32 : 0,
-        drawerType: 'front',
-        overlayAccessibilityLabel: closeDrawerLabel(t),
-      }}
-    >
-      {routes.map((r) => (
-        <Drawer.Screen
-          key={r.name}
-          name={r.name}
-          component={SCREENS[r.name]!}
-          options={{
-            title: r.title ? t(r.title) : '',
-            headerShown: r.header !== 'none',
-            header: headerFor(r.header, isAuth),
-          }}
-        />
-      ))}
-    </Drawer.Navigator>
+      <Drawer.Navigator
+        key={set}
+        backBehavior="history"
+        // A signed-in address opened while signed out: the signed-in set starts there.
+        UNSTABLE_router={resumeAddress}
+        drawerContent={isAuth ? drawerContent : noDrawerContent}
+        screenOptions={{
+          swipeEnabled: isAuth,
+          swipeEdgeWidth: isAuth ? 32 : 0,
+          drawerType: 'front',
+          overlayAccessibilityLabel: closeDrawerLabel(t),
+        }}
+      >
+        {routes.map((r) => (
+          <Drawer.Screen
+            key={r.name}
+            name={r.name}
+            component={SCREENS[r.name]!}
+            options={{
+              title: r.title ? t(r.title) : '',
+              headerShown: r.header !== 'none',
+              header: headerFor(r.header, isAuth),
+            }}
+          />
+        ))}
+      </Drawer.Navigator>
     </FocusHandOverProvider>
   );
 }

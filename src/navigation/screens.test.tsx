@@ -1,5 +1,6 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
+
 import { translate } from '../locales';
 import { renderWithProviders } from '../test/render';
 import { lazyScreen } from './screens';

@@ -2,16 +2,17 @@
 // is not here yet is simply not registered.
 
 import { Component, lazy, Suspense, useCallback, useState, type ComponentType, type ReactNode } from 'react';
+
 import { Loading } from '../components/loading';
 import { ScreenListRetry } from '../components/screen-list';
 import { ScreenView } from '../components/screen-view';
-import type { RouteName } from './routes';
 import { BlogScreen } from '../screens/blog/blog-screen';
 import { BlogsScreen } from '../screens/blogs/blogs-screen';
 import { DocumentsScreen } from '../screens/documents/documents-screen';
 import { HomeScreen } from '../screens/home/home-screen';
 import { LanguageScreen } from '../screens/language/language-screen';
 import { LoginScreen } from '../screens/login/login-screen';
+import type { RouteName } from './routes';
 
 type ScreenProps = Record<string, unknown>;
 

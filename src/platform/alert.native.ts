@@ -1,4 +1,5 @@
 import { Alert } from 'react-native';
+
 import type { AlertButton } from './alert';
 
 export function showAlert(title: string, message?: string, buttons?: AlertButton[]): void {

@@ -2,8 +2,9 @@
 // dialog. Alerts queue: a second one waits until the first is answered.
 import { memo, useSyncExternalStore } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
-import type { AlertButton } from './alert';
+
 import { colors } from '../theme';
+import type { AlertButton } from './alert';
 
 interface PendingAlert {
   id: number;

@@ -1,4 +1,5 @@
 import * as Notifications from 'expo-notifications';
+
 import type { PermissionStatus, PushMessage, Unsubscribe } from './messaging';
 
 function toMessage(n: Notifications.Notification): PushMessage {

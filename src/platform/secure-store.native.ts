@@ -1,4 +1,5 @@
 import * as Keychain from 'react-native-keychain';
+
 import type { Credential } from './secure-store';
 
 export async function setCredential(server: string, username: string, password: string): Promise<void> {

@@ -1,6 +1,7 @@
 // Who is signed in: the session atoms that the drawer's route set follows.
 // The API key and the language are kept on the phone by api/credentials.ts.
 import { atom, useAtom, useAtomValue, useSetAtom } from 'jotai';
+
 import { toNumber } from '../lib/helpers';
 import type { Lang } from '../locales';
 

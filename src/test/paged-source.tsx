@@ -1,6 +1,7 @@
 // The gallery's paged list of made-up rows ("row 1" … "row N", pages of 10),
 // whose pages arrive when the test lets them, with failures on demand.
 import { act, fireEvent } from '@testing-library/react-native';
+
 import { fakePagedSource, type FakePagedSource, type FakeRow } from '../screens/kit/fake-paged';
 
 export type Row = FakeRow;

@@ -10,6 +10,7 @@ import { DrawerActions } from '@react-navigation/native';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { createStore } from 'jotai';
 import type { ComponentType } from 'react';
+
 import { changeLanguage, type Lang } from '../locales';
 import { navigateTo, type DrawerState, type Nav, type RouteArgs } from '../navigation/nav';
 import RootDrawer from '../navigation/root-drawer';

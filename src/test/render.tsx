@@ -1,11 +1,12 @@
 // Renders real components inside the app's real providers, each test with a
 // fresh cache and a fresh atom store.
-import { NavigationContainer, createNavigationContainerRef, type ParamListBase } from '@react-navigation/native';
+import { createNavigationContainerRef, NavigationContainer, type ParamListBase } from '@react-navigation/native';
 import type { QueryClient } from '@tanstack/react-query';
-import { createQueryClient } from '../api/query-client';
 import { render } from '@testing-library/react-native';
 import { createStore } from 'jotai';
 import type { ReactElement } from 'react';
+
+import { createQueryClient } from '../api/query-client';
 import { MyToast } from '../components/my-toast';
 import { AppProviders } from '../providers';
 

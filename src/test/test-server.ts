@@ -3,6 +3,7 @@
 // parser) and answers what the test asks for.
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
+
 import { api } from '../api/client';
 
 export interface Received {
@@ -51,7 +52,7 @@ export async function startTestServer(): Promise<TestServer> {
         headers: { 'content-type': rec.contentType },
         body: new Uint8Array(body),
       }).formData();
-      for (const [k, v] of (form as unknown as Iterable<[string, string | File]>)) {
+      for (const [k, v] of form as unknown as Iterable<[string, string | File]>) {
         if (typeof v === 'string') rec.fields[k] = v;
         else rec.files[k] = { name: v.name, type: v.type, text: await v.text() };
       }

@@ -1,6 +1,7 @@
 // Tests run in Node: a data: address is read into Node's own Blob, which
 // Node's FormData sends as a file part.
 import { Blob as NodeBlob } from 'node:buffer';
+
 import type { FileDescriptor } from '../files';
 
 export async function appendFile(form: FormData, field: string, file: FileDescriptor): Promise<void> {

@@ -1,5 +1,6 @@
 // One blog post, kept fresh while it is on screen.
 import { useQuery } from '@tanstack/react-query';
+
 import { recordQuery, useFocusedRefetch } from '../../api/queries';
 import { keys } from '../../api/use-key';
 import type { ContentRecord } from '../blogs/api';

@@ -1,6 +1,7 @@
 import { act, screen, waitFor } from '@testing-library/react-native';
-import { setupTestServer } from '../../test/test-server';
+
 import { Elsewhere, renderScreens } from '../../test/render-drawer';
+import { setupTestServer } from '../../test/test-server';
 import { BlogScreen } from './blog-screen';
 
 const server = setupTestServer();
@@ -19,7 +20,8 @@ const POST = {
 };
 const urls = () => server.received.map((r) => r.url);
 // Answers travel over a real socket: give them real time to arrive.
-const realPause = (ms: number) => new Promise((r) => jest.requireActual<typeof import('timers')>('timers').setTimeout(r, ms));
+const realPause = (ms: number) =>
+  new Promise((r) => jest.requireActual<typeof import('timers')>('timers').setTimeout(r, ms));
 const arrived = (n: number) => waitFor(() => expect(urls()).toHaveLength(n), { timeout: 5000 });
 const advance = (ms: number) => act(() => jest.advanceTimersByTimeAsync(ms));
 

@@ -2,12 +2,13 @@
 import { useMemo } from 'react';
 import { StyleSheet, View, type ViewStyle } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { scale, useColumnWidth, verticalScale } from '../../lib/size';
+
 import { HtmlText } from '../../components/html-text';
 import { MyText } from '../../components/my-text';
 import { ScreenView } from '../../components/screen-view';
-import { BlogPicture } from '../blogs/blog-picture';
+import { scale, useColumnWidth, verticalScale } from '../../lib/size';
 import { useRouteParams } from '../../navigation/nav';
+import { BlogPicture } from '../blogs/blog-picture';
 import { useGetBlog } from './api';
 
 const TEXT_MARGIN = scale(10);

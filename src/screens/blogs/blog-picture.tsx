@@ -2,8 +2,9 @@
 // the post screen draw it alike.
 import { memo, useMemo } from 'react';
 import { Image, StyleSheet, View, type ImageStyle, type StyleProp, type TextStyle } from 'react-native';
-import { scale, verticalScale } from '../../lib/size';
+
 import { MyText, propsEqual } from '../../components/my-text';
+import { scale, verticalScale } from '../../lib/size';
 import { colors } from '../../theme';
 
 export interface BlogPictureProps {

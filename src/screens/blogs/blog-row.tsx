@@ -1,14 +1,15 @@
 // One post of the blog list: a white card, pressable as a whole, that opens the post.
-import { Icon } from '../../components/icons';
 import { memo, useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { scale, verticalScale } from '../../lib/size';
+
+import { Icon } from '../../components/icons';
 import { MyShadow } from '../../components/my-shadow';
 import { MyText } from '../../components/my-text';
+import { scale, verticalScale } from '../../lib/size';
 import { useGo } from '../../navigation/nav';
+import { colors } from '../../theme';
 import type { ContentRecord } from './api';
 import { BlogPicture } from './blog-picture';
-import { colors } from '../../theme';
 
 const RADIUS = 20;
 const CHEVRON = scale(22);

@@ -1,7 +1,8 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { setupTestServer } from '../../test/test-server';
+
 import { scrollToEnd } from '../../test/paged-source';
 import { Elsewhere, renderScreens } from '../../test/render-drawer';
+import { setupTestServer } from '../../test/test-server';
 import { BlogsScreen } from './blogs-screen';
 
 const server = setupTestServer();

@@ -1,5 +1,6 @@
 // The blog list: the newest posts as picture cards.
 import type { ListRenderItem } from 'react-native';
+
 import { ScreenList } from '../../components/screen-list';
 import { useGetBlogs, type ContentRecord } from './api';
 import { BlogRow } from './blog-row';
@@ -10,12 +11,6 @@ const keyOf = (item: ContentRecord) => String(item.ID);
 export function BlogsScreen() {
   const query = useGetBlogs();
   return (
-    <ScreenList
-      testID="blogs"
-      data={query.pages}
-      renderItem={renderItem}
-      keyExtractor={keyOf}
-      $getNextPage={query}
-    />
+    <ScreenList testID="blogs" data={query.pages} renderItem={renderItem} keyExtractor={keyOf} $getNextPage={query} />
   );
 }

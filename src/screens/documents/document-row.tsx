@@ -1,15 +1,16 @@
 // One document: a heading that folds the document's text open and closed.
-import { Icon } from '../../components/icons';
 import { memo, useCallback, useMemo, useState } from 'react';
 import { StyleSheet, View, type LayoutChangeEvent } from 'react-native';
-import { scale, verticalScale } from '../../lib/size';
+
 import { Button0 } from '../../components/buttons';
 import { HtmlText } from '../../components/html-text';
+import { Icon } from '../../components/icons';
 import { MyShadow } from '../../components/my-shadow';
 import { MyText } from '../../components/my-text';
 import { withOpen, type WithOpenProps } from '../../components/with-t';
-import type { ContentRecord } from '../blogs/api';
+import { scale, verticalScale } from '../../lib/size';
 import { colors } from '../../theme';
+import type { ContentRecord } from '../blogs/api';
 
 const RADIUS = 20;
 const CHEVRON = scale(22);

@@ -1,5 +1,6 @@
 // The marketplace's documents, each folding open to show its text.
 import type { ListRenderItem } from 'react-native';
+
 import { ScreenList } from '../../components/screen-list';
 import type { ContentRecord } from '../blogs/api';
 import { useGetDocuments } from './api';

@@ -1,15 +1,16 @@
 // The home screen's banner: the whole picture is one link to the catalog.
-import { Icon } from '../../components/icons';
 import { memo, useMemo } from 'react';
 import { useTranslation } from 'react-i18next';
 import { ImageBackground, StyleSheet, View, type TextStyle, type TouchableOpacityProps } from 'react-native';
-import { moderateScale, scale, verticalScale } from '../../lib/size';
-import { imgs } from '../../imgs';
+
+import { Icon } from '../../components/icons';
 import { MyShadow } from '../../components/my-shadow';
 import { MyText } from '../../components/my-text';
+import { imgs } from '../../imgs';
+import { moderateScale, scale, verticalScale } from '../../lib/size';
 import { useGoIfRegistered } from '../../navigation/nav';
-import { DoorEnter } from './go-to-route';
 import { colors } from '../../theme';
+import { DoorEnter } from './go-to-route';
 
 const WHITE = colors.white;
 

@@ -1,13 +1,14 @@
 // A home tile: a white card, pressable as a whole, that leads to one section
 // of the marketplace.
-import { Icon } from '../../components/icons';
 import { memo, useMemo } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Image, StyleSheet, View, type StyleProp, type TouchableOpacityProps, type ViewStyle } from 'react-native';
-import { scale, verticalScale } from '../../lib/size';
-import { imgs, type ImageSource } from '../../imgs';
+
+import { Icon } from '../../components/icons';
 import { MyShadow } from '../../components/my-shadow';
 import { MyText } from '../../components/my-text';
+import { imgs, type ImageSource } from '../../imgs';
+import { scale, verticalScale } from '../../lib/size';
 import { useGoIfRegistered } from '../../navigation/nav';
 import type { PlainRoute } from '../../navigation/routes';
 import { colors } from '../../theme';

@@ -1,4 +1,5 @@
 import { fireEvent } from '@testing-library/react-native';
+
 import i18n from '../../locales';
 import { renderHome } from '../../test/render-drawer';
 

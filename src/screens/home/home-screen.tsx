@@ -1,12 +1,13 @@
 // The first screen after a sign-in: the banner to the catalog, four tiles to
 // the auctions and joint purchases, and the push message handling.
 import { StyleSheet, View } from 'react-native';
+
 import { ScreenView } from '../../components/screen-view';
 import { imgs } from '../../imgs';
+import { colors } from '../../theme';
 import { GoCatalog } from './go-catalog';
 import { GoToRoute, type GoToRouteProps } from './go-to-route';
 import { useMessaging } from './use-messaging';
-import { colors } from '../../theme';
 
 const HOME_TILES: readonly GoToRouteProps[] = [
   { $section: 'flowers', $img: imgs.home.orchid, $t: 'Flower Auction', $route: 'FlowerAuctions' },

@@ -1,5 +1,6 @@
 import { act, waitFor } from '@testing-library/react-native';
 import { createStore } from 'jotai';
+
 import i18n from '../../locales';
 import { alert, messaging } from '../../platform/__fakes__';
 import type { PushMessage } from '../../platform/messaging';
@@ -35,16 +36,19 @@ test.each<[string, PushMessage]>([
 test.each([
   ['denied', []],
   ['provisional', [['Authorization status:', 'provisional']]],
-])('permission %s: the answer logged only when granted; a tapped article opens without asking', async (answer, logged) => {
-  const info = jest.spyOn(console, 'info').mockImplementation(() => undefined);
-  messaging.state.permission = answer as 'denied' | 'provisional';
-  const h = await renderHome();
-  expect(info.mock.calls).toEqual(logged);
-  await act(async () => messaging.push.open(ARTICLE));
-  expect(h.shown()).toMatchObject({ name: 'Blog', params: { blogId: 42 } });
-  expect(alert.shown).toEqual([]);
-  expect(messaging.state.permissionAsked).toBe(1);
-});
+])(
+  'permission %s: the answer logged only when granted; a tapped article opens without asking',
+  async (answer, logged) => {
+    const info = jest.spyOn(console, 'info').mockImplementation(() => undefined);
+    messaging.state.permission = answer as 'denied' | 'provisional';
+    const h = await renderHome();
+    expect(info.mock.calls).toEqual(logged);
+    await act(async () => messaging.push.open(ARTICLE));
+    expect(h.shown()).toMatchObject({ name: 'Blog', params: { blogId: 42 } });
+    expect(alert.shown).toEqual([]);
+    expect(messaging.state.permissionAsked).toBe(1);
+  },
+);
 
 test('a content message in front asks first: "Close" stays, "Show" opens the article', async () => {
   const h = await renderHome();
@@ -60,7 +64,9 @@ test('a content message in front asks first: "Close" stays, "Show" opens the art
   expect(h.shown()?.name).toBe('Home');
   expect(h.navigations).toEqual([]);
 
-  await act(async () => messaging.push.message({ ...ARTICLE, title: undefined, data: { Assign: 'content', AssignID: '7' } }));
+  await act(async () =>
+    messaging.push.message({ ...ARTICLE, title: undefined, data: { Assign: 'content', AssignID: '7' } }),
+  );
   expect(alert.shown[1].title).toBe('');
   await act(async () => alert.press('Показать'));
   expect(h.shown()).toMatchObject({ name: 'Blog', params: { blogId: '7' } });

@@ -5,6 +5,7 @@
 import { useStore } from 'jotai';
 import { useEffect, useRef } from 'react';
 import { useTranslation } from 'react-i18next';
+
 import { logError, logInfo } from '../../lib/log';
 import { navigateIfRegistered, useNav } from '../../navigation/nav';
 import { showAlert } from '../../platform/alert';

@@ -5,6 +5,7 @@
 // without a server. Its cache entry sits outside the app's keys on purpose:
 // no screen reads it and nothing marks it stale.
 import { infiniteQueryOptions, type QueryKey } from '@tanstack/react-query';
+
 import type { PageRecord } from '../../api/paging';
 import { usePaged } from '../../api/queries';
 

@@ -3,10 +3,11 @@
 import { memo, useMemo } from 'react';
 import { Controller, useForm, type Control, type UseControllerProps } from 'react-hook-form';
 import { StyleSheet, View } from 'react-native';
-import { scale, verticalScale } from '../../lib/size';
+
 import { Button1 } from '../../components/buttons';
 import { Input0, Input1, Input2, Input3 } from '../../components/inputs';
 import { showToast } from '../../components/my-toast';
+import { scale, verticalScale } from '../../lib/size';
 import { Caption, Row, Section } from './section';
 
 interface KitFormValues {
@@ -77,10 +78,7 @@ const Underlined = memo(function Underlined({
 
 export const KitForm = memo(function KitForm() {
   const { control, handleSubmit } = useForm<KitFormValues>({ defaultValues: DEFAULTS });
-  const submit = useMemo(
-    () => handleSubmit(() => showToast({ text1: 'The form is filled in' })),
-    [handleSubmit],
-  );
+  const submit = useMemo(() => handleSubmit(() => showToast({ text1: 'The form is filled in' })), [handleSubmit]);
   return (
     <Section id="inputs" title="Inputs">
       <Caption v="Input0: the platform's input, app text style" />
@@ -89,14 +87,7 @@ export const KitForm = memo(function KitForm() {
       <Input1 $v="Input1 label" placeholder="Input1 placeholder" $mb={10} />
 
       <Caption v="Input2 (boxed): empty, required" />
-      <Boxed
-        control={control}
-        name="boxedEmpty"
-        required
-        $v="Name"
-        $pht="Search by name"
-        $mb={16}
-      />
+      <Boxed control={control} name="boxedEmpty" required $v="Name" $pht="Search by name" $mb={16} />
       <Caption v="Input2: filled" />
       <Boxed control={control} name="boxedFilled" $v="Name" $mb={16} />
       <Caption v="Input2: secret with the eye, required" />

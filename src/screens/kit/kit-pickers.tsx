@@ -2,14 +2,9 @@
 // that arrives page by page, and an empty list. Each holds its items and its
 // open flag as the app's own hosts do.
 import { memo, useCallback, useMemo, useState } from 'react';
+
 import { ButtonPick } from '../../components/buttons';
-import {
-  Picker,
-  picker,
-  pickerItemsOf,
-  type PickerId,
-  type PickerItem,
-} from '../../components/picker';
+import { Picker, picker, pickerItemsOf, type PickerId, type PickerItem } from '../../components/picker';
 import { withOpen, type WithOpenProps } from '../../components/with-t';
 import { COUNTRIES_NAME } from '../../constants';
 import { fakePagedSource } from './fake-paged';

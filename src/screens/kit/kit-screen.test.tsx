@@ -1,6 +1,7 @@
 import { createDrawerNavigator, type DrawerHeaderProps } from '@react-navigation/drawer';
 import { fireEvent, screen, within } from '@testing-library/react-native';
 import { Text } from 'react-native';
+
 import { translate } from '../../locales';
 import { RootDrawerHeaderMenu } from '../../navigation/headers';
 import type { RouteDef } from '../../navigation/routes';

@@ -4,15 +4,8 @@
 import { memo, useCallback } from 'react';
 import { useTranslation } from 'react-i18next';
 import { StyleSheet, View } from 'react-native';
-import { scale, verticalScale } from '../../lib/size';
-import {
-  Button0,
-  Button1,
-  Button2,
-  ButtonAdd,
-  ButtonPair,
-  ButtonPick,
-} from '../../components/buttons';
+
+import { Button0, Button1, Button2, ButtonAdd, ButtonPair, ButtonPick } from '../../components/buttons';
 import { Item, Item2, ItemContent, Line, type ItemContentProps } from '../../components/items';
 import { Loading } from '../../components/loading';
 import { Country, Quality, QualityCountry } from '../../components/marks';
@@ -22,8 +15,9 @@ import { showToast } from '../../components/my-toast';
 import { ScreenListEmpty } from '../../components/screen-list';
 import { fileUrl } from '../../config';
 import { COUNTRIES } from '../../constants';
-import { Caption, Row, Section } from './section';
+import { scale, verticalScale } from '../../lib/size';
 import { colors, shadows } from '../../theme';
+import { Caption, Row, Section } from './section';
 
 const noop = () => undefined;
 
@@ -54,11 +48,7 @@ export const KitTexts = memo(function KitTexts() {
       <Caption v="$upper, $beg and $end, $lh 24, $mb 10" />
       <MyText $v="capitals" $upper />
       <MyText $beg="[" $v="value" $end="]" />
-      <MyText
-        $v="Line height 24 for a text long enough to wrap onto a second line here."
-        $lh={24}
-        $mb={10}
-      />
+      <MyText $v="Line height 24 for a text long enough to wrap onto a second line here." $lh={24} $mb={10} />
       <Caption v='$t "Nothing found" · $t with $v · $v "Nothing found"' />
       <MyText $t="Nothing found" testID="kit-text-t" />
       <MyText $t="Nothing found" $v="the value (the translation wins)" />
@@ -267,10 +257,7 @@ const LONG_FAIL =
 
 export const KitToasts = memo(function KitToasts() {
   const { t } = useTranslation();
-  const fail = useCallback(
-    () => showToast({ kind: 'fail', text1: t(LONG_FAIL), visibilityTime: 7000 }),
-    [t],
-  );
+  const fail = useCallback(() => showToast({ kind: 'fail', text1: t(LONG_FAIL), visibilityTime: 7000 }), [t]);
   const failShort = useCallback(
     () => showToast({ kind: 'fail', text1: t('Network request failed'), visibilityTime: 7000 }),
     [t],
@@ -287,12 +274,7 @@ export const KitToasts = memo(function KitToasts() {
   return (
     <Section id="toasts" title="Toasts">
       <Button1 $v="Fail toast, long message" onPress={fail} $mb={10} testID="kit-toast-fail" />
-      <Button1
-        $v="Fail toast, short message"
-        onPress={failShort}
-        $mb={10}
-        testID="kit-toast-fail-short"
-      />
+      <Button1 $v="Fail toast, short message" onPress={failShort} $mb={10} testID="kit-toast-fail-short" />
       <Button2 $v="Success toast" onPress={success} $mb={10} testID="kit-toast-success" />
       <Button2 $v="Success toast with text2" onPress={successTwo} testID="kit-toast-success2" />
     </Section>

@@ -2,8 +2,9 @@
 // name the state shown beneath them.
 import { memo, type ReactNode } from 'react';
 import { StyleSheet, View, type ColorValue, type StyleProp, type ViewStyle } from 'react-native';
-import { scale, verticalScale } from '../../lib/size';
+
 import { MyText } from '../../components/my-text';
+import { scale, verticalScale } from '../../lib/size';
 import { colors } from '../../theme';
 
 export interface SectionProps {
@@ -32,13 +33,7 @@ export const Caption = memo(function Caption({ v }: { v: string }) {
 });
 
 /** Pieces side by side, spaced evenly. */
-export const Row = memo(function Row({
-  children,
-  style,
-}: {
-  children?: ReactNode;
-  style?: StyleProp<ViewStyle>;
-}) {
+export const Row = memo(function Row({ children, style }: { children?: ReactNode; style?: StyleProp<ViewStyle> }) {
   return <View style={style ? [s.row, style] : s.row}>{children}</View>;
 });
 

@@ -10,9 +10,10 @@ import {
   type PressableProps,
   type PressableStateCallbackType,
 } from 'react-native';
-import { scale, verticalScale } from '../../lib/size';
-import { imgs } from '../../imgs';
+
 import { MyText } from '../../components/my-text';
+import { imgs } from '../../imgs';
+import { scale, verticalScale } from '../../lib/size';
 import type { Lang } from '../../locales';
 import { colors } from '../../theme';
 
@@ -65,7 +66,13 @@ function spaceToggles(onPress: () => void): PressableProps | undefined {
 }
 
 /** A round box, filled with the app colour when checked; the whole row takes the press. */
-export const Checkbox = memo(function Checkbox({ checked, onPress, accessibilityLabel, testID, children }: CheckboxProps) {
+export const Checkbox = memo(function Checkbox({
+  checked,
+  onPress,
+  accessibilityLabel,
+  testID,
+  children,
+}: CheckboxProps) {
   const keys = useMemo(() => spaceToggles(onPress), [onPress]);
   return (
     <Pressable

@@ -1,10 +1,10 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { setupTestServer } from '../../test/test-server';
+
 import i18n, { changeLanguage, type Lang } from '../../locales';
 import { secureStore } from '../../platform/__fakes__';
 import { langAtom, userAtom, type User } from '../../state/auth';
 import { renderDrawer } from '../../test/render-drawer';
-
+import { setupTestServer } from '../../test/test-server';
 
 const server = setupTestServer();
 
@@ -72,7 +72,11 @@ test('from the drawer: the current language is checked; "Select" resets to Home 
 
   await waitFor(() => expect(refreshes()).toHaveLength(1));
   expect(r.seen.store).toEqual({ route: 'Home', history: ['Home'], atom: 'en', lookup: 'en' });
-  expect(refreshes()[0]).toMatchObject({ url: '/v2/auth/1?language=en', authorization: ANNA.APIKey, fields: { UUID: '' } });
+  expect(refreshes()[0]).toMatchObject({
+    url: '/v2/auth/1?language=en',
+    authorization: ANNA.APIKey,
+    fields: { UUID: '' },
+  });
   expect(secureStore.store.get('LANGUAGE')).toEqual({ username: 'LANGUAGE', password: 'en' });
   expect(r.currentRoute()).toBe('Home');
   expect(r.history()).toEqual(['Home']);

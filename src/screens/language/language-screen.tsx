@@ -3,16 +3,17 @@
 import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useMemo, useState } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
-import { scale, verticalScale } from '../../lib/size';
-import { logError } from '../../lib/log';
+
+import { setStoredLang } from '../../api/credentials';
 import { useGetUser } from '../../api/session';
 import { Button1 } from '../../components/buttons';
-import { imgs } from '../../imgs';
 import { MyText } from '../../components/my-text';
 import { ScreenView } from '../../components/screen-view';
+import { imgs } from '../../imgs';
+import { logError } from '../../lib/log';
+import { scale, verticalScale } from '../../lib/size';
 import { changeLanguage, currentLang, type Lang } from '../../locales';
 import { useResetNav } from '../../navigation/nav';
-import { setStoredLang } from '../../api/credentials';
 import { useStateLang, useValueIsAuth } from '../../state/auth';
 import { Checkbox, LANGUAGE_NAMES, LanguageItem } from './checkbox';
 

@@ -1,11 +1,12 @@
 // The links under the login form. Accounts are made and passwords reset on
 // the marketplace's web site, so these open its pages in the phone's browser.
 import { memo } from 'react';
-import { StyleSheet, View } from 'react-native';
 import { useTranslation } from 'react-i18next';
-import { verticalScale } from '../../lib/size';
+import { StyleSheet, View } from 'react-native';
+
 import { MyText } from '../../components/my-text';
 import { SITE_URL } from '../../config';
+import { verticalScale } from '../../lib/size';
 import { showAlert } from '../../platform/alert';
 import { canOpenURL, openURL } from '../../platform/open-url';
 import { colors } from '../../theme';

@@ -1,10 +1,11 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { setupTestServer } from '../../test/test-server';
+
+import { TOAST_EXIT_MS } from '../../components/my-toast';
 import { SITE_URL } from '../../config';
 import { changeLanguage } from '../../locales';
-import { TOAST_EXIT_MS } from '../../components/my-toast';
 import { alert, messaging, openUrl, secureStore } from '../../platform/__fakes__';
 import { renderDrawer } from '../../test/render-drawer';
+import { setupTestServer } from '../../test/test-server';
 
 const server = setupTestServer();
 
@@ -48,7 +49,10 @@ test("a wrong password shows the server's message in a toast and keeps the form"
 
   await screen.findByText('Неверный e-mail или пароль');
   expect(server.received).toHaveLength(1);
-  expect(server.received[0]).toMatchObject({ url: '/v2/auth?language=ru', fields: { Email: 'demo@vantiro.market', Password: 'wrong' } });
+  expect(server.received[0]).toMatchObject({
+    url: '/v2/auth?language=ru',
+    fields: { Email: 'demo@vantiro.market', Password: 'wrong' },
+  });
   expect(r.currentRoute()).toBe('Login');
   expect(r.email()).toHaveDisplayValue('demo@vantiro.market');
   expect(r.password()).toHaveDisplayValue('wrong');
@@ -71,9 +75,9 @@ test('the button and Enter while the sign-in runs send nothing more: one request
   // The sign-in waits for the device token before it sends: held here, the
   // first sign-in stays under way while the user presses again.
   let release!: () => void;
-  jest.spyOn(messaging, 'getDeviceToken').mockImplementationOnce(
-    () => new Promise<string>((resolve) => (release = () => resolve('device-token-1'))),
-  );
+  jest
+    .spyOn(messaging, 'getDeviceToken')
+    .mockImplementationOnce(() => new Promise<string>((resolve) => (release = () => resolve('device-token-1'))));
   const r = await renderLogin();
   await fireEvent.changeText(r.email(), 'demo@vantiro.market');
   await fireEvent.changeText(r.password(), 'demo1234');

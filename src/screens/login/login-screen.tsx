@@ -4,17 +4,18 @@
 import { useCallback } from 'react';
 import { Controller, useForm, type UseControllerProps } from 'react-hook-form';
 import { Image, StyleSheet } from 'react-native';
-import { scale, verticalScale } from '../../lib/size';
+
 import { useLogin, type LoginForm } from '../../api/session';
 import { Button1 } from '../../components/buttons';
-import { hideToast } from '../../components/my-toast';
-import { useSendOnce } from '../../components/use-send-once';
-import { imgs } from '../../imgs';
 import { Input3 } from '../../components/inputs';
 import { MyText } from '../../components/my-text';
+import { hideToast } from '../../components/my-toast';
 import { ScreenView } from '../../components/screen-view';
-import { Extra } from './extra';
+import { useSendOnce } from '../../components/use-send-once';
+import { imgs } from '../../imgs';
+import { scale, verticalScale } from '../../lib/size';
 import { colors } from '../../theme';
+import { Extra } from './extra';
 
 /** Both fields must be filled; the e-mail's form is left to the server. */
 const REQUIRED: UseControllerProps<LoginForm>['rules'] = { required: true };
@@ -25,10 +26,13 @@ export function LoginScreen() {
   const { mutateAsync: login } = useLogin();
   // Signed in, the drawer moves on to Home: a failure toast of an earlier
   // attempt must not follow the user there.
-  const signIn = useCallback(async (form: LoginForm) => {
-    await login(form);
-    hideToast();
-  }, [login]);
+  const signIn = useCallback(
+    async (form: LoginForm) => {
+      await login(form);
+      hideToast();
+    },
+    [login],
+  );
   // The button and Enter in the password field send through one guard: a
   // second sign-in while the first runs would issue a second key.
   const { send, busy } = useSendOnce(handleSubmit(signIn));
