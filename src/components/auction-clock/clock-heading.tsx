@@ -1,0 +1,42 @@
+// The clock of an auction under its heading: "starts in" while waiting, "ends
+// in" once started, "ended" with no clock state. The heading re-renders only
+// when its text changes; the face below it takes the ticks.
+import { memo } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { verticalScale } from '../../lib/size';
+import { MyText } from '../my-text';
+import type { ClockAtom } from './clock-atoms';
+import { ClockTimer } from './clock-timer';
+
+export const CLOCK_HEADINGS = {
+  waiting: 'Auction starts in:',
+  running: 'Auction ends in:',
+  ended: 'Auction ended',
+} as const;
+
+/** The heading and the face, reading the clock of one auction kind. */
+function ClockHeadingView({ clock }: { clock: ClockAtom }) {
+  const running = clock.useClockRunning();
+  const waiting = clock.useClockWaiting();
+  const heading = !running ? CLOCK_HEADINGS.ended : waiting ? CLOCK_HEADINGS.waiting : CLOCK_HEADINGS.running;
+  return (
+    <View style={styles.wrap}>
+      <MyText $t={heading} $fs={18} $bold $center accessibilityRole="header" />
+      {running ? <ClockFace clock={clock} heading={heading} /> : null}
+    </View>
+  );
+}
+
+export const ClockHeading = memo(ClockHeadingView);
+
+/** Reads the whole state (it changes every second) and hands its fields to the memoised face. */
+function ClockFace({ clock, heading }: { clock: ClockAtom; heading: string }) {
+  const [state] = clock.useStateClock();
+  if (!state) return null;
+  return <ClockTimer bg={state.bg} color={state.color} duration={state.duration} step={state.step} heading={heading} />;
+}
+
+const styles = StyleSheet.create({
+  wrap: { alignItems: 'center', paddingVertical: verticalScale(10) },
+});

@@ -1,0 +1,33 @@
+// The flower auction's clock: its app-wide atom, the narrow reads that the
+// price, the buy button and the positions use, and the heading with the face.
+import { memo } from 'react';
+
+import { useClock } from '../../components/auction-clock/clock';
+import { makeClockAtom } from '../../components/auction-clock/clock-atoms';
+import { ClockHeading } from '../../components/auction-clock/clock-heading';
+import type { FlowerAuctionRecord } from './api';
+
+const flowerClock = makeClockAtom('screens/flower-auction/clock');
+
+export const flowerClockAtom = flowerClock.clockAtom;
+/** The flower auction's clock state and its setter; empty once the auction has ended. */
+export const useStateClock = flowerClock.useStateClock;
+/** The setter alone (no re-render at the ticks). */
+export const useSetClock = flowerClock.useSetClock;
+/** The markdown of the current step; 0 with no clock state. */
+export const useClockMarkdown = flowerClock.useClockMarkdown;
+/** Buying is open: started and not ended. */
+export const useClockCanBuy = flowerClock.useClockCanBuy;
+/** There is a clock state: the auction has not ended. */
+export const useClockRunning = flowerClock.useClockRunning;
+/** The auction has not started yet. */
+export const useClockWaiting = flowerClock.useClockWaiting;
+
+/** Runs the clock of `data` and shows its heading and face. */
+function ClockView({ data }: { data: FlowerAuctionRecord | undefined }) {
+  const setClock = flowerClock.useSetClock();
+  useClock(data, setClock);
+  return <ClockHeading clock={flowerClock} />;
+}
+
+export const Clock = memo(ClockView);
