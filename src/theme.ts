@@ -26,6 +26,13 @@ export const colors = {
   /** The door tile of the home screen. */
   door: '#F6BDAC',
 
+  /** Auction screens: the pale upper band of a position card. */
+  auctionBand: '#FEEAE3',
+  /** Auction screens: the chosen country of the switcher. */
+  auctionCountry: '#757575',
+  /** Auction screens: the cart while buying is open, and the arrow of a lowered price. */
+  auctionGo: '#57AD71',
+
   /** Grey lines: card rules, the drawer's separators, quotes and rules in HTML texts. */
   rule: '#CCCBCB',
   /** Borders of check boxes and of the drawer's language switch. */

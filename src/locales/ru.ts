@@ -214,6 +214,12 @@ export const ru: Record<string, string> = {
   Decrease: 'Уменьшить',
   Clear: 'Очистить',
   Loading: 'Загрузка',
+  // Flower auction screen: what the position cards' controls and the price arrow say.
+  'Add a box of': 'Добавить коробку',
+  'Remove a box of': 'Убрать коробку',
+  'Boxes of': 'Коробок',
+  'price lowered': 'цена снижена',
+  'price raised': 'цена повышена',
 };
 
 /**
