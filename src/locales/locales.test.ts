@@ -215,6 +215,11 @@ describe('catalog', () => {
       'Decrease',
       'Clear',
       'Loading',
+      'Waiting for the start',
+      'Green step',
+      'Yellow step',
+      'Orange step',
+      'Red step',
     ]);
   });
 

@@ -1,14 +1,20 @@
-// The clock face: the step's clock picture with the time left on it.
+// The clock face: the step's clock picture with the time left on it, and the
+// same time with the step's name in words for screen readers (the colour
+// alone tells them nothing).
+import type { TFunction } from 'i18next';
 import { memo } from 'react';
 import { useTranslation } from 'react-i18next';
-import { ImageBackground, StyleSheet } from 'react-native';
+import { Image, StyleSheet, View } from 'react-native';
 
-import { imgs } from '../../imgs';
+import { imgs, type ClockPicture } from '../../imgs';
 import { scale } from '../../lib/size';
 import { MyText } from '../my-text';
 import type { ClockState, ClockStep } from './clock';
 
-/** The time as hours : minutes : seconds, each of at least two digits, rounded to whole seconds. */
+/**
+ * The time as hours : minutes : seconds, rounded to whole seconds, each part
+ * of at least two digits (hours of 100 and more take three).
+ */
 export function formatClock(duration: number): string {
   const total = Math.max(0, Math.round(duration));
   const hours = Math.floor(total / 3600);
@@ -17,47 +23,64 @@ export function formatClock(duration: number): string {
   return [hours, minutes, seconds].map((n) => String(n).padStart(2, '0')).join(' : ');
 }
 
-/** The step named for screen readers: the colour alone says nothing to them. */
-export const STEP_NAME: Record<ClockStep, string> = {
-  waiting: 'waiting for the start',
-  green: 'green step',
-  yellow: 'yellow step',
-  orange: 'orange step',
-  red: 'red step',
-};
+/** The step's name as a screen reader says it. */
+export function spokenStep(t: TFunction, step: ClockStep): string {
+  switch (step) {
+    case 'waiting':
+      return t('Waiting for the start');
+    case 'green':
+      return t('Green step');
+    case 'yellow':
+      return t('Yellow step');
+    case 'orange':
+      return t('Orange step');
+    case 'red':
+      return t('Red step');
+  }
+}
+
+/** "Auction ends in 00 : 04 : 10, yellow step": the heading without its colon, the time, the step. */
+export function spokenClock(t: TFunction, heading: string | undefined, duration: number, step: ClockStep): string {
+  const time = formatClock(duration);
+  const lead = heading ? `${t(heading).replace(/:\s*$/, '')} ${time}` : time;
+  const name = spokenStep(t, step);
+  return `${lead}, ${name.charAt(0).toLocaleLowerCase()}${name.slice(1)}`;
+}
 
 export type ClockTimerProps = Pick<ClockState, 'bg' | 'color' | 'duration' | 'step'> & {
-  /** The heading the face stands under, spoken with the time. */
+  /** The heading the face stands under, spoken before the time. */
   heading?: string;
 };
 
-function ClockTimerFace({ bg, color, duration, step, heading }: ClockTimerProps) {
+/** The picture only changes with the step: kept out of the tick. */
+const ClockPictureView = memo(function ClockPictureView({ bg }: { bg: ClockPicture }) {
+  return <Image source={imgs.bg[bg]} resizeMode="contain" style={styles.picture} />;
+});
+
+function ClockTimerView({ bg, color, duration, step, heading }: ClockTimerProps) {
   const { t } = useTranslation();
-  const time = formatClock(duration);
-  const label = [heading ? `${t(heading)} ${time}` : time, t(STEP_NAME[step])].join(', ');
   return (
-    <ImageBackground
-      source={imgs.bg[bg]}
-      resizeMode="contain"
+    <View
       style={styles.face}
       accessible
       accessibilityRole="timer"
-      accessibilityLabel={label}
+      accessibilityLabel={spokenClock(t, heading, duration, step)}
       testID="clock-face"
     >
-      <MyText $v={time} $c={color} $fs={38} $bold $center accessible={false} />
-    </ImageBackground>
+      <ClockPictureView bg={bg} />
+      <MyText $v={formatClock(duration)} $c={color} $fs={38} $bold $center />
+    </View>
   );
 }
 
-/** Memoised: it takes the state's fields, so a tick re-renders only the face. */
-export const ClockTimer = memo(ClockTimerFace);
+/** The face; memoised on the state's fields, so only it re-renders at a tick. */
+export const ClockTimer = memo(ClockTimerView);
+
+// The digits at 38 are about 250 wide: the dark middle of the picture (seven
+// eighths of it) must hold them.
+const FACE = scale(280);
 
 const styles = StyleSheet.create({
-  face: {
-    width: '100%',
-    height: scale(120),
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
+  face: { width: FACE, height: FACE, alignSelf: 'center', alignItems: 'center', justifyContent: 'center' },
+  picture: { position: 'absolute', top: 0, left: 0, width: FACE, height: FACE },
 });

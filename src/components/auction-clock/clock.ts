@@ -5,6 +5,7 @@
 import { useEffect } from 'react';
 
 import type { ClockPicture } from '../../imgs';
+import { toNumber } from '../../lib/helpers';
 import { stepColors } from '../../theme';
 
 /** The fields of an auction record that the clock reads (numbers may come as text). */
@@ -39,11 +40,14 @@ export interface ClockState {
   step: ClockStep;
 }
 
-/** A number from a number or a numeric text; NaN for anything else (an empty text included). */
-function num(value: unknown): number {
-  if (typeof value === 'number') return value;
-  if (typeof value === 'string' && value.trim() !== '') return Number(value);
-  return NaN;
+/**
+ * A markdown as a number; one that cannot be read takes nothing off, so a
+ * price never turns into NaN (the step itself still stands: it is the
+ * durations that place the auction).
+ */
+function markdownOf(value: unknown): number {
+  const n = toNumber(value);
+  return Number.isFinite(n) ? n : 0;
 }
 
 /** Seconds since the epoch of a date text, fractions kept; NaN when it cannot be read. */
@@ -69,10 +73,10 @@ const PICTURES: Record<ClockStep, ClockPicture> = {
  */
 export function getClock(fields: ClockFields, now: number): ClockState | undefined {
   const S = dateSeconds(fields.Date);
-  const G = S + num(fields.StepGreenDuration);
-  const Y = G + num(fields.StepYellowDuration);
-  const O = Y + num(fields.StepOrangeDuration);
-  const R = O + num(fields.StepRedDuration);
+  const G = S + toNumber(fields.StepGreenDuration);
+  const Y = G + toNumber(fields.StepYellowDuration);
+  const O = Y + toNumber(fields.StepOrangeDuration);
+  const R = O + toNumber(fields.StepRedDuration);
   if (!Number.isFinite(R) || !Number.isFinite(now)) return undefined;
   const begin = now - S;
   const at = (step: ClockStep, markdown: number, duration: number): ClockState => ({
@@ -85,28 +89,34 @@ export function getClock(fields: ClockFields, now: number): ClockState | undefin
   });
   if (now <= S) return at('waiting', 0, S - now);
   if (now <= G) return at('green', 0, R - now);
-  if (now <= Y) return at('yellow', num(fields.StepYellowMarkdown), R - now);
-  if (now <= O) return at('orange', num(fields.StepOrangeMarkdown), R - now);
-  if (now <= R) return at('red', num(fields.StepRedMarkdown), R - now);
+  if (now <= Y) return at('yellow', markdownOf(fields.StepYellowMarkdown), R - now);
+  if (now <= O) return at('orange', markdownOf(fields.StepOrangeMarkdown), R - now);
+  if (now <= R) return at('red', markdownOf(fields.StepRedMarkdown), R - now);
   return undefined;
 }
 
 /**
  * Runs the clock of `data` for as long as the calling element is shown: the
- * state at the record's server time at once, then one second later at every
- * firing of a 1000 ms timer. The phone's clock is never read, so a phone set
- * wrong shows the server's time; each new record (the screen refreshes it)
- * sets the clock back onto the server's time, with never more than one timer.
+ * state at the record's server time at once, then again at every firing of a
+ * 1000 ms timer. The phone's clock is never read, so a phone set wrong shows
+ * the server's time; each new record (the screen refreshes it) sets the clock
+ * back onto the server's time, with never more than one timer.
+ *
+ * Hazard: counting firings is not counting seconds. A busy thread, a phone
+ * saving power or a browser tab in the background delays firings and drops
+ * the ones it missed, and a face that counted them would fall behind the
+ * server until the next refresh. The time since the record arrived is taken
+ * from the monotonic clock instead (the same one that times the animations;
+ * setting the phone's clock does not move it), in whole seconds.
  */
 export function useClock(data: ClockFields | undefined, setClock: (state: ClockState | undefined) => void): void {
   useEffect(() => {
     if (!data) return;
     const t0 = dateSeconds(data._date);
+    const arrived = performance.now();
     setClock(getClock(data, t0));
-    let n = 0;
     const timer = setInterval(() => {
-      n += 1;
-      setClock(getClock(data, t0 + n));
+      setClock(getClock(data, t0 + Math.round((performance.now() - arrived) / 1000)));
     }, 1000);
     return () => clearInterval(timer);
   }, [data, setClock]);
