@@ -60,6 +60,11 @@ export const colors = {
   /** The counter's plus and minus. */
   counterSign: '#C8C8D4',
 
+  /** Titles of the tabs that are not shown. */
+  tabInactive: '#8B8B97',
+  /** The dark wishlist button of the auction rows. */
+  wishlist: '#434243',
+
   /** The kit gallery's hints and frames. */
   hint: '#888',
   frame: '#D8D8E0',

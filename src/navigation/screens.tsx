@@ -73,6 +73,17 @@ export const SCREENS: Partial<Record<RouteName, ComponentType<ScreenProps>>> = {
   Blog: BlogScreen,
   Blogs: BlogsScreen,
   Documents: DocumentsScreen,
+  FlowerAuction: lazyScreen(
+    async () => (await import('../screens/flower-auction/flower-auction-screen')).FlowerAuctionScreen,
+  ),
+  FlowerAuctions: lazyScreen(
+    async () => (await import('../screens/flower-auctions/flower-auctions-screen')).FlowerAuctionsScreen,
+  ),
+  FlowerAuctionStatistic: lazyScreen(
+    async () =>
+      (await import('../screens/flower-auction-statistic/flower-auction-statistic-screen'))
+        .FlowerAuctionStatisticScreen,
+  ),
   Home: HomeScreen,
   Language: LanguageScreen,
   Login: LoginScreen,

@@ -1,0 +1,116 @@
+// Data of past flower auctions: the paged statistics list (the archive tab)
+// and, for one of them, what each stem length sold in each price step.
+import { useQuery } from '@tanstack/react-query';
+
+import { listQuery, pagedQuery, usePaged } from '../../api/queries';
+import { keys } from '../../api/use-key';
+
+type Id = number | string;
+
+/**
+ * One past auction, as the archive list gives it and the statistics screen
+ * receives it whole. A type rather than an interface: route parameters hold
+ * plain records, and only a type is one.
+ */
+export type AuctionStatisticEntry = {
+  ID: Id;
+  FlowerVariety_Name: string;
+  /** The list row's picture. */
+  Thumb_URL: string;
+  /** The statistics screen's header picture. */
+  Image_URL: string;
+  /** The auction's date. */
+  Date: string;
+  /** Start time of day, "10:00:00"; may be missing. */
+  StartTime?: string | null;
+  /** A quality code. */
+  Quality: string;
+  /** A country code. */
+  Country: string;
+  ArrivalDate: string;
+  /** Selects the statistics positions. */
+  MarketFlowerVariety_ID: Id;
+};
+
+/** What one stem length sold: boxes and money per price step. */
+export interface AuctionStatisticPosition {
+  ID?: Id;
+  /** Centimetres; not always a number. */
+  StemLength: number | string | null;
+  StemsInBunch: number | string;
+  BunchesInBox: number | string;
+  StepGreenBoxes: number | string;
+  StepYellowBoxes: number | string;
+  StepOrangeBoxes: number | string;
+  StepRedBoxes: number | string;
+  /** Euros taken in the step. */
+  StepGreenPriceTotal: number | string;
+  StepYellowPriceTotal: number | string;
+  StepOrangePriceTotal: number | string;
+  StepRedPriceTotal: number | string;
+}
+
+/** The archive's filter; an absent field goes out empty. (A type, so that it is a key's filter record.) */
+export type AuctionStatisticsFilter = {
+  country?: string;
+  quality?: string;
+  name?: string;
+};
+
+const field = (value: string | undefined) => encodeURIComponent(value ?? '');
+
+/** The filter fields follow the page fields, each present even when empty. */
+const statisticsPath = (filter: AuctionStatisticsFilter | undefined) => (pageQuery: string) =>
+  `auction-statistics${pageQuery}&Country=${field(filter?.country)}&Quality=${field(filter?.quality)}` +
+  `&FlowerVariety_Name=${field(filter?.name)}`;
+
+export const auctionStatisticsQuery = (filter?: AuctionStatisticsFilter) =>
+  pagedQuery<AuctionStatisticEntry>(keys.$auctionStatistics(filter), statisticsPath(filter));
+
+/** Past auctions, page by page; kept by the cache, fetched again only on a pull. */
+export function useGetAuctionStatistics(filter?: AuctionStatisticsFilter) {
+  return usePaged(auctionStatisticsQuery(filter));
+}
+
+export const auctionStatisticPositionsQuery = (id: Id | undefined) =>
+  listQuery<AuctionStatisticPosition>(
+    keys.$auctionStatisticPositions(id),
+    `auction-statistic-positions?MarketFlowerVarietyID=${encodeURIComponent(String(id ?? ''))}`,
+  );
+
+/** The stem lengths of one past auction (its `MarketFlowerVariety_ID`). */
+export function useGetAuctionStatisticPositions(id: Id | undefined) {
+  const hasId = id !== undefined && id !== null && id !== '';
+  return useQuery({ ...auctionStatisticPositionsQuery(id), enabled: hasId });
+}
+
+export const useGetPositions = useGetAuctionStatisticPositions;
+
+const text = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '');
+const id = (v: unknown): Id | undefined =>
+  typeof v === 'number' || (typeof v === 'string' && v !== '') ? v : undefined;
+
+/**
+ * The entry a route parameter holds, read field by field: the navigation
+ * keeps parameters as plain records, and one restored from elsewhere (the
+ * browser's history) may lack fields. Without its ID and the positions' key
+ * there is no entry.
+ */
+export function readStatisticEntry(record: Record<string, unknown> | undefined): AuctionStatisticEntry | undefined {
+  if (!record || typeof record !== 'object') return undefined;
+  const ID = id(record.ID);
+  const MarketFlowerVariety_ID = id(record.MarketFlowerVariety_ID);
+  if (ID === undefined || MarketFlowerVariety_ID === undefined) return undefined;
+  return {
+    ID,
+    MarketFlowerVariety_ID,
+    FlowerVariety_Name: text(record.FlowerVariety_Name),
+    Thumb_URL: text(record.Thumb_URL),
+    Image_URL: text(record.Image_URL),
+    Date: text(record.Date),
+    StartTime: text(record.StartTime),
+    Quality: text(record.Quality),
+    Country: text(record.Country),
+    ArrivalDate: text(record.ArrivalDate),
+  };
+}
