@@ -214,6 +214,12 @@ export const ru: Record<string, string> = {
   Decrease: 'Уменьшить',
   Clear: 'Очистить',
   Loading: 'Загрузка',
+  // Auction clock: the step named in words beside its colour.
+  'Waiting for the start': 'Ожидание начала',
+  'Green step': 'Зелёный этап',
+  'Yellow step': 'Жёлтый этап',
+  'Orange step': 'Оранжевый этап',
+  'Red step': 'Красный этап',
   // Flower auction screen: what the position cards' controls and the price arrow say.
   'Add a box of': 'Добавить коробку',
   'Remove a box of': 'Убрать коробку',
