@@ -4,21 +4,16 @@
 // gives it back or into the chosen screen when it closes, and controls tell
 // their role, state and label in the user's language.
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
+import { test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
 import { DOCUMENTS } from '../server/seed-content';
 import { CLR_APP } from '../src/theme';
-import { demoKey, PHONE, startStand, storedCredential, type Stand } from './harness';
+import { PHONE, standForFile, storedCredential, until } from './harness';
 
-let stand: Stand;
-let key: string;
-before(async () => {
-  stand = await startStand();
-  key = await demoKey(stand);
-});
-after(() => stand?.close());
+// One stand-in server and browser for this file's journeys, with the demo user's key.
+const journey = standForFile();
 
 const SHOTS = process.env.E2E_SHOTS_DIR ?? '/tmp';
 const shot = (page: Page, name: string) => page.screenshot({ path: `${SHOTS}/a11y-${name}.png` });
@@ -68,16 +63,6 @@ function focused(page: Page): Promise<Focused | null> {
 async function press(page: Page, key: string): Promise<Focused | null> {
   await page.keyboard.press(key);
   return focused(page);
-}
-
-/** Waits until the check holds. */
-async function until(check: () => Promise<boolean>, what: string, ms = 10_000): Promise<void> {
-  const end = Date.now() + ms;
-  while (Date.now() < end) {
-    if (await check()) return;
-    await new Promise((r) => setTimeout(r, 100));
-  }
-  assert.fail(`timed out waiting for ${what}`);
 }
 
 /** Waits until the focus is on an element that `ok` accepts, and gives it. */
@@ -150,9 +135,9 @@ const LANGS = [
 
 for (const L of LANGS) {
   test(`signed out with the keyboard (${L.lang}): the language and login screens`, async () => {
-    const { context, page } = await stand.newPage();
+    const { context, page } = await journey.stand.newPage();
     try {
-      await page.goto(stand.url);
+      await page.goto(journey.stand.url);
       await page.getByRole('checkbox', { name: 'Русский' }).waitFor();
       // Signed out there is no menu at all, not even a hidden one.
       assert.equal(await page.getByTestId('drawer').count(), 0);
@@ -239,11 +224,14 @@ for (const L of LANGS) {
   });
 
   test(`signed in with the keyboard (${L.lang}): the menu takes and gives back the focus`, async () => {
-    const { context, page } = await stand.newPage({
-      storage: { ...storedCredential('LANGUAGE', 'LANGUAGE', L.lang), ...storedCredential('TOKEN', 'USER', key) },
+    const { context, page } = await journey.stand.newPage({
+      storage: {
+        ...storedCredential('LANGUAGE', 'LANGUAGE', L.lang),
+        ...storedCredential('TOKEN', 'USER', journey.key),
+      },
     });
     try {
-      await page.goto(stand.url);
+      await page.goto(journey.stand.url);
       await page.getByText('Vantiro Market', { exact: false }).first().waitFor();
       const drawer = page.getByTestId('drawer');
       const menuIsInert = () =>

@@ -2,21 +2,16 @@
 // menu: the list of posts (one page only), a post with its HTML text, and the
 // documents folding open and closed. Runs in both languages.
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
+import { test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
 import { FIRST_BLOG_ID } from '../server/seed';
 import { BLOG_TOPICS, DOCUMENTS } from '../server/seed-content';
-import { demoKey, startStand, storedCredential, type Stand } from './harness';
+import { standForFile, storedCredential } from './harness';
 
-let stand: Stand;
-let key: string;
-before(async () => {
-  stand = await startStand();
-  key = await demoKey(stand);
-});
-after(() => stand?.close());
+// One stand-in server and browser for this file's journeys, with the demo user's key.
+const journey = standForFile();
 
 const LANGS = [
   { lang: 'ru', i: 0, blog: 'Блог', documents: 'Документы', back: 'Назад' },
@@ -36,13 +31,13 @@ const title = (page: Page, text: string) => page.getByRole('heading', { name: te
 
 for (const { lang, i, blog, documents, back } of LANGS) {
   test(`blog list, a post and the documents (${lang})`, async () => {
-    const { context, page } = await stand.newPage({
-      storage: { ...storedCredential('LANGUAGE', 'LANGUAGE', lang), ...storedCredential('TOKEN', 'USER', key) },
+    const { context, page } = await journey.stand.newPage({
+      storage: { ...storedCredential('LANGUAGE', 'LANGUAGE', lang), ...storedCredential('TOKEN', 'USER', journey.key) },
     });
     try {
-      await page.goto(stand.url);
+      await page.goto(journey.stand.url);
       await page.getByText('Vantiro Market', { exact: false }).first().waitFor();
-      await stand.clearRequests();
+      await journey.stand.clearRequests();
 
       // The list: the newest posts first, one page of ten out of fourteen.
       await openMenuItem(page, 'Blogs');
@@ -56,7 +51,7 @@ for (const { lang, i, blog, documents, back } of LANGS) {
       for (let n = 0; n < 12; n++) await page.mouse.wheel(0, 1200);
       await page.getByRole('button', { name: BLOG_TOPICS[9].title[i], exact: true }).waitFor();
       await page.waitForTimeout(500);
-      const lists = (await stand.requests()).filter((r) => r.path === 'content');
+      const lists = (await journey.stand.requests()).filter((r) => r.path === 'content');
       assert.deepEqual(
         lists.map((r) => [r.query.page, r.query.results, r.query.CategoryID, r.query.language]),
         [['1', '10', '1', lang]],
@@ -82,9 +77,9 @@ for (const { lang, i, blog, documents, back } of LANGS) {
       await page.screenshot({ path: `/tmp/blog-blog-end-${lang}.png` });
       const [tab] = await Promise.all([context.waitForEvent('page'), link.click()]);
       await tab.waitForLoadState();
-      assert.equal(tab.url(), `${stand.url}/register`);
+      assert.equal(tab.url(), `${journey.stand.url}/register`);
       await tab.close();
-      const post = (await stand.requests()).filter((r) => r.path.startsWith('content/'));
+      const post = (await journey.stand.requests()).filter((r) => r.path.startsWith('content/'));
       assert.deepEqual(
         post.map((r) => r.path),
         [`content/${FIRST_BLOG_ID}`],
@@ -99,7 +94,9 @@ for (const { lang, i, blog, documents, back } of LANGS) {
       const first = DOCUMENTS[0];
       const heading = page.getByRole('button', { name: first.title[i], exact: true });
       await heading.waitFor();
-      const asked = (await stand.requests()).filter((r) => r.path === 'content' && r.query['IDs[]'] !== undefined);
+      const asked = (await journey.stand.requests()).filter(
+        (r) => r.path === 'content' && r.query['IDs[]'] !== undefined,
+      );
       assert.equal(asked.length, 1);
       assert.deepEqual(
         asked[0].query['IDs[]'],

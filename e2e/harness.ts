@@ -1,10 +1,12 @@
 // Starts what a browser journey needs: the stand-in server in dev mode on a
 // free loopback port with a fresh database, serving the built web app, and a
 // headless Chromium on a phone-sized page.
+import assert from 'node:assert/strict';
 import { execSync } from 'node:child_process';
 import { existsSync, mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
+import { after, before } from 'node:test';
 
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 
@@ -130,6 +132,31 @@ export async function startStand(): Promise<Stand> {
       rmSync(dataDir, { recursive: true, force: true });
     },
   };
+}
+
+/**
+ * The stand of one journey file: started before its tests, with the demo
+ * user signed in through the API (`key`), and closed after them. Read its
+ * members inside the tests (they are set once the file's `before` has run).
+ */
+export function standForFile(): { stand: Stand; key: string } {
+  const held = {} as { stand: Stand; key: string };
+  before(async () => {
+    held.stand = await startStand();
+    held.key = await demoKey(held.stand);
+  });
+  after(() => held.stand?.close());
+  return held;
+}
+
+/** Waits until `check` holds, asking every 100 ms, and fails naming `what` after `ms`. */
+export async function until(check: () => Promise<boolean>, what: string, ms = 10_000): Promise<void> {
+  const end = Date.now() + ms;
+  while (Date.now() < end) {
+    if (await check()) return;
+    await new Promise((r) => setTimeout(r, 100));
+  }
+  assert.fail(`timed out waiting for ${what}`);
 }
 
 /** The browser storage entries the web build's credential store keeps. */

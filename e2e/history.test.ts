@@ -2,21 +2,16 @@
 // address and a page title, Back, Forward and reload move through the app's
 // own screens, and an address opened while signed out shows after sign-in.
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
+import { test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
 import { FIRST_BLOG_ID } from '../server/seed';
 import { BLOG_TOPICS } from '../server/seed-content';
-import { DEMO, demoKey, startStand, storedCredential, type Stand } from './harness';
+import { DEMO, standForFile, storedCredential } from './harness';
 
-let stand: Stand;
-let key: string;
-before(async () => {
-  stand = await startStand();
-  key = await demoKey(stand);
-});
-after(() => stand?.close());
+// One stand-in server and browser for this file's journeys, with the demo user's key.
+const journey = standForFile();
 
 const POST = { id: FIRST_BLOG_ID, title: BLOG_TOPICS[0].title[1] };
 const pathOf = (page: Page) => new URL(page.url()).pathname;
@@ -33,11 +28,11 @@ const postHeading = (page: Page) => page.getByRole('heading', { name: POST.title
 const postCard = (page: Page) => page.getByRole('button', { name: POST.title, exact: true });
 
 test('Back, Forward and reload on a blog post', async () => {
-  const { context, page } = await stand.newPage({
-    storage: { ...storedCredential('LANGUAGE', 'LANGUAGE', 'en'), ...storedCredential('TOKEN', 'USER', key) },
+  const { context, page } = await journey.stand.newPage({
+    storage: { ...storedCredential('LANGUAGE', 'LANGUAGE', 'en'), ...storedCredential('TOKEN', 'USER', journey.key) },
   });
   try {
-    await page.goto(stand.url);
+    await page.goto(journey.stand.url);
     await page.getByRole('button', { name: 'Flower Auction' }).waitFor();
     await at(page, '/home', 'Vantiro Market');
 
@@ -56,11 +51,11 @@ test('Back, Forward and reload on a blog post', async () => {
     await postHeading(page).waitFor();
     await at(page, `/blog/${POST.id}`, 'Blog · Vantiro Market');
 
-    await stand.clearRequests();
+    await journey.stand.clearRequests();
     await page.reload();
     await postHeading(page).waitFor();
     await at(page, `/blog/${POST.id}`, 'Blog · Vantiro Market');
-    const asked = (await stand.requests()).filter((r) => r.path.startsWith('content/')).map((r) => r.path);
+    const asked = (await journey.stand.requests()).filter((r) => r.path.startsWith('content/')).map((r) => r.path);
     assert.deepEqual(asked, [`content/${POST.id}`]);
     await page.screenshot({ path: '/tmp/history-reloaded-post.png' });
 
@@ -70,7 +65,7 @@ test('Back, Forward and reload on a blog post', async () => {
     await at(page, '/home', 'Vantiro Market');
 
     // An address the app does not have lands on Home.
-    await page.goto(`${stand.url}/no/such/screen`);
+    await page.goto(`${journey.stand.url}/no/such/screen`);
     await page.getByRole('button', { name: 'Flower Auction' }).waitFor();
     await at(page, '/home', 'Vantiro Market');
   } catch (err) {
@@ -82,9 +77,9 @@ test('Back, Forward and reload on a blog post', async () => {
 });
 
 test('an address opened while signed out shows after sign-in', async () => {
-  const { context, page } = await stand.newPage({ storage: storedCredential('LANGUAGE', 'LANGUAGE', 'en') });
+  const { context, page } = await journey.stand.newPage({ storage: storedCredential('LANGUAGE', 'LANGUAGE', 'en') });
   try {
-    await page.goto(`${stand.url}/blog/${POST.id}`);
+    await page.goto(`${journey.stand.url}/blog/${POST.id}`);
     await page.getByTestId('login-email').fill(DEMO.email);
     await page.getByTestId('login-password').fill(DEMO.password);
     await at(page, '/login', 'Vantiro Market');

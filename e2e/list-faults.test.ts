@@ -8,20 +8,15 @@
 // The cases run one after another: the stand-in server's fault switch is
 // shared by every page it serves.
 import assert from 'node:assert/strict';
-import { after, before, describe, test } from 'node:test';
+import { describe, test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
 import { BLOG_TOPICS } from '../server/seed-content';
-import { demoKey, startStand, storedCredential, type Stand } from './harness';
+import { standForFile, storedCredential } from './harness';
 
-let stand: Stand;
-let key: string;
-before(async () => {
-  stand = await startStand();
-  key = await demoKey(stand);
-});
-after(() => stand?.close());
+// One stand-in server and browser for this file's journeys, with the demo user's key.
+const journey = standForFile();
 
 const NETWORK = 'Ошибка сетевого запроса';
 const SERVER_ERROR = 'Внутренняя ошибка сервера';
@@ -45,8 +40,8 @@ interface Fault {
 // A fault lasts until it is lifted, not for one request: a browser sends a
 // request again by itself when a kept-alive connection drops under it.
 const serverFault = (kind: string, extra: object = {}) => ({
-  arm: () => stand.dev('fault', { path: 'content', kind, count: 100, ...extra }),
-  lift: () => stand.dev('fault', undefined, 'DELETE'),
+  arm: () => journey.stand.dev('fault', { path: 'content', kind, count: 100, ...extra }),
+  lift: () => journey.stand.dev('fault', undefined, 'DELETE'),
 });
 const unroute = (page: Page) => page.unroute(BLOG_LIST);
 
@@ -78,13 +73,16 @@ async function openMenuItem(page: Page, route: string) {
 }
 
 const blogListLoads = async () =>
-  (await stand.requests()).filter((r) => r.path === 'content' && r.query.page === '1').length;
+  (await journey.stand.requests()).filter((r) => r.path === 'content' && r.query.page === '1').length;
 
 describe('the blog list after a failed first load', { concurrency: 1 }, () => {
   for (const fault of FAULTS) {
     test(`${fault.name}: toast, retry view, back by the ${fault.recovery}`, async () => {
-      const { context, page } = await stand.newPage({
-        storage: { ...storedCredential('LANGUAGE', 'LANGUAGE', 'ru'), ...storedCredential('TOKEN', 'USER', key) },
+      const { context, page } = await journey.stand.newPage({
+        storage: {
+          ...storedCredential('LANGUAGE', 'LANGUAGE', 'ru'),
+          ...storedCredential('TOKEN', 'USER', journey.key),
+        },
       });
       const errors: string[] = [];
       page.on('pageerror', (e) => errors.push(e.message));
@@ -99,9 +97,9 @@ describe('the blog list after a failed first load', { concurrency: 1 }, () => {
       const nothingFound = () => page.evaluate(() => (window as unknown as { nothingFound: number }).nothingFound);
 
       try {
-        await page.goto(stand.url);
+        await page.goto(journey.stand.url);
         await page.getByText('Vantiro Market').first().waitFor();
-        await stand.clearRequests();
+        await journey.stand.clearRequests();
         await fault.arm(page);
 
         await openMenuItem(page, 'Blogs');
@@ -128,7 +126,7 @@ describe('the blog list after a failed first load', { concurrency: 1 }, () => {
         await retry.waitFor({ state: 'detached' });
         // One load more, and nothing reloaded the page (its start-up refresh would show).
         assert.equal(await blogListLoads(), failedLoads + 1);
-        assert.equal((await stand.requests()).filter((r) => r.path === 'auth/1').length, 0);
+        assert.equal((await journey.stand.requests()).filter((r) => r.path === 'auth/1').length, 0);
         assert.equal(await nothingFound(), 0, '"Nothing found" was never drawn');
         assert.deepEqual(errors, []);
       } catch (err) {
@@ -137,7 +135,7 @@ describe('the blog list after a failed first load', { concurrency: 1 }, () => {
           .catch(() => undefined);
         throw err;
       } finally {
-        await stand.dev('fault', undefined, 'DELETE');
+        await journey.stand.dev('fault', undefined, 'DELETE');
         await context.close();
       }
     });

@@ -6,7 +6,7 @@ import { after, before, test } from 'node:test';
 
 import type { Locator, Page } from 'playwright-core';
 
-import { DEMO, startStand, type Stand } from './harness';
+import { DEMO, startStand, until, type Stand } from './harness';
 
 let stand: Stand;
 before(async () => {
@@ -18,16 +18,6 @@ after(async () => {
 
 const SHOTS = process.env.E2E_SHOTS_DIR ?? '/tmp';
 const shot = (page: Page, name: string) => page.screenshot({ path: `${SHOTS}/login-${name}.png` });
-
-/** Waits until the check holds (Playwright's own waits cover presence, not every attribute). */
-async function until(check: () => Promise<boolean>, what: string, ms = 10_000): Promise<void> {
-  const end = Date.now() + ms;
-  while (Date.now() < end) {
-    if (await check()) return;
-    await new Promise((r) => setTimeout(r, 100));
-  }
-  assert.fail(`timed out waiting for ${what}`);
-}
 
 type Box = { x: number; y: number; width: number; height: number };
 

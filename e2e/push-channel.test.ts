@@ -2,25 +2,20 @@
 // a server without the dev push channel (404) is asked once per page load and
 // nothing is logged; a connection that fails on the way is tried again.
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
+import { test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { DEMO, demoKey, startStand, storedCredential, type Stand } from './harness';
+import { DEMO, standForFile, storedCredential } from './harness';
 
-let stand: Stand;
-let key: string;
-before(async () => {
-  stand = await startStand();
-  key = await demoKey(stand);
-});
-after(() => stand?.close());
+// One stand-in server and browser for this file's journeys, with the demo user's key.
+const journey = standForFile();
 
 const STREAM = '**/dev/push/stream**';
 
 async function openSignedIn() {
-  const opened = await stand.newPage({
-    storage: { ...storedCredential('LANGUAGE', 'LANGUAGE', 'en'), ...storedCredential('TOKEN', 'USER', key) },
+  const opened = await journey.stand.newPage({
+    storage: { ...storedCredential('LANGUAGE', 'LANGUAGE', 'en'), ...storedCredential('TOKEN', 'USER', journey.key) },
   });
   const logged: string[] = [];
   // The browser's own line for a failed request is not the app's.
@@ -49,7 +44,7 @@ test('a server without the channel is asked once per page load, quietly', async 
     return route.fulfill({ status: 404, contentType: 'application/json', body: '{"error":{"message":"Not found"}}' });
   });
   try {
-    await page.goto(stand.url);
+    await page.goto(journey.stand.url);
     await page.getByRole('button', { name: 'Flower Auction' }).waitFor();
     for (let i = 0; i < 50 && asked === 0; i++) await page.waitForTimeout(100);
     assert.equal(asked, 1);
@@ -77,14 +72,19 @@ test('a connection that fails on the way is tried again, and then delivers', asy
     return route.fallback();
   });
   try {
-    await page.goto(stand.url);
+    await page.goto(journey.stand.url);
     await page.getByRole('button', { name: 'Flower Auction' }).waitFor();
     const token = await page.evaluate(() => localStorage.getItem('vantiro-market/push-token'));
     assert.ok(token);
     let delivered = 0;
     for (let i = 0; i < 150 && delivered === 0; i++) {
       delivered = (
-        (await stand.dev('push', { token, title: 'Auction', body: 'ignored', data: { Assign: 'auction' } })) as {
+        (await journey.stand.dev('push', {
+          token,
+          title: 'Auction',
+          body: 'ignored',
+          data: { Assign: 'auction' },
+        })) as {
           delivered: number;
         }
       ).delivered;
