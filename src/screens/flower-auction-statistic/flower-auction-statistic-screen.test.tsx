@@ -1,0 +1,107 @@
+import { screen, waitFor } from '@testing-library/react-native';
+import type { TestInstance } from 'test-renderer';
+
+import { translate } from '../../locales';
+import { renderScreens } from '../../test/render-drawer';
+import { setupTestServer } from '../../test/test-server';
+import { FlowerAuctionStatisticScreen } from './flower-auction-statistic-screen';
+
+const server = setupTestServer();
+
+const entry = {
+  ID: 5,
+  FlowerVariety_Name: 'Red Naomi',
+  Thumb_URL: '',
+  Image_URL: '',
+  Date: '2026-03-05T12:00:00+03:00',
+  StartTime: '10:00:00',
+  Quality: '3',
+  Country: 'EC',
+  ArrivalDate: '2026-03-07',
+  MarketFlowerVariety_ID: 912,
+};
+
+const position = (extra: object) => ({
+  StemLength: 60,
+  StemsInBunch: 20,
+  BunchesInBox: 10,
+  StepGreenBoxes: 10,
+  StepYellowBoxes: 0,
+  StepOrangeBoxes: 5,
+  StepRedBoxes: 1,
+  StepGreenPriceTotal: 120,
+  StepYellowPriceTotal: 0,
+  StepOrangePriceTotal: '47.5',
+  StepRedPriceTotal: 9,
+  ...extra,
+});
+
+const stems = translate('stems');
+
+/** The texts of one position card, from its title down. */
+function cardTexts(title: string): string[] {
+  let card: TestInstance | null = screen.getByText(title);
+  // Up to the card: the element that holds the title and the chart.
+  while (card && !hasChart(card)) card = card.parent;
+  const out: string[] = [];
+  const walk = (n: TestInstance) => {
+    if (n.type === 'Text') return void out.push([n.props.children].flat().join(''));
+    n.children.forEach((c) => typeof c !== 'string' && walk(c));
+  };
+  if (card) walk(card);
+  return out;
+}
+function hasChart(n: TestInstance): boolean {
+  return n.props.testID === 'pie-chart' || n.children.some((c) => typeof c !== 'string' && hasChart(c));
+}
+
+test('the screen shows the entry it was handed and fetches only its positions: a card per stem length with four lines of money and stems in the step order', async () => {
+  server.answer(() => ({
+    body: { data: [position({ ID: 1 }), position({ ID: 2, StemLength: 'mixed', StepOrangeBoxes: 0 })] },
+  }));
+  await renderScreens(
+    { FlowerAuctionStatistic: FlowerAuctionStatisticScreen },
+    { params: { auctionStatisticAPI: entry } },
+  );
+  expect(screen.getByText('Red Naomi')).toBeOnTheScreen();
+  expect(screen.getByText(`${translate('Arrival date')}: 07.03.2026`)).toBeOnTheScreen();
+  expect(screen.getByText(`${translate('Auction date')}: 05.03.2026`)).toBeOnTheScreen();
+
+  await screen.findByText(`60 ${translate('cm')}`);
+  expect(server.received.map((r) => r.url)).toEqual([
+    '/v2/auction-statistic-positions?MarketFlowerVarietyID=912&language=ru',
+  ]);
+  // 200 stems a box; nothing sold in the yellow step still has its line.
+  expect(cardTexts(`60 ${translate('cm')}`)).toEqual([
+    `60 ${translate('cm')}`,
+    `120 € - 2000 ${stems}`,
+    `0 € - 0 ${stems}`,
+    `47.5 € - 1000 ${stems}`,
+    `9 € - 200 ${stems}`,
+  ]);
+  // A length that is no number is shown as it came, without the unit.
+  expect(cardTexts('mixed')[0]).toBe('mixed');
+  expect(screen.getAllByTestId('pie-chart', { includeHiddenElements: true })).toHaveLength(2);
+});
+
+test('a failed positions request leaves the header alone', async () => {
+  // The failure handler logs the answer; that is expected here.
+  const quiet = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+  server.answer(() => ({ status: 500, body: { error: { message: 'Statistics unavailable' } } }));
+  await renderScreens(
+    { FlowerAuctionStatistic: FlowerAuctionStatisticScreen },
+    { params: { auctionStatisticAPI: entry } },
+  );
+  await screen.findByText('Statistics unavailable');
+  expect(screen.getByText('Red Naomi')).toBeOnTheScreen();
+  expect(screen.queryByRole('progressbar')).toBeNull();
+  expect(screen.queryByTestId('pie-chart', { includeHiddenElements: true })).toBeNull();
+  quiet.mockRestore();
+});
+
+test('opened without its entry (by an address) the screen shows nothing and asks for nothing', async () => {
+  await renderScreens({ FlowerAuctionStatistic: FlowerAuctionStatisticScreen });
+  await waitFor(() => expect(screen.queryByTestId('header-bg-back')).toBeNull());
+  expect(screen.queryByRole('progressbar')).toBeNull();
+  expect(server.received).toEqual([]);
+});
