@@ -20,6 +20,7 @@ import { emptyForm, installBodyRules } from './form';
 import { parseLang, sendError, t } from './lang';
 import { isServerPath, pageRoutes, webAppFallback } from './pages';
 import { apiPath } from './request';
+import { auctionRoutes } from './routes/auctions';
 import { authRoutes } from './routes/auth';
 import { contentRoutes } from './routes/content';
 import { ensureDemoPictures, seedDemo } from './seed';
@@ -129,6 +130,7 @@ export async function createServer(opts: ServerOptions): Promise<FastifyInstance
 
   await authRoutes(app, ctx);
   await contentRoutes(app, ctx);
+  await auctionRoutes(app, ctx);
   await pageRoutes(app, ctx);
 
   return app;

@@ -68,6 +68,81 @@ const MIGRATIONS: readonly string[] = [
   CREATE INDEX IF NOT EXISTS api_keys_created ON api_keys(UserID, CreatedAt);
   CREATE INDEX IF NOT EXISTS api_keys_deviceless ON api_keys(DeviceUUID, CreatedAt);
   `,
+  // Flower auctions. Times are milliseconds since the epoch, durations
+  // seconds, money euros. Each demo auction fills one slot of its country's
+  // schedule (Slot), so the top-up knows which slots it has filled. Deals
+  // hold every box sold: the users' purchases (UserID set) and the demo's
+  // floor sales (UserID NULL), which the statistics count too. IDs are never
+  // reused (AUTOINCREMENT), so an ID an app still holds never names a newer row.
+  `
+  CREATE TABLE IF NOT EXISTS auctions (
+    ID INTEGER PRIMARY KEY AUTOINCREMENT,
+    Country TEXT NOT NULL,
+    Slot INTEGER,
+    FlowerVarietyID INTEGER NOT NULL,
+    Name_ru TEXT NOT NULL,
+    Name_en TEXT NOT NULL,
+    Quality TEXT NOT NULL,
+    Image_File TEXT NOT NULL DEFAULT '',
+    Thumb_File TEXT NOT NULL DEFAULT '',
+    StartAt INTEGER NOT NULL,
+    StepGreenDuration INTEGER NOT NULL,
+    StepYellowDuration INTEGER NOT NULL,
+    StepOrangeDuration INTEGER NOT NULL,
+    StepRedDuration INTEGER NOT NULL,
+    EndAt INTEGER NOT NULL,
+    StepYellowMarkdown REAL NOT NULL,
+    StepOrangeMarkdown REAL NOT NULL,
+    StepRedMarkdown REAL NOT NULL,
+    Factor REAL NOT NULL DEFAULT 1,
+    ArrivalDate TEXT NOT NULL,
+    Visits INTEGER NOT NULL DEFAULT 0,
+    Settled INTEGER NOT NULL DEFAULT 0,
+    UNIQUE (Country, Slot)
+  );
+  CREATE INDEX IF NOT EXISTS auctions_end ON auctions(EndAt);
+  CREATE INDEX IF NOT EXISTS auctions_start ON auctions(StartAt);
+  CREATE TABLE IF NOT EXISTS auction_positions (
+    ID INTEGER PRIMARY KEY AUTOINCREMENT,
+    AuctionID INTEGER NOT NULL REFERENCES auctions(ID) ON DELETE CASCADE,
+    StemLength INTEGER NOT NULL,
+    StemsInBunch INTEGER NOT NULL,
+    BunchesInBox INTEGER NOT NULL,
+    Price REAL NOT NULL,
+    BoxesAvailable INTEGER NOT NULL CHECK (BoxesAvailable >= 0)
+  );
+  CREATE INDEX IF NOT EXISTS auction_positions_auction ON auction_positions(AuctionID);
+  CREATE TABLE IF NOT EXISTS auction_deals (
+    ID INTEGER PRIMARY KEY AUTOINCREMENT,
+    GUID TEXT NOT NULL UNIQUE,
+    UserID INTEGER REFERENCES users(ID) ON DELETE CASCADE,
+    AuctionID INTEGER NOT NULL REFERENCES auctions(ID) ON DELETE CASCADE,
+    PositionID INTEGER NOT NULL REFERENCES auction_positions(ID) ON DELETE CASCADE,
+    Step TEXT NOT NULL,
+    Boxes INTEGER NOT NULL CHECK (Boxes >= 1),
+    StemPrice REAL NOT NULL,
+    PriceTotal REAL NOT NULL,
+    Status TEXT NOT NULL,
+    CreatedAt INTEGER NOT NULL
+  );
+  CREATE INDEX IF NOT EXISTS auction_deals_user ON auction_deals(UserID, CreatedAt);
+  CREATE INDEX IF NOT EXISTS auction_deals_position ON auction_deals(PositionID, Step);
+  CREATE TABLE IF NOT EXISTS auction_subscriptions (
+    ID INTEGER PRIMARY KEY AUTOINCREMENT,
+    UserID INTEGER NOT NULL REFERENCES users(ID) ON DELETE CASCADE,
+    AuctionID INTEGER NOT NULL REFERENCES auctions(ID) ON DELETE CASCADE,
+    CreatedAt INTEGER NOT NULL,
+    UNIQUE (UserID, AuctionID)
+  );
+  CREATE TABLE IF NOT EXISTS auction_wishlist (
+    ID INTEGER PRIMARY KEY AUTOINCREMENT,
+    UserID INTEGER NOT NULL REFERENCES users(ID) ON DELETE CASCADE,
+    FlowerVarietyID INTEGER NOT NULL,
+    Country TEXT NOT NULL,
+    CreatedAt INTEGER NOT NULL,
+    UNIQUE (UserID, FlowerVarietyID, Country)
+  );
+  `,
 ];
 
 export function migrate(db: DB): void {

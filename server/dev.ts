@@ -21,6 +21,7 @@ import { ApiError, errorBody, sendError, t } from './lang';
 import { apiPath } from './request';
 import { sameSecret } from './security';
 import { DEMO_PICTURE_DIR, seedDemo } from './seed';
+import { setAuctionTimes } from './seed-auctions';
 import { DEV_KEY_HEADER } from './settings';
 
 export interface LoggedRequest {
@@ -286,6 +287,28 @@ export function installDevTools(app: FastifyInstance, ctx: ServerContext): void 
     const user = ctx.db.prepare('SELECT ID FROM users WHERE Email = ?').get(b.email) as { ID: number } | undefined;
     if (!user) return reply.code(404).send(errorBody(`No user ${b.email}`));
     return { ok: true, revoked: revokeKeys(ctx.db, user.ID) };
+  });
+
+  // ------------------------------------------------------------ auctions
+
+  // Moves an auction on the server's clock, so a journey can see one ended or
+  // waiting without waiting for it: `start` is seconds from now (negative: in
+  // the past), `steps` the four step lengths in seconds.
+  app.post<{ Params: { id: string } }>('/dev/auctions/:id/times', async (req, reply) => {
+    const b = req.body;
+    const steps = isRecord(b) ? b.steps : undefined;
+    const validSteps =
+      steps === undefined ||
+      (Array.isArray(steps) && steps.length === 4 && steps.every((n) => Number.isInteger(n) && n >= 0));
+    if (!isRecord(b) || typeof b.start !== 'number' || !Number.isFinite(b.start) || !validSteps) {
+      return sendError(reply, 400, 'Expected {start: seconds from now, steps?: [green, yellow, orange, red]}');
+    }
+    const id = Number(req.params.id);
+    const startAt = ctx.now() + b.start * 1000;
+    if (!setAuctionTimes(ctx.db, id, startAt, steps as [number, number, number, number] | undefined)) {
+      return reply.code(404).send(errorBody(`No auction ${req.params.id}`));
+    }
+    return { ok: true };
   });
 
   // Open event streams would keep the server from closing.

@@ -1,0 +1,491 @@
+// Flower auctions: the list and one auction on the server's clock, buying
+// boxes of a position, reminders, the wishlist, and the statistics of past
+// auctions. Every route first fills the demo schedule around the server's
+// time (seed-auctions.ts), so the auctions never run dry.
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+
+import { requireKey, requireUser } from '../access';
+import { fileBase } from '../addresses';
+import type { ServerContext } from '../context';
+import { byLang } from '../db';
+import { field, type BodyCaps } from '../form';
+import { ApiError, sendError, type Lang } from '../lang';
+import { listBody, paging, queryText, toInt } from '../request';
+import {
+  cents,
+  DEAL_STATUS,
+  isAuctionCountry,
+  newGuid,
+  stepAt,
+  topUpAuctions,
+  varietyById,
+  zonedDateTime,
+  zonedTime,
+  type AuctionTimes,
+} from '../seed-auctions';
+
+// ---------------------------------------------------------------- refusals
+
+const REFUSALS = {
+  notStarted: { en: 'The auction has not started yet', ru: 'Аукцион ещё не начался' },
+  ended: { en: 'The auction has ended', ru: 'Аукцион окончен' },
+  badBoxes: {
+    en: 'The number of boxes must be a whole number of at least 1',
+    ru: 'Число коробок должно быть целым, не меньше 1',
+  },
+  noPosition: { en: 'There is no such position at the auction', ru: 'Такой позиции на аукционе нет' },
+  otherCountry: {
+    en: 'The position belongs to an auction of another country',
+    ru: 'Позиция относится к аукциону другой страны',
+  },
+  notEnough: {
+    en: 'Not enough boxes: {left} left',
+    ru: 'Недостаточно коробок: осталось {left}',
+  },
+  soldOut: { en: 'All boxes of this position are sold', ru: 'Все коробки этой позиции проданы' },
+  noAuction: { en: 'There is no such auction', ru: 'Такого аукциона нет' },
+  noVariety: { en: 'There is no such flower variety', ru: 'Такого сорта нет' },
+  noCountry: { en: 'There is no such country', ru: 'Такой страны нет' },
+  noSubscription: { en: 'You have no such reminder', ru: 'У вас нет такого напоминания' },
+  noWishlistEntry: { en: 'You have no such wishlist entry', ru: 'В вашем списке нет такой записи' },
+  notEnded: { en: 'The auction has not ended yet', ru: 'Аукцион ещё не окончен' },
+} as const satisfies Record<string, Record<Lang, string>>;
+
+/** A refusal of this module, answered in the server's one failure shape. */
+class Refusal extends Error {
+  constructor(
+    readonly status: number,
+    readonly key: keyof typeof REFUSALS,
+    readonly params: Record<string, string> = {},
+  ) {
+    super(key);
+  }
+}
+
+type Handler = (req: FastifyRequest, reply: FastifyReply) => Promise<unknown>;
+
+function refusing(handler: Handler): Handler {
+  return async (req, reply) => {
+    try {
+      return await handler(req, reply);
+    } catch (err) {
+      if (!(err instanceof Refusal)) throw err;
+      const text = REFUSALS[err.key][req.lang].replace(/\{(\w+)\}/g, (m, name: string) => err.params[name] ?? m);
+      return sendError(reply, err.status, text);
+    }
+  };
+}
+
+// ---------------------------------------------------------------- records
+
+interface AuctionRow extends AuctionTimes {
+  ID: number;
+  Country: string;
+  FlowerVarietyID: number;
+  FlowerVariety_Name: string;
+  Quality: string;
+  Image_File: string;
+  Thumb_File: string;
+  EndAt: number;
+  Factor: number;
+  ArrivalDate: string;
+  Visits: number;
+  FavoriteID: number | null;
+  SubscriptionID: number | null;
+}
+
+interface PositionRow {
+  ID: number;
+  StemLength: number;
+  StemsInBunch: number;
+  BunchesInBox: number;
+  Price: number;
+  BoxesAvailable: number;
+}
+
+/** Columns of an auction with the user's wishlist entry and reminder (none for the guest: user -1). */
+function auctionSelect(lang: Lang): string {
+  return `SELECT a.ID, a.Country, a.FlowerVarietyID, a.${byLang('Name', lang)} AS FlowerVariety_Name, a.Quality,
+      a.Image_File, a.Thumb_File, a.StartAt, a.StepGreenDuration, a.StepYellowDuration, a.StepOrangeDuration,
+      a.StepRedDuration, a.EndAt, a.StepYellowMarkdown, a.StepOrangeMarkdown, a.StepRedMarkdown, a.Factor,
+      a.ArrivalDate, a.Visits, w.ID AS FavoriteID, s.ID AS SubscriptionID
+    FROM auctions a
+    LEFT JOIN auction_wishlist w ON w.UserID = @user AND w.FlowerVarietyID = a.FlowerVarietyID AND w.Country = a.Country
+    LEFT JOIN auction_subscriptions s ON s.UserID = @user AND s.AuctionID = a.ID`;
+}
+
+function userOf(req: FastifyRequest): number {
+  return req.auth.kind === 'user' ? req.auth.userId : -1;
+}
+
+function fileUrl(ctx: ServerContext, file: string): string {
+  return file ? fileBase(ctx) + file : '';
+}
+
+/** A row of the auctions list: what the list shows, and the clock's fields. */
+function auctionEntry(ctx: ServerContext, a: AuctionRow) {
+  return {
+    ID: a.ID,
+    FlowerVariety_Name: a.FlowerVariety_Name,
+    FlowerVariety_ID: a.FlowerVarietyID,
+    Country: a.Country,
+    Quality: a.Quality,
+    Image_URL: fileUrl(ctx, a.Image_File),
+    Thumb_URL: fileUrl(ctx, a.Thumb_File),
+    Date: zonedDateTime(a.StartAt),
+    StartTime: zonedTime(a.StartAt),
+    ArrivalDate: a.ArrivalDate,
+    StepGreenDuration: a.StepGreenDuration,
+    StepYellowDuration: a.StepYellowDuration,
+    StepOrangeDuration: a.StepOrangeDuration,
+    StepRedDuration: a.StepRedDuration,
+    StepYellowMarkdown: a.StepYellowMarkdown,
+    StepOrangeMarkdown: a.StepOrangeMarkdown,
+    StepRedMarkdown: a.StepRedMarkdown,
+    Factor: a.Factor,
+    isFavorite: a.FavoriteID ?? '',
+  };
+}
+
+const DEAL_STATUS_TEXT: Record<Lang, string> = { en: 'Booked', ru: 'Забронировано' };
+
+interface DealRow {
+  ID: number;
+  GUID: string;
+  AuctionID: number;
+  PositionID: number;
+  Boxes: number;
+  StemPrice: number;
+  PriceTotal: number;
+  CreatedAt: number;
+  Country: string;
+  ArrivalDate: string;
+  Image_File: string;
+  FlowerVariety_Name: string;
+  StemLength: number;
+}
+
+/** The columns `auctionDealRecord` reads, for a query over auction_deals d. */
+export function auctionDealSelect(lang: Lang): string {
+  return `SELECT d.ID, d.GUID, d.AuctionID, d.PositionID, d.Boxes, d.StemPrice, d.PriceTotal, d.CreatedAt,
+      a.Country, a.ArrivalDate, a.Image_File, a.${byLang('Name', lang)} AS FlowerVariety_Name, p.StemLength
+    FROM auction_deals d JOIN auctions a ON a.ID = d.AuctionID JOIN auction_positions p ON p.ID = d.PositionID`;
+}
+
+/** A purchase at an auction, with the fields the deals screens show. */
+export function auctionDealRecord(ctx: ServerContext, lang: Lang, d: DealRow) {
+  return {
+    ID: d.ID,
+    GUID: d.GUID,
+    Image_URL: fileUrl(ctx, d.Image_File),
+    CreatedDate: zonedDateTime(d.CreatedAt),
+    ArrivingDate: d.ArrivalDate,
+    Status: DEAL_STATUS,
+    StatusText: DEAL_STATUS_TEXT[lang],
+    PriceTotal: d.PriceTotal,
+    Country: d.Country,
+    Boxes: d.Boxes,
+    Position_ID: d.PositionID,
+    Auction_ID: d.AuctionID,
+    FlowerVariety_Name: d.FlowerVariety_Name,
+    StemLength: d.StemLength,
+    Price: d.StemPrice,
+  };
+}
+
+/** The server's time in the `date` header: the app's clock runs on it, so it must be the clock the rules use. */
+function stampTime(reply: FastifyReply, ctx: ServerContext): void {
+  reply.header('date', new Date(ctx.now()).toUTCString());
+}
+
+// ---------------------------------------------------------------- routes
+
+const PURCHASE_FORM: BodyCaps = { fields: 4, fieldBytes: 64 };
+const WISHLIST_FORM: BodyCaps = { fields: 4, fieldBytes: 64 };
+// The app sends the whole auction record (positions as JSON); only its ID is read.
+const SUBSCRIPTION_FORM: BodyCaps = { fields: 48, fieldBytes: 16 * 1024 };
+
+function idField(name: string, text: string | undefined): number {
+  const id = toInt(text);
+  if (id === undefined) throw new ApiError(400, text ? 'badValue' : 'missingField', { name });
+  return id;
+}
+
+export async function auctionRoutes(app: FastifyInstance, ctx: ServerContext): Promise<void> {
+  const { db } = ctx;
+  // Case-blind search in both alphabets (SQLite's own lower() folds only ASCII).
+  db.function('casefold', { deterministic: true }, (s: unknown) => String(s ?? '').toLocaleLowerCase());
+
+  /** Fills the schedule and gives the time every rule of this request uses. */
+  const tick = (): number => {
+    const now = ctx.now();
+    topUpAuctions(db, now);
+    return now;
+  };
+
+  const auctionById = (lang: Lang, user: number, id: number) =>
+    db.prepare(`${auctionSelect(lang)} WHERE a.ID = @id`).get({ user, id }) as AuctionRow | undefined;
+
+  app.get(
+    '/v2/auctions',
+    refusing(async (req) => {
+      requireKey(req);
+      const now = tick();
+      const country = queryText(req, 'Country') ?? '';
+      if (country && !isAuctionCountry(country)) throw new Refusal(400, 'noCountry');
+      const { limit, offset } = paging(req);
+      // Not ended, soonest first: the running ones (oldest start first), then the waiting ones.
+      const rows = db
+        .prepare(
+          `${auctionSelect(req.lang)} WHERE a.EndAt >= @now ${country ? 'AND a.Country = @country' : ''}
+           ORDER BY a.StartAt, a.ID LIMIT @limit OFFSET @offset`,
+        )
+        .all({ user: userOf(req), now, country, limit, offset }) as AuctionRow[];
+      return listBody(rows.map((a) => auctionEntry(ctx, a)));
+    }),
+  );
+
+  app.get(
+    '/v2/auctions/:id',
+    refusing(async (req, reply) => {
+      requireKey(req);
+      tick();
+      const id = toInt((req.params as { id: string }).id);
+      const a = id === undefined ? undefined : auctionById(req.lang, userOf(req), id);
+      if (!a) throw new Refusal(404, 'noAuction');
+      const positions = db
+        .prepare(
+          `SELECT ID, StemLength, StemsInBunch, BunchesInBox, Price, BoxesAvailable
+           FROM auction_positions WHERE AuctionID = ? ORDER BY StemLength, ID`,
+        )
+        .all(a.ID) as PositionRow[];
+      stampTime(reply, ctx);
+      return {
+        ...auctionEntry(ctx, a),
+        Visits: a.Visits,
+        isSubscription: a.SubscriptionID ?? '',
+        Positions: positions,
+      };
+    }),
+  );
+
+  // One transaction: the check against the clock and the boxes left, the
+  // lowering of the boxes and the deal stand or fall together, and no other
+  // purchase runs between the check and the write.
+  const buy = db.transaction((user: number, positionId: number, boxes: number, country: string, now: number) => {
+    const p = db
+      .prepare(
+        `SELECT p.ID, p.AuctionID, p.Price, p.BoxesAvailable, a.Country, a.Factor, a.StartAt, a.StepGreenDuration,
+          a.StepYellowDuration, a.StepOrangeDuration, a.StepRedDuration, a.StepYellowMarkdown,
+          a.StepOrangeMarkdown, a.StepRedMarkdown
+         FROM auction_positions p JOIN auctions a ON a.ID = p.AuctionID WHERE p.ID = ?`,
+      )
+      .get(positionId) as
+      | (AuctionTimes & {
+          ID: number;
+          AuctionID: number;
+          Price: number;
+          BoxesAvailable: number;
+          Country: string;
+          Factor: number;
+        })
+      | undefined;
+    if (!p) throw new Refusal(404, 'noPosition');
+    if (p.Country !== country) throw new Refusal(400, 'otherCountry');
+    const { step, markdown } = stepAt(p, now);
+    if (step === 'waiting') throw new Refusal(409, 'notStarted');
+    if (step === 'ended') throw new Refusal(409, 'ended');
+    if (p.BoxesAvailable === 0) throw new Refusal(409, 'soldOut');
+    if (boxes > p.BoxesAvailable) throw new Refusal(409, 'notEnough', { left: String(p.BoxesAvailable) });
+    const lowered = db
+      .prepare('UPDATE auction_positions SET BoxesAvailable = BoxesAvailable - ? WHERE ID = ? AND BoxesAvailable >= ?')
+      .run(boxes, p.ID, boxes);
+    if (lowered.changes !== 1) throw new Refusal(409, 'soldOut');
+    const stems = db
+      .prepare('SELECT StemsInBunch * BunchesInBox AS n FROM auction_positions WHERE ID = ?')
+      .get(p.ID) as {
+      n: number;
+    };
+    const stemCents = cents(p.Price) - cents(markdown * p.Factor);
+    const deal = db
+      .prepare(
+        `INSERT INTO auction_deals (GUID, UserID, AuctionID, PositionID, Step, Boxes, StemPrice, PriceTotal, Status, CreatedAt)
+         VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+      )
+      .run(
+        newGuid(),
+        user,
+        p.AuctionID,
+        p.ID,
+        step,
+        boxes,
+        stemCents / 100,
+        (stemCents * stems.n * boxes) / 100,
+        DEAL_STATUS,
+        now,
+      );
+    return Number(deal.lastInsertRowid);
+  });
+
+  app.post(
+    '/v2/auction-positions',
+    { config: { key: 'user', body: PURCHASE_FORM } },
+    refusing(async (req) => {
+      const { userId } = requireUser(req);
+      const positionId = idField('Position_ID', field(req, 'Position_ID'));
+      const boxes = toInt(field(req, 'Boxes'));
+      if (boxes === undefined || boxes < 1) throw new Refusal(400, 'badBoxes');
+      const country = field(req, 'Country') ?? '';
+      if (!country) throw new ApiError(400, 'missingField', { name: 'Country' });
+      const now = tick();
+      const dealId = buy(userId, positionId, boxes, country, now);
+      const deal = db.prepare(`${auctionDealSelect(req.lang)} WHERE d.ID = ?`).get(dealId) as DealRow;
+      return auctionDealRecord(ctx, req.lang, deal);
+    }),
+  );
+
+  app.post(
+    '/v2/auction-subscriptions',
+    { config: { key: 'user', body: SUBSCRIPTION_FORM } },
+    refusing(async (req) => {
+      const { userId } = requireUser(req);
+      const auctionId = idField('ID', field(req, 'ID'));
+      const now = tick();
+      const a = auctionById(req.lang, userId, auctionId);
+      if (!a) throw new Refusal(404, 'noAuction');
+      if (stepAt(a, now).step === 'ended') throw new Refusal(409, 'ended');
+      // Asking twice keeps the one reminder.
+      db.prepare('INSERT OR IGNORE INTO auction_subscriptions (UserID, AuctionID, CreatedAt) VALUES (?, ?, ?)').run(
+        userId,
+        auctionId,
+        now,
+      );
+      const row = db
+        .prepare('SELECT ID FROM auction_subscriptions WHERE UserID = ? AND AuctionID = ?')
+        .get(userId, auctionId) as { ID: number };
+      return { ID: row.ID };
+    }),
+  );
+
+  app.delete(
+    '/v2/auction-subscriptions',
+    { config: { key: 'user' } },
+    refusing(async (req) => {
+      const { userId } = requireUser(req);
+      const id = idField('ID', queryText(req, 'ID'));
+      // Another user's reminder is answered as if it did not exist.
+      const gone = db.prepare('DELETE FROM auction_subscriptions WHERE ID = ? AND UserID = ?').run(id, userId);
+      if (gone.changes === 0) throw new Refusal(404, 'noSubscription');
+      return {};
+    }),
+  );
+
+  app.post(
+    '/v2/auction-wishlist',
+    { config: { key: 'user', body: WISHLIST_FORM } },
+    refusing(async (req) => {
+      const { userId } = requireUser(req);
+      const varietyId = idField('FlowerVarietyID', field(req, 'FlowerVarietyID'));
+      const country = field(req, 'Country') ?? '';
+      if (!country) throw new ApiError(400, 'missingField', { name: 'Country' });
+      if (!isAuctionCountry(country)) throw new Refusal(400, 'noCountry');
+      if (!varietyById(varietyId)) throw new Refusal(404, 'noVariety');
+      db.prepare(
+        'INSERT OR IGNORE INTO auction_wishlist (UserID, FlowerVarietyID, Country, CreatedAt) VALUES (?, ?, ?, ?)',
+      ).run(userId, varietyId, country, ctx.now());
+      const row = db
+        .prepare('SELECT ID FROM auction_wishlist WHERE UserID = ? AND FlowerVarietyID = ? AND Country = ?')
+        .get(userId, varietyId, country) as { ID: number };
+      return { ID: row.ID };
+    }),
+  );
+
+  app.delete(
+    '/v2/auction-wishlist/:id',
+    { config: { key: 'user' } },
+    refusing(async (req) => {
+      const { userId } = requireUser(req);
+      const id = idField('ID', (req.params as { id: string }).id);
+      const gone = db.prepare('DELETE FROM auction_wishlist WHERE ID = ? AND UserID = ?').run(id, userId);
+      if (gone.changes === 0) throw new Refusal(404, 'noWishlistEntry');
+      return {};
+    }),
+  );
+
+  app.get(
+    '/v2/auction-statistics',
+    refusing(async (req) => {
+      requireKey(req);
+      const now = tick();
+      const { limit, offset } = paging(req);
+      // An empty filter field filters nothing.
+      const country = queryText(req, 'Country') ?? '';
+      const quality = queryText(req, 'Quality') ?? '';
+      const name = (queryText(req, 'FlowerVariety_Name') ?? '').trim().toLocaleLowerCase();
+      const where = ['a.EndAt < @now'];
+      if (country) where.push('a.Country = @country');
+      if (quality) where.push('a.Quality = @quality');
+      if (name) where.push('(instr(casefold(a.Name_ru), @name) > 0 OR instr(casefold(a.Name_en), @name) > 0)');
+      const rows = db
+        .prepare(
+          `${auctionSelect(req.lang)} WHERE ${where.join(' AND ')} ORDER BY a.EndAt DESC, a.ID DESC
+           LIMIT @limit OFFSET @offset`,
+        )
+        .all({ user: -1, now, country, quality, name, limit, offset }) as AuctionRow[];
+      return listBody(
+        rows.map((a) => ({
+          ID: a.ID,
+          FlowerVariety_Name: a.FlowerVariety_Name,
+          FlowerVariety_ID: a.FlowerVarietyID,
+          Thumb_URL: fileUrl(ctx, a.Thumb_File),
+          Image_URL: fileUrl(ctx, a.Image_File),
+          Date: zonedDateTime(a.StartAt),
+          StartTime: zonedTime(a.StartAt),
+          Quality: a.Quality,
+          Country: a.Country,
+          ArrivalDate: a.ArrivalDate,
+          // Each auction sells one lot of a market variety: the lot is the auction.
+          MarketFlowerVariety_ID: a.ID,
+        })),
+      );
+    }),
+  );
+
+  app.get(
+    '/v2/auction-statistic-positions',
+    refusing(async (req) => {
+      requireKey(req);
+      const now = tick();
+      const id = idField('MarketFlowerVarietyID', queryText(req, 'MarketFlowerVarietyID'));
+      const a = auctionById(req.lang, -1, id);
+      if (!a) throw new Refusal(404, 'noAuction');
+      if (stepAt(a, now).step !== 'ended') throw new Refusal(409, 'notEnded');
+      const sold = (step: string, as: string) =>
+        `COALESCE((SELECT SUM(Boxes) FROM auction_deals d WHERE d.PositionID = p.ID AND d.Step = '${step}'), 0) AS Step${as}Boxes,
+         COALESCE((SELECT SUM(ROUND(PriceTotal * 100)) FROM auction_deals d WHERE d.PositionID = p.ID AND d.Step = '${step}'), 0) AS Step${as}Cents`;
+      const rows = db
+        .prepare(
+          `SELECT p.ID, p.StemLength, p.StemsInBunch, p.BunchesInBox,
+            ${sold('green', 'Green')}, ${sold('yellow', 'Yellow')}, ${sold('orange', 'Orange')}, ${sold('red', 'Red')}
+           FROM auction_positions p WHERE p.AuctionID = ? ORDER BY p.StemLength, p.ID`,
+        )
+        .all(a.ID) as Record<string, number>[];
+      return listBody(
+        rows.map((r) => ({
+          ID: r.ID,
+          StemLength: r.StemLength,
+          StemsInBunch: r.StemsInBunch,
+          BunchesInBox: r.BunchesInBox,
+          StepGreenBoxes: r.StepGreenBoxes,
+          StepYellowBoxes: r.StepYellowBoxes,
+          StepOrangeBoxes: r.StepOrangeBoxes,
+          StepRedBoxes: r.StepRedBoxes,
+          StepGreenPriceTotal: r.StepGreenCents / 100,
+          StepYellowPriceTotal: r.StepYellowCents / 100,
+          StepOrangePriceTotal: r.StepOrangeCents / 100,
+          StepRedPriceTotal: r.StepRedCents / 100,
+        })),
+      );
+    }),
+  );
+}
