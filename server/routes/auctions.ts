@@ -203,7 +203,7 @@ function stampTime(reply: FastifyReply, ctx: ServerContext): void {
 const PURCHASE_FORM: BodyCaps = { fields: 4, fieldBytes: 64 };
 const WISHLIST_FORM: BodyCaps = { fields: 4, fieldBytes: 64 };
 // The app sends the whole auction record (positions as JSON); only its ID is read.
-const SUBSCRIPTION_FORM: BodyCaps = { fields: 48, fieldBytes: 16 * 1024 };
+const SUBSCRIPTION_FORM: BodyCaps = { fields: 48, fieldBytes: 4 * 1024 };
 
 function idField(name: string, text: string | undefined): number {
   const id = toInt(text);
