@@ -68,98 +68,37 @@ const iconPatterns = [
 //   → state → api → navigation (nav operations) → screens → the screen table, App.
 // Tests and test helpers are outside the layers: they may reach anything.
 const layer = (target, from, message) => ({ target, from, message });
-const higher = {
-  lib: [
-    'theme.ts',
-    'config.ts',
-    'imgs.ts',
-    'locales',
-    'platform',
-    'constants',
-    'components',
-    'state',
-    'api',
-    'navigation',
-    'screens',
-    'App.tsx',
-    'root.tsx',
-    'providers.tsx',
-    'test',
-  ],
-};
+// The app's folders from the bottom up; a folder may import those below it.
+const LAYERS = ['config.ts', 'locales', 'platform', 'constants', 'components', 'state', 'api', 'navigation', 'screens'];
+const src = (names) => names.map((f) => `./src/${f}`);
+const above = (name) => src(LAYERS.slice(LAYERS.indexOf(name) + 1));
 const folderZones = [
   layer(
     './src/lib',
-    higher.lib.map((f) => `./src/${f}`),
+    src(['theme.ts', 'imgs.ts', ...LAYERS, 'App.tsx', 'root.tsx', 'providers.tsx', 'test']),
     'src/lib holds pure helpers: it imports nothing of the app.',
   ),
   ...['theme.ts', 'imgs.ts'].map((f) =>
-    layer(
-      `./src/${f}`,
-      [
-        './src/config.ts',
-        './src/locales',
-        './src/platform',
-        './src/constants',
-        './src/components',
-        './src/state',
-        './src/api',
-        './src/navigation',
-        './src/screens',
-      ],
-      `src/${f} is a table: it imports nothing of the app.`,
-    ),
+    layer(`./src/${f}`, src(LAYERS), `src/${f} is a table: it imports nothing of the app.`),
   ),
-  layer(
-    './src/config.ts',
-    [
-      './src/locales',
-      './src/platform',
-      './src/constants',
-      './src/components',
-      './src/state',
-      './src/api',
-      './src/navigation',
-      './src/screens',
-    ],
-    'The build settings import nothing of the app.',
-  ),
-  layer(
-    './src/locales',
-    [
-      './src/platform',
-      './src/constants',
-      './src/components',
-      './src/state',
-      './src/api',
-      './src/navigation',
-      './src/screens',
-    ],
-    'The translation set-up sits below everything that shows text.',
-  ),
+  layer('./src/config.ts', above('config.ts'), 'The build settings import nothing of the app.'),
+  layer('./src/locales', above('locales'), 'The translation set-up sits below everything that shows text.'),
   layer(
     './src/platform',
-    ['./src/constants', './src/components', './src/state', './src/api', './src/navigation', './src/screens'],
+    above('platform'),
     'A platform layer wraps one phone service; it knows nothing of the app above it.',
   ),
-  layer(
-    './src/constants',
-    ['./src/components', './src/state', './src/api', './src/navigation', './src/screens'],
-    'The enumerations are data: the kit reads them, not the reverse.',
-  ),
+  layer('./src/constants', above('constants'), 'The enumerations are data: the kit reads them, not the reverse.'),
   layer(
     './src/components',
-    ['./src/state', './src/api', './src/navigation', './src/screens'],
+    above('components'),
     'The kit draws what it is given: data and session come from the screens.',
   ),
-  layer(
-    './src/state',
-    ['./src/api', './src/components', './src/navigation', './src/screens'],
-    'App-wide atoms know nothing of requests or screens.',
-  ),
+  // Atoms sit beside the kit, not above it: neither knows the other.
+  layer('./src/state', [...above('state'), './src/components'], 'App-wide atoms know nothing of requests or screens.'),
   layer(
     './src/api',
-    ['./src/navigation', './src/screens'],
+    above('api'),
     'Data operations of a screen live in its folder; src/api is shared below the screens.',
   ),
   layer(
