@@ -220,6 +220,11 @@ describe('catalog', () => {
       'Yellow step',
       'Orange step',
       'Red step',
+      'Add a box of',
+      'Remove a box of',
+      'Boxes of',
+      'price lowered',
+      'price raised',
     ]);
   });
 
