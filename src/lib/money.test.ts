@@ -1,18 +1,36 @@
-import { formatEuros } from './money';
+import { formatCents, formatEuros, toCents } from './money';
 
 test.each([
-  [0.5 - 0.05, '0.45'],
-  [27.500000000000004, '27.5'],
-  [0.1 + 0.2, '0.3'],
-  [12, '12'],
-  [1.005, '1.01'],
-  [0.125, '0.13'],
-  [0.5 + 0.05, '0.55'],
-  [-0.0000001, '0'],
-  [-1.25, '-1.25'],
-  [1234.5678, '1234.57'],
+  [0.5 - 0.05, 45],
+  [0.45, 45],
+  [0.1 + 0.2, 30],
+  ['0.50', 50],
+  [12, 1200],
+  [1.005, 101],
+  [0.125, 13],
+  [-0.05, -5],
+  ['', NaN],
+  ['abc', NaN],
+  [null, NaN],
+  [Infinity, NaN],
+])('%p euros are %p cents', (euros, cents) => {
+  expect(toCents(euros)).toBe(cents);
+});
+
+test.each([
+  [45, '0.45'],
+  [2750, '27.5'],
+  [1200, '12'],
+  [0, '0'],
+  [-0, '0'],
+  [-125, '-1.25'],
+  [123457, '1234.57'],
   [NaN, ''],
-  [Infinity, ''],
-])('%p is written %p', (amount, text) => {
-  expect(formatEuros(amount)).toBe(text);
+])('%p cents are written %p', (cents, text) => {
+  expect(formatCents(cents)).toBe(text);
+});
+
+test('a euro amount with binary noise is written as the cents it stands for', () => {
+  expect(formatEuros(27.500000000000004)).toBe('27.5');
+  expect(formatEuros(0.44999999999999996)).toBe('0.45');
 });

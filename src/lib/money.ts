@@ -1,18 +1,29 @@
-// Amounts the app works out itself (a price less a markdown, times stems and
-// boxes) come out of floating point with binary noise: 0.5 − 0.05 is
-// 0.44999999999999996. They are computed as they come and rounded to cents
-// only when written, so the noise never reaches a buyer and no rounding is
-// carried into a later product.
+// Amounts the app works out itself (a stem price less the clock's markdown,
+// times stems and boxes) are computed in whole cents, as the marketplace
+// charges them: each euro amount is turned into cents once, and everything
+// after that is integer arithmetic. Floating point would print
+// 0.44999999999999996 for 0.50 − 0.05, and a total of 27.500000000000004.
 
 /**
- * A euro amount rounded to whole cents and written without trailing zeros:
- * 0.45, 27.5, 12. An amount that is no number gives "".
+ * A euro amount in whole cents (numbers may come as text); NaN when it is
+ * no number. The product is read at twelve significant digits first: the
+ * binary noise of a decimal amount sits in the last of its seventeen, so
+ * 0.45 × 100 = 45.00000000000001 counts as the 45 cents it stands for.
  */
-export function formatEuros(amount: number): string {
-  if (!Number.isFinite(amount)) return '';
-  // Twelve significant digits first: the noise sits in the last of the
-  // seventeen, so 44.999999999999996 cents is read as the 45 it stands for.
-  const cents = Math.round(Number((amount * 100).toPrecision(12)));
-  // -0 (a tiny negative amount) writes as "0".
-  return String(cents / 100 || 0);
+export function toCents(euros: unknown): number {
+  const n = typeof euros === 'number' ? euros : typeof euros === 'string' && euros.trim() !== '' ? Number(euros) : NaN;
+  if (!Number.isFinite(n)) return NaN;
+  return Math.round(Number((n * 100).toPrecision(12)));
+}
+
+/** Whole cents as euros without trailing zeros: 45 → "0.45", 2750 → "27.5", 1200 → "12"; NaN gives "". */
+export function formatCents(cents: number): string {
+  if (!Number.isFinite(cents)) return '';
+  // An integer over 100 prints as its shortest decimal; `|| 0` turns -0 into 0.
+  return String(Math.round(cents) / 100 || 0);
+}
+
+/** A euro amount rounded to whole cents and written as `formatCents` does. */
+export function formatEuros(euros: unknown): string {
+  return formatCents(toCents(euros));
 }

@@ -216,15 +216,22 @@ describe('buying', () => {
 });
 
 test.each([
-  [0.05, '0.45 €', 'цена снижена', '45 €'],
-  [-0.05, '0.55 €', 'цена повышена', '55 €'],
+  // markdown, factor, price: the stem, its arrow, one box of 100 stems
+  [0.05, 1, 0.5, '0.45 €', 'цена снижена', '45 €'],
+  [-0.05, 1, 0.5, '0.55 €', 'цена повышена', '55 €'],
+  // 0.66 − 3 × 0.02 is 0.6000000000000001 in floating point.
+  [0.02, 3, 0.66, '0.6 €', 'цена снижена', '60 €'],
+  [0, 1, '0.5', '0.5 €', undefined, '50 €'],
 ])(
-  'a red-step markdown of %p on 0.50: the stem costs %p with the arrow "%s", a box %p',
-  async (markdown, price, arrow, box) => {
-    serve([auction(RUNNING, { StepRedMarkdown: markdown })]);
+  'a red-step markdown of %p times %p on %p: the stem costs %p with the arrow %p, a box %p',
+  async (markdown, factor, price, stem, arrow, box) => {
+    serve([
+      auction(RUNNING, { StepRedMarkdown: markdown, Factor: factor, Positions: [position(11, { Price: price })] }),
+    ]);
     await open();
-    expect(card(11).getByText(price)).toBeOnTheScreen();
-    expect(card(11).getByLabelText(arrow)).toBeOnTheScreen();
+    expect(card(11).getByText(stem)).toBeOnTheScreen();
+    if (arrow) expect(card(11).getByLabelText(arrow)).toBeOnTheScreen();
+    else expect(card(11).queryByLabelText(/^цена/)).toBeNull();
     expect(total(11)).toHaveTextContent(`Всего: ${box}`);
   },
 );
@@ -253,6 +260,20 @@ test('subscribing and unsubscribing rewrite the cached record and say so', async
     ['POST', '/v2/auction-subscriptions?language=ru'],
     ['DELETE', '/v2/auction-subscriptions?ID=55&language=ru'],
   ]);
+});
+
+test('the header draws while the record loads, and its back button goes back', async () => {
+  serve([auction(WAITING)]);
+  const r = await renderScreens({ Elsewhere, FlowerAuction: FlowerAuctionScreen, FlowerAuctions: Elsewhere });
+  await r.navigate('FlowerAuction', { faucId: 7 });
+  expect(screen.getByRole('button', { name: 'Назад' })).toBeOnTheScreen();
+  expect(screen.getByRole('progressbar')).toBeOnTheScreen();
+  await later(() => expect(screen.getByRole('header', { name: 'Rose Explorer' })).toBeOnTheScreen());
+  for (const row of ['Страна Кения', 'Прибытие 28.12.2026', 'Куда Москва', 'Качество Optimum', 'Пользователей 12']) {
+    expect(screen.getByText(row)).toBeOnTheScreen();
+  }
+  await fireEvent.press(screen.getByRole('button', { name: 'Назад' }));
+  expect(r.shown()?.name).toBe('Elsewhere');
 });
 
 test('an ended auction shows no positions, and "Analytics" opens the auctions list', async () => {

@@ -15,7 +15,7 @@ import { MyText } from '../../components/my-text';
 import { showToast } from '../../components/my-toast';
 import { useSendOnce } from '../../components/use-send-once';
 import { toNumber } from '../../lib/helpers';
-import { formatEuros } from '../../lib/money';
+import { formatCents, toCents } from '../../lib/money';
 import { moderateScale, scale, verticalScale } from '../../lib/size';
 import { colors } from '../../theme';
 import { useAuctionBuy, type AuctionPosition, type FlowerAuctionRecord } from './api';
@@ -122,16 +122,18 @@ interface PriceProps {
  */
 function useStemPrice(price: PriceProps['price'], factor: PriceProps['factor']) {
   const m = markdownOf(useClockMarkdown(), factor);
-  return { stem: toNumber(price) - m, markdown: m };
+  // In whole cents, as the marketplace charges: the price and the markdown
+  // are each rounded to cents once, the rest is integer arithmetic.
+  return { stemCents: toCents(price) - toCents(m), markdown: m };
 }
 
 function PositionsItemPriceImpl({ price, factor }: PriceProps) {
   const { t } = useTranslation();
-  const { stem, markdown } = useStemPrice(price, factor);
+  const { stemCents, markdown } = useStemPrice(price, factor);
   return (
     <View style={styles.price}>
       <View style={styles.priceRow}>
-        <MyText $v={`${formatEuros(stem)} €`} $fs={24} $c={colors.text} />
+        <MyText $v={`${formatCents(stemCents)} €`} $fs={24} $c={colors.text} />
         {markdown > 0 ? (
           <Icon
             name="arrow-down"
@@ -166,8 +168,8 @@ function PositionsItemTotalImpl({
   stemsPerBox,
   count,
 }: PriceProps & { stemsPerBox: number; count: number }) {
-  const { stem } = useStemPrice(price, factor);
-  return <MyText $t="Total" $end={`: ${formatEuros(stem * stemsPerBox * count)} €`} $fs={12} $center $mt={6} />;
+  const { stemCents } = useStemPrice(price, factor);
+  return <MyText $t="Total" $end={`: ${formatCents(stemCents * stemsPerBox * count)} €`} $fs={12} $center $mt={6} />;
 }
 
 /** What the chosen boxes cost at the current stem price. */
