@@ -67,6 +67,9 @@ export function pieSlices(values: readonly number[], r: number, palette: readonl
   return slices;
 }
 
+/** How much of its box the pie's diameter takes. */
+const PIE_SHARE_OF_BOX = 0.8;
+
 export interface MyPieChartProps {
   /** The amounts, in the order of the colours. */
   values: readonly number[];
@@ -77,13 +80,15 @@ export interface MyPieChartProps {
 
 function MyPieChartImpl({ values, size = 150, palette = PIE_COLORS }: MyPieChartProps) {
   const side = round(scale(size));
-  const r = side / 2;
+  // The pie keeps a margin inside its box, so that it stands clear of the lines beside it.
+  const r = round(side * PIE_SHARE_OF_BOX) / 2;
+  const margin = side / 2 - r;
   const slices = pieSlices(values, r, palette);
   const ring = scale(1.5);
   return (
     // The legend lines beside the chart say the same in words, so readers skip the picture.
     <View style={styles.frame} aria-hidden testID="pie-chart">
-      <Svg width={side} height={side} viewBox={`0 0 ${side} ${side}`}>
+      <Svg width={side} height={side} viewBox={`${-margin} ${-margin} ${side} ${side}`}>
         {slices.length === 0 ? (
           <Circle cx={r} cy={r} r={r - ring / 2} fill="none" stroke={colors.rule} strokeWidth={ring} />
         ) : (

@@ -79,7 +79,7 @@ const styles = StyleSheet.create({
     padding: scale(15),
     marginBottom: verticalScale(20),
   },
-  row: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: scale(12) },
-  lines: { flex: 1, minWidth: scale(140), gap: verticalScale(6) },
+  row: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: scale(8) },
+  lines: { flex: 1, minWidth: scale(100), gap: verticalScale(6) },
   line: { paddingHorizontal: scale(6), paddingVertical: verticalScale(3), borderRadius: scale(4), overflow: 'hidden' },
 });
