@@ -76,9 +76,9 @@ function ClockTimerView({ bg, color, duration, step, heading }: ClockTimerProps)
 /** The face; memoised on the state's fields, so only it re-renders at a tick. */
 export const ClockTimer = memo(ClockTimerView);
 
-// The digits at 38 are about 250 wide: the dark middle of the picture (seven
-// eighths of it) must hold them.
-const FACE = scale(280);
+// The digits at 38 are about 190 wide on a phone: the dark middle of the
+// picture (seven eighths of it) holds them with room to spare.
+const FACE = scale(240);
 
 const styles = StyleSheet.create({
   face: { width: FACE, height: FACE, alignSelf: 'center', alignItems: 'center', justifyContent: 'center' },
