@@ -68,14 +68,16 @@ function wishlist(): Record<string, 'add' | 'delete'> {
   const out: Record<string, 'add' | 'delete'> = {};
   for (const b of screen.getAllByRole('button')) {
     const label = String(b.props.accessibilityLabel ?? '');
-    if (label.startsWith(`${add}: `)) out[label.slice(add.length + 2)] = 'add';
-    else if (label.startsWith(`${del}: `)) out[label.slice(del.length + 2)] = 'delete';
+    // "<action>: <title>, <country>"
+    const title = label.replace(/^.*?: /, '').replace(/, [^,]*$/, '');
+    if (label.startsWith(`${add}: `)) out[title] = 'add';
+    else if (label.startsWith(`${del}: `)) out[title] = 'delete';
   }
   return out;
 }
 
 const pressWishlist = (title: string) =>
-  fireEvent.press(screen.getByRole('button', { name: new RegExp(`: ${title}$`) }));
+  fireEvent.press(screen.getByRole('button', { name: new RegExp(`: ${title}, `) }));
 
 test('the wishlist marks every row of the variety and country at once, and its removal clears every row of that entry, without fetching the list again', async () => {
   serve({
@@ -89,6 +91,10 @@ test('the wishlist marks every row of the variety and country at once, and its r
   await open();
   await screen.findByText('Rose 4');
   expect(wishlist()).toEqual({ 'Rose 1': 'add', 'Rose 2': 'add', 'Rose 3': 'add', 'Rose 4': 'delete' });
+  // The spoken label names what the entry covers: the variety and its country.
+  expect(
+    screen.getByRole('button', { name: `${translate('Add to favorite')}: Rose 3, ${translate('Ecuador')}` }),
+  ).toBeOnTheScreen();
 
   await pressWishlist('Rose 1');
   // Same variety from another country, and another variety's entry, stay as they were.
@@ -127,7 +133,7 @@ test.each([
   expect(server.received.filter((r) => r.method === method)).toHaveLength(1);
   expect(wishlist()).toEqual(before);
   // The row's button is usable again.
-  expect(screen.getByRole('button', { name: new RegExp(`: ${title}$`) })).not.toBeDisabled();
+  expect(screen.getByRole('button', { name: new RegExp(`: ${title}, `) })).not.toBeDisabled();
   expect(quiet).toHaveBeenCalledWith('request failed', expect.objectContaining({ status: 400 }));
   quiet.mockRestore();
 });

@@ -9,6 +9,7 @@ import { Country, Quality } from '../../components/marks';
 import { MyShadow } from '../../components/my-shadow';
 import { MyText, propsEqual } from '../../components/my-text';
 import { useSendOnce } from '../../components/use-send-once';
+import { COUNTRIES_NAME } from '../../constants';
 import { formatDate } from '../../lib/dates';
 import { scale, verticalScale } from '../../lib/size';
 import { useGo } from '../../navigation/nav';
@@ -24,6 +25,11 @@ export function beginsText(date: unknown, startTime: unknown): string {
 }
 
 const MARK_TEXT = { $fs: 14 } as const;
+
+const COUNTRY_NAMES: Readonly<Record<string, string | undefined>> = COUNTRIES_NAME;
+/** The display key of a country code; a code the table lacks (or "toString") has none. */
+const countryKey = (code: string) =>
+  Object.prototype.hasOwnProperty.call(COUNTRY_NAMES, code) ? (COUNTRY_NAMES[code] ?? '') : '';
 
 interface DetailsProps {
   date: string;
@@ -80,17 +86,14 @@ function TabAuctionsItemBtnsImpl({ auctionAPI }: { auctionAPI: FlowerAuctionEntr
       : add.mutateAsync({ FlowerVariety_ID: auctionAPI.FlowerVariety_ID, Country: auctionAPI.Country }),
   );
   const wishText = favorite ? 'Delete from favorite' : 'Add to favorite';
+  // The wishlist covers a variety from one country: the spoken label names both,
+  // as the spinner replaces the text while the request runs.
+  const country = countryKey(String(auctionAPI.Country));
+  const wishLabel = `${t(wishText)}: ${auctionAPI.FlowerVariety_Name}${country ? `, ${t(country)}` : ''}`;
   return (
     <View style={styles.buttons}>
       <Button1 $t="Go to auction details" onPress={open} />
-      <Button1
-        $t={wishText}
-        onPress={send}
-        $isLoading={busy}
-        // The spinner replaces the text: the label still says what runs.
-        accessibilityLabel={`${t(wishText)}: ${auctionAPI.FlowerVariety_Name}`}
-        style={styles.wishlist}
-      />
+      <Button1 $t={wishText} onPress={send} $isLoading={busy} accessibilityLabel={wishLabel} style={styles.wishlist} />
     </View>
   );
 }
