@@ -306,6 +306,25 @@ test('an auction of the strip replaces the shown one, and every count starts at 
   expect([field(11).props.value, field(12).props.value]).toEqual(['1', '1']);
 });
 
+test("the switcher goes back to the shown auction's country whenever that changes", async () => {
+  const nl = auction(RUNNING, { ID: 9, Country: 'NL', FlowerVariety_Name: 'Chrysant Baltica' });
+  serve([auction(RUNNING), nl]);
+  const r = await open();
+  await fireEvent.press(screen.getByRole('button', { name: 'Страна: Кения' }));
+  await fireEvent.press(screen.getByRole('button', { name: 'Эквадор' }));
+  await later(() => expect(screen.getByRole('button', { name: 'Страна: Эквадор' })).toBeEnabled());
+  // Opened from elsewhere with another auction: its country is selected, and its strip shown.
+  await r.navigate('FlowerAuction', { faucId: 9 });
+  await later(() => expect(screen.getByRole('header', { name: 'Chrysant Baltica' })).toBeOnTheScreen());
+  await later(() => expect(screen.getByRole('button', { name: 'Chrysant Baltica' })).toBeSelected());
+  expect(screen.getByRole('button', { name: 'Страна: Нидерланды' })).toBeOnTheScreen();
+  expect(sent('auctions?Country').map((q) => q.url)).toEqual([
+    '/v2/auctions?Country=KE&language=ru',
+    '/v2/auctions?Country=EC&language=ru',
+    '/v2/auctions?Country=NL&language=ru',
+  ]);
+});
+
 test("the face runs on the server's time from the answer's date header, not on the phone's clock", async () => {
   // The phone's clock is years off.
   jest.setSystemTime(new Date('2031-03-01T08:00:00Z'));
