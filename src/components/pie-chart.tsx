@@ -21,7 +21,7 @@ export const PIE_COLORS: readonly string[] = [
   chartColors.red,
 ];
 
-export interface PieSlice {
+interface PieSlice {
   /** The SVG path of the slice. */
   d: string;
   color: string;
@@ -43,7 +43,7 @@ function point(c: number, r: number, turn: number): string {
  * The slices of a pie of radius `r` centred at (r, r): one per amount above
  * zero, in the order given, coloured by `palette` at the amount's place.
  */
-export function pieSlices(values: readonly number[], r: number, palette: readonly string[] = PIE_COLORS): PieSlice[] {
+function pieSlices(values: readonly number[], r: number, palette: readonly string[] = PIE_COLORS): PieSlice[] {
   const amounts = values.map(amount);
   const total = amounts.reduce((a, b) => a + b, 0);
   if (total <= 0) return [];

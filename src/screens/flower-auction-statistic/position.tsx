@@ -19,14 +19,14 @@ const figure = (v: unknown) => {
   return Number.isFinite(n) ? n : 0;
 };
 
-export interface StepFigures {
+interface StepFigures {
   boxes: number;
   money: number;
   stems: number;
 }
 
 /** Boxes, money and stems of each step, in the chart's order. */
-export function stepFigures(p: AuctionStatisticPosition): StepFigures[] {
+function stepFigures(p: AuctionStatisticPosition): StepFigures[] {
   const stemsPerBox = figure(p.StemsInBunch) * figure(p.BunchesInBox);
   return STEPS.map((step) => {
     const boxes = figure(p[`Step${step}Boxes`]);
@@ -35,7 +35,7 @@ export function stepFigures(p: AuctionStatisticPosition): StepFigures[] {
 }
 
 /** "60 см"; a length that is no number is shown as it came, without the unit. */
-export function stemLengthText(length: unknown, cm: string): string {
+function stemLengthText(length: unknown, cm: string): string {
   if (length == null || length === '') return '';
   return Number.isFinite(toNumber(length)) ? `${length} ${cm}` : String(length);
 }

@@ -18,7 +18,7 @@ import type { FlowerAuctionEntry } from '../flower-auction/api';
 import { useAuctionWishlistAdd, useAuctionWishlistRemove } from './wishlist-api';
 
 /** "05.03 (10:00)": the start day and the start time without its seconds. */
-export function beginsText(date: unknown, startTime: unknown): string {
+function beginsText(date: unknown, startTime: unknown): string {
   const day = formatDate(date, 'DD.MM');
   const time = typeof startTime === 'string' ? startTime.slice(0, -3) : '';
   return time ? `${day} (${time})` : day;

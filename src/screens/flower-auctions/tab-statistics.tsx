@@ -14,7 +14,7 @@ import { useGo } from '../../navigation/nav';
 import { useGetAuctionStatistics, type AuctionStatisticEntry } from '../flower-auction-statistic/api';
 
 /** "05.03 в 10:00": the day, the translated "on" and the start's hours and minutes. */
-export function auctionDateText(date: unknown, startTime: unknown, on: string): string {
+function auctionDateText(date: unknown, startTime: unknown, on: string): string {
   const time = typeof startTime === 'string' ? startTime.slice(0, 5) : '';
   return `${formatDate(date, 'DD.MM')} ${on} ${time}`.trimEnd();
 }
