@@ -1,7 +1,8 @@
 // The flower auctions list as a signed-in buyer reaches it: from the home
 // tile and from the menu, on the active tab; the wishlist button marks every
 // listed auction of the variety and country at once and unmarks them again,
-// without the list being fetched again; a swipe shows the archive, whose row
+// without the list being fetched again (a slow answer spins the button in
+// white, and a second press sends nothing); a swipe shows the archive, whose row
 // opens the statistics of that auction with a pie chart per stem length; and
 // the statistics' address, which cannot carry its record, opens the list.
 import assert from 'node:assert/strict';
@@ -96,7 +97,7 @@ test('the home tile and the menu open the auctions on the active tab', async () 
   }
 });
 
-test('the wishlist marks every row of the variety and country, and unmarks them, without fetching the list again', async () => {
+test('the wishlist marks every row of the variety and country, and unmarks them, without fetching the list again; a slow answer spins the button and a second press sends nothing', async () => {
   const { context, page } = await signedIn();
   try {
     await page.getByTestId('home-tile-FlowerAuctions').click();
@@ -113,10 +114,21 @@ test('the wishlist marks every row of the variety and country, and unmarks them,
     assert.deepEqual((await wishLabels(page)).sort(), expected(false));
     await journey.stand.clearRequests();
 
-    await page
-      .getByRole('button', { name: label(target, false), exact: true })
-      .first()
-      .click();
+    // A slow answer: the button spins in white while it runs, and a second press sends nothing.
+    await journey.stand.dev('fault', { path: 'auction-wishlist', kind: 'delay', delayMs: 1500, count: 1 });
+    const button = page.getByRole('button', { name: label(target, false), exact: true }).first();
+    await button.click();
+    await until(async () => (await button.getAttribute('aria-busy')) === 'true', 'the spinner');
+    const spinner = button.getByRole('progressbar');
+    assert.equal(await spinner.count(), 1);
+    assert.equal(
+      await spinner
+        .locator('circle')
+        .first()
+        .evaluate((c) => getComputedStyle(c).stroke),
+      'rgb(255, 255, 255)',
+    );
+    await button.click({ force: true });
     await until(
       async () => JSON.stringify((await wishLabels(page)).sort()) === JSON.stringify(expected(true)),
       'marked rows',
@@ -132,8 +144,9 @@ test('the wishlist marks every row of the variety and country, and unmarks them,
     );
 
     const sent = await journey.stand.requests();
-    const post = sent.find((r) => r.method === 'POST' && r.path === 'auction-wishlist');
-    assert.deepEqual(post?.fields, { FlowerVarietyID: String(target.FlowerVariety_ID), Country: target.Country });
+    const posts = sent.filter((r) => r.method === 'POST' && r.path === 'auction-wishlist');
+    assert.equal(posts.length, 1);
+    assert.deepEqual(posts[0].fields, { FlowerVarietyID: String(target.FlowerVariety_ID), Country: target.Country });
     assert.ok(sent.some((r) => r.method === 'DELETE' && r.path.startsWith('auction-wishlist/')));
     // A fetch of the list again would begin at its first page.
     assert.equal(sent.filter((r) => r.method === 'GET' && r.path === 'auctions' && r.query.page === '1').length, 0);
