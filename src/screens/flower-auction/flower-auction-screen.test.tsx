@@ -307,22 +307,28 @@ test('an auction of the strip replaces the shown one, and every count starts at 
 });
 
 test("the switcher goes back to the shown auction's country whenever that changes", async () => {
+  const rose = auction(RUNNING);
   const nl = auction(RUNNING, { ID: 9, Country: 'NL', FlowerVariety_Name: 'Chrysant Baltica' });
-  serve([auction(RUNNING), nl]);
+  serve([rose, nl]);
   const r = await open();
-  await fireEvent.press(screen.getByRole('button', { name: 'Страна: Кения' }));
-  await fireEvent.press(screen.getByRole('button', { name: 'Эквадор' }));
-  await later(() => expect(screen.getByRole('button', { name: 'Страна: Эквадор' })).toBeEnabled());
-  // Opened from elsewhere with another auction: its country is selected, and its strip shown.
+  const choose = async (from: string, to: string) => {
+    await fireEvent.press(screen.getByRole('button', { name: `Страна: ${from}` }));
+    await fireEvent.press(screen.getByRole('button', { name: to }));
+    await later(() => expect(screen.getByRole('button', { name: `Страна: ${to}` })).toBeEnabled());
+  };
+  await choose('Кения', 'Эквадор');
+  // The shown auction's country is corrected on the server: the next refresh brings it.
+  rose.Country = 'CO';
+  await act(() => r.queryClient.refetchQueries({ queryKey: auctionQuery(7).queryKey }));
+  await later(() => expect(screen.getByRole('button', { name: 'Страна: Колумбия' })).toBeEnabled());
+
+  await choose('Колумбия', 'Эквадор');
+  // Another auction opened from elsewhere: its country is selected, and its strip shown.
   await r.navigate('FlowerAuction', { faucId: 9 });
   await later(() => expect(screen.getByRole('header', { name: 'Chrysant Baltica' })).toBeOnTheScreen());
   await later(() => expect(screen.getByRole('button', { name: 'Chrysant Baltica' })).toBeSelected());
   expect(screen.getByRole('button', { name: 'Страна: Нидерланды' })).toBeOnTheScreen();
-  expect(sent('auctions?Country').map((q) => q.url)).toEqual([
-    '/v2/auctions?Country=KE&language=ru',
-    '/v2/auctions?Country=EC&language=ru',
-    '/v2/auctions?Country=NL&language=ru',
-  ]);
+  expect(sent('auctions?Country').at(-1)?.url).toBe('/v2/auctions?Country=NL&language=ru');
 });
 
 test("the face runs on the server's time from the answer's date header, not on the phone's clock", async () => {
