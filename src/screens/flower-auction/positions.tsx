@@ -1,8 +1,8 @@
 // The positions of an auction (one per stem length), each a card with what is
 // left, the stem price under the clock's markdown, the box counter and the
-// cart. The clock ticks every second, but a card reads only the markdown and
-// whether buying is open: it is drawn again when a step changes, not at
-// every tick.
+// cart. The clock ticks every second, but the card itself reads no clock:
+// its price and total read the markdown, its cart whether buying is open, so
+// a step change redraws those leaves and an ordinary tick redraws nothing here.
 import { memo, useCallback, useMemo, useState, type Dispatch, type SetStateAction } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Pressable, StyleSheet, View } from 'react-native';
