@@ -175,7 +175,7 @@ test('a swipe shows the archive; a row opens the statistics of its auction; the 
     await page.screenshot({ path: '/tmp/flower-auctions-archive.png' });
 
     // The card around the button reacts to no press; the press is the button's.
-    await show.click({ force: true });
+    await show.click();
     await page.getByTestId('header-bg-back').waitFor();
     const lines = page.getByText(/^\d+(\.\d+)? € - \d+ стеблей$/);
     await lines.first().waitFor();

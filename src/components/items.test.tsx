@@ -75,6 +75,8 @@ test.each([
 
   await renderWithProviders(card(undefined));
   expect(screen.queryByRole('button')).toBeNull();
+  // Not a disabled button either: in the browser that would mark everything inside as disabled.
+  expect(screen.root!.queryAll((n) => n.props.disabled === true || n.props.accessibilityState?.disabled)).toEqual([]);
   await fireEvent.press(screen.getByText('Deal 5'));
   expect(onPress).toHaveBeenCalledTimes(1);
 });

@@ -96,17 +96,16 @@ function ItemContentImpl({ uri, quality, country, items, content }: ItemContentP
 export const ItemContent = memo(ItemContentImpl, propsEqual);
 ItemContent.displayName = 'ItemContent';
 
-/** The pressable area of a card: a button only when it does something. */
-function touchable(onPress: (() => void) | undefined, label: string | undefined, style: ViewStyle) {
-  return {
-    onPress,
-    disabled: !onPress,
-    // Without a press action the texts inside stay separately readable.
-    accessible: !!onPress,
-    accessibilityRole: onPress ? ('button' as const) : ('none' as const),
-    accessibilityLabel: onPress ? label : undefined,
-    style,
-  };
+/**
+ * The inner area of a card: a button when it does something, else a plain
+ * view. A disabled button would do instead on a phone, but in the browser it
+ * marks the card and everything in it as disabled, so a screen reader (and a
+ * click) would treat the card's own buttons as dead.
+ */
+function cardInner(onPress: (() => void) | undefined, label: string | undefined, style: ViewStyle) {
+  return onPress
+    ? { $innerTO: { onPress, accessibilityRole: 'button' as const, accessibilityLabel: label, style } }
+    : { $innerView: { style } };
 }
 
 export interface ItemProps {
@@ -128,11 +127,11 @@ export interface ItemProps {
 function ItemImpl({ header, Header, content, children, onPress, mb = 30, accessibilityLabel }: ItemProps) {
   const hasTop = !!header || (Header != null && Header !== false);
   const inner = useMemo(
-    () => touchable(onPress, accessibilityLabel ?? header ?? undefined, styles.card),
+    () => cardInner(onPress, accessibilityLabel ?? header ?? undefined, styles.card),
     [onPress, accessibilityLabel, header],
   );
   return (
-    <MyShadow $mb={mb} style={CARD_CORNERS} $innerTO={inner}>
+    <MyShadow $mb={mb} style={CARD_CORNERS} {...inner}>
       {hasTop ? (
         <View style={styles.top}>
           {header ? <MyText $v={header} $cp $fs={16} $fw="500" /> : null}
@@ -163,9 +162,9 @@ export interface Item2Props {
 }
 
 function Item2Impl({ Header, children, Footer, onPress, accessibilityLabel }: Item2Props) {
-  const inner = useMemo(() => touchable(onPress, accessibilityLabel, styles.card), [onPress, accessibilityLabel]);
+  const inner = useMemo(() => cardInner(onPress, accessibilityLabel, styles.card), [onPress, accessibilityLabel]);
   return (
-    <MyShadow $mb={30} style={CARD_CORNERS} $innerTO={inner}>
+    <MyShadow $mb={30} style={CARD_CORNERS} {...inner}>
       <View style={styles.top}>{Header}</View>
       <Line />
       <View style={styles.middle}>{children}</View>

@@ -72,9 +72,13 @@ export function useNextPage(
  * row is laid out; a page that arrives into an empty list and fits in it
  * comes before that, and a list that cannot scroll never reports it. So the
  * list measures for itself whether its end lies within half the visible
- * length and calls `onEnd` then. Spread the handlers into the list; call
- * `recheck` when the query's state changes (a page may have settled while
- * the content kept its size).
+ * length and calls `onEnd` then. Spread the handlers into the list, and
+ * call `rowsChanged` in a layout effect when the rows change.
+ *
+ * Hazard: when a page arrives, the content height at hand is still that of
+ * the list before it (a loading footer alone, say); judged by it, a full
+ * first page would look short and ask for the next one at once. So new rows
+ * make the height unknown until the list has measured them.
  */
 export function useListEnd(onEnd: EndReached, onScrollOwn?: (e: NativeSyntheticEvent<NativeScrollEvent>) => void) {
   const metrics = useRef({ visible: 0, content: 0, offset: 0 });
@@ -91,6 +95,9 @@ export function useListEnd(onEnd: EndReached, onScrollOwn?: (e: NativeSyntheticE
   return useMemo(
     () => ({
       recheck,
+      rowsChanged: () => {
+        metrics.current.content = 0;
+      },
       onLayout: (e: LayoutChangeEvent) => {
         metrics.current.visible = e.nativeEvent.layout.height;
         recheck();

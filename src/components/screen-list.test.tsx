@@ -81,6 +81,22 @@ test('a first page that does not fill the screen asks for the next one by itself
   expect(source.asked).toEqual([1, 2]);
 });
 
+test('a full first page is judged by its own height, not by the spinner it replaced', async () => {
+  const source = pagedSource(25);
+  source.hold();
+  await renderWithProviders(<List source={source} />);
+  const list = screen.getByTestId('list');
+  // While loading, the content is the spinner alone, far shorter than the window.
+  await fireEvent(list, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 300, height: 700 } } });
+  await fireEvent(list, 'contentSizeChange', 300, 100);
+  await act(async () => source.release());
+  await screen.findByText('row 10');
+  expect(source.asked).toEqual([1]);
+  // Measured, the ten rows reach well past the window: still no second page.
+  await fireEvent(list, 'contentSizeChange', 300, 2000);
+  expect(source.asked).toEqual([1]);
+});
+
 test('a failed first load shows a retry, never "Nothing found"; the retry and a pull-down load again', async () => {
   const source = pagedSource(3);
   source.failNext(2);

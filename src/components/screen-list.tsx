@@ -137,10 +137,10 @@ export function ScreenList<T>({
 
   const endReached = useNextPage(query, onEndReached as FlatListProps<unknown>['onEndReached']);
   const end = useListEnd(endReached, onScroll ?? undefined);
-  // A page that settled may leave the content as long as it was; look again.
-  const { recheck } = end;
-  const settled = query?.data;
-  useEffect(() => recheck(), [recheck, settled]);
+  // New rows are judged once the list has measured them (see useListEnd).
+  const { rowsChanged } = end;
+  const rows = query?.data;
+  useLayoutEffect(() => rowsChanged(), [rowsChanged, rows]);
 
   const { frame, padding, footerPadding, refreshControl, pullHandlers, webRefresh } = useFrameLayout(
     $bg,
