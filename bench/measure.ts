@@ -4,7 +4,8 @@
 import type { BenchContext } from './lib/context';
 import type { Spread } from './lib/stats';
 
-export type Unit = 'bytes' | 'ms';
+/** `count`: a number of things (renders, requests), not a time or a size. */
+export type Unit = 'bytes' | 'ms' | 'count';
 
 /** A single reading, or the summary of repeated ones. */
 export type Value = number | Spread;
@@ -29,6 +30,11 @@ export interface Figure {
   section?: string;
   /** The ratio the app aims to stay within. Informational: a miss is shown, never a failure of the run. */
   goal?: number;
+  /**
+   * A goal on the app's own figure rather than on the ratio: at most this
+   * much, or (with `exact`) exactly this much. Informational, like `goal`.
+   */
+  limit?: { value: number; exact?: boolean };
 }
 
 export interface Measure {

@@ -41,16 +41,22 @@ function positiveWhole(name: string, fallback: number): number {
 function formatValue(v: Value | undefined, unit: Figure['unit']): string {
   if (v === undefined) return '–';
   const n = central(v);
+  if (unit === 'count') return fewDigits(n);
   return unit === 'bytes'
     ? `${(n / 1024).toLocaleString('en-US', { maximumFractionDigits: 1, minimumFractionDigits: 1 })} KiB`
-    : `${n.toFixed(0)} ms`;
+    : `${fewDigits(n)} ms`;
+}
+
+/** Whole numbers as they are; a small time (a clock tick's) with two decimals, which 0 ms would hide. */
+function fewDigits(n: number): string {
+  return Number.isInteger(n) || Math.abs(n) >= 10 ? n.toFixed(0) : n.toFixed(2);
 }
 
 function formatSpread(v: Value | undefined, unit: Figure['unit']): string {
   if (v === undefined || typeof v === 'number') return '';
   if (v.min === v.max) return `n=${v.n}, all equal`;
-  const f = (n: number) => (unit === 'bytes' ? (n / 1024).toFixed(0) : n.toFixed(0));
-  const u = unit === 'bytes' ? ' KiB' : ' ms';
+  const f = (n: number) => (unit === 'bytes' ? (n / 1024).toFixed(0) : fewDigits(n));
+  const u = unit === 'bytes' ? ' KiB' : unit === 'ms' ? ' ms' : '';
   return `${f(v.min)}–${f(v.max)}${u} (IQR ${f(v.q1)}–${f(v.q3)}, n=${v.n})`;
 }
 
@@ -75,6 +81,12 @@ function formatRatioSpread(r: Value | null): string {
 }
 
 function formatGoal(f: Figure, r: Value | null): string {
+  if (f.limit !== undefined) {
+    const { value, exact } = f.limit;
+    const n = central(f.app);
+    const met = exact ? n === value : n <= value;
+    return `${exact ? '=' : '≤'} ${value} ${met ? 'pass' : 'MISS'}`;
+  }
   if (f.goal === undefined) return '';
   if (r === null) return `≤ ${f.goal.toFixed(2)}× (no ratio)`;
   return `≤ ${f.goal.toFixed(2)}× ${central(r) <= f.goal ? 'pass' : 'MISS'}`;

@@ -1,18 +1,33 @@
 // The smallest app on the same navigation stack as the real one: safe area,
 // gesture handler, a drawer (with Reanimated under it) and one screen. The
-// bench compares the real app's size and start-up against this.
+// bench compares the real app's size and start-up against this. Opened with
+// the address ending in #tick, the screen also shows one bare label ticking
+// once a second: the floor of what a clock tick costs on this stack.
 import { createDrawerNavigator } from '@react-navigation/drawer';
 import { NavigationContainer } from '@react-navigation/native';
+import { useEffect, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 const Drawer = createDrawerNavigator();
 
+const TICKING = typeof window !== 'undefined' && window.location?.hash === '#tick';
+
+function TickingLabel() {
+  const [seconds, setSeconds] = useState(0);
+  useEffect(() => {
+    const timer = setInterval(() => setSeconds((s) => s + 1), 1000);
+    return () => clearInterval(timer);
+  }, []);
+  return <Text testID="baseline-tick">{seconds}</Text>;
+}
+
 function BaselineScreen() {
   return (
     <View style={styles.screen}>
       <Text testID="baseline-text">Baseline screen</Text>
+      {TICKING ? <TickingLabel /> : null}
     </View>
   );
 }

@@ -1,6 +1,8 @@
 // Every measurement of the bench, in table order. A new figure is a module in
 // this folder and one line here.
 import type { Measure } from '../measure';
+import { auctionRefresh } from './auction-refresh';
+import { clockTick } from './clock-tick';
 import { coldStart, coldStartThrottled } from './cold-start';
 import { firstScreenBytes } from './first-screen-bytes';
 import { jsHeap } from './js-heap';
@@ -14,4 +16,6 @@ export const MEASURES: readonly Measure[] = [
   coldStart,
   coldStartThrottled,
   jsHeap,
+  clockTick,
+  auctionRefresh,
 ];

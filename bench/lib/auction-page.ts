@@ -1,0 +1,84 @@
+// The flower auction screen in the browser for the clock and refresh figures:
+// a running auction of the stand-in server's demo schedule, opened signed in.
+import type { Page, Request } from 'playwright-core';
+
+import type { BenchContext } from './context';
+
+/** The record's own request ("auctions/<ID>"), not the lists ("auctions?…"). */
+export const AUCTION_RECORD = /\/v2\/auctions\/\d+(?:\?|$)/;
+
+interface Entry {
+  ID: number | string;
+  Date: string;
+  StepGreenDuration: number | string;
+  StepYellowDuration: number | string;
+  StepOrangeDuration: number | string;
+  StepRedDuration: number | string;
+}
+
+/**
+ * A demo auction that started a while ago and runs for at least `seconds`
+ * more, by the server's list (running ones come first). Its ID.
+ */
+export async function runningAuction(ctx: BenchContext, seconds: number): Promise<string> {
+  const stand = await ctx.stand();
+  const key = await ctx.shared('demo-key', () => stand.harness.demoKey(stand));
+  const res = await fetch(`${stand.url}/v2/auctions?page=1&results=50&language=en`, {
+    headers: { Authorization: key },
+  });
+  const { data } = (await res.json()) as { data: Entry[] };
+  const now = Date.now() / 1000;
+  const found = data.find((a) => {
+    const start = Date.parse(a.Date) / 1000;
+    const end =
+      start +
+      Number(a.StepGreenDuration) +
+      Number(a.StepYellowDuration) +
+      Number(a.StepOrangeDuration) +
+      Number(a.StepRedDuration);
+    return start < now - 5 && end > now + seconds;
+  });
+  if (!found) throw new Error(`The stand-in server has no auction running for another ${seconds} s`);
+  await stand.clearRequests();
+  return String(found.ID);
+}
+
+/** A signed-in page (English) with nothing opened yet. */
+export async function signedInPage(ctx: BenchContext) {
+  const stand = await ctx.stand();
+  const { demoKey, storedCredential } = stand.harness;
+  const key = await ctx.shared('demo-key', () => demoKey(stand));
+  return stand.newPage({
+    storage: { ...storedCredential('LANGUAGE', 'LANGUAGE', 'en'), ...storedCredential('TOKEN', 'USER', key) },
+  });
+}
+
+/** Opens the auction's screen and waits until its clock runs. */
+export async function openAuction(ctx: BenchContext, page: Page, id: string): Promise<void> {
+  const stand = await ctx.stand();
+  await page.goto(`${stand.url}/auctions/flower/${id}`);
+  await page.getByText('Auction ends in:').waitFor({ timeout: 30000 });
+  await page.getByTestId('clock-face').waitFor({ timeout: 30000 });
+}
+
+/** The next answer to the auction record's request. */
+export function nextAuctionAnswer(page: Page, timeout = 15000): Promise<unknown> {
+  return page.waitForResponse((r) => AUCTION_RECORD.test(r.url()), { timeout });
+}
+
+/** Times (ms, this process's clock) of the auction record requests the page sends while `during` runs. */
+export async function recordRequests(page: Page, during: () => Promise<void>): Promise<number[]> {
+  const times: number[] = [];
+  const seen = (r: Request) => {
+    if (AUCTION_RECORD.test(r.url())) times.push(performance.now());
+  };
+  page.on('request', seen);
+  try {
+    await during();
+  } finally {
+    page.off('request', seen);
+  }
+  return times;
+}
+
+export const sleep = (ms: number) => new Promise<void>((r) => setTimeout(r, ms));

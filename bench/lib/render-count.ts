@@ -1,0 +1,56 @@
+// Counts React renders in a production web build, without any change to the
+// build: the page gets a stand-in for the React DevTools hook before its
+// scripts run (render-count.page.js says what it counts and how). Also the
+// page's resource timings and its script time, to set beside the commits.
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+
+import type { Page } from 'playwright-core';
+
+export interface Commit {
+  /** performance.now() of the page at the commit. */
+  at: number;
+  /** Components rendered in the commit. */
+  renders: number;
+}
+
+export interface ResourceTime {
+  name: string;
+  startTime: number;
+  responseEnd: number;
+}
+
+const COUNTER = readFileSync(join(__dirname, 'render-count.page.js'), 'utf8');
+
+/** Installs the counter in every page of the context the page belongs to (call before the first navigation). */
+export async function countRenders(page: Page): Promise<void> {
+  await page.addInitScript({ content: COUNTER });
+}
+
+/** The commits counted since the page loaded. */
+export function commits(page: Page): Promise<Commit[]> {
+  return page.evaluate(() => (window as unknown as { __benchCommits?: Commit[] }).__benchCommits ?? []);
+}
+
+/** The page's resource timings (same clock as the commits). */
+export function resourceTimes(page: Page): Promise<ResourceTime[]> {
+  return page.evaluate(() =>
+    performance.getEntriesByType('resource').map((e) => ({
+      name: e.name,
+      startTime: e.startTime,
+      responseEnd: (e as PerformanceResourceTiming).responseEnd,
+    })),
+  );
+}
+
+/** The main thread's script time so far, in ms (DevTools Performance.getMetrics, ScriptDuration). */
+export async function scriptMs(page: Page): Promise<() => Promise<number>> {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Performance.enable');
+  return async () => {
+    const { metrics } = await cdp.send('Performance.getMetrics');
+    const script = metrics.find((m) => m.name === 'ScriptDuration');
+    if (!script) throw new Error('DevTools gave no ScriptDuration');
+    return script.value * 1000;
+  };
+}
