@@ -140,79 +140,27 @@ describe('buying at an auction', () => {
       throw new Error('the demo has no sold-out position');
     })();
 
-    const cases: { name: string; fields: Record<string, string>; status: number; message: RegExp; key?: string }[] = [
-      {
-        name: 'waiting',
-        fields: { Position_ID: String((await first(waiting.ID)).ID), Boxes: '1', Country: 'CO' },
-        status: 409,
-        message: /not started/,
-      },
-      {
-        name: 'ended',
-        fields: { Position_ID: String((await first(ended.ID)).ID), Boxes: '1', Country: 'CO' },
-        status: 409,
-        message: /has ended/,
-      },
-      {
-        name: 'zero boxes',
-        fields: { Position_ID: String(open.ID), Boxes: '0', Country: 'CO' },
-        status: 400,
-        message: /whole number of at least 1/,
-      },
-      {
-        name: 'a fraction',
-        fields: { Position_ID: String(open.ID), Boxes: '1.5', Country: 'CO' },
-        status: 400,
-        message: /whole number/,
-      },
-      {
-        name: 'letters',
-        fields: { Position_ID: String(open.ID), Boxes: 'abc', Country: 'CO' },
-        status: 400,
-        message: /whole number/,
-      },
-      {
-        name: 'negative',
-        fields: { Position_ID: String(open.ID), Boxes: '-2', Country: 'CO' },
-        status: 400,
-        message: /whole number/,
-      },
-      {
-        name: 'more than left',
-        fields: { Position_ID: String(open.ID), Boxes: String(open.BoxesAvailable + 1), Country: 'CO' },
-        status: 409,
-        message: new RegExp(`${open.BoxesAvailable} left`),
-      },
-      {
-        name: 'sold out',
-        fields: { Position_ID: String(soldOut.p.ID), Boxes: '1', Country: soldOut.country },
-        status: 409,
-        message: /sold/,
-      },
-      {
-        name: 'unknown position',
-        fields: { Position_ID: '999999', Boxes: '1', Country: 'CO' },
-        status: 404,
-        message: /no such position/,
-      },
-      {
-        name: 'another country',
-        fields: { Position_ID: String(open.ID), Boxes: '1', Country: 'KE' },
-        status: 400,
-        message: /another country/,
-      },
-      {
-        name: 'the guest key',
-        fields: { Position_ID: String(open.ID), Boxes: '1', Country: 'CO' },
-        status: 401,
-        message: /Invalid API key/,
-        key: GUEST,
-      },
+    const waitingId = String((await first(waiting.ID)).ID);
+    const endedId = String((await first(ended.ID)).ID);
+    const openId = String(open.ID);
+    // name, position, boxes, country, status, message, key
+    const cases: [string, string, string, string, number, RegExp, string?][] = [
+      ['waiting', waitingId, '1', 'CO', 409, /not started/],
+      ['ended', endedId, '1', 'CO', 409, /has ended/],
+      ['zero boxes', openId, '0', 'CO', 400, /whole number of at least 1/],
+      ['a fraction', openId, '1.5', 'CO', 400, /whole number/],
+      ['letters', openId, 'abc', 'CO', 400, /whole number/],
+      ['negative', openId, '-2', 'CO', 400, /whole number/],
+      ['more than left', openId, String(open.BoxesAvailable + 1), 'CO', 409, new RegExp(`${open.BoxesAvailable} left`)],
+      ['sold out', String(soldOut.p.ID), '1', soldOut.country, 409, /sold/],
+      ['unknown position', '999999', '1', 'CO', 404, /no such position/],
+      ['another country', openId, '1', 'KE', 400, /another country/],
+      ['the guest key', openId, '1', 'CO', 401, /Invalid API key/, GUEST],
     ];
-    for (const c of cases) {
-      const res = await t.buy(c.key ?? key, c.fields);
-      assert.equal(res.status, c.status, c.name);
-      assert.match(res.body.error.message, c.message, c.name);
+    for (const [name, position, boxes, country, status, message, as] of cases) {
+      const res = await t.buy(as ?? key, { Position_ID: position, Boxes: boxes, Country: country });
+      assert.equal(res.status, status, name);
+      assert.match(res.body.error.message, message, name);
     }
     assert.equal((await first(running.ID)).BoxesAvailable, open.BoxesAvailable, 'no refused purchase took a box');
     const ru = await api(t.base, 'POST', 'auction-positions', {
