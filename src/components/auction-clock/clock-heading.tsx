@@ -6,6 +6,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { verticalScale } from '../../lib/size';
 import { MyText } from '../my-text';
+import { useClock, type ClockFields } from './clock';
 import type { ClockAtom } from './clock-atoms';
 import { ClockTimer } from './clock-timer';
 
@@ -29,6 +30,18 @@ function ClockHeadingView({ clock }: { clock: ClockAtom }) {
 }
 
 export const ClockHeading = memo(ClockHeadingView);
+
+/**
+ * An auction kind's clock: runs the ticking of `data` into the kind's atom
+ * and shows the heading and the face. It holds only the setter, so it is not
+ * drawn again at the ticks.
+ */
+function AuctionClockView({ clock, data }: { clock: ClockAtom; data: ClockFields | undefined }) {
+  useClock(data, clock.useSetClock());
+  return <ClockHeading clock={clock} />;
+}
+
+export const AuctionClock = memo(AuctionClockView);
 
 /** Reads the whole state (it changes every second) and hands its fields to the memoised face. */
 function ClockFace({ clock, heading }: { clock: ClockAtom; heading: string }) {

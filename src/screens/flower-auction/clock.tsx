@@ -1,10 +1,7 @@
 // The flower auction's clock: its app-wide atom, the narrow reads that the
 // price, the buy button and the positions use, and the heading with the face.
-import { memo } from 'react';
-
-import { useClock } from '../../components/auction-clock/clock';
 import { makeClockAtom } from '../../components/auction-clock/clock-atoms';
-import { ClockHeading } from '../../components/auction-clock/clock-heading';
+import { AuctionClock } from '../../components/auction-clock/clock-heading';
 import type { FlowerAuctionRecord } from './api';
 
 const flowerClock = makeClockAtom('screens/flower-auction/clock');
@@ -24,10 +21,6 @@ export const useClockRunning = flowerClock.useClockRunning;
 export const useClockWaiting = flowerClock.useClockWaiting;
 
 /** Runs the clock of `data` and shows its heading and face. */
-function ClockView({ data }: { data: FlowerAuctionRecord | undefined }) {
-  const setClock = flowerClock.useSetClock();
-  useClock(data, setClock);
-  return <ClockHeading clock={flowerClock} />;
+export function Clock({ data }: { data: FlowerAuctionRecord | undefined }) {
+  return <AuctionClock clock={flowerClock} data={data} />;
 }
-
-export const Clock = memo(ClockView);
