@@ -1,7 +1,7 @@
 import fc from 'fast-check';
 
 import { stepColors } from '../../theme';
-import { getClock, type ClockFields, type ClockStep } from './clock';
+import { getClock, httpDateMs, type ClockFields, type ClockStep } from './clock';
 
 // Starts 10:00:00; green 60 s, yellow 30 s, orange 20 s, red 10 s:
 // G = +60, Y = +90, O = +110, R = +120.
@@ -187,4 +187,13 @@ describe('getClock', () => {
       }),
     );
   });
+});
+
+test.each([
+  ['Thu, 24 Dec 2026 10:00:05 GMT', Date.UTC(2026, 11, 24, 10, 0, 5)],
+  ['Mon, 01 Mar 2027 00:00:00 GMT', Date.UTC(2027, 2, 1, 0, 0, 0)],
+  ['Thu, 24 Foo 2026 10:00:05 GMT', NaN],
+  ['24 Dec 2026 10:00:05', NaN],
+])('the date header %s is read without the engine', (text, ms) => {
+  expect(httpDateMs(text)).toBe(ms);
 });

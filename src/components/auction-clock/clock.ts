@@ -53,7 +53,23 @@ function markdownOf(value: unknown): number {
 /** Seconds since the epoch of a date text, fractions kept; NaN when it cannot be read. */
 export function dateSeconds(text: unknown): number {
   if (typeof text !== 'string' || text === '') return NaN;
-  return Date.parse(text) / 1000;
+  const parsed = Date.parse(text);
+  return (Number.isNaN(parsed) ? httpDateMs(text) : parsed) / 1000;
+}
+
+const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
+const HTTP_DATE = /^[A-Z][a-z]{2}, (\d{2}) ([A-Z][a-z]{2}) (\d{4}) (\d{2}):(\d{2}):(\d{2}) GMT$/;
+
+/**
+ * The `date` header's form ("Thu, 24 Dec 2026 10:00:05 GMT") read by hand:
+ * the standard leaves any form but ISO's to each engine, and the clock must
+ * not depend on the phone's JavaScript engine reading it.
+ */
+export function httpDateMs(text: string): number {
+  const m = HTTP_DATE.exec(text);
+  const month = m ? MONTHS.indexOf(m[2]) : -1;
+  if (!m || month < 0) return NaN;
+  return Date.UTC(Number(m[3]), month, Number(m[1]), Number(m[4]), Number(m[5]), Number(m[6]));
 }
 
 const PICTURES: Record<ClockStep, ClockPicture> = {
