@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 
 import { SECOND_USER_EMAIL } from '../seed';
-import { AUCTION_COUNTRIES } from '../seed-auctions';
+import { AUCTION_COUNTRIES, stepAt } from '../seed-auctions';
 import { api, DEMO_PASSWORD, devJson, form, GUEST, signIn, startServer, type TestServer } from './helpers';
 
 // A moment clear of every step boundary of every country's schedule.
@@ -37,18 +37,9 @@ interface Position {
 type Step = 'waiting' | 'green' | 'yellow' | 'orange' | 'red' | 'ended';
 
 /** The step of an entry at `now`, worked out from its own fields as the app does. */
+/** The step of a listed auction on the server's clock (to pick auctions; the rules are tested on the answers). */
 function stepOf(e: Entry, now: number): { step: Step; markdown: number } {
-  const S = Date.parse(e.Date);
-  const G = S + e.StepGreenDuration * 1000;
-  const Y = G + e.StepYellowDuration * 1000;
-  const O = Y + e.StepOrangeDuration * 1000;
-  const R = O + e.StepRedDuration * 1000;
-  if (now <= S) return { step: 'waiting', markdown: 0 };
-  if (now <= G) return { step: 'green', markdown: 0 };
-  if (now <= Y) return { step: 'yellow', markdown: e.StepYellowMarkdown };
-  if (now <= O) return { step: 'orange', markdown: e.StepOrangeMarkdown };
-  if (now <= R) return { step: 'red', markdown: e.StepRedMarkdown };
-  return { step: 'ended', markdown: 0 };
+  return stepAt({ ...e, StartAt: Date.parse(e.Date) }, now);
 }
 
 async function keyOf(base: string, email?: string): Promise<string> {
