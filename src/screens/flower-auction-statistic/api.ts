@@ -4,6 +4,7 @@ import { useQuery } from '@tanstack/react-query';
 
 import { listQuery, pagedQuery, usePaged } from '../../api/queries';
 import { keys } from '../../api/use-key';
+import { id, text } from '../auctions-shared/record-fields';
 
 type Id = number | string;
 
@@ -86,15 +87,9 @@ export function useGetAuctionStatisticPositions(id: Id | undefined) {
 
 export const useGetPositions = useGetAuctionStatisticPositions;
 
-const text = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '');
-const id = (v: unknown): Id | undefined =>
-  typeof v === 'number' || (typeof v === 'string' && v !== '') ? v : undefined;
-
 /**
- * The entry a route parameter holds, read field by field: the navigation
- * keeps parameters as plain records, and one restored from elsewhere (the
- * browser's history) may lack fields. Without its ID and the positions' key
- * there is no entry.
+ * The entry a route parameter holds, read field by field. Without its ID
+ * and the positions' key there is no entry.
  */
 export function readStatisticEntry(record: Record<string, unknown> | undefined): AuctionStatisticEntry | undefined {
   if (!record || typeof record !== 'object') return undefined;

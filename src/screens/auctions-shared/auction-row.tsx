@@ -1,0 +1,102 @@
+// The frame of a row of active auctions, for every auction kind: the title
+// in capitals, the picture with the kind's detail lines beside it, the way
+// into the auction and the wishlist button. The kinds differ in the lines,
+// in what the wishlist entry covers and in the frame (flower rows stand in a
+// shadow, transport rows on a plain white card).
+import { memo, useMemo } from 'react';
+import { useTranslation } from 'react-i18next';
+import { Image, StyleSheet, View, type ViewProps } from 'react-native';
+
+import { Button1 } from '../../components/buttons';
+import { MyShadow } from '../../components/my-shadow';
+import { MyText } from '../../components/my-text';
+import { useSendOnce } from '../../components/use-send-once';
+import { scale, verticalScale } from '../../lib/size';
+import { colors } from '../../theme';
+import { InfoLines, type InfoLine } from './info-lines';
+
+interface BtnsProps {
+  onOpen: () => void;
+  /** The wishlist entry covering the row; empty when none. */
+  favorite: unknown;
+  /** Adds the row's entry (when `favorite` is empty) or removes `favorite`. */
+  toggle: () => Promise<unknown>;
+  /** What the entry covers, for the spoken label ("Rose, Ecuador"; a transport's name). */
+  covers: string;
+}
+
+function TabAuctionsItemBtnsImpl({ onOpen, favorite, toggle, covers }: BtnsProps) {
+  const { t } = useTranslation();
+  // One request at a time per row: a second press while the first runs
+  // would add a second entry, or delete one that is already gone.
+  const { send, busy } = useSendOnce(toggle);
+  const wishText = favorite ? 'Delete from favorite' : 'Add to favorite';
+  // The spinner replaces the text while the request runs; the spoken label
+  // keeps saying what the button does, and to what.
+  return (
+    <View style={styles.buttons}>
+      <Button1 $t="Go to auction details" onPress={onOpen} />
+      <Button1
+        $t={wishText}
+        onPress={send}
+        $isLoading={busy}
+        accessibilityLabel={`${t(wishText)}: ${covers}`}
+        style={styles.wishlist}
+      />
+    </View>
+  );
+}
+
+/** The way into the auction and the wishlist button (with a spinner while its request runs). */
+export const TabAuctionsItemBtns = memo(TabAuctionsItemBtnsImpl);
+TabAuctionsItemBtns.displayName = 'TabAuctionsItemBtns';
+
+export interface AuctionRowProps extends BtnsProps {
+  title: string;
+  image: string | null | undefined;
+  lines: readonly InfoLine[];
+  /** The flower rows' shadow frame; without it a plain white card. */
+  shadow?: boolean;
+}
+
+const CARD: ViewProps = { style: { backgroundColor: colors.white, padding: scale(15) } };
+
+/** A row of the active auctions of any kind. */
+export function AuctionRow({ title, image, lines, shadow = false, ...btns }: AuctionRowProps) {
+  const source = useMemo(() => (image ? { uri: image } : undefined), [image]);
+  const body = (
+    <>
+      <MyText $v={title} $upper $bold $fs={18} style={styles.title} />
+      <View style={styles.row}>
+        {source ? (
+          <Image source={source} style={styles.picture} resizeMode="cover" accessibilityIgnoresInvertColors />
+        ) : (
+          <View style={styles.picture} />
+        )}
+        <InfoLines lines={lines} spread />
+      </View>
+      <TabAuctionsItemBtns {...btns} />
+    </>
+  );
+  return shadow ? (
+    <MyShadow $br={20} $mb={30} $innerView={CARD}>
+      {body}
+    </MyShadow>
+  ) : (
+    <View style={styles.plain}>{body}</View>
+  );
+}
+
+const styles = StyleSheet.create({
+  plain: {
+    backgroundColor: colors.white,
+    borderRadius: scale(20),
+    padding: scale(15),
+    marginBottom: verticalScale(30),
+  },
+  title: { marginBottom: verticalScale(10) },
+  row: { flexDirection: 'row', marginBottom: verticalScale(15) },
+  picture: { width: scale(75), height: scale(75), marginRight: scale(10), backgroundColor: colors.listBg },
+  buttons: { gap: verticalScale(10) },
+  wishlist: { backgroundColor: colors.wishlist },
+});
