@@ -87,6 +87,14 @@ export const SCREENS: Partial<Record<RouteName, ComponentType<ScreenProps>>> = {
   Home: HomeScreen,
   Language: LanguageScreen,
   Login: LoginScreen,
+  TransportAuctions: lazyScreen(
+    async () => (await import('../screens/transport-auctions/transport-auctions-screen')).TransportAuctionsScreen,
+  ),
+  TransportAuctionStatistic: lazyScreen(
+    async () =>
+      (await import('../screens/transport-auction-statistic/transport-auction-statistic-screen'))
+        .TransportAuctionStatisticScreen,
+  ),
   // The setting is read here as the literal member rather than through
   // config's MODE: the bundler then sees a constant, drops the branch and
   // with it the gallery's import, so LIVE builds carry none of its code.

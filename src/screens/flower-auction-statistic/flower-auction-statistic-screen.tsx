@@ -2,18 +2,16 @@
 // length with what it sold in each price step. The auction's record comes
 // whole from the archive row; only the positions are fetched.
 import { memo, useMemo } from 'react';
-import { StyleSheet, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { StyleSheet } from 'react-native';
 
 import { HeaderBG } from '../../components/header-bg';
 import { Loading } from '../../components/loading';
 import { QualityCountry } from '../../components/marks';
 import { MyText } from '../../components/my-text';
-import { ScreenView } from '../../components/screen-view';
 import { formatDate } from '../../lib/dates';
-import { scale, verticalScale } from '../../lib/size';
+import { verticalScale } from '../../lib/size';
 import { useNav, useRouteParams } from '../../navigation/nav';
-import { colors } from '../../theme';
+import { StatisticCards, StatisticPage } from '../auctions-shared/statistic-page';
 import { readStatisticEntry, useGetAuctionStatisticPositions, type AuctionStatisticEntry } from './api';
 import { Position } from './position';
 
@@ -40,33 +38,26 @@ function StatisticPositions({ marketId }: { marketId: AuctionStatisticEntry['Mar
   if (query.isLoading) return <Loading styleView={styles.loading} />;
   // A failed request has been reported; the header stays alone.
   return (
-    <View style={styles.positions}>
+    <StatisticCards>
       {(query.data ?? []).map((p, i) => (
         <Position key={p.ID != null ? String(p.ID) : `${i}:${p.StemLength}`} positionAPI={p} />
       ))}
-    </View>
+    </StatisticCards>
   );
 }
 
 export function FlowerAuctionStatisticScreen() {
   const record = useRouteParams<'FlowerAuctionStatistic'>()?.auctionStatisticAPI;
-  const insets = useSafeAreaInsets();
   const entry = useMemo(() => readStatisticEntry(record), [record]);
   // Opened by an address, the screen has no record: the address table opens the list instead.
   if (!entry) return null;
   return (
-    <ScreenView
-      $bg={colors.listBg}
-      // The header runs across the whole width, from the top of the screen.
-      contentContainerStyle={{ paddingTop: insets.top, paddingLeft: insets.left, paddingRight: insets.right }}
-    >
-      <Header auctionStatisticAPI={entry} />
+    <StatisticPage header={<Header auctionStatisticAPI={entry} />}>
       <StatisticPositions marketId={entry.MarketFlowerVariety_ID} />
-    </ScreenView>
+    </StatisticPage>
   );
 }
 
 const styles = StyleSheet.create({
   loading: { marginTop: verticalScale(30) },
-  positions: { paddingHorizontal: scale(16), paddingTop: verticalScale(20) },
 });

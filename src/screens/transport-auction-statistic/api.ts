@@ -1,0 +1,90 @@
+// Data of past transport auctions: the paged statistics list of the archive
+// tab. Each entry carries the sales of its steps itself, so the statistics
+// screen fetches nothing.
+import { pagedQuery, usePaged } from '../../api/queries';
+import { keys } from '../../api/use-key';
+import { id, text, type Id } from '../auctions-shared/record-fields';
+
+/** One past transport auction, as the archive gives it and the statistics screen receives it whole. */
+export type TransportAuctionStatisticEntry = {
+  ID: Id;
+  Transport_Name: string;
+  /** The list row's picture. */
+  Thumb_URL: string;
+  /** The statistics screen's header picture. */
+  Image_URL: string;
+  Date: string;
+  /** Start time of day, "10:00:00"; may be missing. */
+  StartTime?: string | null;
+  /** Country codes. */
+  CountryFrom: string;
+  CountryTo: string;
+  /** Units in one lot. */
+  ItemsInLot: number | string;
+  /** A transport unit code. */
+  Transport_Unit: string;
+  /** Lots sold in each step. */
+  StepGreenLots: number | string;
+  StepYellowLots: number | string;
+  StepOrangeLots: number | string;
+  StepRedLots: number | string;
+  /** Euros taken in each step. */
+  StepGreenPriceTotal: number | string;
+  StepYellowPriceTotal: number | string;
+  StepOrangePriceTotal: number | string;
+  StepRedPriceTotal: number | string;
+};
+
+/** The archive's filter; an absent field goes out empty. */
+export type TransportAuctionStatisticsFilter = {
+  countryFrom?: string;
+  countryTo?: string;
+  name?: string;
+};
+
+const field = (value: string | undefined) => encodeURIComponent(value ?? '');
+
+/** The filter fields follow the page fields, each present even when empty. */
+const statisticsPath = (filter: TransportAuctionStatisticsFilter | undefined) => (pageQuery: string) =>
+  `transport-auction-statistics${pageQuery}&CountryFrom=${field(filter?.countryFrom)}` +
+  `&CountryTo=${field(filter?.countryTo)}&Transport_Name=${field(filter?.name)}`;
+
+export const transportAuctionStatisticsQuery = (filter?: TransportAuctionStatisticsFilter) =>
+  pagedQuery<TransportAuctionStatisticEntry>(keys.$auctionStatisticsTransport(filter), statisticsPath(filter));
+
+/** Past transport auctions, page by page; kept by the cache, fetched again only on a pull. */
+export function useGetTransportAuctionStatistics(filter?: TransportAuctionStatisticsFilter) {
+  return usePaged(transportAuctionStatisticsQuery(filter));
+}
+
+export const useGetAucTStats = useGetTransportAuctionStatistics;
+
+/** The entry a route parameter holds, read field by field; without its ID there is none. */
+export function readTransportStatisticEntry(
+  record: Record<string, unknown> | undefined,
+): TransportAuctionStatisticEntry | undefined {
+  if (!record || typeof record !== 'object') return undefined;
+  const ID = id(record.ID);
+  if (ID === undefined) return undefined;
+  const figure = (v: unknown) => (typeof v === 'number' || typeof v === 'string' ? v : 0);
+  return {
+    ID,
+    Transport_Name: text(record.Transport_Name),
+    Thumb_URL: text(record.Thumb_URL),
+    Image_URL: text(record.Image_URL),
+    Date: text(record.Date),
+    StartTime: text(record.StartTime),
+    CountryFrom: text(record.CountryFrom),
+    CountryTo: text(record.CountryTo),
+    ItemsInLot: figure(record.ItemsInLot),
+    Transport_Unit: text(record.Transport_Unit),
+    StepGreenLots: figure(record.StepGreenLots),
+    StepYellowLots: figure(record.StepYellowLots),
+    StepOrangeLots: figure(record.StepOrangeLots),
+    StepRedLots: figure(record.StepRedLots),
+    StepGreenPriceTotal: figure(record.StepGreenPriceTotal),
+    StepYellowPriceTotal: figure(record.StepYellowPriceTotal),
+    StepOrangePriceTotal: figure(record.StepOrangePriceTotal),
+    StepRedPriceTotal: figure(record.StepRedPriceTotal),
+  };
+}

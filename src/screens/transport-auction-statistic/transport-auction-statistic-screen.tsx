@@ -1,0 +1,71 @@
+// The statistics of one past transport auction: its header, then one
+// diagram of the lots sold in each price step. Everything comes with the
+// archive row; nothing is fetched.
+import { memo, useCallback, useMemo } from 'react';
+import { useTranslation } from 'react-i18next';
+import { StyleSheet, View } from 'react-native';
+
+import { HeaderBG } from '../../components/header-bg';
+import { Country } from '../../components/marks';
+import { MyText } from '../../components/my-text';
+import { nameOf, TRANSPORT_UNIT_NAME } from '../../constants';
+import { formatDate } from '../../lib/dates';
+import { useNav, useRouteParams } from '../../navigation/nav';
+import { figure, StatisticCard, stepFigures, type StepFigures } from '../auctions-shared/statistic-card';
+import { StatisticCards, StatisticPage } from '../auctions-shared/statistic-page';
+import { readTransportStatisticEntry, type TransportAuctionStatisticEntry } from './api';
+
+const MARK_TEXT = { $fs: 13 } as const;
+
+function HeaderImpl({ statisticAPI: a }: { statisticAPI: TransportAuctionStatisticEntry }) {
+  const nav = useNav();
+  return (
+    <HeaderBG uri={a.Image_URL} onBack={nav.goBack}>
+      <MyText $t={a.Transport_Name} $bold $fs={16} $left $mb={6} />
+      <View style={styles.mark}>
+        <MyText $t="Departure" $end=": " $fs={13} />
+        <Country value={a.CountryFrom} myText={MARK_TEXT} />
+      </View>
+      <View style={styles.mark}>
+        <MyText $t="Arrival" $end=": " $fs={13} />
+        <Country value={a.CountryTo} myText={MARK_TEXT} />
+      </View>
+      <MyText $t="Auction date" $end={`: ${formatDate(a.Date)}`} $fs={13} />
+    </HeaderBG>
+  );
+}
+
+/** The top of the statistics screen: picture, title, the route and the auction date. */
+export const Header = memo(HeaderImpl);
+Header.displayName = 'Header';
+
+function DiagramImpl({ statisticAPI: a }: { statisticAPI: TransportAuctionStatisticEntry }) {
+  const { t } = useTranslation();
+  const figures = useMemo(() => stepFigures(a, 'Lots', figure(a.ItemsInLot)), [a]);
+  const unit = t(nameOf(TRANSPORT_UNIT_NAME, a.Transport_Unit));
+  // "480 € - 300 кг": the step's money and the units of the lots it sold.
+  const lineText = useCallback((f: StepFigures) => `${f.money} € - ${f.amount} ${unit}`.trimEnd(), [unit]);
+  return <StatisticCard title={a.Transport_Name} centred figures={figures} lineText={lineText} />;
+}
+
+/** The pie chart of the lots sold per step, with a line per step. */
+export const Diagram = memo(DiagramImpl);
+Diagram.displayName = 'Diagram';
+
+export function TransportAuctionStatisticScreen() {
+  const record = useRouteParams<'TransportAuctionStatistic'>()?.transportAuctionStatisticAPI;
+  const entry = useMemo(() => readTransportStatisticEntry(record), [record]);
+  // Opened by an address, the screen has no record: the address table opens the list instead.
+  if (!entry) return null;
+  return (
+    <StatisticPage header={<Header statisticAPI={entry} />}>
+      <StatisticCards>
+        <Diagram statisticAPI={entry} />
+      </StatisticCards>
+    </StatisticPage>
+  );
+}
+
+const styles = StyleSheet.create({
+  mark: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center' },
+});
