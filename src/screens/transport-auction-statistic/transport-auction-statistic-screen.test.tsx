@@ -1,0 +1,78 @@
+import { screen, waitFor } from '@testing-library/react-native';
+import type { TestInstance } from 'test-renderer';
+
+import { translate } from '../../locales';
+import { renderScreens } from '../../test/render-drawer';
+import { setupTestServer } from '../../test/test-server';
+import { TransportAuctionStatisticScreen } from './transport-auction-statistic-screen';
+
+const server = setupTestServer();
+
+const entry = (extra: object = {}) => ({
+  ID: 5,
+  Transport_Name: 'Boeing 747 Amsterdam',
+  Thumb_URL: '',
+  Image_URL: '',
+  Date: '2026-03-05T12:00:00+03:00',
+  StartTime: '10:00:00',
+  CountryFrom: 'NL',
+  CountryTo: 'RU',
+  ItemsInLot: 100,
+  Transport_Unit: '1',
+  StepGreenLots: 3,
+  StepYellowLots: 0,
+  StepOrangeLots: '2',
+  StepRedLots: 1,
+  StepGreenPriceTotal: 480,
+  StepYellowPriceTotal: 0,
+  StepOrangePriceTotal: '290.5',
+  StepRedPriceTotal: 120,
+  ...extra,
+});
+
+/** The texts of the diagram card, from its title down. */
+function diagramTexts(): string[] {
+  let card: TestInstance | null = screen.getByTestId('pie-chart', { includeHiddenElements: true });
+  while (card && !card.children.some((c) => typeof c !== 'string' && c.type === 'Text')) card = card.parent;
+  const out: string[] = [];
+  const walk = (n: TestInstance) => {
+    if (n.type === 'Text') return void out.push([n.props.children].flat().join(''));
+    n.children.forEach((c) => typeof c !== 'string' && walk(c));
+  };
+  if (card) walk(card);
+  return out;
+}
+
+test.each([
+  // A unit with a Russian name, and one the marketplace leaves in English.
+  ['1', 'кг'],
+  ['2', 'box AA'],
+])(
+  'with the unit %s the diagram has a line per step of its money and its lots in units (%s), and nothing is fetched',
+  async (unit, name) => {
+    await renderScreens(
+      { TransportAuctionStatistic: TransportAuctionStatisticScreen },
+      { params: { transportAuctionStatisticAPI: entry({ Transport_Unit: unit }) } },
+    );
+    expect(diagramTexts()).toEqual([
+      'Boeing 747 Amsterdam',
+      `480 € - 300 ${name}`,
+      // Nothing sold in the yellow step still has its line.
+      `0 € - 0 ${name}`,
+      `290.5 € - 200 ${name}`,
+      `120 € - 100 ${name}`,
+    ]);
+    expect(screen.getByText(`${translate('Auction date')}: 05.03.2026`)).toBeOnTheScreen();
+    expect(screen.getByText(`${translate('Departure')}: `)).toBeOnTheScreen();
+    expect(screen.getByLabelText(translate('Netherlands'))).toBeOnTheScreen();
+    expect(screen.getByLabelText(translate('Russia'))).toBeOnTheScreen();
+    await waitFor(() => expect(screen.getByTestId('header-bg-back')).toBeOnTheScreen());
+    expect(server.received).toEqual([]);
+  },
+);
+
+test('opened without its entry (by an address) the screen shows nothing', async () => {
+  await renderScreens({ TransportAuctionStatistic: TransportAuctionStatisticScreen });
+  await waitFor(() => expect(screen.queryByTestId('header-bg-back')).toBeNull());
+  expect(screen.queryByTestId('pie-chart', { includeHiddenElements: true })).toBeNull();
+});
