@@ -13,6 +13,7 @@ import { join } from 'node:path';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
 import type { Auth } from './access';
+import { setAuctionTimes, type AuctionTable } from './auction-schedule';
 import type { ServerContext } from './context';
 import { isDevPath } from './cors';
 import { wipe } from './db';
@@ -21,7 +22,6 @@ import { ApiError, errorBody, sendError, t } from './lang';
 import { apiPath } from './request';
 import { sameSecret } from './security';
 import { DEMO_PICTURE_DIR, seedDemo } from './seed';
-import { setAuctionTimes } from './seed-auctions';
 import { DEV_KEY_HEADER } from './settings';
 
 export interface LoggedRequest {
@@ -294,22 +294,25 @@ export function installDevTools(app: FastifyInstance, ctx: ServerContext): void 
   // Moves an auction on the server's clock, so a journey can see one ended or
   // waiting without waiting for it: `start` is seconds from now (negative: in
   // the past), `steps` the four step lengths in seconds.
-  app.post<{ Params: { id: string } }>('/dev/auctions/:id/times', async (req, reply) => {
-    const b = req.body;
-    const steps = isRecord(b) ? b.steps : undefined;
-    const validSteps =
-      steps === undefined ||
-      (Array.isArray(steps) && steps.length === 4 && steps.every((n) => Number.isInteger(n) && n >= 0));
-    if (!isRecord(b) || typeof b.start !== 'number' || !Number.isFinite(b.start) || !validSteps) {
-      return sendError(reply, 400, 'Expected {start: seconds from now, steps?: [green, yellow, orange, red]}');
-    }
-    const id = Number(req.params.id);
-    const startAt = ctx.now() + b.start * 1000;
-    if (!setAuctionTimes(ctx.db, id, startAt, steps as [number, number, number, number] | undefined)) {
-      return reply.code(404).send(errorBody(`No auction ${req.params.id}`));
-    }
-    return { ok: true };
-  });
+  const moveAuction =
+    (table: AuctionTable) => async (req: FastifyRequest<{ Params: { id: string } }>, reply: FastifyReply) => {
+      const b = req.body;
+      const steps = isRecord(b) ? b.steps : undefined;
+      const validSteps =
+        steps === undefined ||
+        (Array.isArray(steps) && steps.length === 4 && steps.every((n) => Number.isInteger(n) && n >= 0));
+      if (!isRecord(b) || typeof b.start !== 'number' || !Number.isFinite(b.start) || !validSteps) {
+        return sendError(reply, 400, 'Expected {start: seconds from now, steps?: [green, yellow, orange, red]}');
+      }
+      const id = Number(req.params.id);
+      const startAt = ctx.now() + b.start * 1000;
+      if (!setAuctionTimes(ctx.db, table, id, startAt, steps as [number, number, number, number] | undefined)) {
+        return reply.code(404).send(errorBody(`No auction ${req.params.id}`));
+      }
+      return { ok: true };
+    };
+  app.post('/dev/auctions/:id/times', moveAuction('auctions'));
+  app.post('/dev/transport-auctions/:id/times', moveAuction('transport_auctions'));
 
   // Open event streams would keep the server from closing.
   app.addHook('preClose', async () => {

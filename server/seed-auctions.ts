@@ -1,39 +1,34 @@
-// Demo flower auctions, placed on the server's clock. Each country runs a
-// schedule: a new auction starts every SLOT_MS, and each of its four price
-// steps lasts as long as one slot, so at any moment a country has one
-// auction in each step, the next ones waiting and the last ones ended. The
-// schedule is filled on the fly (`topUpAuctions`, called by every auction
-// route), so a demo started at any moment, or left running for days, or a
-// test that moves the clock, always finds auctions in every state. Ended
-// auctions are closed with made-up floor sales, which their statistics show.
-import { randomBytes } from 'node:crypto';
-
+// Demo flower auctions, placed on the server's clock: each country is a lane
+// of the shared auction schedule (auction-schedule.ts), filled on the fly
+// (`topUpAuctions`, called by every auction route), so a demo started at any
+// moment, or left running for days, or a test that moves the clock, always
+// finds auctions in every state. Ended auctions are closed with made-up floor
+// sales, which their statistics show.
+import {
+  between,
+  cents,
+  chance,
+  DAY_MS,
+  DEAL_STATUS,
+  endOf,
+  euros,
+  floorSales,
+  newGuid,
+  STEP_SECONDS,
+  topUp,
+  unitCents,
+  zonedDay,
+  type AuctionTimes,
+  type Schedule,
+} from './auction-schedule';
 import type { DB } from './db';
 import { DEMO_PICTURE_DIR } from './seed';
 
 export const AUCTION_COUNTRIES = ['CO', 'EC', 'KE', 'NL', 'RU'] as const;
 export type AuctionCountry = (typeof AUCTION_COUNTRIES)[number];
 
-const MINUTE = 60_000;
-/** A country's auctions start this far apart; each price step lasts as long. */
-export const SLOT_MS = 5 * MINUTE;
-const STEP_SECONDS = SLOT_MS / 1000;
-/** Countries are a minute apart, so their steps do not all change at once. */
-const COUNTRY_PHASE_MS = MINUTE;
-const WAITING_SLOTS = 2;
-const RUNNING_SLOTS = 4;
-const ENDED_SLOTS = 3;
-/** Ended auctions nobody bought at leave the database after this long. */
-const KEEP_ENDED_MS = 2 * 24 * 60 * MINUTE;
 /** The arrival in Moscow, this many days after the auction. */
 const ARRIVAL_DAYS = 3;
-
-/** The status a new deal gets: booked (the order status table's "10"). */
-export const DEAL_STATUS = '10';
-
-/** Dates are written in Moscow time, where the goods are delivered. */
-const ZONE_OFFSET_MS = 3 * 60 * MINUTE;
-const ZONE = '+03:00';
 
 export interface FlowerVariety {
   ID: number;
@@ -209,99 +204,8 @@ export function isAuctionCountry(code: string): code is AuctionCountry {
   return (AUCTION_COUNTRIES as readonly string[]).includes(code);
 }
 
-// ---------------------------------------------------------------- the clock
-
-export type Step = 'waiting' | 'green' | 'yellow' | 'orange' | 'red' | 'ended';
-
-export interface AuctionTimes {
-  StartAt: number;
-  StepGreenDuration: number;
-  StepYellowDuration: number;
-  StepOrangeDuration: number;
-  StepRedDuration: number;
-  StepYellowMarkdown: number;
-  StepOrangeMarkdown: number;
-  StepRedMarkdown: number;
-}
-
-/**
- * The step of an auction at `nowMs`, by the app's clock table: every bound
- * inclusive (at the start still waiting, at the end of red still red), a step
- * of length 0 passed over. Buying is open in green to red.
- */
-export function stepAt(a: AuctionTimes, nowMs: number): { step: Step; markdown: number } {
-  const S = a.StartAt;
-  const G = S + a.StepGreenDuration * 1000;
-  const Y = G + a.StepYellowDuration * 1000;
-  const O = Y + a.StepOrangeDuration * 1000;
-  const R = O + a.StepRedDuration * 1000;
-  if (nowMs <= S) return { step: 'waiting', markdown: 0 };
-  if (nowMs <= G) return { step: 'green', markdown: 0 };
-  if (nowMs <= Y) return { step: 'yellow', markdown: a.StepYellowMarkdown };
-  if (nowMs <= O) return { step: 'orange', markdown: a.StepOrangeMarkdown };
-  if (nowMs <= R) return { step: 'red', markdown: a.StepRedMarkdown };
-  return { step: 'ended', markdown: 0 };
-}
-
-export function endOf(a: Omit<AuctionTimes, 'StepYellowMarkdown' | 'StepOrangeMarkdown' | 'StepRedMarkdown'>): number {
-  return a.StartAt + (a.StepGreenDuration + a.StepYellowDuration + a.StepOrangeDuration + a.StepRedDuration) * 1000;
-}
-
-/** Money in whole cents, so that prices and totals add up exactly. */
-export function cents(euros: number): number {
-  return Math.round(euros * 100);
-}
-
-// ---------------------------------------------------------------- dates
-
-/** "2026-12-24T10:05:00+03:00": the start as a date-time with its zone. */
-export function zonedDateTime(ms: number): string {
-  return `${new Date(Math.floor(ms / 1000) * 1000 + ZONE_OFFSET_MS).toISOString().slice(0, 19)}${ZONE}`;
-}
-
-/** "10:05:00": the time of day in the same zone. */
-export function zonedTime(ms: number): string {
-  return zonedDateTime(ms).slice(11, 19);
-}
-
-function zonedDay(ms: number): string {
-  return zonedDateTime(ms).slice(0, 10);
-}
-
-// ---------------------------------------------------------------- made-up figures
-
-/** A repeatable number in [0, 1) for a slot, so a slot filled again looks the same. */
-function chance(...parts: (string | number)[]): number {
-  let h = 2166136261;
-  for (const ch of parts.join('/')) {
-    h ^= ch.charCodeAt(0);
-    h = Math.imul(h, 16777619);
-  }
-  h ^= h >>> 15;
-  h = Math.imul(h, 2246822507);
-  h ^= h >>> 13;
-  return (h >>> 0) / 4294967296;
-}
-
-function between(min: number, max: number, r: number): number {
-  return min + (max - min) * r;
-}
-
-function euros(x: number): number {
-  return Math.round(x * 100) / 100;
-}
-
 function picture(v: FlowerVariety): string {
   return `${DEMO_PICTURE_DIR}/blog-${v.picture}.png`;
-}
-
-/** Schedule slot `k` of a country starts at k × SLOT_MS plus the country's phase. */
-function slotStart(country: AuctionCountry, k: number): number {
-  return k * SLOT_MS + AUCTION_COUNTRIES.indexOf(country) * COUNTRY_PHASE_MS;
-}
-
-function currentSlot(country: AuctionCountry, nowMs: number): number {
-  return Math.floor((nowMs - AUCTION_COUNTRIES.indexOf(country) * COUNTRY_PHASE_MS) / SLOT_MS);
 }
 
 // Two slots in a row sell the same variety, so the list shows pairs that one
@@ -315,10 +219,9 @@ function slotVariety(country: AuctionCountry, k: number): FlowerVariety {
 const FLOOR_DEAL = `INSERT INTO auction_deals (GUID, UserID, AuctionID, PositionID, Step, Boxes, StemPrice, PriceTotal, Status, CreatedAt)
   VALUES (?, NULL, ?, ?, ?, ?, ?, ?, ?, ?)`;
 
-function insertSlot(db: DB, country: AuctionCountry, k: number): void {
+function insertSlot(db: DB, country: AuctionCountry, k: number, start: number): void {
   const v = slotVariety(country, k);
   const r = (salt: string) => chance(country, k, salt);
-  const start = slotStart(country, k);
   const times = {
     StartAt: start,
     StepGreenDuration: STEP_SECONDS,
@@ -351,7 +254,7 @@ function insertSlot(db: DB, country: AuctionCountry, k: number): void {
       euros(between(0.02, 0.04, r('yellow'))),
       euros(between(0.04, 0.07, r('orange'))),
       euros(between(0.07, 0.1, r('red'))),
-      zonedDay(start + ARRIVAL_DAYS * 24 * 60 * MINUTE),
+      zonedDay(start + ARRIVAL_DAYS * DAY_MS),
       Math.floor(between(3, 60, r('visits'))),
     );
 
@@ -381,19 +284,23 @@ function insertSlot(db: DB, country: AuctionCountry, k: number): void {
     );
     if (soldOut) {
       const total = (cents(price) * v.stemsInBunch * v.bunchesInBox * boxes) / 100;
-      floorDeal.run(newGuid(), auctionId, row.lastInsertRowid, 'green', boxes, price, total, DEAL_STATUS, start + 1000);
+      floorDeal.run(
+        newGuid('FA'),
+        auctionId,
+        row.lastInsertRowid,
+        'green',
+        boxes,
+        price,
+        total,
+        DEAL_STATUS,
+        start + 1000,
+      );
     }
   }
 }
 
-export function newGuid(): string {
-  return `FA-${randomBytes(4).toString('hex').toUpperCase()}`;
-}
-
 interface SettleRow extends AuctionTimes {
   ID: number;
-  Country: string;
-  Slot: number | null;
   Factor: number;
 }
 
@@ -402,107 +309,40 @@ interface SettleRow extends AuctionTimes {
  * sales, spread over the steps (more as the price falls), so the statistics
  * of every past auction have something to show.
  */
-function settle(db: DB, a: SettleRow): void {
+function settle(db: DB, auctionId: number): void {
+  const a = db
+    .prepare(
+      `SELECT ID, Factor, StartAt, StepGreenDuration, StepYellowDuration, StepOrangeDuration, StepRedDuration,
+        StepYellowMarkdown, StepOrangeMarkdown, StepRedMarkdown FROM auctions WHERE ID = ?`,
+    )
+    .get(auctionId) as SettleRow;
   const positions = db
     .prepare('SELECT ID, StemsInBunch, BunchesInBox, Price, BoxesAvailable FROM auction_positions WHERE AuctionID = ?')
     .all(a.ID) as { ID: number; StemsInBunch: number; BunchesInBox: number; Price: number; BoxesAvailable: number }[];
-  const steps = [
-    { step: 'green', markdown: 0, weight: 1, at: a.StartAt + a.StepGreenDuration * 500 },
-    { step: 'yellow', markdown: a.StepYellowMarkdown, weight: 2, at: a.StartAt + a.StepGreenDuration * 1000 + 1000 },
-    {
-      step: 'orange',
-      markdown: a.StepOrangeMarkdown,
-      weight: 3,
-      at: a.StartAt + (a.StepGreenDuration + a.StepYellowDuration) * 1000 + 1000,
-    },
-    { step: 'red', markdown: a.StepRedMarkdown, weight: 4, at: endOf(a) - 1000 },
-  ];
   const deal = db.prepare(FLOOR_DEAL);
   const lower = db.prepare('UPDATE auction_positions SET BoxesAvailable = BoxesAvailable - ? WHERE ID = ?');
   for (const p of positions) {
     const sold = Math.floor(p.BoxesAvailable * between(0.4, 1, chance(a.ID, p.ID, 'sold')));
     lower.run(sold, p.ID);
-    let left = sold;
-    for (const s of steps) {
-      const share = Math.round(left * between(0, s.weight / 4, chance(a.ID, p.ID, s.step)));
-      const boxes = s.step === 'red' ? left : Math.min(left, share);
-      left -= boxes;
-      if (boxes < 1) continue;
-      const stemCents = cents(p.Price) - cents(s.markdown * a.Factor);
-      const total = stemCents * p.StemsInBunch * p.BunchesInBox * boxes;
-      deal.run(newGuid(), a.ID, p.ID, s.step, boxes, stemCents / 100, total / 100, DEAL_STATUS, s.at);
+    for (const s of floorSales(a, sold, (step) => chance(a.ID, p.ID, step))) {
+      const stemCents = unitCents(p.Price, s.markdown, a.Factor);
+      const total = stemCents * p.StemsInBunch * p.BunchesInBox * s.count;
+      deal.run(newGuid('FA'), a.ID, p.ID, s.step, s.count, stemCents / 100, total / 100, DEAL_STATUS, s.at);
     }
   }
-  db.prepare('UPDATE auctions SET Settled = 1 WHERE ID = ?').run(a.ID);
 }
 
-/**
- * Fills the schedule around `nowMs` for every country (the ended slots just
- * behind, the running ones, the waiting ones ahead), closes auctions that
- * have ended, and drops old ended auctions that hold no user's purchase.
- * Cheap when nothing is missing: one query per country.
- */
+const FLOWER_SCHEDULE: Schedule<AuctionCountry> = {
+  table: 'auctions',
+  laneColumn: 'Country',
+  lanes: AUCTION_COUNTRIES,
+  purchases: { table: 'auction_deals', auctionColumn: 'AuctionID' },
+  phaseMs: 0,
+  insert: insertSlot,
+  settle,
+};
+
+/** Fills the flower schedule around `nowMs`, closes what has ended and drops old auctions. */
 export function topUpAuctions(db: DB, nowMs: number): void {
-  db.transaction(() => {
-    const filled = db.prepare('SELECT Slot FROM auctions WHERE Country = ? AND Slot BETWEEN ? AND ?');
-    for (const country of AUCTION_COUNTRIES) {
-      const k = currentSlot(country, nowMs);
-      const from = k - RUNNING_SLOTS + 1 - ENDED_SLOTS;
-      const to = k + WAITING_SLOTS;
-      const have = new Set((filled.all(country, from, to) as { Slot: number }[]).map((r) => r.Slot));
-      for (let slot = from; slot <= to; slot++) if (!have.has(slot)) insertSlot(db, country, slot);
-    }
-    const ended = db
-      .prepare(
-        `SELECT ID, Country, Slot, Factor, StartAt, StepGreenDuration, StepYellowDuration, StepOrangeDuration,
-          StepRedDuration, StepYellowMarkdown, StepOrangeMarkdown, StepRedMarkdown
-         FROM auctions WHERE Settled = 0 AND EndAt < ?`,
-      )
-      .all(nowMs) as SettleRow[];
-    for (const a of ended) settle(db, a);
-    db.prepare(
-      `DELETE FROM auctions WHERE EndAt < ?
-       AND NOT EXISTS (SELECT 1 FROM auction_deals d WHERE d.AuctionID = auctions.ID AND d.UserID IS NOT NULL)`,
-    ).run(nowMs - KEEP_ENDED_MS);
-  })();
-}
-
-/**
- * Moves an auction's start (and optionally its step lengths, in seconds) for
- * demos and journeys: to show one ended, or waiting, without waiting for it.
- * It keeps its slot, so the top-up does not fill the slot again; one that
- * was closed already gets no second round of floor sales.
- */
-export function setAuctionTimes(
-  db: DB,
-  id: number,
-  startAt: number,
-  steps?: [green: number, yellow: number, orange: number, red: number],
-): boolean {
-  const row = db
-    .prepare(
-      'SELECT StepGreenDuration, StepYellowDuration, StepOrangeDuration, StepRedDuration FROM auctions WHERE ID = ?',
-    )
-    .get(id) as
-    Omit<AuctionTimes, 'StartAt' | 'StepYellowMarkdown' | 'StepOrangeMarkdown' | 'StepRedMarkdown'> | undefined;
-  if (!row) return false;
-  const [g, y, o, r] = steps ?? [
-    row.StepGreenDuration,
-    row.StepYellowDuration,
-    row.StepOrangeDuration,
-    row.StepRedDuration,
-  ];
-  const start = Math.floor(startAt / 1000) * 1000;
-  const end = endOf({
-    StartAt: start,
-    StepGreenDuration: g,
-    StepYellowDuration: y,
-    StepOrangeDuration: o,
-    StepRedDuration: r,
-  });
-  db.prepare(
-    `UPDATE auctions SET StartAt = ?, StepGreenDuration = ?, StepYellowDuration = ?, StepOrangeDuration = ?,
-      StepRedDuration = ?, EndAt = ? WHERE ID = ?`,
-  ).run(start, g, y, o, r, end, id);
-  return true;
+  topUp(db, FLOWER_SCHEDULE, nowMs);
 }

@@ -2,33 +2,42 @@
 // boxes of a position, reminders, the wishlist, and the statistics of past
 // auctions. Every route first fills the demo schedule around the server's
 // time (seed-auctions.ts), so the auctions never run dry.
-import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import type { FastifyInstance } from 'fastify';
 
 import { requireKey, requireUser } from '../access';
-import { fileBase } from '../addresses';
-import type { ServerContext } from '../context';
-import { byLang } from '../db';
-import { field, type BodyCaps } from '../form';
-import { ApiError, sendError, type Lang } from '../lang';
-import { listBody, paging, queryText, toInt } from '../request';
 import {
-  cents,
   DEAL_STATUS,
-  isAuctionCountry,
   newGuid,
   stepAt,
-  topUpAuctions,
-  varietyById,
+  TIMES_COLUMNS,
+  unitCents,
   zonedDateTime,
   zonedTime,
   type AuctionTimes,
-} from '../seed-auctions';
+} from '../auction-schedule';
+import type { ServerContext } from '../context';
+import { byLang } from '../db';
+import { field, type BodyCaps } from '../form';
+import { ApiError, type Lang } from '../lang';
+import { listBody, paging, queryText, toInt } from '../request';
+import { isAuctionCountry, topUpAuctions, varietyById } from '../seed-auctions';
+import {
+  AUCTION_REFUSALS,
+  deleteOwned,
+  fileUrl,
+  idField,
+  keepOnce,
+  refusalsOf,
+  refusing,
+  saleStep,
+  stampTime,
+  userOf,
+} from './auction-kit';
 
 // ---------------------------------------------------------------- refusals
 
-const REFUSALS = {
-  notStarted: { en: 'The auction has not started yet', ru: 'Аукцион ещё не начался' },
-  ended: { en: 'The auction has ended', ru: 'Аукцион окончен' },
+const Refusal = refusalsOf({
+  ...AUCTION_REFUSALS,
   badBoxes: {
     en: 'The number of boxes must be a whole number of at least 1',
     ru: 'Число коробок должно быть целым, не меньше 1',
@@ -43,38 +52,8 @@ const REFUSALS = {
     ru: 'Недостаточно коробок: осталось {left}',
   },
   soldOut: { en: 'All boxes of this position are sold', ru: 'Все коробки этой позиции проданы' },
-  noAuction: { en: 'There is no such auction', ru: 'Такого аукциона нет' },
   noVariety: { en: 'There is no such flower variety', ru: 'Такого сорта нет' },
-  noCountry: { en: 'There is no such country', ru: 'Такой страны нет' },
-  noSubscription: { en: 'You have no such reminder', ru: 'У вас нет такого напоминания' },
-  noWishlistEntry: { en: 'You have no such wishlist entry', ru: 'В вашем списке нет такой записи' },
-  notEnded: { en: 'The auction has not ended yet', ru: 'Аукцион ещё не окончен' },
-} as const satisfies Record<string, Record<Lang, string>>;
-
-/** A refusal of this module, answered in the server's one failure shape. */
-class Refusal extends Error {
-  constructor(
-    readonly status: number,
-    readonly key: keyof typeof REFUSALS,
-    readonly params: Record<string, string> = {},
-  ) {
-    super(key);
-  }
-}
-
-type Handler = (req: FastifyRequest, reply: FastifyReply) => Promise<unknown>;
-
-function refusing(handler: Handler): Handler {
-  return async (req, reply) => {
-    try {
-      return await handler(req, reply);
-    } catch (err) {
-      if (!(err instanceof Refusal)) throw err;
-      const text = REFUSALS[err.key][req.lang].replace(/\{(\w+)\}/g, (m, name: string) => err.params[name] ?? m);
-      return sendError(reply, err.status, text);
-    }
-  };
-}
+});
 
 // ---------------------------------------------------------------- records
 
@@ -112,14 +91,6 @@ function auctionSelect(lang: Lang): string {
     FROM auctions a
     LEFT JOIN auction_wishlist w ON w.UserID = @user AND w.FlowerVarietyID = a.FlowerVarietyID AND w.Country = a.Country
     LEFT JOIN auction_subscriptions s ON s.UserID = @user AND s.AuctionID = a.ID`;
-}
-
-function userOf(req: FastifyRequest): number {
-  return req.auth.kind === 'user' ? req.auth.userId : -1;
-}
-
-function fileUrl(ctx: ServerContext, file: string): string {
-  return file ? fileBase(ctx) + file : '';
 }
 
 /** A row of the auctions list: what the list shows, and the clock's fields. */
@@ -193,11 +164,6 @@ export function auctionDealRecord(ctx: ServerContext, lang: Lang, d: DealRow) {
   };
 }
 
-/** The server's time in the `date` header: the app's clock runs on it, so it must be the clock the rules use. */
-function stampTime(reply: FastifyReply, ctx: ServerContext): void {
-  reply.header('date', new Date(ctx.now()).toUTCString());
-}
-
 // ---------------------------------------------------------------- routes
 
 const PURCHASE_FORM: BodyCaps = { fields: 4, fieldBytes: 64 };
@@ -205,16 +171,8 @@ const WISHLIST_FORM: BodyCaps = { fields: 4, fieldBytes: 64 };
 // The app sends the whole auction record (positions as JSON); only its ID is read.
 const SUBSCRIPTION_FORM: BodyCaps = { fields: 48, fieldBytes: 4 * 1024 };
 
-function idField(name: string, text: string | undefined): number {
-  const id = toInt(text);
-  if (id === undefined) throw new ApiError(400, text ? 'badValue' : 'missingField', { name });
-  return id;
-}
-
 export async function auctionRoutes(app: FastifyInstance, ctx: ServerContext): Promise<void> {
   const { db } = ctx;
-  // Case-blind search in both alphabets (SQLite's own lower() folds only ASCII).
-  db.function('casefold', { deterministic: true }, (s: unknown) => String(s ?? '').toLocaleLowerCase());
 
   /** Fills the schedule and gives the time every rule of this request uses. */
   const tick = (): number => {
@@ -275,9 +233,7 @@ export async function auctionRoutes(app: FastifyInstance, ctx: ServerContext): P
   const buy = db.transaction((user: number, positionId: number, boxes: number, country: string, now: number) => {
     const p = db
       .prepare(
-        `SELECT p.ID, p.AuctionID, p.Price, p.BoxesAvailable, a.Country, a.Factor, a.StartAt, a.StepGreenDuration,
-          a.StepYellowDuration, a.StepOrangeDuration, a.StepRedDuration, a.StepYellowMarkdown,
-          a.StepOrangeMarkdown, a.StepRedMarkdown
+        `SELECT p.ID, p.AuctionID, p.Price, p.BoxesAvailable, a.Country, a.Factor, ${TIMES_COLUMNS}
          FROM auction_positions p JOIN auctions a ON a.ID = p.AuctionID WHERE p.ID = ?`,
       )
       .get(positionId) as
@@ -292,9 +248,7 @@ export async function auctionRoutes(app: FastifyInstance, ctx: ServerContext): P
       | undefined;
     if (!p) throw new Refusal(404, 'noPosition');
     if (p.Country !== country) throw new Refusal(400, 'otherCountry');
-    const { step, markdown } = stepAt(p, now);
-    if (step === 'waiting') throw new Refusal(409, 'notStarted');
-    if (step === 'ended') throw new Refusal(409, 'ended');
+    const { step, markdown } = saleStep(p, now);
     if (p.BoxesAvailable === 0) throw new Refusal(409, 'soldOut');
     if (boxes > p.BoxesAvailable) throw new Refusal(409, 'notEnough', { left: String(p.BoxesAvailable) });
     const lowered = db
@@ -306,14 +260,14 @@ export async function auctionRoutes(app: FastifyInstance, ctx: ServerContext): P
       .get(p.ID) as {
       n: number;
     };
-    const stemCents = cents(p.Price) - cents(markdown * p.Factor);
+    const stemCents = unitCents(p.Price, markdown, p.Factor);
     const deal = db
       .prepare(
         `INSERT INTO auction_deals (GUID, UserID, AuctionID, PositionID, Step, Boxes, StemPrice, PriceTotal, Status, CreatedAt)
          VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
       )
       .run(
-        newGuid(),
+        newGuid('FA'),
         user,
         p.AuctionID,
         p.ID,
@@ -354,16 +308,7 @@ export async function auctionRoutes(app: FastifyInstance, ctx: ServerContext): P
       const a = auctionById(req.lang, userId, auctionId);
       if (!a) throw new Refusal(404, 'noAuction');
       if (stepAt(a, now).step === 'ended') throw new Refusal(409, 'ended');
-      // Asking twice keeps the one reminder.
-      db.prepare('INSERT OR IGNORE INTO auction_subscriptions (UserID, AuctionID, CreatedAt) VALUES (?, ?, ?)').run(
-        userId,
-        auctionId,
-        now,
-      );
-      const row = db
-        .prepare('SELECT ID FROM auction_subscriptions WHERE UserID = ? AND AuctionID = ?')
-        .get(userId, auctionId) as { ID: number };
-      return { ID: row.ID };
+      return { ID: keepOnce(db, 'auction_subscriptions', userId, { AuctionID: auctionId }, now) };
     }),
   );
 
@@ -373,9 +318,7 @@ export async function auctionRoutes(app: FastifyInstance, ctx: ServerContext): P
     refusing(async (req) => {
       const { userId } = requireUser(req);
       const id = idField('ID', queryText(req, 'ID'));
-      // Another user's reminder is answered as if it did not exist.
-      const gone = db.prepare('DELETE FROM auction_subscriptions WHERE ID = ? AND UserID = ?').run(id, userId);
-      if (gone.changes === 0) throw new Refusal(404, 'noSubscription');
+      deleteOwned(db, 'auction_subscriptions', id, userId, 'noSubscription');
       return {};
     }),
   );
@@ -390,13 +333,8 @@ export async function auctionRoutes(app: FastifyInstance, ctx: ServerContext): P
       if (!country) throw new ApiError(400, 'missingField', { name: 'Country' });
       if (!isAuctionCountry(country)) throw new Refusal(400, 'noCountry');
       if (!varietyById(varietyId)) throw new Refusal(404, 'noVariety');
-      db.prepare(
-        'INSERT OR IGNORE INTO auction_wishlist (UserID, FlowerVarietyID, Country, CreatedAt) VALUES (?, ?, ?, ?)',
-      ).run(userId, varietyId, country, ctx.now());
-      const row = db
-        .prepare('SELECT ID FROM auction_wishlist WHERE UserID = ? AND FlowerVarietyID = ? AND Country = ?')
-        .get(userId, varietyId, country) as { ID: number };
-      return { ID: row.ID };
+      const keys = { FlowerVarietyID: varietyId, Country: country };
+      return { ID: keepOnce(db, 'auction_wishlist', userId, keys, ctx.now()) };
     }),
   );
 
@@ -406,8 +344,7 @@ export async function auctionRoutes(app: FastifyInstance, ctx: ServerContext): P
     refusing(async (req) => {
       const { userId } = requireUser(req);
       const id = idField('ID', (req.params as { id: string }).id);
-      const gone = db.prepare('DELETE FROM auction_wishlist WHERE ID = ? AND UserID = ?').run(id, userId);
-      if (gone.changes === 0) throw new Refusal(404, 'noWishlistEntry');
+      deleteOwned(db, 'auction_wishlist', id, userId, 'noWishlistEntry');
       return {};
     }),
   );

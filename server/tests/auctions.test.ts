@@ -1,8 +1,9 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 
+import { stepAt } from '../auction-schedule';
 import { SECOND_USER_EMAIL } from '../seed';
-import { AUCTION_COUNTRIES, stepAt } from '../seed-auctions';
+import { AUCTION_COUNTRIES } from '../seed-auctions';
 import { api, DEMO_PASSWORD, devJson, form, GUEST, signIn, startServer, type TestServer } from './helpers';
 
 // A moment clear of every step boundary of every country's schedule.

@@ -1,0 +1,130 @@
+// What the routes of every auction kind share: refusals in the server's one
+// failure shape, the user a request acts for, file addresses, the `date`
+// header the app's clock runs on, the check against the clock before a
+// purchase, and the rows a user owns (reminders, wishlist entries).
+import type { FastifyReply, FastifyRequest } from 'fastify';
+
+import { fileBase } from '../addresses';
+import { stepAt, type AuctionTimes, type SaleStep } from '../auction-schedule';
+import type { ServerContext } from '../context';
+import type { DB } from '../db';
+import { ApiError, sendError, type Lang } from '../lang';
+import { toInt } from '../request';
+
+export type Texts = Record<Lang, string>;
+
+/** Refusals every auction kind gives in the same words. */
+export const AUCTION_REFUSALS = {
+  notStarted: { en: 'The auction has not started yet', ru: 'Аукцион ещё не начался' },
+  ended: { en: 'The auction has ended', ru: 'Аукцион окончен' },
+  noAuction: { en: 'There is no such auction', ru: 'Такого аукциона нет' },
+  noCountry: { en: 'There is no such country', ru: 'Такой страны нет' },
+  noSubscription: { en: 'You have no such reminder', ru: 'У вас нет такого напоминания' },
+  noWishlistEntry: { en: 'You have no such wishlist entry', ru: 'В вашем списке нет такой записи' },
+  notEnded: { en: 'The auction has not ended yet', ru: 'Аукцион ещё не окончен' },
+} as const satisfies Record<string, Texts>;
+
+abstract class RefusalBase extends Error {
+  abstract readonly status: number;
+  abstract readonly text: Texts;
+  abstract readonly params: Record<string, string>;
+}
+
+/** The refusal class of a module's table of texts: `new Refusal(409, 'ended')`. */
+export function refusalsOf<T extends Record<string, Texts>>(table: T) {
+  return class Refusal extends RefusalBase {
+    readonly text: Texts;
+    constructor(
+      readonly status: number,
+      key: keyof T & string,
+      readonly params: Record<string, string> = {},
+    ) {
+      super(key);
+      this.text = table[key];
+    }
+  };
+}
+
+type Handler = (req: FastifyRequest, reply: FastifyReply) => Promise<unknown>;
+
+/** Answers a refusal thrown by the handler in the request's language. */
+export function refusing(handler: Handler): Handler {
+  return async (req, reply) => {
+    try {
+      return await handler(req, reply);
+    } catch (err) {
+      if (!(err instanceof RefusalBase)) throw err;
+      const text = err.text[req.lang].replace(/\{(\w+)\}/g, (m, name: string) => err.params[name] ?? m);
+      return sendError(reply, err.status, text);
+    }
+  };
+}
+
+const Refusal = refusalsOf(AUCTION_REFUSALS);
+
+/** The user a request reads for: none for the guest (-1 matches no row). */
+export function userOf(req: FastifyRequest): number {
+  return req.auth.kind === 'user' ? req.auth.userId : -1;
+}
+
+export function fileUrl(ctx: ServerContext, file: string): string {
+  return file ? fileBase(ctx) + file : '';
+}
+
+/** The server's time in the `date` header: the app's clock runs on it, so it must be the clock the rules use. */
+export function stampTime(reply: FastifyReply, ctx: ServerContext): void {
+  reply.header('date', new Date(ctx.now()).toUTCString());
+}
+
+export function idField(name: string, text: string | undefined): number {
+  const id = toInt(text);
+  if (id === undefined) throw new ApiError(400, text ? 'badValue' : 'missingField', { name });
+  return id;
+}
+
+/** The step a purchase is made in; refused while the auction waits or once it has ended. */
+export function saleStep(a: AuctionTimes, now: number): { step: SaleStep; markdown: number } {
+  const { step, markdown } = stepAt(a, now);
+  if (step === 'waiting') throw new Refusal(409, 'notStarted');
+  if (step === 'ended') throw new Refusal(409, 'ended');
+  return { step, markdown };
+}
+
+/** Tables of rows that belong to one user; names in SQL come only from here. */
+export type OwnedTable =
+  'auction_subscriptions' | 'auction_wishlist' | 'transport_auction_subscriptions' | 'transport_auction_wishlist';
+
+/**
+ * The user's row with these key columns, made on the first ask: asking twice
+ * keeps the one row (the table is unique on UserID and the keys).
+ */
+export function keepOnce(
+  db: DB,
+  table: OwnedTable,
+  userId: number,
+  keys: Record<string, string | number>,
+  now: number,
+): number {
+  // Column names are this module's callers' own literals, never a request's.
+  const cols = Object.keys(keys);
+  const values = Object.values(keys);
+  db.prepare(
+    `INSERT OR IGNORE INTO ${table} (UserID, ${cols.join(', ')}, CreatedAt) VALUES (?, ${cols.map(() => '?').join(', ')}, ?)`,
+  ).run(userId, ...values, now);
+  const row = db
+    .prepare(`SELECT ID FROM ${table} WHERE UserID = ? AND ${cols.map((c) => `${c} = ?`).join(' AND ')}`)
+    .get(userId, ...values) as { ID: number };
+  return row.ID;
+}
+
+/** Deletes the user's row; another user's is answered as if it did not exist. */
+export function deleteOwned(
+  db: DB,
+  table: OwnedTable,
+  id: number,
+  userId: number,
+  missing: 'noSubscription' | 'noWishlistEntry',
+): void {
+  const gone = db.prepare(`DELETE FROM ${table} WHERE ID = ? AND UserID = ?`).run(id, userId);
+  if (gone.changes === 0) throw new Refusal(404, missing);
+}
