@@ -143,6 +143,72 @@ const MIGRATIONS: readonly string[] = [
     UNIQUE (UserID, FlowerVarietyID, Country)
   );
   `,
+  // Transport auctions: capacity on a transport sold in lots at a price per
+  // unit. A transport (TransportID) runs from several countries; the wishlist
+  // names the transport. Orders hold every lot sold, as the flower deals do:
+  // the users' purchases (UserID set) and the demo's floor sales (NULL).
+  `
+  CREATE TABLE IF NOT EXISTS transport_auctions (
+    ID INTEGER PRIMARY KEY AUTOINCREMENT,
+    CountryFrom TEXT NOT NULL,
+    CountryTo TEXT NOT NULL,
+    Slot INTEGER,
+    TransportID INTEGER NOT NULL,
+    Name_ru TEXT NOT NULL,
+    Name_en TEXT NOT NULL,
+    Image_File TEXT NOT NULL DEFAULT '',
+    Thumb_File TEXT NOT NULL DEFAULT '',
+    StartAt INTEGER NOT NULL,
+    StepGreenDuration INTEGER NOT NULL,
+    StepYellowDuration INTEGER NOT NULL,
+    StepOrangeDuration INTEGER NOT NULL,
+    StepRedDuration INTEGER NOT NULL,
+    EndAt INTEGER NOT NULL,
+    StepYellowMarkdown REAL NOT NULL,
+    StepOrangeMarkdown REAL NOT NULL,
+    StepRedMarkdown REAL NOT NULL,
+    Factor REAL NOT NULL DEFAULT 1,
+    Price REAL NOT NULL,
+    ItemsInLot INTEGER NOT NULL,
+    LotsAvailable INTEGER NOT NULL CHECK (LotsAvailable >= 0),
+    Transport_Unit TEXT NOT NULL,
+    ArrivalDate TEXT NOT NULL,
+    Visits INTEGER NOT NULL DEFAULT 0,
+    Settled INTEGER NOT NULL DEFAULT 0,
+    UNIQUE (CountryFrom, Slot)
+  );
+  CREATE INDEX IF NOT EXISTS transport_auctions_end ON transport_auctions(EndAt);
+  CREATE INDEX IF NOT EXISTS transport_auctions_start ON transport_auctions(StartAt);
+  CREATE TABLE IF NOT EXISTS transport_orders (
+    ID INTEGER PRIMARY KEY AUTOINCREMENT,
+    GUID TEXT NOT NULL UNIQUE,
+    UserID INTEGER REFERENCES users(ID) ON DELETE CASCADE,
+    AuctionID INTEGER NOT NULL REFERENCES transport_auctions(ID) ON DELETE CASCADE,
+    Source TEXT NOT NULL,
+    Step TEXT NOT NULL,
+    Lots INTEGER NOT NULL CHECK (Lots >= 1),
+    PriceItem REAL NOT NULL,
+    PriceTotal REAL NOT NULL,
+    Status TEXT NOT NULL,
+    CreatedAt INTEGER NOT NULL
+  );
+  CREATE INDEX IF NOT EXISTS transport_orders_user ON transport_orders(UserID, CreatedAt);
+  CREATE INDEX IF NOT EXISTS transport_orders_auction ON transport_orders(AuctionID, Step);
+  CREATE TABLE IF NOT EXISTS transport_auction_subscriptions (
+    ID INTEGER PRIMARY KEY AUTOINCREMENT,
+    UserID INTEGER NOT NULL REFERENCES users(ID) ON DELETE CASCADE,
+    AuctionID INTEGER NOT NULL REFERENCES transport_auctions(ID) ON DELETE CASCADE,
+    CreatedAt INTEGER NOT NULL,
+    UNIQUE (UserID, AuctionID)
+  );
+  CREATE TABLE IF NOT EXISTS transport_auction_wishlist (
+    ID INTEGER PRIMARY KEY AUTOINCREMENT,
+    UserID INTEGER NOT NULL REFERENCES users(ID) ON DELETE CASCADE,
+    TransportID INTEGER NOT NULL,
+    CreatedAt INTEGER NOT NULL,
+    UNIQUE (UserID, TransportID)
+  );
+  `,
 ];
 
 export function migrate(db: DB): void {
@@ -161,6 +227,8 @@ export function openDatabase(dataDir: string): DB {
   const db = new Database(join(dataDir, 'vantiro.sqlite'));
   db.pragma('journal_mode = WAL');
   db.pragma('foreign_keys = ON');
+  // Case-blind search in both alphabets (SQLite's own lower() folds only ASCII).
+  db.function('casefold', { deterministic: true }, (s: unknown) => String(s ?? '').toLocaleLowerCase());
   migrate(db);
   return db;
 }
