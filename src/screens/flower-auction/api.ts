@@ -6,6 +6,7 @@ import { client } from '../../api/client';
 import { listQuery, pagedQuery, recordQuery, useFocusedRefetch, usePaged } from '../../api/queries';
 import { keys } from '../../api/use-key';
 import type { ClockFields } from '../../components/auction-clock/clock';
+import { withServerDate } from '../auctions-shared/server-date';
 
 type Id = number | string;
 
@@ -68,10 +69,7 @@ export const auctionQuery = (faucId: Id | undefined) =>
   recordQuery<FlowerAuctionRecord>(
     keys.$auction(faucId ?? ''),
     `auctions/${encodeURIComponent(String(faucId ?? ''))}`,
-    (answer) => {
-      const date = answer.headers['date'];
-      return { ...answer.data, _date: typeof date === 'string' ? date : undefined };
-    },
+    withServerDate,
   );
 
 /** The auction of `faucId`, only while its screen has focus, and again every 5 seconds. */

@@ -4,7 +4,8 @@ import { makeClockAtom } from '../../components/auction-clock/clock-atoms';
 import { AuctionClock } from '../../components/auction-clock/clock-heading';
 import type { FlowerAuctionRecord } from './api';
 
-const flowerClock = makeClockAtom('screens/flower-auction/clock');
+/** The flower auction's clock atom with its narrow reads, for the shared auction pieces. */
+export const flowerClock = makeClockAtom('screens/flower-auction/clock');
 
 export const flowerClockAtom = flowerClock.clockAtom;
 /** The flower auction's clock state and its setter; empty once the auction has ended. */

@@ -5,9 +5,9 @@ import { dateSeconds } from '../../components/auction-clock/clock';
 import { formatClock } from '../../components/auction-clock/clock-timer';
 import { Elsewhere, renderScreens } from '../../test/render-drawer';
 import { setupTestServer, type Answer, type Received } from '../../test/test-server';
+import { typedCount } from '../auctions-shared/auction-lot';
 import { auctionQuery, type AuctionPosition, type FlowerAuctionRecord } from './api';
 import { FlowerAuctionScreen } from './flower-auction-screen';
-import { typedCount } from './positions';
 
 const server = setupTestServer();
 beforeEach(() => {

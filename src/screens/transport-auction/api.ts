@@ -1,6 +1,12 @@
-// Data of the transport auctions: the paged list of auctions.
-import { pagedQuery, useFocusedRefetch, usePaged } from '../../api/queries';
+// Data of the transport auctions: one auction (on the server's clock), the
+// auctions of a country, and the paged list. The purchase has a module of
+// its own (buy-api.ts), the reminder another (subscribe-api.ts).
+import { useQuery } from '@tanstack/react-query';
+
+import { listQuery, pagedQuery, recordQuery, useFocusedRefetch, usePaged } from '../../api/queries';
 import { keys } from '../../api/use-key';
+import type { ClockFields } from '../../components/auction-clock/clock';
+import { withServerDate } from '../auctions-shared/server-date';
 
 type Id = number | string;
 
@@ -29,7 +35,60 @@ export interface TransportAuctionEntry {
   isFavorite: Id | '' | null;
 }
 
+/** One transport auction as "transport-auctions/<ID>" gives it, with the server's time attached. */
+export interface TransportAuctionRecord extends ClockFields {
+  /** Sent as `ID` when buying. */
+  ID: Id;
+  /** Sent as `Transport_ID` when subscribing. */
+  Transport_ID: Id;
+  Transport_Name: string;
+  Image_URL: string;
+  /** Country codes. */
+  CountryFrom: string;
+  CountryTo: string;
+  ArrivalDate: string;
+  Visits: number | string;
+  /** The user's reminder subscription; empty when none. */
+  isSubscription: Id | '' | null;
+  /** Multiplier of the clock's markdown. */
+  Factor: number | string;
+  /** Start price of one unit, euros. */
+  Price: number | string;
+  /** Units in one lot. */
+  ItemsInLot: number | string;
+  /** Lots left. */
+  LotsAvailable: number | string;
+  /** A transport unit code. */
+  Transport_Unit: string;
+}
+
+export const TRANSPORT_AUCTION_REFETCH_MS = 5000;
 export const TRANSPORT_AUCTIONS_REFETCH_MS = 60000;
+
+/** The auction record with the answer's `date` header as `_date`: the clock runs on the server's time. */
+export const transportAuctionQuery = (taucId: Id | undefined) =>
+  recordQuery<TransportAuctionRecord>(
+    keys.$auctionTransport(taucId ?? ''),
+    `transport-auctions/${encodeURIComponent(String(taucId ?? ''))}`,
+    withServerDate,
+  );
+
+/** The transport auction of `taucId`, only while its screen has focus, and again every 5 seconds. */
+export function useGetTransportAuction(taucId: Id | undefined) {
+  const hasId = taucId !== undefined && taucId !== null && taucId !== '';
+  return useQuery({ ...transportAuctionQuery(taucId), ...useFocusedRefetch(TRANSPORT_AUCTION_REFETCH_MS, hasId) });
+}
+
+export const transportAuctionsByCountryQuery = (code: string | undefined) =>
+  listQuery<TransportAuctionEntry>(
+    keys.$auctionsTransport(code),
+    `transport-auctions?Country=${encodeURIComponent(code ?? '')}`,
+  );
+
+/** The transport auctions leaving one country (the switcher's strip). */
+export function useGetTransportAuctionsByCountry(code: string | undefined) {
+  return useQuery({ ...transportAuctionsByCountryQuery(code), enabled: !!code });
+}
 
 export const transportAuctionsQuery = () =>
   pagedQuery<TransportAuctionEntry>(keys.$auctionsTransport(), 'transport-auctions');

@@ -1,0 +1,34 @@
+// The reminder before an auction starts, for every auction kind: subscribing
+// posts what the kind sends and gets the new subscription's ID, unsubscribing
+// deletes by that ID. Each writes the answer into the cached record at once,
+// so the button's label follows without waiting for the next refresh.
+import { useMutation, useQueryClient, type QueryKey } from '@tanstack/react-query';
+
+import { client } from '../../api/client';
+
+type Id = number | string;
+type WithSubscription = { isSubscription: Id | '' | null };
+
+function useSetSubscription(recordKey: QueryKey) {
+  const queryClient = useQueryClient();
+  return (isSubscription: Id | '') =>
+    queryClient.setQueryData<WithSubscription>(recordKey, (old) => (old ? { ...old, isSubscription } : old));
+}
+
+/** Posts `fields(arg)` to `path`; the answer's `ID` becomes the cached record's `isSubscription`. */
+export function useSubscribeTo<A>(recordKey: QueryKey, path: string, fields: (arg: A) => object) {
+  const setSubscription = useSetSubscription(recordKey);
+  return useMutation({
+    mutationFn: async (arg: A) => (await client.post<{ ID: Id }>(path, fields(arg))).data,
+    onSuccess: (answer) => setSubscription(answer.ID),
+  });
+}
+
+/** Deletes the subscription given to `mutate` at `path?ID=`; the cached record's `isSubscription` empties. */
+export function useUnsubscribeFrom(recordKey: QueryKey, path: string) {
+  const setSubscription = useSetSubscription(recordKey);
+  return useMutation({
+    mutationFn: (subscriptionId: Id) => client.delete(`${path}?ID=${encodeURIComponent(String(subscriptionId))}`),
+    onSuccess: () => setSubscription(''),
+  });
+}
