@@ -23,6 +23,7 @@ import { apiPath } from './request';
 import { auctionRoutes } from './routes/auctions';
 import { authRoutes } from './routes/auth';
 import { contentRoutes } from './routes/content';
+import { transportAuctionRoutes } from './routes/transport-auctions';
 import { ensureDemoPictures, seedDemo } from './seed';
 import { DEFAULT_LIMITS, DEFAULTS, type ServerOptions } from './settings';
 
@@ -131,6 +132,7 @@ export async function createServer(opts: ServerOptions): Promise<FastifyInstance
   await authRoutes(app, ctx);
   await contentRoutes(app, ctx);
   await auctionRoutes(app, ctx);
+  await transportAuctionRoutes(app, ctx);
   await pageRoutes(app, ctx);
 
   return app;

@@ -144,8 +144,8 @@ const MIGRATIONS: readonly string[] = [
   );
   `,
   // Transport auctions: capacity on a transport sold in lots at a price per
-  // unit. A transport (TransportID) runs from several countries; the wishlist
-  // names the transport. Orders hold every lot sold, as the flower deals do:
+  // unit. A transport (TransportID) runs from several countries; reminders
+  // and the wishlist name the transport, so they cover each of its auctions. Orders hold every lot sold, as the flower deals do:
   // the users' purchases (UserID set) and the demo's floor sales (NULL).
   `
   CREATE TABLE IF NOT EXISTS transport_auctions (
@@ -197,9 +197,9 @@ const MIGRATIONS: readonly string[] = [
   CREATE TABLE IF NOT EXISTS transport_auction_subscriptions (
     ID INTEGER PRIMARY KEY AUTOINCREMENT,
     UserID INTEGER NOT NULL REFERENCES users(ID) ON DELETE CASCADE,
-    AuctionID INTEGER NOT NULL REFERENCES transport_auctions(ID) ON DELETE CASCADE,
+    TransportID INTEGER NOT NULL,
     CreatedAt INTEGER NOT NULL,
-    UNIQUE (UserID, AuctionID)
+    UNIQUE (UserID, TransportID)
   );
   CREATE TABLE IF NOT EXISTS transport_auction_wishlist (
     ID INTEGER PRIMARY KEY AUTOINCREMENT,

@@ -128,3 +128,38 @@ export function deleteOwned(
   const gone = db.prepare(`DELETE FROM ${table} WHERE ID = ? AND UserID = ?`).run(id, userId);
   if (gone.changes === 0) throw new Refusal(404, missing);
 }
+
+const SALE_STEPS = [
+  ['green', 'Green'],
+  ['yellow', 'Yellow'],
+  ['orange', 'Orange'],
+  ['red', 'Red'],
+] as const;
+
+type Sold = 'Boxes' | 'Lots';
+
+/**
+ * Columns of what each step sold, for a select over the sold thing aliased
+ * `owner`: Step<Colour><count> (the units) and Step<Colour>Cents (the money,
+ * summed in cents so the totals add up exactly).
+ */
+export function stepSalesColumns(
+  sales: 'auction_deals' | 'transport_orders',
+  count: Sold,
+  match: 'PositionID' | 'AuctionID',
+  owner: string,
+): string {
+  return SALE_STEPS.map(
+    ([step, as]) =>
+      `COALESCE((SELECT SUM(${count}) FROM ${sales} x WHERE x.${match} = ${owner}.ID AND x.Step = '${step}'), 0) AS Step${as}${count},
+       COALESCE((SELECT SUM(ROUND(PriceTotal * 100)) FROM ${sales} x WHERE x.${match} = ${owner}.ID AND x.Step = '${step}'), 0) AS Step${as}Cents`,
+  ).join(',\n');
+}
+
+/** The fields of `stepSalesColumns` as the statistics give them: the units, and the money in euros. */
+export function stepSalesFields(row: Record<string, unknown>, count: Sold): Record<string, number> {
+  const out: Record<string, number> = {};
+  for (const [, as] of SALE_STEPS) out[`Step${as}${count}`] = Number(row[`Step${as}${count}`]);
+  for (const [, as] of SALE_STEPS) out[`Step${as}PriceTotal`] = Number(row[`Step${as}Cents`]) / 100;
+  return out;
+}

@@ -31,6 +31,8 @@ import {
   refusing,
   saleStep,
   stampTime,
+  stepSalesColumns,
+  stepSalesFields,
   userOf,
 } from './auction-kit';
 
@@ -397,13 +399,10 @@ export async function auctionRoutes(app: FastifyInstance, ctx: ServerContext): P
       const a = auctionById(req.lang, -1, id);
       if (!a) throw new Refusal(404, 'noAuction');
       if (stepAt(a, now).step !== 'ended') throw new Refusal(409, 'notEnded');
-      const sold = (step: string, as: string) =>
-        `COALESCE((SELECT SUM(Boxes) FROM auction_deals d WHERE d.PositionID = p.ID AND d.Step = '${step}'), 0) AS Step${as}Boxes,
-         COALESCE((SELECT SUM(ROUND(PriceTotal * 100)) FROM auction_deals d WHERE d.PositionID = p.ID AND d.Step = '${step}'), 0) AS Step${as}Cents`;
       const rows = db
         .prepare(
           `SELECT p.ID, p.StemLength, p.StemsInBunch, p.BunchesInBox,
-            ${sold('green', 'Green')}, ${sold('yellow', 'Yellow')}, ${sold('orange', 'Orange')}, ${sold('red', 'Red')}
+            ${stepSalesColumns('auction_deals', 'Boxes', 'PositionID', 'p')}
            FROM auction_positions p WHERE p.AuctionID = ? ORDER BY p.StemLength, p.ID`,
         )
         .all(a.ID) as Record<string, number>[];
@@ -413,14 +412,7 @@ export async function auctionRoutes(app: FastifyInstance, ctx: ServerContext): P
           StemLength: r.StemLength,
           StemsInBunch: r.StemsInBunch,
           BunchesInBox: r.BunchesInBox,
-          StepGreenBoxes: r.StepGreenBoxes,
-          StepYellowBoxes: r.StepYellowBoxes,
-          StepOrangeBoxes: r.StepOrangeBoxes,
-          StepRedBoxes: r.StepRedBoxes,
-          StepGreenPriceTotal: r.StepGreenCents / 100,
-          StepYellowPriceTotal: r.StepYellowCents / 100,
-          StepOrangePriceTotal: r.StepOrangeCents / 100,
-          StepRedPriceTotal: r.StepRedCents / 100,
+          ...stepSalesFields(r, 'Boxes'),
         })),
       );
     }),
