@@ -22,6 +22,7 @@ test('a fetch of the list under way is stopped, so its answer, asked before the 
       queryKey: key,
       queryFn: () => new Promise<PageRecord<Row>>((resolve) => (answer = resolve)),
       initialPageParam: 1,
+      getNextPageParam: () => undefined,
     })
     .catch(() => undefined);
   await rewriteWishlist<Row>(queryClient, key, (r) => r.group === 7, 501);
