@@ -226,6 +226,10 @@ export const ru: Record<string, string> = {
   'Boxes of': 'Коробок',
   'price lowered': 'цена снижена',
   'price raised': 'цена повышена',
+  // Transport auction screen: what the lot counter's controls say.
+  'Add a lot of': 'Добавить лот',
+  'Remove a lot of': 'Убрать лот',
+  'Lots of': 'Лотов',
 };
 
 /**

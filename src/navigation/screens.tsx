@@ -87,6 +87,9 @@ export const SCREENS: Partial<Record<RouteName, ComponentType<ScreenProps>>> = {
   Home: HomeScreen,
   Language: LanguageScreen,
   Login: LoginScreen,
+  TransportAuction: lazyScreen(
+    async () => (await import('../screens/transport-auction/transport-auction-screen')).TransportAuctionScreen,
+  ),
   TransportAuctions: lazyScreen(
     async () => (await import('../screens/transport-auctions/transport-auctions-screen')).TransportAuctionsScreen,
   ),

@@ -1,8 +1,8 @@
 // The reminder button under an auction's clock, for every auction kind:
 // subscribe or unsubscribe while the auction has a clock, and the way to the
-// kind's auctions list once it has ended. The kinds give the two requests and
-// the list's route.
-import { memo } from 'react';
+// kind's auctions list once it has ended. The kinds give their two requests
+// and the list's route.
+import { memo, type ReactElement } from 'react';
 import { useTranslation } from 'react-i18next';
 import { StyleSheet } from 'react-native';
 
@@ -15,29 +15,47 @@ import { useGoIfRegistered } from '../../navigation/nav';
 
 type Id = number | string;
 
-interface SubscribeProps {
-  clock: ClockAtom;
+/** What the button reads of the shown record. */
+interface Subscribable {
+  ID: Id;
   /** The user's subscription to this auction; empty when none. */
-  subscription: Id | '' | null | undefined;
-  subscribe: () => Promise<unknown>;
-  unsubscribe: (subscription: Id) => Promise<unknown>;
+  isSubscription: Id | '' | null;
+}
+
+interface SubscribeProps<R extends Subscribable> {
+  clock: ClockAtom;
+  /** The shown record. */
+  record: R;
+  /** The kind's subscription of auction `ID`, sending what it takes of the record. */
+  useSub: (ID: Id) => { mutateAsync: (record: R) => Promise<unknown> };
+  /** The kind's removal of a subscription of auction `ID`. */
+  useUnsub: (ID: Id) => { mutateAsync: (subscription: Id) => Promise<unknown> };
   /** Where "Analytics" leads once the auction has ended. */
   analytics: 'FlowerAuctions' | 'TransportAuctions';
 }
 
-function AuctionSubscribeImpl({ clock, subscription, subscribe, unsubscribe, analytics }: SubscribeProps) {
+function AuctionSubscribeImpl<R extends Subscribable>({
+  clock,
+  record,
+  useSub,
+  useUnsub,
+  analytics,
+}: SubscribeProps<R>) {
   const { t } = useTranslation();
   const running = clock.useClockRunning();
+  const sub = useSub(record.ID);
+  const unsub = useUnsub(record.ID);
   const toList = useGoIfRegistered(analytics);
+  const subscription = record.isSubscription;
   const subscribed = subscription !== '' && subscription !== null && subscription !== undefined;
 
   // A failed request reaches the failure handler and leaves the label as it was.
   const { send, busy } = useSendOnce(async () => {
     if (subscribed) {
-      await unsubscribe(subscription);
+      await unsub.mutateAsync(subscription);
       showToast({ text1: t('You have successfully unsubscribed from notifications') });
     } else {
-      await subscribe();
+      await sub.mutateAsync(record);
       showToast({ text1: t('You will receive an email notification 15 minutes before the auction') });
     }
   });
@@ -55,7 +73,9 @@ function AuctionSubscribeImpl({ clock, subscription, subscribe, unsubscribe, ana
 }
 
 /** Subscribe, unsubscribe, or (ended) "Analytics" to the auctions list. */
-export const AuctionSubscribe = memo(AuctionSubscribeImpl);
+export const AuctionSubscribe = memo(AuctionSubscribeImpl) as <R extends Subscribable>(
+  props: SubscribeProps<R>,
+) => ReactElement;
 
 const styles = StyleSheet.create({
   button: { width: '65%', alignSelf: 'center', marginVertical: verticalScale(12) },

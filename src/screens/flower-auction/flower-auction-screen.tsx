@@ -1,25 +1,49 @@
 // One flower auction: the header, the country switcher, the clock, the
 // reminder button and the positions to buy.
+import { useCallback } from 'react';
+
+import { imgs } from '../../imgs';
 import { useNav, useRouteParams } from '../../navigation/nav';
+import { AuctionCountries, type StripEntry } from '../auctions-shared/auction-countries';
 import { AuctionFrame } from '../auctions-shared/auction-frame';
-import { useGetAuction } from './api';
-import { Clock } from './clock';
-import { Countries } from './countries';
+import { AuctionSubscribe } from '../auctions-shared/auction-subscribe';
+import { useGetAuction, useGetAuctionsByCountry, type FlowerAuctionEntry, type FlowerAuctionRecord } from './api';
+import { Clock, flowerClock } from './clock';
 import { HeaderAuc } from './header-auc';
 import { Positions } from './positions';
-import { Subscribe } from './subscribe';
+import { useAuctionSub, useAuctionUnsub } from './subscribe-api';
+
+/** A flower auction of the strip: its quality picture and variety. */
+const stripEntry = (entry: FlowerAuctionEntry): StripEntry => ({
+  ID: entry.ID,
+  name: entry.FlowerVariety_Name,
+  picture: imgs.flowerQuality[String(entry.Quality)],
+});
 
 export function FlowerAuctionScreen() {
   const faucId = useRouteParams<'FlowerAuction'>()?.faucId;
   const { data } = useGetAuction(faucId);
   const nav = useNav();
+  const openAuction = useCallback((id: FlowerAuctionRecord['ID']) => nav.setParams({ faucId: id }), [nav]);
   return (
     <AuctionFrame testID="flower-auction" header={<HeaderAuc data={data} onBack={nav.goBack} />} loaded={!!data}>
       {data ? (
         <>
-          <Countries country={data.Country} auctionId={data.ID} />
+          <AuctionCountries
+            country={data.Country}
+            auctionId={data.ID}
+            useEntries={useGetAuctionsByCountry}
+            entryOf={stripEntry}
+            onOpen={openAuction}
+          />
           <Clock data={data} />
-          <Subscribe data={data} />
+          <AuctionSubscribe
+            clock={flowerClock}
+            record={data}
+            useSub={useAuctionSub}
+            useUnsub={useAuctionUnsub}
+            analytics="FlowerAuctions"
+          />
           <Positions data={data} />
         </>
       ) : null}

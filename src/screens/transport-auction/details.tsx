@@ -1,0 +1,64 @@
+// What the transport includes: the arrival date, the legs of the journey
+// (the last leg to Moscow only for a transport to Russia) and the note on
+// volumes beyond the lot size.
+import { memo } from 'react';
+import { Image, StyleSheet, View } from 'react-native';
+
+import { MyText } from '../../components/my-text';
+import { COUNTRIES } from '../../constants';
+import { imgs } from '../../imgs';
+import { formatDate } from '../../lib/dates';
+import { scale, verticalScale } from '../../lib/size';
+import { colors } from '../../theme';
+import type { TransportAuctionRecord } from './api';
+import { transportClock } from './clock';
+
+const NOTE =
+  "If your actual volume exceeds the lot size, the remainder will be calculated according to the tariff of the partner's transport company";
+
+/** The legs of the journey to `countryTo`. */
+export function legsTo(countryTo: string): string[] {
+  const legs = ['Precooling', 'Flight'];
+  return countryTo === COUNTRIES.RUSSIA ? [...legs, 'Transport to MOW'] : legs;
+}
+
+function DetailsImpl({ data }: { data: Pick<TransportAuctionRecord, 'ArrivalDate' | 'CountryTo'> }) {
+  const running = transportClock.useClockRunning();
+  if (!running) return null;
+  return (
+    <View style={styles.card} testID="transport-details">
+      <MyText $t="Arrival date" $end={`: ${formatDate(data.ArrivalDate, 'DD.MM.YY')}`} $bold $fs={16} />
+      <View style={styles.legs}>
+        {legsTo(data.CountryTo).map((leg) => (
+          <View key={leg} style={styles.leg} testID="transport-leg">
+            <Image source={imgs.other.check} style={styles.check} resizeMode="contain" />
+            <MyText $t={leg} $bold $fs={12} $center />
+          </View>
+        ))}
+      </View>
+      <View style={styles.note}>
+        <Image source={imgs.other.warning} style={styles.warning} resizeMode="contain" />
+        <MyText $t={NOTE} $fs={12} style={styles.noteText} />
+      </View>
+    </View>
+  );
+}
+
+/** The details card, while the auction has a clock. */
+export const Details = memo(DetailsImpl);
+
+const styles = StyleSheet.create({
+  card: {
+    backgroundColor: colors.white,
+    borderRadius: scale(12),
+    padding: scale(12),
+    gap: verticalScale(12),
+    marginBottom: verticalScale(12),
+  },
+  legs: { flexDirection: 'row' },
+  leg: { flex: 1, alignItems: 'center', gap: verticalScale(4), paddingHorizontal: scale(2) },
+  check: { width: scale(28), height: scale(28) },
+  note: { flexDirection: 'row', alignItems: 'center', gap: scale(8) },
+  warning: { width: scale(24), height: scale(24) },
+  noteText: { flex: 1 },
+});

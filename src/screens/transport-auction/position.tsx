@@ -1,0 +1,171 @@
+// The lot block of a transport auction: what is left and how big a lot is,
+// the lot price under the clock's markdown, the lot counter and the cart with
+// the total. The block itself reads only whether the clock runs; the price
+// and the total read the markdown, the cart whether buying is open, so an
+// ordinary tick redraws nothing here and a step change only the prices.
+import { memo, useCallback, useMemo, useState, type Dispatch, type SetStateAction } from 'react';
+import { useTranslation } from 'react-i18next';
+import { StyleSheet, View } from 'react-native';
+
+import { MyText } from '../../components/my-text';
+import { nameOf, TRANSPORT_UNIT_NAME } from '../../constants';
+import { toNumber } from '../../lib/helpers';
+import { scale } from '../../lib/size';
+import {
+  AuctionPrice,
+  AuctionTotal,
+  BuyButton,
+  COUNTER_RULES,
+  LotCounter,
+  lotStyles,
+  useUnitCents,
+} from '../auctions-shared/auction-lot';
+import type { TransportAuctionRecord } from './api';
+import { useTransportAuctionBuy } from './buy-api';
+import { transportClock } from './clock';
+
+type LotFields = Pick<
+  TransportAuctionRecord,
+  'ID' | 'Transport_Name' | 'Factor' | 'Price' | 'ItemsInLot' | 'LotsAvailable' | 'Transport_Unit'
+>;
+
+function PositionImpl({ data }: { data: LotFields }) {
+  const running = transportClock.useClockRunning();
+  if (!running) return null;
+  // Keyed by the auction: another auction's block starts afresh, the count at 1.
+  return <PositionCard key={String(data.ID)} data={data} />;
+}
+
+/** The lot block, while the auction has a clock (also with no lots left). */
+export const Position = memo(PositionImpl);
+
+function PositionCardImpl({ data }: { data: LotFields }) {
+  const { t } = useTranslation();
+  const [count, setCount] = useState(1);
+  const itemsInLot = toNumber(data.ItemsInLot);
+  const unit = t(nameOf(TRANSPORT_UNIT_NAME, data.Transport_Unit));
+  return (
+    <View style={lotStyles.card} testID="transport-position">
+      <View style={lotStyles.upper}>
+        <PositionSize left={data.LotsAvailable} itemsInLot={data.ItemsInLot} unit={unit} />
+      </View>
+      <View style={lotStyles.lower}>
+        <PositionLotPrice price={data.Price} factor={data.Factor} itemsInLot={itemsInLot} />
+        <PositionLots
+          count={count}
+          setCount={setCount}
+          available={toNumber(data.LotsAvailable)}
+          itemsInLot={itemsInLot}
+          unit={unit}
+          name={data.Transport_Name}
+        />
+        <PositionBuy data={data} itemsInLot={itemsInLot} count={count} setCount={setCount} />
+      </View>
+    </View>
+  );
+}
+
+const PositionCard = memo(PositionCardImpl);
+
+function PositionSizeImpl({ left, itemsInLot, unit }: { left: unknown; itemsInLot: unknown; unit: string }) {
+  const { t } = useTranslation();
+  return (
+    <>
+      <MyText $v={`${t('Left')} ${String(left)} ${t('lots')}`} $cp $bold $fs={16} $center />
+      <MyText $v={`1 ${t('lot')} = ${String(itemsInLot)} ${unit}`} $cp $bold $fs={16} $center />
+    </>
+  );
+}
+
+/** Lots left, and the size of one lot in the transport's unit. */
+export const PositionSize = memo(PositionSizeImpl);
+
+interface PriceProps {
+  /** The start price of one unit. */
+  price: TransportAuctionRecord['Price'];
+  factor: TransportAuctionRecord['Factor'];
+  itemsInLot: number;
+}
+
+function PositionLotPriceImpl({ price, factor, itemsInLot }: PriceProps) {
+  const { unitCents, markdown } = useUnitCents(transportClock, price, factor);
+  return <AuctionPrice cents={unitCents * itemsInLot} markdown={markdown} per="per lot" fontSize={20} center />;
+}
+
+/** A lot's price with an arrow when the clock has moved it. */
+export const PositionLotPrice = memo(PositionLotPriceImpl);
+
+interface LotsProps {
+  count: number;
+  setCount: Dispatch<SetStateAction<number>>;
+  available: number;
+  itemsInLot: number;
+  /** The translated unit name. */
+  unit: string;
+  /** The transport's name, for the spoken labels. */
+  name: string;
+}
+
+function PositionLotsImpl({ count, setCount, available, itemsInLot, unit, name }: LotsProps) {
+  const { t } = useTranslation();
+  const labels = useMemo(
+    () => ({
+      minus: `${t('Remove a lot of')} ${name}`,
+      field: `${t('Lots of')} ${name}`,
+      plus: `${t('Add a lot of')} ${name}`,
+    }),
+    [t, name],
+  );
+  return (
+    <View style={styles.lots}>
+      <LotCounter
+        count={count}
+        setCount={setCount}
+        available={available}
+        rules={COUNTER_RULES.transport}
+        labels={labels}
+        testID="position-lots"
+      />
+      <MyText $t="Lots" $end={` (${String(itemsInLot * count)} ${unit})`} $fs={12} $center $mt={6} />
+    </View>
+  );
+}
+
+/** Minus, the typed count and plus, from 0 up to the lots left, with the units they make. */
+export const PositionLots = memo(PositionLotsImpl);
+
+interface BuyProps {
+  data: LotFields;
+  itemsInLot: number;
+  count: number;
+  setCount: Dispatch<SetStateAction<number>>;
+}
+
+function PositionBuyImpl({ data, itemsInLot, count, setCount }: BuyProps) {
+  const { mutateAsync } = useTransportAuctionBuy();
+  const { ID } = data;
+  const buy = useCallback((lots: number) => mutateAsync({ ID, Lots: lots }), [mutateAsync, ID]);
+  return (
+    <View style={styles.buy}>
+      <BuyButton clock={transportClock} count={count} setCount={setCount} buy={buy} name={data.Transport_Name} />
+      <PositionTotal price={data.Price} factor={data.Factor} itemsInLot={itemsInLot} count={count} />
+    </View>
+  );
+}
+
+/** The cart, sending the auction and the chosen lots, with the total under it. */
+export const PositionBuy = memo(PositionBuyImpl);
+
+function PositionTotalImpl({ price, factor, itemsInLot, count }: PriceProps & { count: number }) {
+  const { unitCents } = useUnitCents(transportClock, price, factor);
+  return <AuctionTotal cents={unitCents * itemsInLot * count} />;
+}
+
+/** What the chosen lots cost at the current price. */
+const PositionTotal = memo(PositionTotalImpl);
+
+const styles = StyleSheet.create({
+  // The counter takes twice the width of the price and of the cart.
+  lots: { flex: 2, alignItems: 'center', marginHorizontal: scale(6) },
+  buy: { flex: 1, alignItems: 'center' },
+});

@@ -1,0 +1,54 @@
+// One transport auction: the header, the country switcher, the clock, the
+// reminder button, the lot block and what the transport includes.
+import { useCallback } from 'react';
+
+import { useNav, useRouteParams } from '../../navigation/nav';
+import { AuctionCountries, type StripEntry } from '../auctions-shared/auction-countries';
+import { AuctionFrame } from '../auctions-shared/auction-frame';
+import { AuctionSubscribe } from '../auctions-shared/auction-subscribe';
+import {
+  useGetTransportAuction,
+  useGetTransportAuctionsByCountry,
+  type TransportAuctionEntry,
+  type TransportAuctionRecord,
+} from './api';
+import { Clock, transportClock } from './clock';
+import { Details } from './details';
+import { Header } from './header';
+import { Position } from './position';
+import { useTransportAuctionSub, useTransportAuctionUnsub } from './subscribe-api';
+
+/** A transport auction of the strip: its name alone. */
+const stripEntry = (entry: TransportAuctionEntry): StripEntry => ({ ID: entry.ID, name: entry.Transport_Name });
+
+export function TransportAuctionScreen() {
+  const taucId = useRouteParams<'TransportAuction'>()?.taucId;
+  const { data } = useGetTransportAuction(taucId);
+  const nav = useNav();
+  const openAuction = useCallback((id: TransportAuctionRecord['ID']) => nav.setParams({ taucId: id }), [nav]);
+  return (
+    <AuctionFrame testID="transport-auction" header={<Header data={data} onBack={nav.goBack} />} loaded={!!data}>
+      {data ? (
+        <>
+          <AuctionCountries
+            country={data.CountryFrom}
+            auctionId={data.ID}
+            useEntries={useGetTransportAuctionsByCountry}
+            entryOf={stripEntry}
+            onOpen={openAuction}
+          />
+          <Clock transportAuctionAPI={data} />
+          <AuctionSubscribe
+            clock={transportClock}
+            record={data}
+            useSub={useTransportAuctionSub}
+            useUnsub={useTransportAuctionUnsub}
+            analytics="TransportAuctions"
+          />
+          <Position data={data} />
+          <Details data={data} />
+        </>
+      ) : null}
+    </AuctionFrame>
+  );
+}
