@@ -1,11 +1,10 @@
 // The archive tab: past auctions, each with the way to its statistics.
 import { memo, useMemo } from 'react';
-import type { ListRenderItem } from 'react-native';
 
-import { ScreenList } from '../../components/screen-list';
 import { useGo } from '../../navigation/nav';
 import type { InfoLine } from '../auctions-shared/info-lines';
 import { StatisticsRow } from '../auctions-shared/statistics-row';
+import { makeTabList } from '../auctions-shared/tab-list';
 import { useGetAuctionStatistics, type AuctionStatisticEntry } from '../flower-auction-statistic/api';
 
 function TabStatisticsItemImpl({ auctionStatisticAPI: a }: { auctionStatisticAPI: AuctionStatisticEntry }) {
@@ -31,20 +30,6 @@ function TabStatisticsItemImpl({ auctionStatisticAPI: a }: { auctionStatisticAPI
 export const TabStatisticsItem = memo(TabStatisticsItemImpl);
 TabStatisticsItem.displayName = 'TabStatisticsItem';
 
-const renderItem: ListRenderItem<AuctionStatisticEntry> = ({ item }) => (
+export const TabStatistics = makeTabList('auction-statistics', useGetAuctionStatistics, ({ item }) => (
   <TabStatisticsItem auctionStatisticAPI={item} />
-);
-const keyOf = (item: AuctionStatisticEntry) => String(item.ID);
-
-export function TabStatistics() {
-  const query = useGetAuctionStatistics();
-  return (
-    <ScreenList
-      testID="auction-statistics"
-      data={query.pages}
-      renderItem={renderItem}
-      keyExtractor={keyOf}
-      $getNextPage={query}
-    />
-  );
-}
+));

@@ -3,14 +3,13 @@
 // wishlist button for its transport.
 import { memo, useCallback, useMemo } from 'react';
 import { useTranslation } from 'react-i18next';
-import type { ListRenderItem } from 'react-native';
 
-import { ScreenList } from '../../components/screen-list';
 import { formatEuros } from '../../lib/money';
 import { useGo } from '../../navigation/nav';
 import { AuctionRow } from '../auctions-shared/auction-row';
 import { beginsText, type InfoLine } from '../auctions-shared/info-lines';
 import { figure } from '../auctions-shared/statistic-card';
+import { makeTabList } from '../auctions-shared/tab-list';
 import { useGetTransportAuctions, type TransportAuctionEntry } from '../transport-auction/api';
 import { useTransportAuctionWishlistAdd, useTransportAuctionWishlistRemove } from './wishlist-api';
 
@@ -64,18 +63,6 @@ function TabAuctionsItemImpl({ auctionAPI: a }: { auctionAPI: TransportAuctionEn
 export const TabAuctionsItem = memo(TabAuctionsItemImpl);
 TabAuctionsItem.displayName = 'TabAuctionsItem';
 
-const renderItem: ListRenderItem<TransportAuctionEntry> = ({ item }) => <TabAuctionsItem auctionAPI={item} />;
-const keyOf = (item: TransportAuctionEntry) => String(item.ID);
-
-export function TabAuctions() {
-  const query = useGetTransportAuctions();
-  return (
-    <ScreenList
-      testID="transport-auctions"
-      data={query.pages}
-      renderItem={renderItem}
-      keyExtractor={keyOf}
-      $getNextPage={query}
-    />
-  );
-}
+export const TabAuctions = makeTabList('transport-auctions', useGetTransportAuctions, ({ item }) => (
+  <TabAuctionsItem auctionAPI={item} />
+));

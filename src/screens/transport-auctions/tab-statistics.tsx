@@ -1,12 +1,11 @@
 // The archive tab of the transport auctions: past auctions with their
 // route, each with the way to its statistics.
 import { memo, useMemo } from 'react';
-import type { ListRenderItem } from 'react-native';
 
-import { ScreenList } from '../../components/screen-list';
 import { useGo } from '../../navigation/nav';
 import type { InfoLine } from '../auctions-shared/info-lines';
 import { StatisticsRow } from '../auctions-shared/statistics-row';
+import { makeTabList } from '../auctions-shared/tab-list';
 import {
   useGetTransportAuctionStatistics,
   type TransportAuctionStatisticEntry,
@@ -35,20 +34,8 @@ function TabStatisticsItemImpl({ statisticAPI: a }: { statisticAPI: TransportAuc
 export const TabStatisticsItem = memo(TabStatisticsItemImpl);
 TabStatisticsItem.displayName = 'TabStatisticsItem';
 
-const renderItem: ListRenderItem<TransportAuctionStatisticEntry> = ({ item }) => (
-  <TabStatisticsItem statisticAPI={item} />
+export const TabStatistics = makeTabList(
+  'transport-auction-statistics',
+  useGetTransportAuctionStatistics,
+  ({ item }) => <TabStatisticsItem statisticAPI={item} />,
 );
-const keyOf = (item: TransportAuctionStatisticEntry) => String(item.ID);
-
-export function TabStatistics() {
-  const query = useGetTransportAuctionStatistics();
-  return (
-    <ScreenList
-      testID="transport-auction-statistics"
-      data={query.pages}
-      renderItem={renderItem}
-      keyExtractor={keyOf}
-      $getNextPage={query}
-    />
-  );
-}
