@@ -4,7 +4,7 @@ import { useQuery } from '@tanstack/react-query';
 
 import { listQuery, pagedQuery, usePaged } from '../../api/queries';
 import { keys } from '../../api/use-key';
-import { id, text } from '../auctions-shared/record-fields';
+import { filteredPath, id, text } from '../auctions-shared/record-fields';
 
 type Id = number | string;
 
@@ -58,12 +58,13 @@ export type AuctionStatisticsFilter = {
   name?: string;
 };
 
-const field = (value: string | undefined) => encodeURIComponent(value ?? '');
-
 /** The filter fields follow the page fields, each present even when empty. */
-const statisticsPath = (filter: AuctionStatisticsFilter | undefined) => (pageQuery: string) =>
-  `auction-statistics${pageQuery}&Country=${field(filter?.country)}&Quality=${field(filter?.quality)}` +
-  `&FlowerVariety_Name=${field(filter?.name)}`;
+const statisticsPath = (filter: AuctionStatisticsFilter | undefined) =>
+  filteredPath('auction-statistics', {
+    Country: filter?.country,
+    Quality: filter?.quality,
+    FlowerVariety_Name: filter?.name,
+  });
 
 export const auctionStatisticsQuery = (filter?: AuctionStatisticsFilter) =>
   pagedQuery<AuctionStatisticEntry>(keys.$auctionStatistics(filter), statisticsPath(filter));

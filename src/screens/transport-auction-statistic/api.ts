@@ -3,7 +3,7 @@
 // screen fetches nothing.
 import { pagedQuery, usePaged } from '../../api/queries';
 import { keys } from '../../api/use-key';
-import { id, text, type Id } from '../auctions-shared/record-fields';
+import { filteredPath, id, text, type Id } from '../auctions-shared/record-fields';
 
 /** One past transport auction, as the archive gives it and the statistics screen receives it whole. */
 export type TransportAuctionStatisticEntry = {
@@ -42,12 +42,13 @@ export type TransportAuctionStatisticsFilter = {
   name?: string;
 };
 
-const field = (value: string | undefined) => encodeURIComponent(value ?? '');
-
 /** The filter fields follow the page fields, each present even when empty. */
-const statisticsPath = (filter: TransportAuctionStatisticsFilter | undefined) => (pageQuery: string) =>
-  `transport-auction-statistics${pageQuery}&CountryFrom=${field(filter?.countryFrom)}` +
-  `&CountryTo=${field(filter?.countryTo)}&Transport_Name=${field(filter?.name)}`;
+const statisticsPath = (filter: TransportAuctionStatisticsFilter | undefined) =>
+  filteredPath('transport-auction-statistics', {
+    CountryFrom: filter?.countryFrom,
+    CountryTo: filter?.countryTo,
+    Transport_Name: filter?.name,
+  });
 
 export const transportAuctionStatisticsQuery = (filter?: TransportAuctionStatisticsFilter) =>
   pagedQuery<TransportAuctionStatisticEntry>(keys.$auctionStatisticsTransport(filter), statisticsPath(filter));
