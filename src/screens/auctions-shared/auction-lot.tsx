@@ -135,11 +135,18 @@ interface LotCounterProps {
 function LotCounterView({ count, setCount, available, rules, labels, testID }: LotCounterProps) {
   // An emptied field keeps showing empty while the next digits are typed;
   // it is tied to the count it was emptied at, so a change from elsewhere
-  // (plus, minus, a purchase) shows the count again.
+  // (a purchase) shows the count again, and so does a press of plus or minus
+  // even when it leaves the count as it was.
   const [emptiedAt, setEmptiedAt] = useState<number | null>(null);
   const { min, typed } = rules;
-  const plus = useCallback(() => setCount((c) => (c < available ? c + 1 : c)), [setCount, available]);
-  const minus = useCallback(() => setCount((c) => (c > min ? c - 1 : c)), [setCount, min]);
+  const plus = useCallback(() => {
+    setEmptiedAt(null);
+    setCount((c) => (c < available ? c + 1 : c));
+  }, [setCount, available]);
+  const minus = useCallback(() => {
+    setEmptiedAt(null);
+    setCount((c) => (c > min ? c - 1 : c));
+  }, [setCount, min]);
   const onChangeText = useCallback(
     (text: string) => {
       const next = typed(text, available);

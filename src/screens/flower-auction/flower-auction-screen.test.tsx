@@ -3,6 +3,7 @@ import { Profiler, type ReactNode } from 'react';
 
 import { dateSeconds } from '../../components/auction-clock/clock';
 import { formatClock } from '../../components/auction-clock/clock-timer';
+import { fiberRootOf, ranIn, type Fiber } from '../../test/fiber-renders';
 import { Elsewhere, renderScreens } from '../../test/render-drawer';
 import { setupTestServer, type Answer, type Received } from '../../test/test-server';
 import { typedCount } from '../auctions-shared/auction-lot';
@@ -346,36 +347,6 @@ test("the face runs on the server's time from the answer's date header, not on t
 });
 
 describe('speed', () => {
-  type Fiber = {
-    tag: number;
-    flags: number;
-    type: unknown;
-    child: Fiber | null;
-    sibling: Fiber | null;
-    alternate: Fiber | null;
-    return: Fiber | null;
-    stateNode: unknown;
-  };
-  // React marks every component that ran in a commit with this flag; untouched
-  // subtrees keep the child list of their previous version and are skipped.
-  const PERFORMED_WORK = 1;
-  const COMPONENT_TAGS = new Set([0, 1, 11, 15]);
-
-  function ranIn(root: Fiber): string[] {
-    const ran: string[] = [];
-    const visit = (first: Fiber | null) => {
-      for (let f = first; f; f = f.sibling) {
-        if (COMPONENT_TAGS.has(f.tag) && f.flags & PERFORMED_WORK) {
-          const type = f.type as { displayName?: string; name?: string } | null;
-          ran.push(type?.displayName ?? type?.name ?? '?');
-        }
-        if (f.child && f.child !== f.alternate?.child) visit(f.child);
-      }
-    };
-    visit(root);
-    return ran;
-  }
-
   test('a clock tick on a running auction with 10 positions draws at most 1 + 3 per position; a step change redraws only the prices', async () => {
     // Green for the first 11 s, then red with its markdown: the change comes within the first ticks.
     const ten = Array.from({ length: 10 }, (_, i) => position(100 + i, { StemLength: 40 + 10 * i }));
@@ -395,9 +366,7 @@ describe('speed', () => {
     await renderScreens({ FlowerAuction: Measured, FlowerAuctions: Elsewhere }, { params: { faucId: 7 } });
     await later(() => expect(screen.getByTestId('position-109')).toBeOnTheScreen());
     await later(() => expect(screen.getByRole('button', { name: 'Rose Explorer' })).toBeOnTheScreen());
-    let f = (screen.getByTestId('flower-auction') as unknown as { unstable_fiber: Fiber }).unstable_fiber;
-    while (f.return) f = f.return;
-    fiberRoot = f.stateNode as { current: Fiber };
+    fiberRoot = fiberRootOf(screen.getByTestId('flower-auction'));
 
     const ticks: string[][] = [];
     for (let tick = 0; tick < 4; tick += 1) {
