@@ -1,8 +1,9 @@
-// What a clock tick costs on a running flower auction with 10 positions: the
-// components React renders at each tick, and the script time per tick over
-// 30 ticks, beside one bare label ticking once a second on the same stack
-// (the baseline app opened with #tick). The record comes from the stand-in
-// server; its positions are made up to 10 on the way to the page (the demo
+// What a clock tick costs on a running flower auction with 10 positions and
+// on a running transport auction with its one lot block: the components
+// React renders at each tick, and the script time per tick over 30 ticks,
+// beside one bare label ticking once a second on the same stack (the
+// baseline app opened with #tick). The records come from the stand-in server;
+// the flower positions are made up to 10 on the way to the page (the demo
 // varieties grow fewer stem lengths), so the screen draws ten cards.
 //
 // Renders are counted by a stand-in for the React DevTools hook (see
@@ -12,7 +13,8 @@
 // both sides alike, so it weighs on neither side of the script-time ratio.
 import type { Page } from 'playwright-core';
 
-import { AUCTION_RECORD, openAuction, runningAuction, signedInPage, sleep } from '../lib/auction-page';
+import { AUCTION_KINDS, openAuction, runningAuction, signedInPage, sleep, type AuctionKind } from '../lib/auction-page';
+import type { BenchContext } from '../lib/context';
 import { commits, countRenders, resourceTimes, scriptMs, type Commit } from '../lib/render-count';
 import { roundRatios, spread } from '../lib/stats';
 import type { Figure, Measure } from '../measure';
@@ -44,7 +46,7 @@ function tenPositions(positions: Position[]): Position[] {
 }
 
 async function padPositions(page: Page): Promise<void> {
-  await page.route(AUCTION_RECORD, async (route) => {
+  await page.route(AUCTION_KINDS.flower.record, async (route) => {
     const response = await route.fetch();
     const body = (await response.json()) as { Positions: Position[] };
     await route.fulfill({ response, json: { ...body, Positions: tenPositions(body.Positions) } });
@@ -60,8 +62,12 @@ interface Window {
   refreshRenders: number[];
 }
 
-/** Watches an opened, settled page for TICKS seconds. */
-async function watch(page: Page, isRefresh: (c: Commit, refreshTimes: number[]) => boolean): Promise<Window> {
+/** Watches an opened, settled page for TICKS seconds; the refreshes are those of `kind`'s record. */
+async function watch(
+  page: Page,
+  isRefresh: (c: Commit, refreshTimes: number[]) => boolean,
+  kind: AuctionKind = 'flower',
+): Promise<Window> {
   const script = await scriptMs(page);
   const from = await page.evaluate(() => performance.now());
   const before = await script();
@@ -70,7 +76,7 @@ async function watch(page: Page, isRefresh: (c: Commit, refreshTimes: number[]) 
   const to = await page.evaluate(() => performance.now());
   const inWindow = (await commits(page)).filter((c) => c.at >= from && c.at <= to);
   const refreshTimes = (await resourceTimes(page))
-    .filter((r) => AUCTION_RECORD.test(r.name))
+    .filter((r) => AUCTION_KINDS[kind].record.test(r.name))
     .flatMap((r) => [r.startTime, r.responseEnd]);
   const refresh = inWindow.filter((c) => isRefresh(c, refreshTimes));
   const ticks = inWindow.filter((c) => !isRefresh(c, refreshTimes));
@@ -83,30 +89,42 @@ async function watch(page: Page, isRefresh: (c: Commit, refreshTimes: number[]) 
 
 const nearRefresh = (c: Commit, times: number[]) => times.some((t) => c.at >= t && c.at - t <= REFRESH_WINDOW_MS);
 
+/** What each kind's screen shows once per priced block, and how many blocks it must show. */
+const BLOCKS: Record<AuctionKind, { text: string; count: number }> = {
+  flower: { text: 'per stem', count: POSITIONS },
+  transport: { text: 'per lot', count: 1 },
+};
+
+/** A running auction of `kind` opened, settled and watched for TICKS seconds. */
+async function auctionWindow(ctx: BenchContext, kind: AuctionKind): Promise<Window> {
+  const id = await runningAuction(ctx, TICKS + 30, kind);
+  const { context, page } = await signedInPage(ctx);
+  try {
+    await countRenders(page);
+    if (kind === 'flower') await padPositions(page);
+    await openAuction(ctx, page, id, kind);
+    await sleep(SETTLE_MS);
+    const { text, count } = BLOCKS[kind];
+    const shown = await page.getByText(text, { exact: true }).count();
+    if (shown !== count) throw new Error(`The ${kind} auction shows ${shown} priced blocks, not ${count}`);
+    return await watch(page, nearRefresh, kind);
+  } finally {
+    await context.close();
+  }
+}
+
 export const clockTick: Measure = {
   name: 'clock-tick',
   async run(ctx): Promise<Figure[]> {
     const server = await ctx.baselineServer();
     const rounds = Math.min(ctx.runs, MAX_ROUNDS);
     const app: Window[] = [];
+    const transport: Window[] = [];
     const base: Window[] = [];
     for (let round = 1; round <= rounds; round++) {
-      ctx.log(`clock tick: round ${round} of ${rounds} (${TICKS} s each side)`);
-      const id = await runningAuction(ctx, TICKS + 30);
-      {
-        const { context, page } = await signedInPage(ctx);
-        try {
-          await countRenders(page);
-          await padPositions(page);
-          await openAuction(ctx, page, id);
-          await sleep(SETTLE_MS);
-          const cards = await page.getByText('per stem', { exact: true }).count();
-          if (cards !== POSITIONS) throw new Error(`The screen shows ${cards} position cards, not ${POSITIONS}`);
-          app.push(await watch(page, nearRefresh));
-        } finally {
-          await context.close();
-        }
-      }
+      ctx.log(`clock tick: round ${round} of ${rounds} (${TICKS} s each: flower, transport, baseline)`);
+      app.push(await auctionWindow(ctx, 'flower'));
+      transport.push(await auctionWindow(ctx, 'transport'));
       {
         const stand = await ctx.stand();
         const { context, page } = await stand.newPage();
@@ -124,7 +142,11 @@ export const clockTick: Measure = {
     const appTicks = app.flatMap((w) => w.tickRenders);
     const baseTicks = base.flatMap((w) => w.tickRenders);
     const refreshes = app.flatMap((w) => w.refreshRenders);
-    if (!appTicks.length || !baseTicks.length) throw new Error('No clock tick was seen in the window');
+    const transportTicks = transport.flatMap((w) => w.tickRenders);
+    const transportRefreshes = transport.flatMap((w) => w.refreshRenders);
+    if (!appTicks.length || !transportTicks.length || !baseTicks.length) {
+      throw new Error('No clock tick was seen in the window');
+    }
     ctx.meta.clockTick = {
       positions: POSITIONS,
       ticksPerWindow: TICKS,
@@ -132,7 +154,10 @@ export const clockTick: Measure = {
       tickCommitsSeen: app.map((w) => w.tickRenders.length),
       refreshCommitsSeen: app.map((w) => w.refreshRenders.length),
       baselineTickCommitsSeen: base.map((w) => w.tickRenders.length),
+      transportTickCommitsSeen: transport.map((w) => w.tickRenders.length),
+      transportRefreshCommitsSeen: transport.map((w) => w.refreshRenders.length),
     };
+    const transportScript = transport.map((w) => w.scriptMs / TICKS);
     const appScript = app.map((w) => w.scriptMs / TICKS);
     const baseScript = base.map((w) => w.scriptMs / TICKS);
     const figures: Figure[] = [
@@ -171,6 +196,45 @@ export const clockTick: Measure = {
         label: 'Renders per commit around a record refresh (every 5 s)',
         unit: 'count',
         app: spread(refreshes),
+        section: 'Auction clock',
+      });
+    }
+    figures.push(
+      {
+        id: 'transport-clock-tick-renders',
+        label: 'Renders per clock tick (transport auction, one lot block)',
+        unit: 'count',
+        app: spread(transportTicks),
+        baseline: spread(baseTicks),
+        limit: { value: 1 + 3 * BLOCKS.transport.count },
+        section: 'Auction clock',
+      },
+      {
+        id: 'transport-clock-tick-renders-max',
+        label: '… the most in one tick',
+        unit: 'count',
+        app: Math.max(...transportTicks),
+        baseline: Math.max(...baseTicks),
+        limit: { value: 1 + 3 * BLOCKS.transport.count },
+        section: 'Auction clock',
+      },
+      {
+        id: 'transport-clock-tick-script',
+        label: `Script time per clock tick, transport auction (${TICKS} ticks, refreshes included)`,
+        unit: 'ms',
+        app: spread(transportScript),
+        baseline: spread(baseScript),
+        ratio: roundRatios(transportScript, baseScript),
+        goal: SCRIPT_GOAL,
+        section: 'Auction clock',
+      },
+    );
+    if (transportRefreshes.length) {
+      figures.push({
+        id: 'transport-clock-refresh-renders',
+        label: 'Renders per commit around a transport record refresh (every 5 s)',
+        unit: 'count',
+        app: spread(transportRefreshes),
         section: 'Auction clock',
       });
     }
