@@ -1,8 +1,8 @@
 // Demo transport auctions: cargo capacity on a transport, sold in lots at a
 // price per unit. Each departure country is a lane of the shared auction
 // schedule (auction-schedule.ts), half a minute off the flower lanes, filled
-// on the fly by every transport auction route. A transport flies or drives
-// from several countries, so one wishlist entry or reminder covers auctions
+// on the fly by every transport auction route. A transport flies from
+// several countries, so one wishlist entry or reminder covers auctions
 // in several lanes; most go to Russia, some elsewhere. Ended auctions are
 // closed with made-up floor sales, which their statistics show.
 import {
@@ -76,11 +76,11 @@ export const TRANSPORTS: readonly Transport[] = [
   },
   {
     ID: 4,
-    name: ['Рефрижератор Вантиро', 'Vantiro Reefer Truck'],
+    name: ['Люфтганза Карго', 'Lufthansa Cargo'],
     unit: TRANSPORT_UNIT.PALLET,
     itemsInLot: 2,
     price: 320,
-    days: 6,
+    days: 3,
     picture: 1,
   },
   {
