@@ -22,14 +22,21 @@ export function legsTo(countryTo: string): string[] {
   return countryTo === COUNTRIES.RUSSIA ? [...legs, 'Transport to MOW'] : legs;
 }
 
-function DetailsImpl({ data }: { data: Pick<TransportAuctionRecord, 'ArrivalDate' | 'CountryTo'> }) {
+interface DetailsProps {
+  arrivalDate: TransportAuctionRecord['ArrivalDate'];
+  countryTo: TransportAuctionRecord['CountryTo'];
+}
+
+// Given the two fields alone, not the record: each refresh brings a new
+// record, and the card is drawn again only when one of them changes.
+function DetailsImpl({ arrivalDate, countryTo }: DetailsProps) {
   const running = transportClock.useClockRunning();
   if (!running) return null;
   return (
     <View style={styles.card} testID="transport-details">
-      <MyText $t="Arrival date" $end={`: ${formatDate(data.ArrivalDate, 'DD.MM.YY')}`} $bold $fs={16} />
+      <MyText $t="Arrival date" $end={`: ${formatDate(arrivalDate, 'DD.MM.YY')}`} $bold $fs={16} />
       <View style={styles.legs}>
-        {legsTo(data.CountryTo).map((leg) => (
+        {legsTo(countryTo).map((leg) => (
           <View key={leg} style={styles.leg} testID="transport-leg">
             <Image source={imgs.other.check} style={styles.check} resizeMode="contain" />
             <MyText $t={leg} $bold $fs={12} $center />

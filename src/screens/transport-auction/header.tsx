@@ -27,26 +27,53 @@ interface HeaderProps {
   onBack: () => void;
 }
 
-function HeaderImpl({ data, onBack }: HeaderProps) {
+/** The header, given the fields it shows: a refresh that changes none of them draws nothing here. */
+/** The header of the transport auction screen. */
+export function Header({ data, onBack }: HeaderProps) {
   return (
-    <AuctionHeader
+    <HeaderFields
       image={data?.Image_URL}
       title={data?.Transport_Name}
+      from={data?.CountryFrom}
+      to={data?.CountryTo}
+      arrival={data?.ArrivalDate}
+      visits={data?.Visits}
+      onBack={onBack}
+    />
+  );
+}
+
+interface HeaderFieldsProps {
+  image: string | undefined;
+  title: string | undefined;
+  from: string | undefined;
+  to: string | undefined;
+  arrival: string | undefined;
+  visits: number | string | undefined;
+  onBack: () => void;
+}
+
+function HeaderFieldsImpl({ image, title, from, to, arrival, visits, onBack }: HeaderFieldsProps) {
+  const loaded = title !== undefined;
+  return (
+    <AuctionHeader
+      image={image}
+      title={title}
       onBack={onBack}
       left={
-        data ? (
+        loaded ? (
           <>
-            <HeaderAucRow label="From" value={nameOf(COUNTRIES_NAME, data.CountryFrom)} />
-            <HeaderAucRow label="To" value={nameOf(COUNTRIES_NAME, data.CountryTo)} />
+            <HeaderAucRow label="From" value={nameOf(COUNTRIES_NAME, from)} />
+            <HeaderAucRow label="To" value={nameOf(COUNTRIES_NAME, to)} />
             <HeaderStepRow />
           </>
         ) : null
       }
       right={
-        data ? (
+        loaded ? (
           <>
-            <HeaderAucRow label="Arrival" value={formatDate(data.ArrivalDate)} />
-            <HeaderAucRow label="Users" value={data.Visits} />
+            <HeaderAucRow label="Arrival" value={formatDate(arrival)} />
+            <HeaderAucRow label="Users" value={visits ?? ''} />
           </>
         ) : null
       }
@@ -54,5 +81,4 @@ function HeaderImpl({ data, onBack }: HeaderProps) {
   );
 }
 
-/** The header of the transport auction screen. */
-export const Header = memo(HeaderImpl);
+const HeaderFields = memo(HeaderFieldsImpl);

@@ -24,42 +24,58 @@ import type { TransportAuctionRecord } from './api';
 import { useTransportAuctionBuy } from './buy-api';
 import { transportClock } from './clock';
 
-type LotFields = Pick<
-  TransportAuctionRecord,
-  'ID' | 'Transport_Name' | 'Factor' | 'Price' | 'ItemsInLot' | 'LotsAvailable' | 'Transport_Unit'
->;
+interface LotProps {
+  id: TransportAuctionRecord['ID'];
+  /** The transport's name, for the spoken labels. */
+  name: string;
+  factor: TransportAuctionRecord['Factor'];
+  price: TransportAuctionRecord['Price'];
+  itemsInLot: TransportAuctionRecord['ItemsInLot'];
+  lotsAvailable: TransportAuctionRecord['LotsAvailable'];
+  unitCode: TransportAuctionRecord['Transport_Unit'];
+}
 
-function PositionImpl({ data }: { data: LotFields }) {
+// The record's fields come one by one, not as the record: each refresh brings
+// a new record, and the block is drawn again only where a field changed.
+function PositionImpl(props: LotProps) {
   const running = transportClock.useClockRunning();
   if (!running) return null;
   // Keyed by the auction: another auction's block starts afresh, the count at 1.
-  return <PositionCard key={String(data.ID)} data={data} />;
+  return <PositionCard key={String(props.id)} {...props} />;
 }
 
 /** The lot block, while the auction has a clock (also with no lots left). */
 export const Position = memo(PositionImpl);
 
-function PositionCardImpl({ data }: { data: LotFields }) {
+function PositionCardImpl({ id, name, factor, price, itemsInLot, lotsAvailable, unitCode }: LotProps) {
   const { t } = useTranslation();
   const [count, setCount] = useState(1);
-  const itemsInLot = toNumber(data.ItemsInLot);
-  const unit = t(nameOf(TRANSPORT_UNIT_NAME, data.Transport_Unit));
+  const items = toNumber(itemsInLot);
+  const unit = t(nameOf(TRANSPORT_UNIT_NAME, unitCode));
   return (
     <View style={lotStyles.card} testID="transport-position">
       <View style={lotStyles.upper}>
-        <PositionSize left={data.LotsAvailable} itemsInLot={data.ItemsInLot} unit={unit} />
+        <PositionSize left={lotsAvailable} itemsInLot={itemsInLot} unit={unit} />
       </View>
       <View style={lotStyles.lower}>
-        <PositionLotPrice price={data.Price} factor={data.Factor} itemsInLot={itemsInLot} />
+        <PositionLotPrice price={price} factor={factor} itemsInLot={items} />
         <PositionLots
           count={count}
           setCount={setCount}
-          available={toNumber(data.LotsAvailable)}
-          itemsInLot={itemsInLot}
+          available={toNumber(lotsAvailable)}
+          itemsInLot={items}
           unit={unit}
-          name={data.Transport_Name}
+          name={name}
         />
-        <PositionBuy data={data} itemsInLot={itemsInLot} count={count} setCount={setCount} />
+        <PositionBuy
+          id={id}
+          name={name}
+          price={price}
+          factor={factor}
+          itemsInLot={items}
+          count={count}
+          setCount={setCount}
+        />
       </View>
     </View>
   );
@@ -134,21 +150,20 @@ function PositionLotsImpl({ count, setCount, available, itemsInLot, unit, name }
 /** Minus, the typed count and plus, from 0 up to the lots left, with the units they make. */
 export const PositionLots = memo(PositionLotsImpl);
 
-interface BuyProps {
-  data: LotFields;
-  itemsInLot: number;
+interface BuyProps extends PriceProps {
+  id: TransportAuctionRecord['ID'];
+  name: string;
   count: number;
   setCount: Dispatch<SetStateAction<number>>;
 }
 
-function PositionBuyImpl({ data, itemsInLot, count, setCount }: BuyProps) {
+function PositionBuyImpl({ id, name, price, factor, itemsInLot, count, setCount }: BuyProps) {
   const { mutateAsync } = useTransportAuctionBuy();
-  const { ID } = data;
-  const buy = useCallback((lots: number) => mutateAsync({ ID, Lots: lots }), [mutateAsync, ID]);
+  const buy = useCallback((lots: number) => mutateAsync({ ID: id, Lots: lots }), [mutateAsync, id]);
   return (
     <View style={styles.buy}>
-      <BuyButton clock={transportClock} count={count} setCount={setCount} buy={buy} name={data.Transport_Name} />
-      <PositionTotal price={data.Price} factor={data.Factor} itemsInLot={itemsInLot} count={count} />
+      <BuyButton clock={transportClock} count={count} setCount={setCount} buy={buy} name={name} />
+      <PositionTotal price={price} factor={factor} itemsInLot={itemsInLot} count={count} />
     </View>
   );
 }

@@ -45,8 +45,16 @@ export function TransportAuctionScreen() {
             useUnsub={useTransportAuctionUnsub}
             analytics="TransportAuctions"
           />
-          <Position data={data} />
-          <Details data={data} />
+          <Position
+            id={data.ID}
+            name={data.Transport_Name}
+            factor={data.Factor}
+            price={data.Price}
+            itemsInLot={data.ItemsInLot}
+            lotsAvailable={data.LotsAvailable}
+            unitCode={data.Transport_Unit}
+          />
+          <Details arrivalDate={data.ArrivalDate} countryTo={data.CountryTo} />
         </>
       ) : null}
     </AuctionFrame>
