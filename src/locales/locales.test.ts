@@ -225,6 +225,9 @@ describe('catalog', () => {
       'Boxes of',
       'price lowered',
       'price raised',
+      'Add a lot of',
+      'Remove a lot of',
+      'Lots of',
     ]);
   });
 
