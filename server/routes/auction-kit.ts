@@ -2,14 +2,15 @@
 // failure shape, the user a request acts for, file addresses, the `date`
 // header the app's clock runs on, the check against the clock before a
 // purchase, and the rows a user owns (reminders, wishlist entries).
-import type { FastifyReply, FastifyRequest } from 'fastify';
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
+import { requireKey, requireUser } from '../access';
 import { fileBase } from '../addresses';
-import { stepAt, type AuctionTimes, type SaleStep } from '../auction-schedule';
+import { stepAt, zonedDateTime, zonedTime, type AuctionTimes, type SaleStep } from '../auction-schedule';
 import type { ServerContext } from '../context';
 import type { DB } from '../db';
 import { ApiError, sendError, type Lang } from '../lang';
-import { toInt } from '../request';
+import { listBody, paging, queryText, toInt } from '../request';
 
 export type Texts = Record<Lang, string>;
 
@@ -162,4 +163,144 @@ export function stepSalesFields(row: Record<string, unknown>, count: Sold): Reco
   for (const [, as] of SALE_STEPS) out[`Step${as}${count}`] = Number(row[`Step${as}${count}`]);
   for (const [, as] of SALE_STEPS) out[`Step${as}PriceTotal`] = Number(row[`Step${as}Cents`]) / 100;
   return out;
+}
+
+/** When an auction starts, as the list, the record and the statistics give it. */
+export function startFields(startAt: number) {
+  return { Date: zonedDateTime(startAt), StartTime: zonedTime(startAt) };
+}
+
+/** The clock's fields of an auction the app runs its steps on. */
+export function clockFields(a: AuctionTimes & { Factor: number }) {
+  return {
+    StepGreenDuration: a.StepGreenDuration,
+    StepYellowDuration: a.StepYellowDuration,
+    StepOrangeDuration: a.StepOrangeDuration,
+    StepRedDuration: a.StepRedDuration,
+    StepYellowMarkdown: a.StepYellowMarkdown,
+    StepOrangeMarkdown: a.StepOrangeMarkdown,
+    StepRedMarkdown: a.StepRedMarkdown,
+    Factor: a.Factor,
+  };
+}
+
+/** What tells the kinds of auction apart to the routes they share. */
+export interface AuctionKind<Row> {
+  /** The kind's path under /v2: `auctions`, `transport-auctions`. */
+  path: string;
+  /** Columns of an auction aliased `a` with the user `@user`'s wishlist entry and reminder. */
+  select: (lang: Lang) => string;
+  /** Fills the demo schedule around the time. */
+  topUp: (db: DB, now: number) => void;
+  isCountry: (code: string) => boolean;
+  /** The column the list's Country filter reads. */
+  countryColumn: 'Country' | 'CountryFrom';
+  /** A row of the list. */
+  entry: (a: Row) => object;
+  /** The record of one auction: the list's row and what only the record gives. */
+  record: (a: Row) => object;
+}
+
+/**
+ * The list of auctions still to be sold and the record of one auction, the
+ * same for every kind; gives the kind's clock and the lookup by ID the rest
+ * of its routes use.
+ */
+export function auctionListRoutes<Row>(app: FastifyInstance, ctx: ServerContext, kind: AuctionKind<Row>) {
+  const { db } = ctx;
+
+  /** Fills the schedule and gives the time every rule of this request uses. */
+  const tick = (): number => {
+    const now = ctx.now();
+    kind.topUp(db, now);
+    return now;
+  };
+
+  const auctionById = (lang: Lang, user: number, id: number) =>
+    db.prepare(`${kind.select(lang)} WHERE a.ID = @id`).get({ user, id }) as Row | undefined;
+
+  app.get(
+    `/v2/${kind.path}`,
+    refusing(async (req) => {
+      requireKey(req);
+      const now = tick();
+      const country = queryText(req, 'Country') ?? '';
+      if (country && !kind.isCountry(country)) throw new Refusal(400, 'noCountry');
+      const { limit, offset } = paging(req);
+      // Not ended, soonest first: the running ones (oldest start first), then the waiting ones.
+      const rows = db
+        .prepare(
+          `${kind.select(req.lang)} WHERE a.EndAt >= @now ${country ? `AND a.${kind.countryColumn} = @country` : ''}
+           ORDER BY a.StartAt, a.ID LIMIT @limit OFFSET @offset`,
+        )
+        .all({ user: userOf(req), now, country, limit, offset }) as Row[];
+      return listBody(rows.map(kind.entry));
+    }),
+  );
+
+  app.get(
+    `/v2/${kind.path}/:id`,
+    refusing(async (req, reply) => {
+      requireKey(req);
+      tick();
+      const id = toInt((req.params as { id: string }).id);
+      const a = id === undefined ? undefined : auctionById(req.lang, userOf(req), id);
+      if (!a) throw new Refusal(404, 'noAuction');
+      const record = kind.record(a);
+      stampTime(reply, ctx);
+      return record;
+    }),
+  );
+
+  return { tick, auctionById };
+}
+
+/**
+ * The deletes of a user's reminder (`?ID=`) and wishlist entry (`/:id`) of a
+ * kind, whose routes are named `<prefix>-subscriptions` and `<prefix>-wishlist`.
+ */
+export function ownedDeleteRoutes(
+  app: FastifyInstance,
+  db: DB,
+  prefix: string,
+  tables: { subscriptions: OwnedTable; wishlist: OwnedTable },
+): void {
+  app.delete(
+    `/v2/${prefix}-subscriptions`,
+    { config: { key: 'user' } },
+    refusing(async (req) => {
+      const { userId } = requireUser(req);
+      const id = idField('ID', queryText(req, 'ID'));
+      deleteOwned(db, tables.subscriptions, id, userId, 'noSubscription');
+      return {};
+    }),
+  );
+
+  app.delete(
+    `/v2/${prefix}-wishlist/:id`,
+    { config: { key: 'user' } },
+    refusing(async (req) => {
+      const { userId } = requireUser(req);
+      const id = idField('ID', (req.params as { id: string }).id);
+      deleteOwned(db, tables.wishlist, id, userId, 'noWishlistEntry');
+      return {};
+    }),
+  );
+}
+
+/**
+ * The filter of the past auctions' statistics over `a`, by the columns given
+ * (an empty field filters nothing) and a part of the name in either language;
+ * each value is bound by its column's name.
+ */
+export function pastAuctionsWhere(columns: Record<string, string>, name: string): string {
+  const where = ['a.EndAt < @now'];
+  for (const [col, value] of Object.entries(columns)) if (value) where.push(`a.${col} = @${col}`);
+  if (name) where.push('(instr(casefold(a.Name_ru), @name) > 0 OR instr(casefold(a.Name_en), @name) > 0)');
+  return where.join(' AND ');
+}
+
+/** The name filter of the statistics as it is matched: trimmed, in lower case. */
+export function nameFilter(req: FastifyRequest, field: string): string {
+  return (queryText(req, field) ?? '').trim().toLocaleLowerCase();
 }

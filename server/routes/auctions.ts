@@ -12,7 +12,6 @@ import {
   TIMES_COLUMNS,
   unitCents,
   zonedDateTime,
-  zonedTime,
   type AuctionTimes,
 } from '../auction-schedule';
 import type { ServerContext } from '../context';
@@ -23,17 +22,20 @@ import { listBody, paging, queryText, toInt } from '../request';
 import { isAuctionCountry, topUpAuctions, varietyById } from '../seed-auctions';
 import {
   AUCTION_REFUSALS,
-  deleteOwned,
+  auctionListRoutes,
+  clockFields,
   fileUrl,
   idField,
   keepOnce,
+  nameFilter,
+  ownedDeleteRoutes,
+  pastAuctionsWhere,
   refusalsOf,
   refusing,
   saleStep,
-  stampTime,
+  startFields,
   stepSalesColumns,
   stepSalesFields,
-  userOf,
 } from './auction-kit';
 
 // ---------------------------------------------------------------- refusals
@@ -105,17 +107,9 @@ function auctionEntry(ctx: ServerContext, a: AuctionRow) {
     Quality: a.Quality,
     Image_URL: fileUrl(ctx, a.Image_File),
     Thumb_URL: fileUrl(ctx, a.Thumb_File),
-    Date: zonedDateTime(a.StartAt),
-    StartTime: zonedTime(a.StartAt),
+    ...startFields(a.StartAt),
     ArrivalDate: a.ArrivalDate,
-    StepGreenDuration: a.StepGreenDuration,
-    StepYellowDuration: a.StepYellowDuration,
-    StepOrangeDuration: a.StepOrangeDuration,
-    StepRedDuration: a.StepRedDuration,
-    StepYellowMarkdown: a.StepYellowMarkdown,
-    StepOrangeMarkdown: a.StepOrangeMarkdown,
-    StepRedMarkdown: a.StepRedMarkdown,
-    Factor: a.Factor,
+    ...clockFields(a),
     isFavorite: a.FavoriteID ?? '',
   };
 }
@@ -176,58 +170,28 @@ const SUBSCRIPTION_FORM: BodyCaps = { fields: 48, fieldBytes: 4 * 1024 };
 export async function auctionRoutes(app: FastifyInstance, ctx: ServerContext): Promise<void> {
   const { db } = ctx;
 
-  /** Fills the schedule and gives the time every rule of this request uses. */
-  const tick = (): number => {
-    const now = ctx.now();
-    topUpAuctions(db, now);
-    return now;
-  };
+  const positionsOf = (auctionId: number) =>
+    db
+      .prepare(
+        `SELECT ID, StemLength, StemsInBunch, BunchesInBox, Price, BoxesAvailable
+         FROM auction_positions WHERE AuctionID = ? ORDER BY StemLength, ID`,
+      )
+      .all(auctionId) as PositionRow[];
 
-  const auctionById = (lang: Lang, user: number, id: number) =>
-    db.prepare(`${auctionSelect(lang)} WHERE a.ID = @id`).get({ user, id }) as AuctionRow | undefined;
-
-  app.get(
-    '/v2/auctions',
-    refusing(async (req) => {
-      requireKey(req);
-      const now = tick();
-      const country = queryText(req, 'Country') ?? '';
-      if (country && !isAuctionCountry(country)) throw new Refusal(400, 'noCountry');
-      const { limit, offset } = paging(req);
-      // Not ended, soonest first: the running ones (oldest start first), then the waiting ones.
-      const rows = db
-        .prepare(
-          `${auctionSelect(req.lang)} WHERE a.EndAt >= @now ${country ? 'AND a.Country = @country' : ''}
-           ORDER BY a.StartAt, a.ID LIMIT @limit OFFSET @offset`,
-        )
-        .all({ user: userOf(req), now, country, limit, offset }) as AuctionRow[];
-      return listBody(rows.map((a) => auctionEntry(ctx, a)));
+  const { tick, auctionById } = auctionListRoutes<AuctionRow>(app, ctx, {
+    path: 'auctions',
+    select: auctionSelect,
+    topUp: topUpAuctions,
+    isCountry: isAuctionCountry,
+    countryColumn: 'Country',
+    entry: (a) => auctionEntry(ctx, a),
+    record: (a) => ({
+      ...auctionEntry(ctx, a),
+      Visits: a.Visits,
+      isSubscription: a.SubscriptionID ?? '',
+      Positions: positionsOf(a.ID),
     }),
-  );
-
-  app.get(
-    '/v2/auctions/:id',
-    refusing(async (req, reply) => {
-      requireKey(req);
-      tick();
-      const id = toInt((req.params as { id: string }).id);
-      const a = id === undefined ? undefined : auctionById(req.lang, userOf(req), id);
-      if (!a) throw new Refusal(404, 'noAuction');
-      const positions = db
-        .prepare(
-          `SELECT ID, StemLength, StemsInBunch, BunchesInBox, Price, BoxesAvailable
-           FROM auction_positions WHERE AuctionID = ? ORDER BY StemLength, ID`,
-        )
-        .all(a.ID) as PositionRow[];
-      stampTime(reply, ctx);
-      return {
-        ...auctionEntry(ctx, a),
-        Visits: a.Visits,
-        isSubscription: a.SubscriptionID ?? '',
-        Positions: positions,
-      };
-    }),
-  );
+  });
 
   // One transaction: the check against the clock and the boxes left, the
   // lowering of the boxes and the deal stand or fall together, and no other
@@ -314,17 +278,6 @@ export async function auctionRoutes(app: FastifyInstance, ctx: ServerContext): P
     }),
   );
 
-  app.delete(
-    '/v2/auction-subscriptions',
-    { config: { key: 'user' } },
-    refusing(async (req) => {
-      const { userId } = requireUser(req);
-      const id = idField('ID', queryText(req, 'ID'));
-      deleteOwned(db, 'auction_subscriptions', id, userId, 'noSubscription');
-      return {};
-    }),
-  );
-
   app.post(
     '/v2/auction-wishlist',
     { config: { key: 'user', body: WISHLIST_FORM } },
@@ -340,16 +293,7 @@ export async function auctionRoutes(app: FastifyInstance, ctx: ServerContext): P
     }),
   );
 
-  app.delete(
-    '/v2/auction-wishlist/:id',
-    { config: { key: 'user' } },
-    refusing(async (req) => {
-      const { userId } = requireUser(req);
-      const id = idField('ID', (req.params as { id: string }).id);
-      deleteOwned(db, 'auction_wishlist', id, userId, 'noWishlistEntry');
-      return {};
-    }),
-  );
+  ownedDeleteRoutes(app, db, 'auction', { subscriptions: 'auction_subscriptions', wishlist: 'auction_wishlist' });
 
   app.get(
     '/v2/auction-statistics',
@@ -357,20 +301,14 @@ export async function auctionRoutes(app: FastifyInstance, ctx: ServerContext): P
       requireKey(req);
       const now = tick();
       const { limit, offset } = paging(req);
-      // An empty filter field filters nothing.
-      const country = queryText(req, 'Country') ?? '';
-      const quality = queryText(req, 'Quality') ?? '';
-      const name = (queryText(req, 'FlowerVariety_Name') ?? '').trim().toLocaleLowerCase();
-      const where = ['a.EndAt < @now'];
-      if (country) where.push('a.Country = @country');
-      if (quality) where.push('a.Quality = @quality');
-      if (name) where.push('(instr(casefold(a.Name_ru), @name) > 0 OR instr(casefold(a.Name_en), @name) > 0)');
+      const filters = { Country: queryText(req, 'Country') ?? '', Quality: queryText(req, 'Quality') ?? '' };
+      const name = nameFilter(req, 'FlowerVariety_Name');
       const rows = db
         .prepare(
-          `${auctionSelect(req.lang)} WHERE ${where.join(' AND ')} ORDER BY a.EndAt DESC, a.ID DESC
+          `${auctionSelect(req.lang)} WHERE ${pastAuctionsWhere(filters, name)} ORDER BY a.EndAt DESC, a.ID DESC
            LIMIT @limit OFFSET @offset`,
         )
-        .all({ user: -1, now, country, quality, name, limit, offset }) as AuctionRow[];
+        .all({ user: -1, now, ...filters, name, limit, offset }) as AuctionRow[];
       return listBody(
         rows.map((a) => ({
           ID: a.ID,
@@ -378,8 +316,7 @@ export async function auctionRoutes(app: FastifyInstance, ctx: ServerContext): P
           FlowerVariety_ID: a.FlowerVarietyID,
           Thumb_URL: fileUrl(ctx, a.Thumb_File),
           Image_URL: fileUrl(ctx, a.Image_File),
-          Date: zonedDateTime(a.StartAt),
-          StartTime: zonedTime(a.StartAt),
+          ...startFields(a.StartAt),
           Quality: a.Quality,
           Country: a.Country,
           ArrivalDate: a.ArrivalDate,

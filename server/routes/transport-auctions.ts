@@ -6,15 +6,7 @@
 import type { FastifyInstance } from 'fastify';
 
 import { requireKey, requireUser } from '../access';
-import {
-  DEAL_STATUS,
-  newGuid,
-  TIMES_COLUMNS,
-  unitCents,
-  zonedDateTime,
-  zonedTime,
-  type AuctionTimes,
-} from '../auction-schedule';
+import { DEAL_STATUS, newGuid, TIMES_COLUMNS, unitCents, zonedDateTime, type AuctionTimes } from '../auction-schedule';
 import type { ServerContext } from '../context';
 import { byLang } from '../db';
 import { field, type BodyCaps } from '../form';
@@ -23,17 +15,20 @@ import { listBody, paging, queryText, toInt } from '../request';
 import { AUCTION_ORDER_SOURCE, isTransportCountry, topUpTransportAuctions, transportById } from '../seed-transport';
 import {
   AUCTION_REFUSALS,
-  deleteOwned,
+  auctionListRoutes,
+  clockFields,
   fileUrl,
   idField,
   keepOnce,
+  nameFilter,
+  ownedDeleteRoutes,
+  pastAuctionsWhere,
   refusalsOf,
   refusing,
   saleStep,
-  stampTime,
+  startFields,
   stepSalesColumns,
   stepSalesFields,
-  userOf,
 } from './auction-kit';
 
 const Refusal = refusalsOf({
@@ -89,21 +84,13 @@ function auctionEntry(ctx: ServerContext, a: TransportAuctionRow) {
     Thumb_URL: fileUrl(ctx, a.Thumb_File),
     CountryFrom: a.CountryFrom,
     CountryTo: a.CountryTo,
-    Date: zonedDateTime(a.StartAt),
-    StartTime: zonedTime(a.StartAt),
+    ...startFields(a.StartAt),
     ArrivalDate: a.ArrivalDate,
     Price: a.Price,
     ItemsInLot: a.ItemsInLot,
     LotsAvailable: a.LotsAvailable,
     Transport_Unit: a.Transport_Unit,
-    StepGreenDuration: a.StepGreenDuration,
-    StepYellowDuration: a.StepYellowDuration,
-    StepOrangeDuration: a.StepOrangeDuration,
-    StepRedDuration: a.StepRedDuration,
-    StepYellowMarkdown: a.StepYellowMarkdown,
-    StepOrangeMarkdown: a.StepOrangeMarkdown,
-    StepRedMarkdown: a.StepRedMarkdown,
-    Factor: a.Factor,
+    ...clockFields(a),
     isFavorite: a.FavoriteID ?? '',
   };
 }
@@ -169,15 +156,15 @@ const TRANSPORT_FORM: BodyCaps = { fields: 4, fieldBytes: 64 };
 export async function transportAuctionRoutes(app: FastifyInstance, ctx: ServerContext): Promise<void> {
   const { db } = ctx;
 
-  /** Fills the schedule and gives the time every rule of this request uses. */
-  const tick = (): number => {
-    const now = ctx.now();
-    topUpTransportAuctions(db, now);
-    return now;
-  };
-
-  const auctionById = (lang: Lang, user: number, id: number) =>
-    db.prepare(`${auctionSelect(lang)} WHERE a.ID = @id`).get({ user, id }) as TransportAuctionRow | undefined;
+  const { tick } = auctionListRoutes<TransportAuctionRow>(app, ctx, {
+    path: 'transport-auctions',
+    select: auctionSelect,
+    topUp: topUpTransportAuctions,
+    isCountry: isTransportCountry,
+    countryColumn: 'CountryFrom',
+    entry: (a) => auctionEntry(ctx, a),
+    record: (a) => ({ ...auctionEntry(ctx, a), Visits: a.Visits, isSubscription: a.SubscriptionID ?? '' }),
+  });
 
   /** The transport a form names; refused when there is none. */
   const transportField = (text: string | undefined): number => {
@@ -185,38 +172,6 @@ export async function transportAuctionRoutes(app: FastifyInstance, ctx: ServerCo
     if (!transportById(id)) throw new Refusal(404, 'noTransport');
     return id;
   };
-
-  app.get(
-    '/v2/transport-auctions',
-    refusing(async (req) => {
-      requireKey(req);
-      const now = tick();
-      const country = queryText(req, 'Country') ?? '';
-      if (country && !isTransportCountry(country)) throw new Refusal(400, 'noCountry');
-      const { limit, offset } = paging(req);
-      // Not ended, soonest first: the running ones (oldest start first), then the waiting ones.
-      const rows = db
-        .prepare(
-          `${auctionSelect(req.lang)} WHERE a.EndAt >= @now ${country ? 'AND a.CountryFrom = @country' : ''}
-           ORDER BY a.StartAt, a.ID LIMIT @limit OFFSET @offset`,
-        )
-        .all({ user: userOf(req), now, country, limit, offset }) as TransportAuctionRow[];
-      return listBody(rows.map((a) => auctionEntry(ctx, a)));
-    }),
-  );
-
-  app.get(
-    '/v2/transport-auctions/:id',
-    refusing(async (req, reply) => {
-      requireKey(req);
-      tick();
-      const id = toInt((req.params as { id: string }).id);
-      const a = id === undefined ? undefined : auctionById(req.lang, userOf(req), id);
-      if (!a) throw new Refusal(404, 'noAuction');
-      stampTime(reply, ctx);
-      return { ...auctionEntry(ctx, a), Visits: a.Visits, isSubscription: a.SubscriptionID ?? '' };
-    }),
-  );
 
   // One transaction: the check against the clock and the lots left, the
   // lowering of the lots and the order stand or fall together, and no other
@@ -284,17 +239,6 @@ export async function transportAuctionRoutes(app: FastifyInstance, ctx: ServerCo
     }),
   );
 
-  app.delete(
-    '/v2/transport-auction-subscriptions',
-    { config: { key: 'user' } },
-    refusing(async (req) => {
-      const { userId } = requireUser(req);
-      const id = idField('ID', queryText(req, 'ID'));
-      deleteOwned(db, 'transport_auction_subscriptions', id, userId, 'noSubscription');
-      return {};
-    }),
-  );
-
   app.post(
     '/v2/transport-auction-wishlist',
     { config: { key: 'user', body: TRANSPORT_FORM } },
@@ -305,16 +249,10 @@ export async function transportAuctionRoutes(app: FastifyInstance, ctx: ServerCo
     }),
   );
 
-  app.delete(
-    '/v2/transport-auction-wishlist/:id',
-    { config: { key: 'user' } },
-    refusing(async (req) => {
-      const { userId } = requireUser(req);
-      const id = idField('ID', (req.params as { id: string }).id);
-      deleteOwned(db, 'transport_auction_wishlist', id, userId, 'noWishlistEntry');
-      return {};
-    }),
-  );
+  ownedDeleteRoutes(app, db, 'transport-auction', {
+    subscriptions: 'transport_auction_subscriptions',
+    wishlist: 'transport_auction_wishlist',
+  });
 
   app.get(
     '/v2/transport-auction-statistics',
@@ -322,23 +260,20 @@ export async function transportAuctionRoutes(app: FastifyInstance, ctx: ServerCo
       requireKey(req);
       const now = tick();
       const { limit, offset } = paging(req);
-      // An empty filter field filters nothing.
-      const from = queryText(req, 'CountryFrom') ?? '';
-      const to = queryText(req, 'CountryTo') ?? '';
-      const name = (queryText(req, 'Transport_Name') ?? '').trim().toLocaleLowerCase();
-      const where = ['a.EndAt < @now'];
-      if (from) where.push('a.CountryFrom = @from');
-      if (to) where.push('a.CountryTo = @to');
-      if (name) where.push('(instr(casefold(a.Name_ru), @name) > 0 OR instr(casefold(a.Name_en), @name) > 0)');
+      const filters = {
+        CountryFrom: queryText(req, 'CountryFrom') ?? '',
+        CountryTo: queryText(req, 'CountryTo') ?? '',
+      };
+      const name = nameFilter(req, 'Transport_Name');
       const rows = db
         .prepare(
           `SELECT a.ID, a.TransportID, a.${byLang('Name', req.lang)} AS Transport_Name, a.CountryFrom, a.CountryTo,
             a.Image_File, a.Thumb_File, a.StartAt, a.ArrivalDate, a.Price, a.ItemsInLot, a.Transport_Unit,
             ${stepSalesColumns('transport_orders', 'Lots', 'AuctionID', 'a')}
-           FROM transport_auctions a WHERE ${where.join(' AND ')} ORDER BY a.EndAt DESC, a.ID DESC
+           FROM transport_auctions a WHERE ${pastAuctionsWhere(filters, name)} ORDER BY a.EndAt DESC, a.ID DESC
            LIMIT @limit OFFSET @offset`,
         )
-        .all({ now, from, to, name, limit, offset }) as (Record<string, number> &
+        .all({ now, ...filters, name, limit, offset }) as (Record<string, number> &
         Record<
           | 'Transport_Name'
           | 'CountryFrom'
@@ -356,8 +291,7 @@ export async function transportAuctionRoutes(app: FastifyInstance, ctx: ServerCo
           Transport_Name: r.Transport_Name,
           Thumb_URL: fileUrl(ctx, r.Thumb_File),
           Image_URL: fileUrl(ctx, r.Image_File),
-          Date: zonedDateTime(r.StartAt),
-          StartTime: zonedTime(r.StartAt),
+          ...startFields(r.StartAt),
           CountryFrom: r.CountryFrom,
           CountryTo: r.CountryTo,
           ArrivalDate: r.ArrivalDate,
