@@ -8,6 +8,20 @@ import Database from 'better-sqlite3';
 
 export type DB = Database.Database;
 
+// The columns of an auction's clock, the same in the table of every kind of
+// auction (the order of auction-schedule.ts's AuctionTimes, and the factor on
+// the price). Already-run migrations use it, so it must never change.
+const AUCTION_CLOCK_COLUMNS = `StartAt INTEGER NOT NULL,
+    StepGreenDuration INTEGER NOT NULL,
+    StepYellowDuration INTEGER NOT NULL,
+    StepOrangeDuration INTEGER NOT NULL,
+    StepRedDuration INTEGER NOT NULL,
+    EndAt INTEGER NOT NULL,
+    StepYellowMarkdown REAL NOT NULL,
+    StepOrangeMarkdown REAL NOT NULL,
+    StepRedMarkdown REAL NOT NULL,
+    Factor REAL NOT NULL DEFAULT 1,`;
+
 // Language-dependent texts are stored once per language in columns ending in
 // _ru and _en; answers pick one by the request's language (see `byLang`).
 const MIGRATIONS: readonly string[] = [
@@ -85,16 +99,7 @@ const MIGRATIONS: readonly string[] = [
     Quality TEXT NOT NULL,
     Image_File TEXT NOT NULL DEFAULT '',
     Thumb_File TEXT NOT NULL DEFAULT '',
-    StartAt INTEGER NOT NULL,
-    StepGreenDuration INTEGER NOT NULL,
-    StepYellowDuration INTEGER NOT NULL,
-    StepOrangeDuration INTEGER NOT NULL,
-    StepRedDuration INTEGER NOT NULL,
-    EndAt INTEGER NOT NULL,
-    StepYellowMarkdown REAL NOT NULL,
-    StepOrangeMarkdown REAL NOT NULL,
-    StepRedMarkdown REAL NOT NULL,
-    Factor REAL NOT NULL DEFAULT 1,
+    ${AUCTION_CLOCK_COLUMNS}
     ArrivalDate TEXT NOT NULL,
     Visits INTEGER NOT NULL DEFAULT 0,
     Settled INTEGER NOT NULL DEFAULT 0,
@@ -158,16 +163,7 @@ const MIGRATIONS: readonly string[] = [
     Name_en TEXT NOT NULL,
     Image_File TEXT NOT NULL DEFAULT '',
     Thumb_File TEXT NOT NULL DEFAULT '',
-    StartAt INTEGER NOT NULL,
-    StepGreenDuration INTEGER NOT NULL,
-    StepYellowDuration INTEGER NOT NULL,
-    StepOrangeDuration INTEGER NOT NULL,
-    StepRedDuration INTEGER NOT NULL,
-    EndAt INTEGER NOT NULL,
-    StepYellowMarkdown REAL NOT NULL,
-    StepOrangeMarkdown REAL NOT NULL,
-    StepRedMarkdown REAL NOT NULL,
-    Factor REAL NOT NULL DEFAULT 1,
+    ${AUCTION_CLOCK_COLUMNS}
     Price REAL NOT NULL,
     ItemsInLot INTEGER NOT NULL,
     LotsAvailable INTEGER NOT NULL CHECK (LotsAvailable >= 0),
