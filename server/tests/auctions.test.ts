@@ -1,30 +1,18 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, test } from 'node:test';
+import { before, describe, test } from 'node:test';
 
-import { stepAt } from '../auction-schedule';
 import { SECOND_USER_EMAIL } from '../seed';
 import { AUCTION_COUNTRIES } from '../seed-auctions';
-import { api, DEMO_PASSWORD, devJson, form, GUEST, signIn, startServer, type TestServer } from './helpers';
+import { keyOf, MINUTE, serverOnClock, stepOf, type ClockEntry } from './auction-helpers';
+import { api, devJson, form, GUEST } from './helpers';
 
 // A moment clear of every step boundary of every country's schedule.
 const START = Date.parse('2026-03-01T10:02:30Z');
-const MINUTE = 60_000;
 
-interface Entry {
-  ID: number;
+interface Entry extends ClockEntry {
   Country: string;
   FlowerVariety_ID: number;
   FlowerVariety_Name: string;
-  Date: string;
-  StepGreenDuration: number;
-  StepYellowDuration: number;
-  StepOrangeDuration: number;
-  StepRedDuration: number;
-  StepYellowMarkdown: number;
-  StepOrangeMarkdown: number;
-  StepRedMarkdown: number;
-  Factor: number;
-  isFavorite: number | '';
 }
 
 interface Position {
@@ -35,52 +23,23 @@ interface Position {
   BoxesAvailable: number;
 }
 
-type Step = 'waiting' | 'green' | 'yellow' | 'orange' | 'red' | 'ended';
-
-/** The step of an entry at `now`, worked out from its own fields as the app does. */
-/** The step of a listed auction on the server's clock (to pick auctions; the rules are tested on the answers). */
-function stepOf(e: Entry, now: number): { step: Step; markdown: number } {
-  return stepAt({ ...e, StartAt: Date.parse(e.Date) }, now);
-}
-
-async function keyOf(base: string, email?: string): Promise<string> {
-  const res = email
-    ? await api(base, 'POST', 'auth', { body: form({ Email: email, Password: DEMO_PASSWORD, UUID: email, Type: '1' }) })
-    : await signIn(base);
-  assert.equal(res.status, 200);
-  return res.body.APIKey as string;
-}
-
 function stand(start = START) {
-  const clock = { now: start };
-  let s: TestServer;
-  const ctx = {
-    clock,
-    get base() {
-      return s.base;
-    },
-    get app() {
-      return s.app;
-    },
+  const t = Object.assign(serverOnClock(start), {
     async country(code: string, key = GUEST): Promise<Entry[]> {
-      const res = await api(s.base, 'GET', `auctions?Country=${code}`, { key });
+      const res = await api(t.base, 'GET', `auctions?Country=${code}`, { key });
       assert.equal(res.status, 200);
       return res.body.data;
     },
     async record(id: number, key = GUEST) {
-      const res = await api(s.base, 'GET', `auctions/${id}`, { key });
+      const res = await api(t.base, 'GET', `auctions/${id}`, { key });
       assert.equal(res.status, 200);
       return res.body as Entry & { Positions: Position[]; isSubscription: number | '' };
     },
     buy(key: string, fields: Record<string, string>) {
-      return api(s.base, 'POST', 'auction-positions', { key, lang: 'en', body: form(fields) });
+      return api(t.base, 'POST', 'auction-positions', { key, lang: 'en', body: form(fields) });
     },
-  };
-  before(async () => {
-    s = await startServer({ now: () => clock.now });
   });
-  after(() => s.close());
-  return ctx;
+  return t;
 }
 
 describe('buying at an auction', () => {
@@ -180,11 +139,11 @@ describe('buying at an auction', () => {
       Array.from({ length: 6 }, () => t.buy(key, { Position_ID: String(p.ID), Boxes: '1', Country: 'EC' })),
     );
     assert.ok(many.every((r) => r.status === 409));
-    const left = t.app.vantiro.db.prepare('SELECT BoxesAvailable FROM auction_positions WHERE ID = ?').get(p.ID) as {
+    const left = t.db.prepare('SELECT BoxesAvailable FROM auction_positions WHERE ID = ?').get(p.ID) as {
       BoxesAvailable: number;
     };
     assert.equal(left.BoxesAvailable, 0);
-    const sold = t.app.vantiro.db
+    const sold = t.db
       .prepare('SELECT SUM(Boxes) AS n FROM auction_deals WHERE PositionID = ? AND UserID IS NOT NULL')
       .get(p.ID) as { n: number };
     assert.equal(sold.n, p.BoxesAvailable, 'exactly the boxes there were');

@@ -1,96 +1,59 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, test } from 'node:test';
+import { before, describe, test } from 'node:test';
 
-import { stepAt, type Step } from '../auction-schedule';
+import type { Step } from '../auction-schedule';
 import { SECOND_USER_EMAIL } from '../seed';
 import { TRANSPORT_COUNTRIES, TRANSPORT_UNIT } from '../seed-transport';
-import { api, DEMO_PASSWORD, devJson, form, GUEST, signIn, startServer } from './helpers';
+import { keyOf, MINUTE, serverOnClock, stepOf, type ClockEntry } from './auction-helpers';
+import { api, devJson, form, GUEST } from './helpers';
 
 // A moment clear of every step boundary of every lane (they fall at half minutes).
 const START = Date.parse('2026-03-01T10:02:00Z');
-const MINUTE = 60_000;
 const STEPS = ['green', 'yellow', 'orange', 'red'];
 
-interface Entry {
-  ID: number;
+interface Entry extends ClockEntry {
   Transport_ID: number;
   Transport_Name: string;
   CountryFrom: string;
   CountryTo: string;
-  Date: string;
   Price: number;
   ItemsInLot: number;
   LotsAvailable: number;
   Transport_Unit: string;
-  StepGreenDuration: number;
-  StepYellowDuration: number;
-  StepOrangeDuration: number;
-  StepRedDuration: number;
-  StepYellowMarkdown: number;
-  StepOrangeMarkdown: number;
-  StepRedMarkdown: number;
-  Factor: number;
-  isFavorite: number | '';
 }
 
 type Statistic = Entry & Record<`Step${'Green' | 'Yellow' | 'Orange' | 'Red'}${'Lots' | 'PriceTotal'}`, number>;
 
-/** The step of a listed auction on the server's clock (to pick auctions; the rules are tested on the answers). */
-function stepOf(e: Entry, now: number): { step: Step; markdown: number } {
-  return stepAt({ ...e, StartAt: Date.parse(e.Date) }, now);
-}
-
-async function keyOf(base: string, email?: string): Promise<string> {
-  const res = email
-    ? await api(base, 'POST', 'auth', { body: form({ Email: email, Password: DEMO_PASSWORD, UUID: email, Type: '1' }) })
-    : await signIn(base);
-  assert.equal(res.status, 200);
-  return res.body.APIKey as string;
-}
-
 function stand(start = START) {
-  const clock = { now: start };
-  let s: Awaited<ReturnType<typeof startServer>>;
-  const t = {
-    clock,
-    get base() {
-      return s.base;
-    },
-    get db() {
-      return s.app.vantiro.db;
-    },
+  const t = Object.assign(serverOnClock(start), {
     async country(code: string, key = GUEST): Promise<Entry[]> {
-      const res = await api(s.base, 'GET', `transport-auctions?Country=${code}`, { key });
+      const res = await api(t.base, 'GET', `transport-auctions?Country=${code}`, { key });
       assert.equal(res.status, 200);
       return res.body.data;
     },
     async all(key = GUEST): Promise<Entry[]> {
-      return (await api(s.base, 'GET', 'transport-auctions?page=1&results=100', { key, lang: 'en' })).body.data;
+      return (await api(t.base, 'GET', 'transport-auctions?page=1&results=100', { key, lang: 'en' })).body.data;
     },
     async record(id: number, key = GUEST) {
-      const res = await api(s.base, 'GET', `transport-auctions/${id}`, { key });
+      const res = await api(t.base, 'GET', `transport-auctions/${id}`, { key });
       assert.equal(res.status, 200);
       return res.body as Entry & { Visits: number; isSubscription: number | '' };
     },
     /** The first listed auction in `step` with at least `lots` lots left. */
     async inStep(step: Step, lots = 1, key = GUEST): Promise<Entry> {
-      const e = (await t.all(key)).find((x) => stepOf(x, clock.now).step === step && x.LotsAvailable >= lots);
+      const e = (await t.all(key)).find((x) => stepOf(x, t.clock.now).step === step && x.LotsAvailable >= lots);
       assert.ok(e, `an auction in ${step} with ${lots} lots`);
       return e;
     },
     buy(key: string, fields: Record<string, string>, lang: 'en' | 'ru' = 'en') {
-      return api(s.base, 'POST', 'transport-auctions', { key, lang, body: form(fields) });
+      return api(t.base, 'POST', 'transport-auctions', { key, lang, body: form(fields) });
     },
     async statistics(query = 'CountryFrom=&CountryTo=&Transport_Name=', lang: 'en' | 'ru' = 'en') {
-      const res = await api(s.base, 'GET', `transport-auction-statistics?page=1&results=100&${query}`, { lang });
+      const res = await api(t.base, 'GET', `transport-auction-statistics?page=1&results=100&${query}`, { lang });
       assert.equal(res.status, 200, query);
       return res.body.data as Statistic[];
     },
-  };
-  before(async () => {
-    s = await startServer({ now: () => clock.now });
   });
-  after(() => s.close());
   return t;
 }
 
