@@ -49,6 +49,27 @@ export interface AuctionTimes extends StepLengths {
 export const TIMES_COLUMNS = `a.StartAt, a.StepGreenDuration, a.StepYellowDuration, a.StepOrangeDuration,
   a.StepRedDuration, a.StepYellowMarkdown, a.StepOrangeMarkdown, a.StepRedMarkdown`;
 
+/** The columns a demo slot's clock fills when it is made, in the order of `slotClock`. */
+export const SLOT_CLOCK_COLUMNS =
+  'StartAt, StepGreenDuration, StepYellowDuration, StepOrangeDuration, StepRedDuration, EndAt';
+
+/** The values of `SLOT_CLOCK_COLUMNS` for a demo slot starting at `start`: each step a slot long. */
+export function slotClock(start: number): number[] {
+  const t: StepLengths = {
+    StartAt: start,
+    StepGreenDuration: STEP_SECONDS,
+    StepYellowDuration: STEP_SECONDS,
+    StepOrangeDuration: STEP_SECONDS,
+    StepRedDuration: STEP_SECONDS,
+  };
+  return [start, t.StepGreenDuration, t.StepYellowDuration, t.StepOrangeDuration, t.StepRedDuration, endOf(t)];
+}
+
+/** Whether `code` is one of the lanes (the countries) of a schedule. */
+export function isLane<L extends string>(lanes: readonly L[], code: string): code is L {
+  return (lanes as readonly string[]).includes(code);
+}
+
 /**
  * The step of an auction at `nowMs`, by the app's clock table: every bound
  * inclusive (at the start still waiting, at the end of red still red), a step

@@ -10,11 +10,13 @@ import {
   chance,
   DAY_MS,
   DEAL_STATUS,
-  endOf,
   euros,
   floorSales,
+  isLane,
   newGuid,
-  STEP_SECONDS,
+  SLOT_CLOCK_COLUMNS,
+  slotClock,
+  TIMES_COLUMNS,
   topUp,
   unitCents,
   zonedDay,
@@ -201,7 +203,7 @@ export function varietyById(id: number): FlowerVariety | undefined {
 }
 
 export function isAuctionCountry(code: string): code is AuctionCountry {
-  return (AUCTION_COUNTRIES as readonly string[]).includes(code);
+  return isLane(AUCTION_COUNTRIES, code);
 }
 
 function picture(v: FlowerVariety): string {
@@ -222,18 +224,10 @@ const FLOOR_DEAL = `INSERT INTO auction_deals (GUID, UserID, AuctionID, Position
 function insertSlot(db: DB, country: AuctionCountry, k: number, start: number): void {
   const v = slotVariety(country, k);
   const r = (salt: string) => chance(country, k, salt);
-  const times = {
-    StartAt: start,
-    StepGreenDuration: STEP_SECONDS,
-    StepYellowDuration: STEP_SECONDS,
-    StepOrangeDuration: STEP_SECONDS,
-    StepRedDuration: STEP_SECONDS,
-  };
   const auction = db
     .prepare(
       `INSERT INTO auctions (Country, Slot, FlowerVarietyID, Name_ru, Name_en, Quality, Image_File, Thumb_File,
-        StartAt, StepGreenDuration, StepYellowDuration, StepOrangeDuration, StepRedDuration, EndAt,
-        StepYellowMarkdown, StepOrangeMarkdown, StepRedMarkdown, Factor, ArrivalDate, Visits)
+        ${SLOT_CLOCK_COLUMNS}, StepYellowMarkdown, StepOrangeMarkdown, StepRedMarkdown, Factor, ArrivalDate, Visits)
        VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, 1, ?, ?)`,
     )
     .run(
@@ -245,12 +239,7 @@ function insertSlot(db: DB, country: AuctionCountry, k: number, start: number): 
       String(1 + Math.floor(r('quality') * 3)),
       picture(v),
       picture(v),
-      start,
-      times.StepGreenDuration,
-      times.StepYellowDuration,
-      times.StepOrangeDuration,
-      times.StepRedDuration,
-      endOf(times),
+      ...slotClock(start),
       euros(between(0.02, 0.04, r('yellow'))),
       euros(between(0.04, 0.07, r('orange'))),
       euros(between(0.07, 0.1, r('red'))),
@@ -311,10 +300,7 @@ interface SettleRow extends AuctionTimes {
  */
 function settle(db: DB, auctionId: number): void {
   const a = db
-    .prepare(
-      `SELECT ID, Factor, StartAt, StepGreenDuration, StepYellowDuration, StepOrangeDuration, StepRedDuration,
-        StepYellowMarkdown, StepOrangeMarkdown, StepRedMarkdown FROM auctions WHERE ID = ?`,
-    )
+    .prepare(`SELECT a.ID, a.Factor, ${TIMES_COLUMNS} FROM auctions a WHERE a.ID = ?`)
     .get(auctionId) as SettleRow;
   const positions = db
     .prepare('SELECT ID, StemsInBunch, BunchesInBox, Price, BoxesAvailable FROM auction_positions WHERE AuctionID = ?')

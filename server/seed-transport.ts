@@ -10,11 +10,13 @@ import {
   chance,
   DAY_MS,
   DEAL_STATUS,
-  endOf,
   euros,
   floorSales,
+  isLane,
   newGuid,
-  STEP_SECONDS,
+  SLOT_CLOCK_COLUMNS,
+  slotClock,
+  TIMES_COLUMNS,
   topUp,
   unitCents,
   zonedDay,
@@ -99,7 +101,7 @@ export function transportById(id: number): Transport | undefined {
 }
 
 export function isTransportCountry(code: string): code is TransportCountry {
-  return (TRANSPORT_COUNTRIES as readonly string[]).includes(code);
+  return isLane(TRANSPORT_COUNTRIES, code);
 }
 
 /** Where a lane's auctions go when they do not go to Russia (from Russia: to the Netherlands). */
@@ -131,13 +133,6 @@ const FLOOR_ORDER = `INSERT INTO transport_orders
 function insertSlot(db: DB, lane: TransportCountry, k: number, start: number): void {
   const t = slotTransport(lane, k);
   const r = (salt: string) => chance('transport', lane, k, salt);
-  const times = {
-    StartAt: start,
-    StepGreenDuration: STEP_SECONDS,
-    StepYellowDuration: STEP_SECONDS,
-    StepOrangeDuration: STEP_SECONDS,
-    StepRedDuration: STEP_SECONDS,
-  };
   const price = euros(t.price * between(0.95, 1.05, r('price')));
   const lots = 6 + Math.floor(r('lots') * 25);
   // One auction in four is taken whole by a floor buyer as soon as it starts:
@@ -147,8 +142,7 @@ function insertSlot(db: DB, lane: TransportCountry, k: number, start: number): v
   const auction = db
     .prepare(
       `INSERT INTO transport_auctions (CountryFrom, CountryTo, Slot, TransportID, Name_ru, Name_en, Image_File,
-        Thumb_File, StartAt, StepGreenDuration, StepYellowDuration, StepOrangeDuration, StepRedDuration, EndAt,
-        StepYellowMarkdown, StepOrangeMarkdown, StepRedMarkdown, Factor, Price, ItemsInLot, LotsAvailable,
+        Thumb_File, ${SLOT_CLOCK_COLUMNS}, StepYellowMarkdown, StepOrangeMarkdown, StepRedMarkdown, Factor, Price, ItemsInLot, LotsAvailable,
         Transport_Unit, ArrivalDate, Visits)
        VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, 1, ?, ?, ?, ?, ?, ?)`,
     )
@@ -161,12 +155,7 @@ function insertSlot(db: DB, lane: TransportCountry, k: number, start: number): v
       t.name[1],
       picture,
       picture,
-      start,
-      times.StepGreenDuration,
-      times.StepYellowDuration,
-      times.StepOrangeDuration,
-      times.StepRedDuration,
-      endOf(times),
+      ...slotClock(start),
       // Markdowns are a share of the price per unit, deeper step by step.
       euros(price * between(0.03, 0.05, r('yellow'))),
       euros(price * between(0.06, 0.09, r('orange'))),
@@ -198,9 +187,8 @@ function insertSlot(db: DB, lane: TransportCountry, k: number, start: number): v
 function settle(db: DB, auctionId: number): void {
   const a = db
     .prepare(
-      `SELECT ID, Factor, Price, ItemsInLot, LotsAvailable, StartAt, StepGreenDuration, StepYellowDuration,
-        StepOrangeDuration, StepRedDuration, StepYellowMarkdown, StepOrangeMarkdown, StepRedMarkdown
-       FROM transport_auctions WHERE ID = ?`,
+      `SELECT a.ID, a.Factor, a.Price, a.ItemsInLot, a.LotsAvailable, ${TIMES_COLUMNS}
+       FROM transport_auctions a WHERE a.ID = ?`,
     )
     .get(auctionId) as AuctionTimes & {
     ID: number;
