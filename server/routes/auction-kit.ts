@@ -304,3 +304,32 @@ export function pastAuctionsWhere(columns: Record<string, string>, name: string)
 export function nameFilter(req: FastifyRequest, field: string): string {
   return (queryText(req, field) ?? '').trim().toLocaleLowerCase();
 }
+
+/** What each kind sells, by the column of what is left. */
+const STOCK = { auction_positions: 'BoxesAvailable', transport_auctions: 'LotsAvailable' } as const;
+
+/** A kind's refusal class, whose table words the sold-out refusals its own way. */
+type StockRefusal = new (status: number, key: 'soldOut' | 'notEnough', params?: Record<string, string>) => Error;
+
+/**
+ * Takes `n` of the `left` of a row, inside the purchase's transaction:
+ * refused when none or too few are left, and as sold out when the row no
+ * longer has them at the write.
+ */
+export function takeStock(
+  db: DB,
+  table: keyof typeof STOCK,
+  id: number,
+  left: number,
+  n: number,
+  Refusal: StockRefusal,
+): void {
+  if (left === 0) throw new Refusal(409, 'soldOut');
+  if (n > left) throw new Refusal(409, 'notEnough', { left: String(left) });
+  // Table and column names come from STOCK, never from a request.
+  const column = STOCK[table];
+  const lowered = db
+    .prepare(`UPDATE ${table} SET ${column} = ${column} - ? WHERE ID = ? AND ${column} >= ?`)
+    .run(n, id, n);
+  if (lowered.changes !== 1) throw new Refusal(409, 'soldOut');
+}

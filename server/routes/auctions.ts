@@ -36,6 +36,7 @@ import {
   startFields,
   stepSalesColumns,
   stepSalesFields,
+  takeStock,
 } from './auction-kit';
 
 // ---------------------------------------------------------------- refusals
@@ -215,12 +216,7 @@ export async function auctionRoutes(app: FastifyInstance, ctx: ServerContext): P
     if (!p) throw new Refusal(404, 'noPosition');
     if (p.Country !== country) throw new Refusal(400, 'otherCountry');
     const { step, markdown } = saleStep(p, now);
-    if (p.BoxesAvailable === 0) throw new Refusal(409, 'soldOut');
-    if (boxes > p.BoxesAvailable) throw new Refusal(409, 'notEnough', { left: String(p.BoxesAvailable) });
-    const lowered = db
-      .prepare('UPDATE auction_positions SET BoxesAvailable = BoxesAvailable - ? WHERE ID = ? AND BoxesAvailable >= ?')
-      .run(boxes, p.ID, boxes);
-    if (lowered.changes !== 1) throw new Refusal(409, 'soldOut');
+    takeStock(db, 'auction_positions', p.ID, p.BoxesAvailable, boxes, Refusal);
     const stems = db
       .prepare('SELECT StemsInBunch * BunchesInBox AS n FROM auction_positions WHERE ID = ?')
       .get(p.ID) as {

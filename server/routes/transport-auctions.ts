@@ -29,6 +29,7 @@ import {
   startFields,
   stepSalesColumns,
   stepSalesFields,
+  takeStock,
 } from './auction-kit';
 
 const Refusal = refusalsOf({
@@ -186,12 +187,7 @@ export async function transportAuctionRoutes(app: FastifyInstance, ctx: ServerCo
       | undefined;
     if (!a) throw new Refusal(404, 'noAuction');
     const { step, markdown } = saleStep(a, now);
-    if (a.LotsAvailable === 0) throw new Refusal(409, 'soldOut');
-    if (lots > a.LotsAvailable) throw new Refusal(409, 'notEnough', { left: String(a.LotsAvailable) });
-    const lowered = db
-      .prepare('UPDATE transport_auctions SET LotsAvailable = LotsAvailable - ? WHERE ID = ? AND LotsAvailable >= ?')
-      .run(lots, a.ID, lots);
-    if (lowered.changes !== 1) throw new Refusal(409, 'soldOut');
+    takeStock(db, 'transport_auctions', a.ID, a.LotsAvailable, lots, Refusal);
     const itemCents = unitCents(a.Price, markdown, a.Factor);
     const order = db
       .prepare(
