@@ -49,12 +49,22 @@ interface AuctionPriceProps {
   center?: boolean;
 }
 
+/**
+ * The price's font size: its block is a quarter of a phone's width, so a long
+ * price ("668.88 €") is drawn smaller rather than breaking before its "€".
+ */
+export function priceFontSize(text: string, fontSize: number): number {
+  const FITS = 6.5;
+  return text.length <= FITS ? fontSize : Math.max(12, Math.round((fontSize * FITS) / text.length));
+}
+
 function AuctionPriceView({ cents, markdown, per, fontSize, center = false }: AuctionPriceProps) {
   const { t } = useTranslation();
+  const text = `${formatCents(cents)} €`;
   return (
     <View style={[styles.price, center && styles.centered]}>
       <View style={styles.priceRow}>
-        <MyText $v={`${formatCents(cents)} €`} $fs={fontSize} $c={colors.text} />
+        <MyText $v={text} $fs={priceFontSize(text, fontSize)} $c={colors.text} />
         {markdown > 0 ? (
           <Icon
             name="arrow-down"
@@ -249,7 +259,8 @@ export const lotStyles = StyleSheet.create({
 const styles = StyleSheet.create({
   price: { flex: 1 },
   centered: { alignItems: 'center' },
-  priceRow: { flexDirection: 'row', alignItems: 'center' },
+  // When the block is too narrow for both, the arrow goes below the price rather than the "€".
+  priceRow: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center' },
   counter: { flexDirection: 'row', alignItems: 'center' },
   sign: { width: scale(34), height: scale(34) },
   field: {
