@@ -10,7 +10,7 @@ import { test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { standForFile, storedCredential, until } from './harness';
+import { scheduleTest, standForFile, storedCredential, until } from './harness';
 
 const journey = standForFile();
 
@@ -76,6 +76,17 @@ async function swipeLeft(page: Page) {
   await cdp.detach();
 }
 
+/** Takes the demo user's wishlist entries away, so a journey starts from none. */
+async function clearWishlist(): Promise<void> {
+  const rows = await listed(100);
+  for (const id of new Set(rows.map((e) => e.isFavorite).filter((f) => f !== '' && f !== null))) {
+    await fetch(`${journey.stand.url}/v2/auction-wishlist/${String(id)}?language=ru`, {
+      method: 'DELETE',
+      headers: { Authorization: journey.key },
+    });
+  }
+}
+
 test('the home tile and the menu open the auctions on the active tab', async () => {
   const { context, page } = await signedIn();
   try {
@@ -97,63 +108,67 @@ test('the home tile and the menu open the auctions on the active tab', async () 
   }
 });
 
-test('the wishlist marks every row of the variety and country, and unmarks them, without fetching the list again; a slow answer spins the button and a second press sends nothing', async () => {
-  const { context, page } = await signedIn();
-  try {
-    await page.getByTestId('home-tile-FlowerAuctions').click();
-    await page.getByRole('button', { name: 'Перейти в аукцион' }).first().waitFor();
-    await page.waitForLoadState('networkidle');
-    const rows = await listed((await wishLabels(page)).length);
-    // A variety and country with the most rows on the page shows the rewrite best.
-    const same = (a: Entry, b: Entry) => a.FlowerVariety_ID === b.FlowerVariety_ID && a.Country === b.Country;
-    const target = [...rows].sort(
-      (a, b) => rows.filter((r) => same(r, b)).length - rows.filter((r) => same(r, a)).length,
-    )[0];
-    const label = (e: Entry, on: boolean) => `${on ? DELETE : ADD}: ${e.FlowerVariety_Name}, ${COUNTRY[e.Country]}`;
-    const expected = (on: boolean) => rows.map((r) => label(r, same(r, target) ? on : !!r.isFavorite)).sort();
-    assert.deepEqual((await wishLabels(page)).sort(), expected(false));
-    await journey.stand.clearRequests();
+scheduleTest(
+  'the wishlist marks every row of the variety and country, and unmarks them, without fetching the list again; a slow answer spins the button and a second press sends nothing',
+  async () => {
+    await clearWishlist();
+    const { context, page } = await signedIn();
+    try {
+      await page.getByTestId('home-tile-FlowerAuctions').click();
+      await page.getByRole('button', { name: 'Перейти в аукцион' }).first().waitFor();
+      await page.waitForLoadState('networkidle');
+      const rows = await listed((await wishLabels(page)).length);
+      // A variety and country with the most rows on the page shows the rewrite best.
+      const same = (a: Entry, b: Entry) => a.FlowerVariety_ID === b.FlowerVariety_ID && a.Country === b.Country;
+      const target = [...rows].sort(
+        (a, b) => rows.filter((r) => same(r, b)).length - rows.filter((r) => same(r, a)).length,
+      )[0];
+      const label = (e: Entry, on: boolean) => `${on ? DELETE : ADD}: ${e.FlowerVariety_Name}, ${COUNTRY[e.Country]}`;
+      const expected = (on: boolean) => rows.map((r) => label(r, same(r, target) ? on : !!r.isFavorite)).sort();
+      assert.deepEqual((await wishLabels(page)).sort(), expected(false));
+      await journey.stand.clearRequests();
 
-    // A slow answer: the button spins in white while it runs, and a second press sends nothing.
-    await journey.stand.dev('fault', { path: 'auction-wishlist', kind: 'delay', delayMs: 1500, count: 1 });
-    const button = page.getByRole('button', { name: label(target, false), exact: true }).first();
-    await button.click();
-    await until(async () => (await button.getAttribute('aria-busy')) === 'true', 'the spinner');
-    const spinner = button.getByRole('progressbar');
-    assert.equal(await spinner.count(), 1);
-    assert.equal(
-      await spinner
-        .locator('circle')
+      // A slow answer: the button spins in white while it runs, and a second press sends nothing.
+      await journey.stand.dev('fault', { path: 'auction-wishlist', kind: 'delay', delayMs: 1500, count: 1 });
+      const button = page.getByRole('button', { name: label(target, false), exact: true }).first();
+      await button.click();
+      await until(async () => (await button.getAttribute('aria-busy')) === 'true', 'the spinner');
+      const spinner = button.getByRole('progressbar');
+      assert.equal(await spinner.count(), 1);
+      assert.equal(
+        await spinner
+          .locator('circle')
+          .first()
+          .evaluate((c) => getComputedStyle(c).stroke),
+        'rgb(255, 255, 255)',
+      );
+      await button.click({ force: true });
+      await until(
+        async () => JSON.stringify((await wishLabels(page)).sort()) === JSON.stringify(expected(true)),
+        'marked rows',
+      );
+      await page.screenshot({ path: '/tmp/flower-auctions-wishlist.png' });
+      await page
+        .getByRole('button', { name: label(target, true), exact: true })
         .first()
-        .evaluate((c) => getComputedStyle(c).stroke),
-      'rgb(255, 255, 255)',
-    );
-    await button.click({ force: true });
-    await until(
-      async () => JSON.stringify((await wishLabels(page)).sort()) === JSON.stringify(expected(true)),
-      'marked rows',
-    );
-    await page.screenshot({ path: '/tmp/flower-auctions-wishlist.png' });
-    await page
-      .getByRole('button', { name: label(target, true), exact: true })
-      .first()
-      .click();
-    await until(
-      async () => JSON.stringify((await wishLabels(page)).sort()) === JSON.stringify(expected(false)),
-      'unmarked rows',
-    );
+        .click();
+      await until(
+        async () => JSON.stringify((await wishLabels(page)).sort()) === JSON.stringify(expected(false)),
+        'unmarked rows',
+      );
 
-    const sent = await journey.stand.requests();
-    const posts = sent.filter((r) => r.method === 'POST' && r.path === 'auction-wishlist');
-    assert.equal(posts.length, 1);
-    assert.deepEqual(posts[0].fields, { FlowerVarietyID: String(target.FlowerVariety_ID), Country: target.Country });
-    assert.ok(sent.some((r) => r.method === 'DELETE' && r.path.startsWith('auction-wishlist/')));
-    // A fetch of the list again would begin at its first page.
-    assert.equal(sent.filter((r) => r.method === 'GET' && r.path === 'auctions' && r.query.page === '1').length, 0);
-  } finally {
-    await context.close();
-  }
-});
+      const sent = await journey.stand.requests();
+      const posts = sent.filter((r) => r.method === 'POST' && r.path === 'auction-wishlist');
+      assert.equal(posts.length, 1);
+      assert.deepEqual(posts[0].fields, { FlowerVarietyID: String(target.FlowerVariety_ID), Country: target.Country });
+      assert.ok(sent.some((r) => r.method === 'DELETE' && r.path.startsWith('auction-wishlist/')));
+      // A fetch of the list again would begin at its first page.
+      assert.equal(sent.filter((r) => r.method === 'GET' && r.path === 'auctions' && r.query.page === '1').length, 0);
+    } finally {
+      await context.close();
+    }
+  },
+);
 
 test('a swipe shows the archive; a row opens the statistics of its auction; the statistics address opens the list', async () => {
   const { context, page } = await signedIn();

@@ -6,7 +6,7 @@ import { execSync } from 'node:child_process';
 import { existsSync, mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
-import { after, before } from 'node:test';
+import { after, before, test } from 'node:test';
 
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 
@@ -147,6 +147,24 @@ export function standForFile(): { stand: Stand; key: string } {
   });
   after(() => held.stand?.close());
   return held;
+}
+
+/**
+ * A journey over the demo auctions, which the stand-in server schedules
+ * around its clock: every minute one country's auctions move on. A journey
+ * that reads the list from the server and from the page at two moments can
+ * straddle such a move and find a row gone, so it is tried once more then
+ * (its own set-up must start from a clean state). A second failure fails.
+ */
+export function scheduleTest(name: string, fn: () => Promise<void>): void {
+  test(name, async (t) => {
+    try {
+      await fn();
+    } catch (err) {
+      t.diagnostic(`first try failed, tried once more: ${String(err).split('\n')[0]}`);
+      await fn();
+    }
+  });
 }
 
 /** Waits until `check` holds, asking every 100 ms, and fails naming `what` after `ms`. */

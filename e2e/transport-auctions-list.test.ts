@@ -10,7 +10,7 @@ import { test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { standForFile, storedCredential, until } from './harness';
+import { scheduleTest, standForFile, storedCredential, until } from './harness';
 
 const journey = standForFile();
 
@@ -56,6 +56,17 @@ const wishLabels = (page: Page) =>
     .getByRole('button', { name: /^(Добавить в|Удалить из) "Мои аукционы": / })
     .evaluateAll((els) => els.map((e) => e.getAttribute('aria-label') ?? ''));
 
+/** Takes the demo user's wishlist entries away, so a journey starts from none. */
+async function clearWishlist(): Promise<void> {
+  const rows = await listed(100);
+  for (const id of new Set(rows.map((e) => e.isFavorite).filter((f) => f !== '' && f !== null))) {
+    await fetch(`${journey.stand.url}/v2/transport-auction-wishlist/${String(id)}?language=ru`, {
+      method: 'DELETE',
+      headers: { Authorization: journey.key },
+    });
+  }
+}
+
 test('the home tile and the menu open the transport auctions on the active tab, each row with its duration', async () => {
   const { context, page } = await signedIn();
   try {
@@ -80,55 +91,59 @@ test('the home tile and the menu open the transport auctions on the active tab, 
   }
 });
 
-test('the wishlist marks every row of the transport and unmarks them, without fetching the list again', async () => {
-  const { context, page } = await signedIn();
-  try {
-    await page.getByTestId('home-tile-TransportAuctions').click();
-    await page.getByRole('button', { name: 'Перейти в аукцион' }).first().waitFor();
-    await page.waitForLoadState('networkidle');
-    const rows = await listed((await wishLabels(page)).length);
-    // The transport with the most rows on the page shows the rewrite best.
-    const count = (e: Entry) => rows.filter((r) => r.Transport_ID === e.Transport_ID).length;
-    const target = [...rows].sort((a, b) => count(b) - count(a))[0];
-    const label = (e: Entry, on: boolean) => `${on ? DELETE : ADD}: ${e.Transport_Name}`;
-    const expected = (on: boolean) =>
-      rows.map((r) => label(r, r.Transport_ID === target.Transport_ID ? on : !!r.isFavorite)).sort();
-    assert.deepEqual((await wishLabels(page)).sort(), expected(false));
-    await journey.stand.clearRequests();
+scheduleTest(
+  'the wishlist marks every row of the transport and unmarks them, without fetching the list again',
+  async () => {
+    await clearWishlist();
+    const { context, page } = await signedIn();
+    try {
+      await page.getByTestId('home-tile-TransportAuctions').click();
+      await page.getByRole('button', { name: 'Перейти в аукцион' }).first().waitFor();
+      await page.waitForLoadState('networkidle');
+      const rows = await listed((await wishLabels(page)).length);
+      // The transport with the most rows on the page shows the rewrite best.
+      const count = (e: Entry) => rows.filter((r) => r.Transport_ID === e.Transport_ID).length;
+      const target = [...rows].sort((a, b) => count(b) - count(a))[0];
+      const label = (e: Entry, on: boolean) => `${on ? DELETE : ADD}: ${e.Transport_Name}`;
+      const expected = (on: boolean) =>
+        rows.map((r) => label(r, r.Transport_ID === target.Transport_ID ? on : !!r.isFavorite)).sort();
+      assert.deepEqual((await wishLabels(page)).sort(), expected(false));
+      await journey.stand.clearRequests();
 
-    await page
-      .getByRole('button', { name: label(target, false), exact: true })
-      .first()
-      .click();
-    await until(
-      async () => JSON.stringify((await wishLabels(page)).sort()) === JSON.stringify(expected(true)),
-      'marked rows',
-    );
-    await page
-      .getByRole('button', { name: label(target, true), exact: true })
-      .last()
-      .click();
-    await until(
-      async () => JSON.stringify((await wishLabels(page)).sort()) === JSON.stringify(expected(false)),
-      'unmarked rows',
-    );
+      await page
+        .getByRole('button', { name: label(target, false), exact: true })
+        .first()
+        .click();
+      await until(
+        async () => JSON.stringify((await wishLabels(page)).sort()) === JSON.stringify(expected(true)),
+        'marked rows',
+      );
+      await page
+        .getByRole('button', { name: label(target, true), exact: true })
+        .last()
+        .click();
+      await until(
+        async () => JSON.stringify((await wishLabels(page)).sort()) === JSON.stringify(expected(false)),
+        'unmarked rows',
+      );
 
-    const sent = await journey.stand.requests();
-    const posts = sent.filter((r) => r.method === 'POST' && r.path === 'transport-auction-wishlist');
-    assert.deepEqual(
-      posts.map((r) => r.fields),
-      [{ Transport_ID: String(target.Transport_ID) }],
-    );
-    assert.ok(sent.some((r) => r.method === 'DELETE' && r.path.startsWith('transport-auction-wishlist/')));
-    // A fetch of the list again would begin at its first page.
-    assert.equal(
-      sent.filter((r) => r.method === 'GET' && r.path === 'transport-auctions' && r.query.page === '1').length,
-      0,
-    );
-  } finally {
-    await context.close();
-  }
-});
+      const sent = await journey.stand.requests();
+      const posts = sent.filter((r) => r.method === 'POST' && r.path === 'transport-auction-wishlist');
+      assert.deepEqual(
+        posts.map((r) => r.fields),
+        [{ Transport_ID: String(target.Transport_ID) }],
+      );
+      assert.ok(sent.some((r) => r.method === 'DELETE' && r.path.startsWith('transport-auction-wishlist/')));
+      // A fetch of the list again would begin at its first page.
+      assert.equal(
+        sent.filter((r) => r.method === 'GET' && r.path === 'transport-auctions' && r.query.page === '1').length,
+        0,
+      );
+    } finally {
+      await context.close();
+    }
+  },
+);
 
 test('the archive asks with its filter fields empty; a row opens its statistics with one diagram; the statistics address opens the list', async () => {
   const { context, page } = await signedIn();
