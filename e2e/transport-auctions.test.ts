@@ -7,8 +7,7 @@
 // past auction with its diagram.
 import assert from 'node:assert/strict';
 
-import type { Locator, Page } from 'playwright-core';
-
+import { card, demoApi, scrollTo, stepOf } from './auctions';
 import { scheduleTest, standForFile, storedCredential, until } from './harness';
 
 const journey = standForFile();
@@ -46,8 +45,6 @@ const LANGS = [
   },
 ] as const;
 
-type Step = 'waiting' | 'green' | 'yellow' | 'orange' | 'red' | 'ended';
-
 interface Entry {
   ID: number;
   Transport_ID: number;
@@ -63,61 +60,7 @@ interface Entry {
   isFavorite: number | '';
 }
 
-/** The step of a listed auction by the wall clock, and the milliseconds until its end (to pick one). */
-function stepOf(e: Entry, now = Date.now()): { step: Step; left: number } {
-  const S = Date.parse(e.Date);
-  const lengths = [e.StepGreenDuration, e.StepYellowDuration, e.StepOrangeDuration, e.StepRedDuration];
-  const names = ['green', 'yellow', 'orange', 'red'] as const;
-  const R = S + lengths.reduce((a, b) => a + b, 0) * 1000;
-  if (now <= S) return { step: 'waiting', left: S - now };
-  let end = S;
-  for (let i = 0; i < 4; i++) {
-    end += lengths[i] * 1000;
-    if (now <= end) return { step: names[i], left: R - now };
-  }
-  return { step: 'ended', left: 0 };
-}
-
-async function apiGet<T>(path: string, lang: string): Promise<T> {
-  const sep = path.includes('?') ? '&' : '?';
-  const res = await fetch(`${journey.stand.url}/v2/${path}${sep}language=${lang}`, {
-    headers: { Authorization: journey.key },
-  });
-  assert.equal(res.status, 200, path);
-  return (await res.json()) as T;
-}
-
-async function apiDelete(path: string): Promise<void> {
-  const res = await fetch(`${journey.stand.url}/v2/${path}`, {
-    method: 'DELETE',
-    headers: { Authorization: journey.key },
-  });
-  assert.equal(res.status, 200, path);
-}
-
-/** The card of the list: the start time in brackets is one auction's alone. */
-function card(page: Page, e: Entry, go: string): Locator {
-  return page
-    .locator('div')
-    .filter({ hasText: `(${e.StartTime.slice(0, 5)})` })
-    .filter({ has: page.getByRole('button', { name: go, exact: true }) })
-    .last();
-}
-
-/** Scrolls the list until `target` is drawn. */
-async function scrollTo(page: Page, target: Locator, what: string): Promise<void> {
-  await page.mouse.move(195, 500);
-  await until(
-    async () => {
-      if ((await target.count()) > 0) return true;
-      await page.mouse.wheel(0, 900);
-      return false;
-    },
-    what,
-    20_000,
-  );
-  await target.scrollIntoViewIfNeeded();
-}
+const { apiGet, apiDelete } = demoApi(journey);
 
 for (const L of LANGS) {
   scheduleTest(
