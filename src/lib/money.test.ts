@@ -1,4 +1,4 @@
-import { formatCents, formatEuros, toCents } from './money';
+import { exactProduct, exactSum, formatCents, formatEuros, toCents } from './money';
 
 test.each([
   [0.5 - 0.05, 45],
@@ -33,4 +33,35 @@ test.each([
 test('a euro amount with binary noise is written as the cents it stands for', () => {
   expect(formatEuros(27.500000000000004)).toBe('27.5');
   expect(formatEuros(0.44999999999999996)).toBe('0.45');
+});
+
+describe('exact products and sums', () => {
+  test.each([
+    [[0.55, 25, 2], 27.5],
+    [['0.50', '50', 2], 50],
+    [[0.4, 25, 3], 30],
+    [[0.1, 3], 0.3],
+    [[0.125, 8], 1],
+    [[-0.05, 3], -0.15],
+    [[1e21, 2], 2e21],
+    [[1e-7, 10], 1e-6],
+    [[12], 12],
+    [[], 1],
+    [[0.55, 'x'], NaN],
+    [[0.55, ''], NaN],
+    [[0.55, undefined], NaN],
+    [[0.55, Infinity], NaN],
+  ])('the product of %p is %p', (factors, product) => {
+    expect(exactProduct(...factors)).toBe(product);
+  });
+
+  test.each([
+    [[0.1, 0.2], 0.3],
+    [[27.5, '12.50', 0.05], 40.05],
+    [[], 0],
+    [[-0, 0], 0],
+    [[1, 'x'], NaN],
+  ])('the sum of %p is %p', (amounts, sum) => {
+    expect(exactSum(amounts)).toBe(sum);
+  });
 });

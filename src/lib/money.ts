@@ -27,3 +27,78 @@ export function formatCents(cents: number): string {
 export function formatEuros(euros: unknown): string {
   return formatCents(toCents(euros));
 }
+
+// ---- exact products and sums -----------------------------------------------
+// The catalog's amounts are a stem price times stems times boxes, summed over
+// the cart. Prices may carry more than two decimals, so rounding them to cents
+// first would change the amount; instead each factor is read as an exact
+// decimal (digits and a scale) and the arithmetic is done on whole numbers.
+
+interface Decimal {
+  /** The digits as one whole number. */
+  digits: bigint;
+  /** How many of them stand after the point. */
+  scale: number;
+}
+
+const DECIMAL = /^([+-]?)(\d*)(?:\.(\d*))?(?:e([+-]?\d+))?$/i;
+
+function toDecimal(value: unknown): Decimal | null {
+  let text: string;
+  if (typeof value === 'number') {
+    if (!Number.isFinite(value)) return null;
+    // The shortest text that reads back as the same number: 0.1 is "0.1", not its binary expansion.
+    text = String(value);
+  } else if (typeof value === 'string' && value.trim() !== '') {
+    text = value.trim();
+  } else {
+    return null;
+  }
+  const m = DECIMAL.exec(text);
+  if (!m) return null;
+  const [, sign, int = '', frac = '', exp = '0'] = m;
+  if (int === '' && frac === '') return null;
+  let digits = BigInt(`${int}${frac}` || '0');
+  let scale = frac.length - Number(exp);
+  if (scale < 0) {
+    digits *= 10n ** BigInt(-scale);
+    scale = 0;
+  }
+  return { digits: sign === '-' ? -digits : digits, scale };
+}
+
+function toNumberExact({ digits, scale }: Decimal): number {
+  const negative = digits < 0n;
+  const text = (negative ? -digits : digits).toString().padStart(scale + 1, '0');
+  const point = text.length - scale;
+  return Number(`${negative ? '-' : ''}${text.slice(0, point)}.${text.slice(point) || '0'}`) || 0;
+}
+
+/**
+ * The product of the factors, computed exactly and read as a number once at
+ * the end (numbers may come as text): 0.55 × 25 × 2 is 27.5, where floating
+ * point gives 27.500000000000004. NaN when a factor is no number.
+ */
+export function exactProduct(...factors: readonly unknown[]): number {
+  let result: Decimal = { digits: 1n, scale: 0 };
+  for (const factor of factors) {
+    const d = toDecimal(factor);
+    if (!d) return NaN;
+    result = { digits: result.digits * d.digits, scale: result.scale + d.scale };
+  }
+  return toNumberExact(result);
+}
+
+/** The sum of the amounts, exactly, starting from 0; NaN when one is no number. */
+export function exactSum(amounts: Iterable<unknown>): number {
+  let result: Decimal = { digits: 0n, scale: 0 };
+  for (const amount of amounts) {
+    const d = toDecimal(amount);
+    if (!d) return NaN;
+    const scale = Math.max(result.scale, d.scale);
+    const a = result.digits * 10n ** BigInt(scale - result.scale);
+    const b = d.digits * 10n ** BigInt(scale - d.scale);
+    result = { digits: a + b, scale };
+  }
+  return toNumberExact(result);
+}

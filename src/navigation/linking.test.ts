@@ -1,5 +1,6 @@
 import { DrawerRouter, type DrawerNavigationState, type ParamListBase } from '@react-navigation/native';
 
+import type { MarketProduct, ShopProduct } from '../state/flower-products-cart';
 import { getActionFromState, getPathFromState, getStateFromPath, linking, resumeAddress } from './linking';
 import {
   ROUTE_PATHS,
@@ -34,8 +35,8 @@ const SAMPLES: { [R in RouteName]: ParamsOf<R> } = {
   FlowerOrderCobuying: { orderCobuyingAPI: record },
   FlowerOrderMarket: { orderMarketAPI: record },
   FlowerOrderShop: { orderShopAPI: record },
-  FlowerProduct: { productAPI: record },
-  FlowerProductShop: { shopProductAPI: record },
+  FlowerProduct: { productAPI: record as unknown as MarketProduct },
+  FlowerProductShop: { shopProductAPI: record as unknown as ShopProduct },
   FlowerProducts: { flowerIds: ['12', '15'] },
   FlowerProductsCart: undefined,
   FlowerProductsShop: { flowerIds: ['80'] },

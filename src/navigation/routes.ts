@@ -1,6 +1,7 @@
 // The route table: every route of both sets, with its header kind and the
 // translation key of its title. Screens are plugged in by screens.tsx.
 import { MODE } from '../config';
+import type { MarketProduct, ShopProduct } from '../state/flower-products-cart';
 
 /** A server record handed to a detail screen whole (its list row's record). */
 type ServerRecord = Record<string, unknown>;
@@ -32,8 +33,8 @@ export type RootParamList = {
   FlowerOrderCobuying: { orderCobuyingAPI: ServerRecord };
   FlowerOrderMarket: { orderMarketAPI: ServerRecord };
   FlowerOrderShop: { orderShopAPI: ServerRecord };
-  FlowerProduct: { productAPI: ServerRecord };
-  FlowerProductShop: { shopProductAPI: ServerRecord };
+  FlowerProduct: { productAPI: MarketProduct };
+  FlowerProductShop: { shopProductAPI: ShopProduct };
   FlowerProducts: { flowerIds: readonly string[] };
   FlowerProductsCart: undefined;
   FlowerProductsShop: { flowerIds: readonly string[] };
@@ -55,7 +56,9 @@ export type ParamsOf<R extends RouteName> = RootParamList[R];
 export type PlainRoute = { [R in RouteName]: undefined extends ParamsOf<R> ? R : never }[RouteName];
 
 /** The names of a route's parameters that hold a whole server record. */
-type RecordParams<P> = P extends object ? { [K in keyof P]-?: P[K] extends ServerRecord ? K : never }[keyof P] : never;
+type RecordParams<P> = P extends object
+  ? { [K in keyof P]-?: P[K] extends readonly unknown[] ? never : P[K] extends object ? K : never }[keyof P]
+  : never;
 
 /**
  * Where a route lives in the address bar (browser) and in deep links (phones).
