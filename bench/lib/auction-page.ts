@@ -68,13 +68,14 @@ export async function runningAuction(
   return String(found.ID);
 }
 
-/** A signed-in page (English) with nothing opened yet. */
-export async function signedInPage(ctx: BenchContext) {
+/** A signed-in page (English) with nothing opened yet; a phone unless a viewport is given. */
+export async function signedInPage(ctx: BenchContext, viewport?: { width: number; height: number }) {
   const stand = await ctx.stand();
   const { demoKey, storedCredential } = stand.harness;
   const key = await ctx.shared('demo-key', () => demoKey(stand));
   return stand.newPage({
     storage: { ...storedCredential('LANGUAGE', 'LANGUAGE', 'en'), ...storedCredential('TOKEN', 'USER', key) },
+    viewport,
   });
 }
 

@@ -2,6 +2,7 @@
 // this folder and one line here.
 import type { Measure } from '../measure';
 import { auctionRefresh } from './auction-refresh';
+import { catalogList } from './catalog-list';
 import { clockTick } from './clock-tick';
 import { coldStart, coldStartThrottled } from './cold-start';
 import { firstScreenBytes } from './first-screen-bytes';
@@ -18,4 +19,5 @@ export const MEASURES: readonly Measure[] = [
   jsHeap,
   clockTick,
   auctionRefresh,
+  catalogList,
 ];
