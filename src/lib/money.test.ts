@@ -1,4 +1,4 @@
-import { exactProduct, exactSum, formatCents, formatEuros, toCents } from './money';
+import { exactProduct, exactSum, formatCents, formatCentsFixed, formatEuros, formatExact, toCents } from './money';
 
 test.each([
   [0.5 - 0.05, 45],
@@ -28,6 +28,26 @@ test.each([
   [NaN, ''],
 ])('%p cents are written %p', (cents, text) => {
   expect(formatCents(cents)).toBe(text);
+});
+
+test.each([
+  [3750, '37.50'],
+  [3600, '36.00'],
+  [5, '0.05'],
+  [0, '0.00'],
+  [-125, '-1.25'],
+  [NaN, ''],
+])('%p cents are written with two decimals as %p', (cents, text) => {
+  expect(formatCentsFixed(cents)).toBe(text);
+});
+
+test.each([
+  [30, '30'],
+  [3.125, '3.125'],
+  [-0, '0'],
+  [NaN, ''],
+])('the computed amount %p is written %p', (amount, text) => {
+  expect(formatExact(amount)).toBe(text);
 });
 
 test('a euro amount with binary noise is written as the cents it stands for', () => {

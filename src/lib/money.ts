@@ -23,6 +23,20 @@ export function formatCents(cents: number): string {
   return String(Math.round(cents) / 100 || 0);
 }
 
+/** Whole cents with exactly two decimals: 3750 → "37.50", 3600 → "36.00", -5 → "-0.05"; NaN gives "". */
+export function formatCentsFixed(cents: number): string {
+  if (!Number.isFinite(cents)) return '';
+  const whole = Math.round(cents);
+  const abs = Math.abs(whole);
+  const sign = whole < 0 ? '-' : '';
+  return `${sign}${Math.floor(abs / 100)}.${String(abs % 100).padStart(2, '0')}`;
+}
+
+/** An amount computed exactly, written as it stands (never rounded): 30 → "30", 3.125 → "3.125"; NaN gives "". */
+export function formatExact(amount: number): string {
+  return Number.isFinite(amount) ? String(amount || 0) : '';
+}
+
 /** A euro amount rounded to whole cents and written as `formatCents` does. */
 export function formatEuros(euros: unknown): string {
   return formatCents(toCents(euros));

@@ -84,6 +84,15 @@ export const SCREENS: Partial<Record<RouteName, ComponentType<ScreenProps>>> = {
       (await import('../screens/flower-auction-statistic/flower-auction-statistic-screen'))
         .FlowerAuctionStatisticScreen,
   ),
+  FlowerProduct: lazyScreen(
+    async () => (await import('../screens/flower-product/flower-product-screen')).FlowerProductScreen,
+  ),
+  FlowerProductShop: lazyScreen(
+    async () => (await import('../screens/flower-product-shop/flower-product-shop-screen')).FlowerProductShopScreen,
+  ),
+  FlowerProductsCart: lazyScreen(
+    async () => (await import('../screens/flower-products-cart/flower-products-cart-screen')).FlowerProductsCartScreen,
+  ),
   Home: HomeScreen,
   Language: LanguageScreen,
   Login: LoginScreen,

@@ -139,10 +139,12 @@ interface LotCounterProps {
   rules: CounterRules;
   /** Spoken labels of minus, the field and plus, each naming what is counted. */
   labels: { minus: string; field: string; plus: string };
+  /** How many characters the field takes. */
+  maxLength?: number;
   testID?: string;
 }
 
-function LotCounterView({ count, setCount, available, rules, labels, testID }: LotCounterProps) {
+function LotCounterView({ count, setCount, available, rules, labels, maxLength = 10, testID }: LotCounterProps) {
   // An emptied field keeps showing empty while the next digits are typed;
   // it is tied to the count it was emptied at, so a change from elsewhere
   // (a purchase) shows the count again, and so does a press of plus or minus
@@ -175,7 +177,7 @@ function LotCounterView({ count, setCount, available, rules, labels, testID }: L
         onChangeText={onChangeText}
         onBlur={onBlur}
         keyboardType="numeric"
-        maxLength={10}
+        maxLength={maxLength}
         accessibilityLabel={labels.field}
         style={styles.field}
         testID={testID}

@@ -1,0 +1,78 @@
+// The cart: the market items, then the shop items, each with its count and
+// amount; the total, the pick-up point and the order below them.
+import { memo, useCallback, useMemo } from 'react';
+import { StyleSheet, View, type ListRenderItem } from 'react-native';
+
+import { Icon } from '../../components/icons';
+import { MyText } from '../../components/my-text';
+import { ScreenList } from '../../components/screen-list';
+import { scale, verticalScale } from '../../lib/size';
+import {
+  useStateFPCartItems,
+  useStateFPCartShopItems,
+  type MarketCartItem,
+  type ShopCartItem,
+} from '../../state/flower-products-cart';
+import { colors } from '../../theme';
+import { RenderItemMarket, RenderItemShop } from './cart-rows';
+import { SubmitOrder } from './submit-order';
+import { useWarehouseReread } from './use-warehouse-reread';
+
+type CartRow = { kind: 'market'; item: MarketCartItem } | { kind: 'shop'; item: ShopCartItem };
+
+function CartEmptyView() {
+  return (
+    <View style={styles.empty}>
+      <MyText $t="Shopping cart is empty" $upper $bold $fs={18} $c={colors.faint} $center />
+      <Icon name="basket" size={scale(96)} color={colors.app} />
+    </View>
+  );
+}
+
+/** "Shopping cart is empty" over a basket, faded and centred. */
+export const CartEmpty = memo(CartEmptyView);
+
+// Market and shop identifiers may be equal: the kind is part of the key.
+const keyOf = (row: CartRow) => `${row.kind}:${typeof row.item.product.ID}:${row.item.product.ID}`;
+
+export function FlowerProductsCartScreen() {
+  const [market] = useStateFPCartItems();
+  const [shop] = useStateFPCartShopItems();
+  const rereading = useWarehouseReread();
+  const rows = useMemo<CartRow[]>(
+    () => [
+      ...market.map((item) => ({ kind: 'market' as const, item })),
+      ...shop.map((item) => ({ kind: 'shop' as const, item })),
+    ],
+    [market, shop],
+  );
+  const renderItem = useCallback<ListRenderItem<CartRow>>(
+    ({ item: row }) =>
+      row.kind === 'market' ? <RenderItemMarket item={row.item} /> : <RenderItemShop item={row.item} />,
+    [],
+  );
+  // While a re-read runs the list shows its loading indicator in the footer's place.
+  const footer = rereading || rows.length === 0 ? undefined : <SubmitOrder />;
+  return (
+    <ScreenList
+      data={rows}
+      renderItem={renderItem}
+      keyExtractor={keyOf}
+      $isLoading={rereading}
+      ListEmptyComponent={CartEmpty}
+      ListFooterComponent={footer}
+    />
+  );
+}
+
+export const FlowerProductsCart = FlowerProductsCartScreen;
+
+const styles = StyleSheet.create({
+  empty: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    opacity: 0.5,
+    gap: verticalScale(10),
+  },
+});

@@ -1,0 +1,124 @@
+// The cart's footer: the total of both carts, the pick-up point and "Buy".
+import { memo, useCallback, useMemo } from 'react';
+import { useTranslation } from 'react-i18next';
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import { Button1 } from '../../components/buttons';
+import { Icon } from '../../components/icons';
+import { MyText } from '../../components/my-text';
+import { showToast } from '../../components/my-toast';
+import { Picker, type PickerId, type PickerItem } from '../../components/picker';
+import { useSendOnce } from '../../components/use-send-once';
+import { useOpen } from '../../components/with-t';
+import { exactSum, formatExact } from '../../lib/money';
+import { scale, verticalScale } from '../../lib/size';
+import { useGo } from '../../navigation/nav';
+import { useStateUser, type Warehouse } from '../../state/auth';
+import {
+  getMarketProductsPrice,
+  getShopProductsPrice,
+  useResetFPCartItems,
+  useResetFPCartShopItems,
+  useStateFPCartItems,
+  useStateFPCartShopItems,
+} from '../../state/flower-products-cart';
+import { colors } from '../../theme';
+import { orderBody, useMakeOrder } from './api';
+
+/** The user's warehouses as picker entries, the current one marked. */
+export function warehouseItems(
+  warehouses: readonly Warehouse[] | undefined,
+  current: Warehouse | undefined,
+): PickerItem<Warehouse>[] {
+  return (warehouses ?? []).map((w) => ({
+    id: w.ID,
+    value: w.Address,
+    other: w,
+    selected: current !== undefined && w.ID === current.ID,
+  }));
+}
+
+function FooterSubmitWarehouseView() {
+  const { t } = useTranslation();
+  const [user, setUser] = useStateUser();
+  const { open, show, hide } = useOpen();
+  const items = useMemo(() => warehouseItems(user?.Warehouses, user?.Warehouse), [user?.Warehouses, user?.Warehouse]);
+  // Only the record in memory changes: the next user refresh brings the server's choice back.
+  const onSelect = useCallback(
+    (_id: PickerId, item: PickerItem<Warehouse>) => {
+      const chosen = item.other;
+      if (chosen) setUser((u) => (u ? { ...u, Warehouse: chosen } : u));
+    },
+    [setUser],
+  );
+  const address = user?.Warehouse?.Address ?? '';
+  return (
+    <>
+      <Pressable
+        onPress={show}
+        accessibilityRole="button"
+        accessibilityLabel={`${t('Pick-up point')}: ${address}`}
+        testID="cart-warehouse"
+        style={styles.warehouse}
+      >
+        <View style={styles.warehouseLabel}>
+          <Icon name="business" size={scale(20)} color={colors.app} />
+          <MyText $beg=" " $t="Pick-up point" $end=": " $fs={16} />
+        </View>
+        <View style={styles.warehouseBox}>
+          <MyText $v={address} $fs={15} $f1 numberOfLines={2} />
+          <Icon name="chevron-down" size={scale(18)} color={colors.app} />
+        </View>
+      </Pressable>
+      <Picker items={items} open={open} hide={hide} onSelect={onSelect} />
+    </>
+  );
+}
+
+/** The pick-up point and its picker over the user's warehouses. */
+export const FooterSubmitWarehouse = memo(FooterSubmitWarehouseView);
+
+function SubmitOrderView() {
+  const { t } = useTranslation();
+  const [market] = useStateFPCartItems();
+  const [shop] = useStateFPCartShopItems();
+  const resetMarket = useResetFPCartItems();
+  const resetShop = useResetFPCartShopItems();
+  const goCatalog = useGo('FlowerCategories');
+  const { mutateAsync: makeOrder } = useMakeOrder();
+  const total = useMemo(() => exactSum([getMarketProductsPrice(market), getShopProductsPrice(shop)]), [market, shop]);
+  // One order at a time: a second press while it is sent would book twice.
+  // A failure is shown by the failure handler and leaves the cart as it was.
+  const { send, busy } = useSendOnce(async () => {
+    await makeOrder(orderBody(market, shop));
+    resetMarket();
+    resetShop();
+    goCatalog();
+    showToast({ text1: t('Booking added successfull') });
+  });
+  return (
+    <View style={styles.footer}>
+      <MyText $t="Total" $end={`: ${formatExact(total)} €`} $fs={16} $bold $mb={16} testID="cart-total" />
+      <FooterSubmitWarehouse />
+      <Button1 $t="Buy" onPress={send} $isLoading={busy} testID="cart-buy" />
+    </View>
+  );
+}
+
+/** The total, the pick-up point and "Buy". */
+export const SubmitOrder = memo(SubmitOrderView);
+
+const styles = StyleSheet.create({
+  footer: { marginTop: verticalScale(10) },
+  warehouse: { marginBottom: verticalScale(20), gap: verticalScale(8) },
+  warehouseLabel: { flexDirection: 'row', alignItems: 'center' },
+  warehouseBox: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: colors.white,
+    borderRadius: scale(12),
+    paddingHorizontal: scale(12),
+    paddingVertical: verticalScale(10),
+    gap: scale(8),
+  },
+});
