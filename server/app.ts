@@ -22,6 +22,7 @@ import { isServerPath, pageRoutes, webAppFallback } from './pages';
 import { apiPath } from './request';
 import { auctionRoutes } from './routes/auctions';
 import { authRoutes } from './routes/auth';
+import { catalogRoutes } from './routes/catalog';
 import { contentRoutes } from './routes/content';
 import { transportAuctionRoutes } from './routes/transport-auctions';
 import { ensureDemoPictures, seedDemo } from './seed';
@@ -133,6 +134,7 @@ export async function createServer(opts: ServerOptions): Promise<FastifyInstance
   await contentRoutes(app, ctx);
   await auctionRoutes(app, ctx);
   await transportAuctionRoutes(app, ctx);
+  await catalogRoutes(app, ctx);
   await pageRoutes(app, ctx);
 
   return app;

@@ -205,6 +205,123 @@ const MIGRATIONS: readonly string[] = [
     UNIQUE (UserID, TransportID)
   );
   `,
+  // The catalog: market products (cut flowers by the box) in groups of one
+  // variety, quality and country, and shop products (by the piece) with their
+  // stock-keeping units. Prices are whole cents per warehouse; a product is
+  // offered at a warehouse when it has a price there. Orders keep the prices
+  // they were made at, so a later price change never alters a placed order.
+  `
+  CREATE TABLE IF NOT EXISTS catalog_flowers (
+    ID INTEGER PRIMARY KEY,
+    Name_ru TEXT NOT NULL,
+    Name_en TEXT NOT NULL
+  );
+  CREATE TABLE IF NOT EXISTS catalog_varieties (
+    ID INTEGER PRIMARY KEY,
+    FlowerID INTEGER NOT NULL REFERENCES catalog_flowers(ID),
+    Name_ru TEXT NOT NULL,
+    Name_en TEXT NOT NULL
+  );
+  CREATE INDEX IF NOT EXISTS catalog_varieties_flower ON catalog_varieties(FlowerID);
+  CREATE TABLE IF NOT EXISTS catalog_groups (
+    ID INTEGER PRIMARY KEY,
+    VarietyID INTEGER NOT NULL REFERENCES catalog_varieties(ID),
+    Quality TEXT NOT NULL,
+    Country TEXT NOT NULL,
+    Sale TEXT NOT NULL DEFAULT '',
+    TransitTime INTEGER NOT NULL,
+    Picture_File TEXT NOT NULL DEFAULT '',
+    UNIQUE (VarietyID, Quality, Country)
+  );
+  CREATE TABLE IF NOT EXISTS catalog_products (
+    ID INTEGER PRIMARY KEY,
+    GroupID INTEGER NOT NULL REFERENCES catalog_groups(ID),
+    StemLength TEXT NOT NULL,
+    -- The length in centimetres when the text starts with one ("60 см."), else NULL ("mixed").
+    StemCm INTEGER,
+    StemsInBunch INTEGER NOT NULL,
+    StemsInBox INTEGER NOT NULL CHECK (StemsInBox >= 1)
+  );
+  CREATE INDEX IF NOT EXISTS catalog_products_group ON catalog_products(GroupID);
+  CREATE TABLE IF NOT EXISTS catalog_prices (
+    ProductID INTEGER NOT NULL REFERENCES catalog_products(ID),
+    WarehouseID INTEGER NOT NULL REFERENCES warehouses(ID),
+    PriceCents INTEGER NOT NULL CHECK (PriceCents >= 0),
+    PRIMARY KEY (WarehouseID, ProductID)
+  );
+  CREATE TABLE IF NOT EXISTS shop_products (
+    ID INTEGER PRIMARY KEY,
+    CategoryID INTEGER NOT NULL,
+    Name_ru TEXT NOT NULL,
+    Name_en TEXT NOT NULL,
+    Desc_ru TEXT NOT NULL DEFAULT '',
+    Desc_en TEXT NOT NULL DEFAULT '',
+    Country TEXT NOT NULL,
+    TransitTime INTEGER NOT NULL,
+    Picture_File TEXT NOT NULL DEFAULT ''
+  );
+  CREATE INDEX IF NOT EXISTS shop_products_category ON shop_products(CategoryID);
+  -- A shop product is offered at a warehouse when it has a row here, also one without units.
+  CREATE TABLE IF NOT EXISTS shop_offers (
+    ProductID INTEGER NOT NULL REFERENCES shop_products(ID),
+    WarehouseID INTEGER NOT NULL REFERENCES warehouses(ID),
+    PRIMARY KEY (WarehouseID, ProductID)
+  );
+  CREATE TABLE IF NOT EXISTS shop_skus (
+    ID INTEGER PRIMARY KEY,
+    ProductID INTEGER NOT NULL REFERENCES shop_products(ID)
+  );
+  CREATE INDEX IF NOT EXISTS shop_skus_product ON shop_skus(ProductID);
+  CREATE TABLE IF NOT EXISTS shop_sku_prices (
+    SkuID INTEGER NOT NULL REFERENCES shop_skus(ID),
+    WarehouseID INTEGER NOT NULL REFERENCES warehouses(ID),
+    PriceCents INTEGER NOT NULL CHECK (PriceCents >= 0),
+    PRIMARY KEY (WarehouseID, SkuID)
+  );
+  CREATE TABLE IF NOT EXISTS market_orders (
+    ID INTEGER PRIMARY KEY AUTOINCREMENT,
+    GUID TEXT NOT NULL UNIQUE,
+    UserID INTEGER NOT NULL REFERENCES users(ID) ON DELETE CASCADE,
+    WarehouseID INTEGER NOT NULL REFERENCES warehouses(ID),
+    Status TEXT NOT NULL,
+    PriceTotalCents INTEGER NOT NULL,
+    CreatedAt INTEGER NOT NULL,
+    ArrivingAt INTEGER NOT NULL
+  );
+  CREATE INDEX IF NOT EXISTS market_orders_user ON market_orders(UserID, CreatedAt);
+  CREATE TABLE IF NOT EXISTS market_order_positions (
+    ID INTEGER PRIMARY KEY AUTOINCREMENT,
+    OrderID INTEGER NOT NULL REFERENCES market_orders(ID) ON DELETE CASCADE,
+    ProductID INTEGER NOT NULL REFERENCES catalog_products(ID),
+    Boxes INTEGER NOT NULL CHECK (Boxes >= 1),
+    StemsInBunch INTEGER NOT NULL,
+    StemsInBox INTEGER NOT NULL,
+    PriceCents INTEGER NOT NULL,
+    TotalCents INTEGER NOT NULL
+  );
+  CREATE INDEX IF NOT EXISTS market_order_positions_order ON market_order_positions(OrderID);
+  CREATE TABLE IF NOT EXISTS shop_orders (
+    ID INTEGER PRIMARY KEY AUTOINCREMENT,
+    GUID TEXT NOT NULL UNIQUE,
+    UserID INTEGER NOT NULL REFERENCES users(ID) ON DELETE CASCADE,
+    WarehouseID INTEGER NOT NULL REFERENCES warehouses(ID),
+    Status TEXT NOT NULL,
+    PriceTotalCents INTEGER NOT NULL,
+    CreatedAt INTEGER NOT NULL,
+    ArrivingAt INTEGER NOT NULL
+  );
+  CREATE INDEX IF NOT EXISTS shop_orders_user ON shop_orders(UserID, CreatedAt);
+  CREATE TABLE IF NOT EXISTS shop_order_positions (
+    ID INTEGER PRIMARY KEY AUTOINCREMENT,
+    OrderID INTEGER NOT NULL REFERENCES shop_orders(ID) ON DELETE CASCADE,
+    ProductID INTEGER NOT NULL REFERENCES shop_products(ID),
+    SkuID INTEGER NOT NULL REFERENCES shop_skus(ID),
+    Quantity INTEGER NOT NULL CHECK (Quantity >= 1),
+    PriceCents INTEGER NOT NULL,
+    TotalCents INTEGER NOT NULL
+  );
+  CREATE INDEX IF NOT EXISTS shop_order_positions_order ON shop_order_positions(OrderID);
+  `,
 ];
 
 export function migrate(db: DB): void {

@@ -6,6 +6,7 @@ import { join } from 'node:path';
 import type { DB } from './db';
 import { encodePng, type Rgb } from './png';
 import { hashPassword } from './security';
+import { seedCatalog } from './seed-catalog';
 import { BLOG_TOPICS, blogBody, documentBody, DOCUMENTS } from './seed-content';
 
 export interface SeedOptions {
@@ -152,5 +153,10 @@ export async function seedDemo(db: DB, opts: SeedOptions): Promise<void> {
         '',
       );
     }
+
+    seedCatalog(
+      db,
+      PALETTES.map((_, i) => blogPicture(i)),
+    );
   })();
 }
