@@ -77,12 +77,7 @@ const orders = () => server.received.filter((r) => r.method === 'POST' && path(r
 const press = (testID: string) => fireEvent.press(screen.getByTestId(testID));
 const count = (testID: string) => screen.getByTestId(`${testID}-count`);
 /** The failure handler logs each failed request; the failures below are meant. */
-const quietFailures = () => {
-  const log = console.error;
-  jest.spyOn(console, 'error').mockImplementation((...args: unknown[]) => {
-    if (args[0] !== 'request failed') log(...args);
-  });
-};
+const quietFailures = () => jest.spyOn(console, 'error').mockImplementation(() => undefined);
 afterEach(() => jest.restoreAllMocks());
 
 test('with both carts empty only the empty text shows: no total, no pick-up point, no "Buy"', async () => {
