@@ -228,6 +228,8 @@ describe('catalog', () => {
       'Add a lot of',
       'Remove a lot of',
       'Lots of',
+      'Filters',
+      'Sale',
     ]);
   });
 

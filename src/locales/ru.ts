@@ -230,6 +230,9 @@ export const ru: Record<string, string> = {
   'Add a lot of': 'Добавить лот',
   'Remove a lot of': 'Убрать лот',
   'Lots of': 'Лотов',
+  // Catalog lists: the filter bar's button and the sale mark of a card.
+  Filters: 'Фильтры',
+  Sale: 'Акция',
 };
 
 /**

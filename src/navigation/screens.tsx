@@ -84,8 +84,17 @@ export const SCREENS: Partial<Record<RouteName, ComponentType<ScreenProps>>> = {
       (await import('../screens/flower-auction-statistic/flower-auction-statistic-screen'))
         .FlowerAuctionStatisticScreen,
   ),
+  FlowerCategories: lazyScreen(
+    async () => (await import('../screens/flower-categories/flower-categories-screen')).FlowerCategoriesScreen,
+  ),
   FlowerProduct: lazyScreen(
     async () => (await import('../screens/flower-product/flower-product-screen')).FlowerProductScreen,
+  ),
+  FlowerProducts: lazyScreen(
+    async () => (await import('../screens/flower-products/flower-products-screen')).FlowerProductsScreen,
+  ),
+  FlowerProductsShop: lazyScreen(
+    async () => (await import('../screens/flower-products-shop/flower-products-shop-screen')).FlowerProductsShopScreen,
   ),
   FlowerProductShop: lazyScreen(
     async () => (await import('../screens/flower-product-shop/flower-product-shop-screen')).FlowerProductShopScreen,

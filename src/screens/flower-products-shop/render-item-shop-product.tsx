@@ -1,0 +1,33 @@
+// A card of the shop product list; a press opens the product.
+import { memo, useMemo } from 'react';
+import { useTranslation } from 'react-i18next';
+
+import { Item } from '../../components/items';
+import { Country } from '../../components/marks';
+import { MyText } from '../../components/my-text';
+import { useGo } from '../../navigation/nav';
+import { firstSku, type ShopProduct } from '../../state/flower-products-cart';
+import { RenderItemBody, RenderItemProductHeader } from '../flower-products/render-item-group';
+
+const MARK_TEXT = { $fs: 14 } as const;
+
+function RenderItemShopProductImpl({ shopProductAPI: product }: { shopProductAPI: ShopProduct }) {
+  const { t } = useTranslation();
+  const params = useMemo(() => ({ shopProductAPI: product }), [product]);
+  const open = useGo('FlowerProductShop', params);
+  // The first unit's price as the server wrote it ("12.50" stays 12.50); a
+  // product without a unit has no price to show.
+  const sku = firstSku(product);
+  return (
+    <Item Header={<RenderItemProductHeader name={product.Name} />} onPress={open} accessibilityLabel={product.Name}>
+      <RenderItemBody uri={product.Thumb_URL}>
+        <Country value={product.Country} myText={MARK_TEXT} />
+        {sku ? <MyText $v={`${t('Price')}: ${String(sku.Price)} €`} $fs={14} /> : null}
+      </RenderItemBody>
+    </Item>
+  );
+}
+
+/** A card of the shop product list. */
+export const RenderItemShopProduct = memo(RenderItemShopProductImpl);
+RenderItemShopProduct.displayName = 'RenderItemShopProduct';
