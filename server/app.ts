@@ -25,7 +25,7 @@ import { authRoutes } from './routes/auth';
 import { catalogRoutes } from './routes/catalog';
 import { contentRoutes } from './routes/content';
 import { transportAuctionRoutes } from './routes/transport-auctions';
-import { ensureDemoPictures, seedDemo } from './seed';
+import { ensureDemoCatalog, ensureDemoPictures, seedDemo } from './seed';
 import { DEFAULT_LIMITS, DEFAULTS, type ServerOptions } from './settings';
 
 declare module 'fastify' {
@@ -82,6 +82,7 @@ export async function createServer(opts: ServerOptions): Promise<FastifyInstance
     await seedDemo(ctx.db, { demoEmail: ctx.demoEmail, demoPassword: ctx.demoPassword, fileDir: ctx.fileDir });
   } else {
     ensureDemoPictures(ctx.fileDir);
+    ensureDemoCatalog(ctx.db);
   }
 
   app.decorate('vantiro', ctx);

@@ -69,6 +69,9 @@ function blogPicture(i: number): string {
   return `${DEMO_PICTURE_DIR}/blog-${(i % PALETTES.length) + 1}.png`;
 }
 
+/** The demo pictures the catalog's products reuse. */
+const DEMO_PICTURES = PALETTES.map((_, i) => blogPicture(i));
+
 /** Writes the demo pictures that are missing from the file folder. */
 export function ensureDemoPictures(fileDir: string): void {
   const dir = join(fileDir, DEMO_PICTURE_DIR);
@@ -154,9 +157,12 @@ export async function seedDemo(db: DB, opts: SeedOptions): Promise<void> {
       );
     }
 
-    seedCatalog(
-      db,
-      PALETTES.map((_, i) => blogPicture(i)),
-    );
+    seedCatalog(db, DEMO_PICTURES);
   })();
+}
+
+/** A database made before the catalog existed gets the demo catalog on its next start. */
+export function ensureDemoCatalog(db: DB): void {
+  const row = db.prepare('SELECT COUNT(*) AS n FROM catalog_flowers').get() as { n: number };
+  if (row.n === 0) db.transaction(() => seedCatalog(db, DEMO_PICTURES))();
 }
