@@ -2,12 +2,13 @@
 // a subtitle and a column of buttons. The caller owns the open flag; a tap
 // beside the card, the system back action and Escape in the browser call
 // `hide`, and closing after a button is up to the button's own `onPress`.
-import { memo, useMemo } from 'react';
+import { memo, useEffect, useMemo, useRef } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Modal, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { scale, verticalScale } from '../lib/size';
 import { colors } from '../theme';
+import { focusFirstWithin } from './focus';
 import { Icon } from './icons';
 import { MyText, translateKey } from './my-text';
 
@@ -51,6 +52,18 @@ function MyAlertImpl({ open, hide, title, subtitle, buttons, testID }: MyAlertPr
   const { t } = useTranslation();
   const titleText = translateKey(t, title);
   const subtitleText = translateKey(t, subtitle);
+  const card = useRef<View>(null);
+  // In the browser the keyboard's focus moves into the dialog when it opens
+  // (the modal's own trap gives it back to the page when it closes). The card
+  // is drawn a frame or two after `open`, so the move is tried for a few frames.
+  useEffect(() => {
+    if (!open) return undefined;
+    let frames = 0;
+    let id = requestAnimationFrame(function tryFocus() {
+      if (!focusFirstWithin(card.current) && ++frames < 5) id = requestAnimationFrame(tryFocus);
+    });
+    return () => cancelAnimationFrame(id);
+  }, [open]);
   const dialogLabel = useMemo(
     () => [titleText, subtitleText].filter(Boolean).join('. ') || undefined,
     [titleText, subtitleText],
@@ -66,7 +79,7 @@ function MyAlertImpl({ open, hide, title, subtitle, buttons, testID }: MyAlertPr
           testID={testID ? `${testID}-outside` : undefined}
         />
         {/* The card takes the presses on it, so they never reach the veil behind it. */}
-        <View style={styles.card} role="alertdialog" aria-label={dialogLabel} testID={testID}>
+        <View ref={card} style={styles.card} role="alertdialog" aria-label={dialogLabel} testID={testID}>
           <ScrollView contentContainerStyle={styles.content} bounces={false}>
             {titleText ? <MyText $v={titleText} $fs={18} $bold $center $mb={10} accessibilityRole="header" /> : null}
             {subtitleText ? <MyText $v={subtitleText} $fs={16} $center /> : null}
