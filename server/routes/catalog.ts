@@ -168,6 +168,16 @@ function inAskedOrder<T>(rows: T[], ids: number[], idsOfRow: (row: T) => number[
     .map((x) => x.row);
 }
 
+function groupBy<T>(rows: T[], keyOf: (row: T) => number): Map<number, T[]> {
+  const map = new Map<number, T[]>();
+  for (const row of rows) {
+    const list = map.get(keyOf(row));
+    if (list) list.push(row);
+    else map.set(keyOf(row), [row]);
+  }
+  return map;
+}
+
 // ---------------------------------------------------------------- market groups
 
 interface GroupRow {
@@ -451,8 +461,7 @@ export async function catalogRoutes(app: FastifyInstance, ctx: ServerContext): P
            ORDER BY p.GroupID, p.StemCm IS NULL, p.StemCm, p.ID`,
         )
         .all({ warehouse, groups: JSON.stringify(groups.map((g) => g.ID)), ...stem }) as ProductRow[];
-      const byGroup = new Map<number, ProductRow[]>();
-      for (const p of products) byGroup.set(p.GroupID, [...(byGroup.get(p.GroupID) ?? []), p]);
+      const byGroup = groupBy(products, (p) => p.GroupID);
       const ordered = ids ? inAskedOrder(groups, ids, (g) => (byGroup.get(g.ID) ?? []).map((p) => p.ID)) : groups;
       return listBody(
         ordered.map((g) => {
@@ -527,6 +536,7 @@ export async function catalogRoutes(app: FastifyInstance, ctx: ServerContext): P
         ProductID: number;
         PriceCents: number;
       }[];
+      const byProduct = groupBy(skus, (k) => k.ProductID);
       return listBody(
         rows.map((s) => {
           const picture = fileUrl(ctx, s.Picture_File);
@@ -538,7 +548,7 @@ export async function catalogRoutes(app: FastifyInstance, ctx: ServerContext): P
             Image_URL: picture,
             Country: s.Country,
             TransitTime: String(s.TransitTime),
-            Skus: skus.filter((k) => k.ProductID === s.ID).map((k) => ({ ID: k.ID, Price: euroText(k.PriceCents) })),
+            Skus: (byProduct.get(s.ID) ?? []).map((k) => ({ ID: k.ID, Price: euroText(k.PriceCents) })),
           };
         }),
       );
