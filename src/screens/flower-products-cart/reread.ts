@@ -11,9 +11,12 @@ import {
 } from '../../state/flower-products-cart';
 
 /**
- * Each market item is looked up by its group's variety (the first group of
- * that variety), then by its product ID in that group; found, it takes that
- * product with its group. The list is returned unchanged when nothing is found.
+ * Each market item is looked up by its group's variety, then by its product
+ * ID in that group; found, it takes that product with its group. A variety
+ * comes in several groups (one per quality and origin), so the groups of the
+ * variety are searched in order for the one that holds the product: the first
+ * of them alone would leave the items of the others at the old warehouse's
+ * price. The list is returned unchanged when nothing is found.
  */
 export function rereadMarket(
   items: readonly MarketCartItem[],
@@ -22,8 +25,11 @@ export function rereadMarket(
   const groups = withGroups(answer);
   let changed = false;
   const next = items.map((item) => {
-    const group = groups.find((g) => g.FlowerVariety_ID === item.product._group?.FlowerVariety_ID);
-    const product = group?.Products.find((p) => p.ID === item.product.ID);
+    const variety = item.product._group?.FlowerVariety_ID;
+    const product = groups
+      .filter((g) => g.FlowerVariety_ID === variety)
+      .map((g) => g.Products.find((p) => p.ID === item.product.ID))
+      .find((p) => p !== undefined);
     if (!product) return item;
     changed = true;
     return { ...item, product };
