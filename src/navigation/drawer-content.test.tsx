@@ -116,9 +116,9 @@ test('the language switch closes the menu and opens the language screen; "Main" 
 
 test('an entry whose screen is not in this build stays put without an error', async () => {
   const r = await renderSignedIn();
-  expect(r.state().routeNames).not.toContain('FlowerCategories');
+  expect(r.state().routeNames).not.toContain('FlowerCobuyings');
   await r.openDrawer();
-  await r.press('drawer-item-FlowerCategories');
+  await r.press('drawer-item-FlowerCobuyings');
   expect(r.currentRoute()).toBe('Home');
   expect(errors).toEqual([]);
 });
