@@ -122,16 +122,17 @@ export interface ItemProps {
   mb?: number;
   /** What assistive technologies read for a pressable card; `header` unless given. */
   accessibilityLabel?: string;
+  testID?: string;
 }
 
-function ItemImpl({ header, Header, content, children, onPress, mb = 30, accessibilityLabel }: ItemProps) {
+function ItemImpl({ header, Header, content, children, onPress, mb = 30, accessibilityLabel, testID }: ItemProps) {
   const hasTop = !!header || (Header != null && Header !== false);
   const inner = useMemo(
     () => cardInner(onPress, accessibilityLabel ?? header ?? undefined, styles.card),
     [onPress, accessibilityLabel, header],
   );
   return (
-    <MyShadow $mb={mb} style={CARD_CORNERS} {...inner}>
+    <MyShadow $mb={mb} style={CARD_CORNERS} testID={testID} {...inner}>
       {hasTop ? (
         <View style={styles.top}>
           {header ? <MyText $v={header} $cp $fs={16} $fw="500" /> : null}

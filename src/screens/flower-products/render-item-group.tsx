@@ -84,7 +84,10 @@ function RenderItemGroupImpl({ productGroupAPI: group }: { productGroupAPI: Prod
   const q = useMemo(() => ({ value: group.Quality, myText: MARK_TEXT }), [group.Quality]);
   const c = useMemo(() => ({ value: group.Country, myText: MARK_TEXT }), [group.Country]);
   return (
-    <Item Header={<RenderItemProductHeader name={group.FlowerVariety_Name} sale={group.Sale === '1'} />}>
+    <Item
+      Header={<RenderItemProductHeader name={group.FlowerVariety_Name} sale={group.Sale === '1'} />}
+      testID="product-group"
+    >
       <RenderItemBody uri={group.Thumb_URL}>
         <QualityCountry q={q} c={c} />
         <TwoColBtns products={group.Products} />
