@@ -39,26 +39,26 @@ async function heapAfterGc(cdp: CDPSession): Promise<number> {
   return usedSize;
 }
 
+// Handed to the page as text: the bench's own compiler would wrap the
+// function's inner names in a helper that the page does not have.
+const START_FRAMES = `(() => {
+  window.__frames = [];
+  window.__framesOn = true;
+  let last = performance.now();
+  const step = (now) => {
+    window.__frames.push(now - last);
+    last = now;
+    if (window.__framesOn) requestAnimationFrame(step);
+  };
+  requestAnimationFrame(step);
+})()`;
+const WATCH_INPUT = "document.addEventListener('input', () => { window.__lastInput = Date.now(); }, true)";
+const STOP_FRAMES = '(() => { window.__framesOn = false; return window.__frames; })()';
+
 /** Starts timing frames in the page; the returned function stops and gives the frame lengths. */
 async function frameTimer(page: Page): Promise<() => Promise<number[]>> {
-  await page.evaluate(() => {
-    const w = window as unknown as { __frames: number[]; __framesOn: boolean };
-    w.__frames = [];
-    w.__framesOn = true;
-    let last = performance.now();
-    const step = (now: number) => {
-      w.__frames.push(now - last);
-      last = now;
-      if (w.__framesOn) requestAnimationFrame(step);
-    };
-    requestAnimationFrame(step);
-  });
-  return () =>
-    page.evaluate(() => {
-      const w = window as unknown as { __frames: number[]; __framesOn: boolean };
-      w.__framesOn = false;
-      return w.__frames;
-    });
+  await page.evaluate(START_FRAMES);
+  return () => page.evaluate(STOP_FRAMES) as Promise<number[]>;
 }
 
 async function openList(ctx: BenchContext, page: Page): Promise<void> {
@@ -97,7 +97,12 @@ async function longList(ctx: BenchContext): Promise<Figure[]> {
     const heapEnd = await heapAfterGc(cdp);
     await cdp.detach();
 
+    // A frame over 16.7 ms by a hair is the timer's jitter around the display's
+    // 60 Hz, not a stutter; over 25 ms (one and a half frames) the page missed one.
     const long = frames.filter((f) => f > 1000 / 60).length;
+    const missed = frames.filter((f) => f > 1.5 * (1000 / 60)).length;
+    const sorted = [...frames].sort((a, b) => a - b);
+    const at = (q: number) => Math.round(10 * sorted[Math.min(sorted.length - 1, Math.floor(q * sorted.length))]) / 10;
     const screens = Math.ceil(VIEWPORT.height / Math.max(1, box.height));
     ctx.meta.catalogList = {
       pagesLoaded: pages.size,
@@ -120,6 +125,13 @@ async function longList(ctx: BenchContext): Promise<Figure[]> {
         label: 'Frames over 16.7 ms while scrolling, per 100 frames',
         unit: 'count',
         app: Math.round((1000 * long) / Math.max(1, frames.length)) / 10,
+        section: 'Catalog list',
+      },
+      {
+        id: 'catalog-list-missed-frames',
+        label: '… of them over 25 ms (a frame missed), per 100 frames',
+        unit: 'count',
+        app: Math.round((1000 * missed) / Math.max(1, frames.length)) / 10,
         section: 'Catalog list',
       },
       {
@@ -153,8 +165,10 @@ async function search(ctx: BenchContext): Promise<Figure[]> {
     });
     const field = page.getByPlaceholder('Search by name');
     await field.click();
+    await page.evaluate(WATCH_INPUT);
     await field.pressSequentially(SEARCH, { delay: KEY_GAP_MS });
-    const lastKey = Date.now();
+    // The field's last change as the page saw it: the typing call itself returns a key gap later.
+    const lastKey = (await page.evaluate('window.__lastInput')) as number;
     await sleep(SEARCH_DEBOUNCE_MS + 3000);
     const figures: Figure[] = [
       {

@@ -2,10 +2,9 @@
 // product, and the cart button over it.
 import type { ListRenderItem } from 'react-native';
 
-import { ScreenList } from '../../components/screen-list';
 import { useRouteParams } from '../../navigation/nav';
 import type { ShopProduct } from '../../state/flower-products-cart';
-import { GoCart } from '../catalog-shared/go-cart';
+import { CatalogList } from '../catalog-shared/catalog-list';
 import { useGetShopProducts, useShopProductsFilter } from './api';
 import { Header } from './header';
 import { RenderItemShopProduct } from './render-item-shop-product';
@@ -20,15 +19,13 @@ export function FlowerProductsShopScreen() {
   const filter = useShopProductsFilter(flowerIds);
   const query = useGetShopProducts(filter);
   return (
-    <ScreenList
+    <CatalogList
       testID="flower-products-shop"
       data={query.pages}
       renderItem={renderItem}
       keyExtractor={keyOf}
-      ListHeaderComponent={<Header />}
-      $getNextPage={query}
-      $Footer={<GoCart />}
-      keyboardShouldPersistTaps="handled"
+      header={<Header />}
+      query={query}
     />
   );
 }

@@ -2,10 +2,9 @@
 // variety, and the cart button over it.
 import type { ListRenderItem } from 'react-native';
 
-import { ScreenList } from '../../components/screen-list';
 import { useRouteParams } from '../../navigation/nav';
 import type { ProductGroup } from '../../state/flower-products-cart';
-import { GoCart } from '../catalog-shared/go-cart';
+import { CatalogList } from '../catalog-shared/catalog-list';
 import { useGetProducts, useProductsFilter } from './api';
 import { Header } from './header';
 import { RenderItemGroup } from './render-item-group';
@@ -23,15 +22,13 @@ export function FlowerProductsScreen() {
   const filter = useProductsFilter(flowerIds);
   const query = useGetProducts(filter);
   return (
-    <ScreenList
+    <CatalogList
       testID="flower-products"
       data={query.pages}
       renderItem={renderItem}
       keyExtractor={keyOf}
-      ListHeaderComponent={<Header flowerIds={flowerIds} />}
-      $getNextPage={query}
-      $Footer={<GoCart />}
-      keyboardShouldPersistTaps="handled"
+      header={<Header flowerIds={flowerIds} />}
+      query={query}
     />
   );
 }
