@@ -65,6 +65,11 @@ export const colors = {
   /** The dark wishlist button of the auction rows. */
   wishlist: '#434243',
 
+  /** Joint purchases: the reservation button of a card. */
+  cobuyingButton: '#FDE4E3',
+  /** Joint purchases: the empty part of the progress bar. */
+  progressGround: '#E6E6EA',
+
   /** The kit gallery's hints and frames. */
   hint: '#888',
   frame: '#D8D8E0',

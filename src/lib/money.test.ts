@@ -1,4 +1,13 @@
-import { exactProduct, exactSum, formatCents, formatCentsFixed, formatEuros, formatExact, toCents } from './money';
+import {
+  exactProduct,
+  exactSum,
+  formatCents,
+  formatCentsFixed,
+  formatEuros,
+  formatExact,
+  formatRounded,
+  toCents,
+} from './money';
 
 test.each([
   [0.5 - 0.05, 45],
@@ -48,6 +57,17 @@ test.each([
   [NaN, ''],
 ])('the computed amount %p is written %p', (amount, text) => {
   expect(formatExact(amount)).toBe(text);
+});
+
+test.each([
+  [36.9, '36.9'],
+  [1.0005, '1.001'],
+  [2.12349, '2.123'],
+  [-1.0005, '-1.001'],
+  [450, '450'],
+  [NaN, ''],
+])('the amount %p rounded to three decimals is written %p', (amount, text) => {
+  expect(formatRounded(amount)).toBe(text);
 });
 
 test('a euro amount with binary noise is written as the cents it stands for', () => {

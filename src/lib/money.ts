@@ -116,3 +116,19 @@ export function exactSum(amounts: Iterable<unknown>): number {
   }
   return toNumberExact(result);
 }
+
+/**
+ * An amount rounded half away from zero to `places` decimals, computed on its
+ * exact decimal digits and written without trailing zeros: 36.9 → "36.9",
+ * 1.0005 → "1.001" (floating point would make it 1.0004999… and round down);
+ * NaN gives "".
+ */
+export function formatRounded(amount: number, places = 3): string {
+  const d = toDecimal(amount);
+  if (!d) return '';
+  if (d.scale <= places) return formatExact(amount);
+  const drop = 10n ** BigInt(d.scale - places);
+  const abs = d.digits < 0n ? -d.digits : d.digits;
+  const rounded = (abs + drop / 2n) / drop;
+  return formatExact(toNumberExact({ digits: d.digits < 0n ? -rounded : rounded, scale: places }));
+}

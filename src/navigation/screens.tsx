@@ -84,6 +84,9 @@ export const SCREENS: Partial<Record<RouteName, ComponentType<ScreenProps>>> = {
       (await import('../screens/flower-auction-statistic/flower-auction-statistic-screen'))
         .FlowerAuctionStatisticScreen,
   ),
+  FlowerCobuyings: lazyScreen(
+    async () => (await import('../screens/flower-cobuyings/flower-cobuyings-screen')).FlowerCobuyingsScreen,
+  ),
   FlowerCategories: lazyScreen(
     async () => (await import('../screens/flower-categories/flower-categories-screen')).FlowerCategoriesScreen,
   ),
@@ -110,6 +113,9 @@ export const SCREENS: Partial<Record<RouteName, ComponentType<ScreenProps>>> = {
   ),
   TransportAuctions: lazyScreen(
     async () => (await import('../screens/transport-auctions/transport-auctions-screen')).TransportAuctionsScreen,
+  ),
+  TransportCobuyings: lazyScreen(
+    async () => (await import('../screens/transport-cobuyings/transport-cobuyings-screen')).TransportCobuyingsScreen,
   ),
   TransportAuctionStatistic: lazyScreen(
     async () =>

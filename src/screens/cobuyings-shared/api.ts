@@ -1,0 +1,89 @@
+// Joint purchases: the offers of one kind (flowers or transport) and the
+// user's reservations of their lots.
+import { useMutation, useQueryClient } from '@tanstack/react-query';
+
+import { client } from '../../api/client';
+import { pagedQuery, usePaged } from '../../api/queries';
+import { keys } from '../../api/use-key';
+
+/** "F" for flowers, "T" for transport. */
+export type CobuyingKind = 'F' | 'T';
+
+/** One joint-purchase offer; numbers may come as texts. */
+export interface CobuyingLotRecord {
+  ID: number | string;
+  FlowerVariety_Name: string;
+  Status: number | string;
+  DateBidEnd: string;
+  Thumb_URL?: string | null;
+  Price: number | string;
+  FlowerVariety_Country?: string | null;
+  FlowerVariety_StemLength?: string | number | null;
+  /** Stems (flowers) or transport units in one lot. */
+  ItemsInLot: number | string;
+  DueDates?: string | null;
+  LotsBooked: number | string;
+  LotsRequired: number | string;
+  /** The most lots that can be reserved in all; 0 means none. */
+  LotsMax: number | string;
+  LotsMin: number | string;
+  CobuyingBid_ID?: number | string | null;
+  /** Empty or 0 without a reservation. */
+  CobuyingBid_Lots?: number | string | null;
+  Transport_Unit?: number | string | null;
+  Transport_CountryFrom?: string | null;
+  Transport_CountryTo?: string | null;
+}
+
+const typeOf = (kind: CobuyingKind) => (kind === 'F' ? 1 : 2);
+
+export const cobuyingLotsQuery = (kind: CobuyingKind) =>
+  pagedQuery<CobuyingLotRecord>(
+    keys.$cobuyingLots(kind),
+    (pageQuery) => `cobuying-lots${pageQuery}&Type=${typeOf(kind)}`,
+  );
+
+export function useGetCobuyingLots(kind: CobuyingKind) {
+  return usePaged(cobuyingLotsQuery(kind));
+}
+
+export interface CobuyingBidNew {
+  CobuyingLot_ID: number | string;
+  Lots: number;
+}
+
+export interface CobuyingBidChange {
+  CobuyingBid_ID: number | string;
+  Lots: number;
+}
+
+/**
+ * A first reservation. Never retried (sent twice it would reserve twice). The
+ * reservation becomes an active deal or transport order, so those lists are
+ * marked stale with the offers.
+ */
+export function useCobuyingAdd(kind: CobuyingKind) {
+  const queryClient = useQueryClient();
+  return useMutation({
+    mutationFn: (bid: CobuyingBidNew) => client.post('cobuying-bids', bid),
+    retry: false,
+    onSuccess: () => {
+      void queryClient.invalidateQueries({ queryKey: keys.$cobuyingLots(kind) });
+      void queryClient.invalidateQueries({ queryKey: keys.$deals('active') });
+      void queryClient.invalidateQueries({ queryKey: keys.$ordersTransport('active') });
+    },
+  });
+}
+
+/** A new count for the user's reservation. */
+export function useCobuyingUpdate(kind: CobuyingKind) {
+  const queryClient = useQueryClient();
+  return useMutation({
+    mutationFn: ({ CobuyingBid_ID, Lots }: CobuyingBidChange) =>
+      client.post(`cobuying-bids/${encodeURIComponent(String(CobuyingBid_ID))}`, { Lots }),
+    retry: false,
+    onSuccess: () => {
+      void queryClient.invalidateQueries({ queryKey: keys.$cobuyingLots(kind) });
+    },
+  });
+}
