@@ -90,6 +90,19 @@ export const SCREENS: Partial<Record<RouteName, ComponentType<ScreenProps>>> = {
   FlowerCategories: lazyScreen(
     async () => (await import('../screens/flower-categories/flower-categories-screen')).FlowerCategoriesScreen,
   ),
+  FlowerDeals: lazyScreen(async () => (await import('../screens/flower-deals/flower-deals-screen')).FlowerDealsScreen),
+  FlowerOrderAuction: lazyScreen(
+    async () => (await import('../screens/flower-order/flower-order-auction-screen')).FlowerOrderAuctionScreen,
+  ),
+  FlowerOrderCobuying: lazyScreen(
+    async () => (await import('../screens/flower-order/flower-order-cobuying-screen')).FlowerOrderCobuyingScreen,
+  ),
+  FlowerOrderMarket: lazyScreen(
+    async () => (await import('../screens/flower-order/flower-order-market-screen')).FlowerOrderMarketScreen,
+  ),
+  FlowerOrderShop: lazyScreen(
+    async () => (await import('../screens/flower-order/flower-order-shop-screen')).FlowerOrderShopScreen,
+  ),
   FlowerProduct: lazyScreen(
     async () => (await import('../screens/flower-product/flower-product-screen')).FlowerProductScreen,
   ),
@@ -116,6 +129,12 @@ export const SCREENS: Partial<Record<RouteName, ComponentType<ScreenProps>>> = {
   ),
   TransportCobuyings: lazyScreen(
     async () => (await import('../screens/transport-cobuyings/transport-cobuyings-screen')).TransportCobuyingsScreen,
+  ),
+  TransportOrder: lazyScreen(
+    async () => (await import('../screens/transport-order/transport-order-screen')).TransportOrderScreen,
+  ),
+  TransportOrders: lazyScreen(
+    async () => (await import('../screens/transport-orders/transport-orders-screen')).TransportOrdersScreen,
   ),
   TransportAuctionStatistic: lazyScreen(
     async () =>

@@ -1,0 +1,105 @@
+// The details of a catalog order, market or shop: the header card with the
+// status, the two dates and the total, then one card per position.
+import { memo, useMemo } from 'react';
+import { Image, StyleSheet, View } from 'react-native';
+
+import { Icon } from '../../components/icons';
+import { InfoCard, type InfoCardItem } from '../../components/info-card';
+import { Country } from '../../components/marks';
+import { MyShadow } from '../../components/my-shadow';
+import { MyText } from '../../components/my-text';
+import { ScreenView } from '../../components/screen-view';
+import { scale, verticalScale } from '../../lib/size';
+import { colors } from '../../theme';
+
+type Value = string | number | null | undefined;
+
+export interface OrderHead {
+  status: Value;
+  orderDate: string;
+  arrivalDate: string;
+  /** As the server sent it, with " €". */
+  total: string;
+}
+
+export interface PositionView {
+  key: string;
+  picture: string | null | undefined;
+  name: Value;
+  /** A country code shown as its mark after the name (market positions). */
+  country?: Value;
+  lines: readonly { label: string; value: string }[];
+}
+
+const ICON = scale(20);
+const MARK_TEXT = { $fs: 14, $bold: true } as const;
+
+function PositionCardImpl({ p }: { p: PositionView }) {
+  const source = useMemo(() => (p.picture ? { uri: p.picture } : undefined), [p.picture]);
+  return (
+    <MyShadow $br={scale(20)} $mb={20} $innerView={{ style: styles.position }}>
+      {source ? <Image source={source} style={styles.picture} accessibilityIgnoresInvertColors /> : null}
+      <View style={styles.fill}>
+        <View style={styles.title}>
+          <MyText $v={p.name ?? ''} $bold $fs={14} />
+          {p.country ? <Country value={String(p.country)} myText={MARK_TEXT} /> : null}
+        </View>
+        {p.lines.map((l) => (
+          <MyText key={l.label} $fs={14}>
+            <MyText $t={l.label} $end=": " $fs={14} />
+            <MyText $v={l.value} $fs={14} />
+          </MyText>
+        ))}
+      </View>
+    </MyShadow>
+  );
+}
+
+/** A white card of one position: picture, name and its lines. */
+export const PositionCard = memo(PositionCardImpl);
+PositionCard.displayName = 'PositionCard';
+
+interface OrderCatalogProps {
+  head: OrderHead;
+  positions: readonly PositionView[];
+  testID: string;
+}
+
+function OrderCatalogImpl({ head, positions, testID }: OrderCatalogProps) {
+  const items = useMemo<InfoCardItem[]>(
+    () => [
+      { t: 'Status', v: head.status, icon: <Icon name="checkmark-circle-outline" size={ICON} color={colors.app} /> },
+      { t: 'Order date', v: head.orderDate, icon: <Icon name="calendar-outline" size={ICON} color={colors.app} /> },
+      { t: 'Arrival date', v: head.arrivalDate, icon: <Icon name="bus-outline" size={ICON} color={colors.app} /> },
+      { t: 'Total', v: head.total, icon: <Icon name="logo-euro" size={ICON} color={colors.app} /> },
+    ],
+    [head],
+  );
+  return (
+    <ScreenView $bg={colors.listBg} testID={testID}>
+      <InfoCard items={items} testID={`${testID}-head`} />
+      {positions.length > 0 ? <View style={styles.gap} /> : null}
+      {positions.map((p) => (
+        <PositionCard key={p.key} p={p} />
+      ))}
+    </ScreenView>
+  );
+}
+
+/** The page of a catalog order: its header card and its positions. */
+export const OrderCatalog = memo(OrderCatalogImpl);
+OrderCatalog.displayName = 'OrderCatalog';
+
+const styles = StyleSheet.create({
+  gap: { height: verticalScale(20) },
+  position: {
+    flexDirection: 'row',
+    backgroundColor: colors.white,
+    borderRadius: scale(20),
+    padding: scale(14),
+    gap: scale(10),
+  },
+  picture: { width: scale(75), height: scale(75) },
+  fill: { flex: 1, gap: verticalScale(4) },
+  title: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', columnGap: scale(6) },
+});
