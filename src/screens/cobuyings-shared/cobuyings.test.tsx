@@ -161,3 +161,19 @@ test.each([
   await renderScreens({ TransportCobuyings: TransportCobuyingsScreen });
   expect(await screen.findByText(`40 / 100 ${name} ${i18n.t('reserved')}`)).toBeOnTheScreen();
 });
+
+test('a refused reservation shows the server message, not the success, and the dialog keeps its count', async () => {
+  server.answer((req) =>
+    req.method === 'GET'
+      ? { body: { data: [lot()] } }
+      : { status: 400, body: { error: { message: 'Not enough lots left' } } },
+  );
+  await renderScreens({ FlowerCobuyings: FlowerCobuyingsScreen });
+  await openDialog();
+  await type('9');
+  await submit();
+  expect(await screen.findByText('Not enough lots left')).toBeOnTheScreen();
+  expect(screen.queryByText(ru['Request added successfully'])).toBeNull();
+  expect(screen.getByTestId('cobuying-modal-count')).toHaveDisplayValue('9');
+  expect(screen.getByTestId('cobuying-modal-submit')).toBeOnTheScreen();
+});
