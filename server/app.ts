@@ -23,9 +23,11 @@ import { apiPath } from './request';
 import { auctionRoutes } from './routes/auctions';
 import { authRoutes } from './routes/auth';
 import { catalogRoutes } from './routes/catalog';
+import { cobuyingRoutes } from './routes/cobuying';
 import { contentRoutes } from './routes/content';
+import { dealRoutes } from './routes/deals';
 import { transportAuctionRoutes } from './routes/transport-auctions';
-import { ensureDemoCatalog, ensureDemoPictures, seedDemo } from './seed';
+import { ensureDemoCatalog, ensureDemoCobuying, ensureDemoPictures, seedDemo } from './seed';
 import { DEFAULT_LIMITS, DEFAULTS, type ServerOptions } from './settings';
 
 declare module 'fastify' {
@@ -83,6 +85,7 @@ export async function createServer(opts: ServerOptions): Promise<FastifyInstance
   } else {
     ensureDemoPictures(ctx.fileDir);
     ensureDemoCatalog(ctx.db);
+    ensureDemoCobuying(ctx.db, ctx.now());
   }
 
   app.decorate('vantiro', ctx);
@@ -136,6 +139,8 @@ export async function createServer(opts: ServerOptions): Promise<FastifyInstance
   await auctionRoutes(app, ctx);
   await transportAuctionRoutes(app, ctx);
   await catalogRoutes(app, ctx);
+  await cobuyingRoutes(app, ctx);
+  await dealRoutes(app, ctx);
   await pageRoutes(app, ctx);
 
   return app;

@@ -322,6 +322,44 @@ const MIGRATIONS: readonly string[] = [
   );
   CREATE INDEX IF NOT EXISTS shop_order_positions_order ON shop_order_positions(OrderID);
   `,
+  // Joint purchases: lots of flowers (Type 1) or transport capacity (Type 2)
+  // that several users reserve. A reservation is also the user's deal (flowers)
+  // or transport order, so its total and status live on the bid row.
+  `
+  CREATE TABLE IF NOT EXISTS cobuying_lots (
+    ID INTEGER PRIMARY KEY AUTOINCREMENT,
+    Type INTEGER NOT NULL CHECK (Type IN (1, 2)),
+    Name_ru TEXT NOT NULL,
+    Name_en TEXT NOT NULL,
+    Status TEXT NOT NULL,
+    BidEndAt INTEGER NOT NULL,
+    Image_File TEXT NOT NULL DEFAULT '',
+    Thumb_File TEXT NOT NULL DEFAULT '',
+    PriceCents INTEGER NOT NULL CHECK (PriceCents >= 0),
+    ItemsInLot INTEGER NOT NULL,
+    LotsRequired INTEGER NOT NULL,
+    LotsMax INTEGER NOT NULL CHECK (LotsMax >= 0),
+    LotsMin INTEGER NOT NULL CHECK (LotsMin >= 0),
+    Country TEXT NOT NULL DEFAULT '',
+    StemLength TEXT NOT NULL DEFAULT '',
+    DueDate TEXT NOT NULL,
+    Transport_Unit TEXT NOT NULL DEFAULT '',
+    CountryFrom TEXT NOT NULL DEFAULT '',
+    CountryTo TEXT NOT NULL DEFAULT ''
+  );
+  CREATE TABLE IF NOT EXISTS cobuying_bids (
+    ID INTEGER PRIMARY KEY AUTOINCREMENT,
+    GUID TEXT NOT NULL UNIQUE,
+    LotID INTEGER NOT NULL REFERENCES cobuying_lots(ID) ON DELETE CASCADE,
+    UserID INTEGER NOT NULL REFERENCES users(ID) ON DELETE CASCADE,
+    Lots INTEGER NOT NULL CHECK (Lots >= 1),
+    PriceTotalCents INTEGER NOT NULL,
+    Status TEXT NOT NULL,
+    CreatedAt INTEGER NOT NULL,
+    UNIQUE (LotID, UserID)
+  );
+  CREATE INDEX IF NOT EXISTS cobuying_bids_user ON cobuying_bids(UserID, CreatedAt);
+  `,
 ];
 
 export function migrate(db: DB): void {

@@ -7,6 +7,7 @@ import type { DB } from './db';
 import { encodePng, type Rgb } from './png';
 import { hashPassword } from './security';
 import { seedCatalog } from './seed-catalog';
+import { seedCobuying } from './seed-cobuying';
 import { BLOG_TOPICS, blogBody, documentBody, DOCUMENTS } from './seed-content';
 
 export interface SeedOptions {
@@ -158,6 +159,7 @@ export async function seedDemo(db: DB, opts: SeedOptions): Promise<void> {
     }
 
     seedCatalog(db, DEMO_PICTURES);
+    seedCobuying(db, DEMO_PICTURES, cobuyingUsers(now.getTime()));
   })();
 }
 
@@ -165,4 +167,17 @@ export async function seedDemo(db: DB, opts: SeedOptions): Promise<void> {
 export function ensureDemoCatalog(db: DB): void {
   const row = db.prepare('SELECT COUNT(*) AS n FROM catalog_flowers').get() as { n: number };
   if (row.n === 0) db.transaction(() => seedCatalog(db, DEMO_PICTURES))();
+}
+
+function cobuyingUsers(now: number) {
+  return { now, demoUser: DEMO_USER_ID, otherUser: SECOND_USER_ID, warehouse: 1 };
+}
+
+/** A database made before the joint purchases existed gets the demo lots and history on its next start. */
+export function ensureDemoCobuying(db: DB, now: number): void {
+  const lots = db.prepare('SELECT COUNT(*) AS n FROM cobuying_lots').get() as { n: number };
+  const users = db.prepare('SELECT COUNT(*) AS n FROM users WHERE ID IN (?, ?)').get(DEMO_USER_ID, SECOND_USER_ID) as {
+    n: number;
+  };
+  if (lots.n === 0 && users.n === 2) db.transaction(() => seedCobuying(db, DEMO_PICTURES, cobuyingUsers(now)))();
 }
