@@ -1,7 +1,6 @@
 // What a transport order's row and detail read from its counts and codes.
 import { nameOf, ORDER_STATUS_NAME, TRANSPORT_UNIT_NAME } from '../../constants';
-import { toNumber } from '../../lib/helpers';
-import { formatExact } from '../../lib/money';
+import { exactProduct, formatExact } from '../../lib/money';
 import type { TransportOrderRecord } from './api';
 
 type Translate = (key: string) => string;
@@ -12,9 +11,12 @@ export function unitName(o: Pick<TransportOrderRecord, 'Transport_Unit'>, t: Tra
   return key ? t(key) : '';
 }
 
-/** Lots × units per lot, a blank and the unit name: "60 kg"; without a unit name, "60 ". */
+/**
+ * Lots × units per lot, a blank and the unit name: "60 kg"; without a unit
+ * name, "60 ". Exact, so 3 lots of 0.1 read 0.3, not 0.30000000000000004.
+ */
 export function quantityText(o: Pick<TransportOrderRecord, 'Lots' | 'ItemsInLot' | 'Transport_Unit'>, t: Translate) {
-  return `${formatExact(toNumber(o.Lots) * toNumber(o.ItemsInLot))} ${unitName(o, t)}`;
+  return `${formatExact(exactProduct(o.Lots, o.ItemsInLot))} ${unitName(o, t)}`;
 }
 
 /** The label of the units-per-lot line: "Quantity kg in lot" (Количество кг в лоте). */
