@@ -316,7 +316,7 @@ function insertLots(db: DB, type: number, lots: Lot[], now: number, pictures: re
         l.min,
         l.flower?.country ?? '',
         l.flower?.stem ?? '',
-        zonedDay(Math.max(now, endAt) + 4 * DAY_MS),
+        zonedDay(endAt + 4 * DAY_MS),
         l.transport?.unit ?? '',
         l.transport?.from ?? '',
         l.transport?.to ?? '',
