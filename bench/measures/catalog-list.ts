@@ -22,6 +22,7 @@ const ROSES = ['1', '36'];
 const LIST_ADDRESS = `/catalog/products?flowerIds=${ROSES.join(',')}`;
 const ROW = '[data-testid="product-group"]';
 const VIEWPORT = { width: 390, height: 844 };
+const FRAME_MS = 1000 / 60;
 const WHEEL_PX = 400;
 const WHEEL_GAP_MS = 50;
 /** The list counts as ended when this long passes at the bottom without a new page. */
@@ -97,27 +98,30 @@ async function longList(ctx: BenchContext): Promise<Figure[]> {
     const heapEnd = await heapAfterGc(cdp);
     await cdp.detach();
 
-    // A frame over 16.7 ms by a hair is the timer's jitter around the display's
-    // 60 Hz, not a stutter; over 25 ms (one and a half frames) the page missed one.
-    const long = frames.filter((f) => f > 1000 / 60).length;
-    const missed = frames.filter((f) => f > 1.5 * (1000 / 60)).length;
+    // rAF times a 60 Hz frame as 16.6 to 16.8 ms: a frame counts as long past
+    // 1 ms of that jitter, and as missed past one and a half frames (25 ms).
+    const long = frames.filter((f) => f > FRAME_MS + 1).length;
+    const missed = frames.filter((f) => f > 1.5 * FRAME_MS).length;
     const sorted = [...frames].sort((a, b) => a - b);
     const at = (q: number) => Math.round(10 * sorted[Math.min(sorted.length - 1, Math.floor(q * sorted.length))]) / 10;
-    const screens = Math.ceil(VIEWPORT.height / Math.max(1, box.height));
+    const rowHeight = Math.max(1, box.height);
+    // Three screens of rows, with a row cut at each end of them.
+    const threeScreens = Math.ceil((3 * VIEWPORT.height) / rowHeight) + 1;
     ctx.meta.catalogList = {
       pagesLoaded: pages.size,
       frames: frames.length,
-      rowHeight: box.height,
-      rowsPerScreen: screens,
+      frameMs: { median: at(0.5), p90: at(0.9), p99: at(0.99), max: at(1) },
+      rowHeight,
+      threeScreensOfRows: threeScreens,
     };
     if (pages.size < 50) throw new Error(`The scroll loaded ${pages.size} pages, not the 50 of 500 groups`);
     return [
       {
         id: 'catalog-list-mounted-rows',
-        label: `Rows mounted at the end of 500 groups (${screens} fit a screen)`,
+        label: `Rows mounted at the end of 500 groups (three screens hold ${threeScreens})`,
         unit: 'count',
         app: mounted,
-        limit: { value: 3 * screens },
+        limit: { value: threeScreens },
         section: 'Catalog list',
       },
       {

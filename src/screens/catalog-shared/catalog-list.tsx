@@ -8,8 +8,11 @@ import { ScreenList } from '../../components/screen-list';
 import { GoCart } from './go-cart';
 
 // A category holds hundreds of cards: one screen of them above and one below
-// the visible one stay mounted, the rest are let go as the list scrolls.
+// the visible one stay mounted, the rest are let go as the list scrolls. The
+// first cards drawn are never let go (the list keeps them for a jump back to
+// the top), so they are only as many as a screen shows.
 const LIST_WINDOW = 3;
+const FIRST_CARDS = 5;
 
 export interface CatalogListProps<T> {
   testID: string;
@@ -34,6 +37,7 @@ export function CatalogList<T>({ testID, data, renderItem, keyExtractor, header,
       // The search field sits in the list: a tap on a card while typing goes to the card.
       keyboardShouldPersistTaps="handled"
       windowSize={LIST_WINDOW}
+      initialNumToRender={FIRST_CARDS}
     />
   );
 }
