@@ -393,8 +393,11 @@ describe('orders', () => {
     const { db } = s.app.vantiro;
     const ctx = s.app.vantiro;
     const rowsOf = (select: string, user: number) => db.prepare(`${select} WHERE o.UserID = ?`).all(user) as OrderRow[];
-    const annaMarket = rowsOf(MARKET_ORDER_SELECT, DEMO_USER_ID);
-    const annaShop = rowsOf(SHOP_ORDER_SELECT, DEMO_USER_ID);
+    // The demo user has order history of her own; the new order is found by its number.
+    const annaMarketAll = rowsOf(MARKET_ORDER_SELECT, DEMO_USER_ID);
+    const annaMarket = annaMarketAll.filter((r) => r.GUID === Market.GUID);
+    const annaShop = rowsOf(SHOP_ORDER_SELECT, DEMO_USER_ID).filter((r) => r.GUID === Shop.GUID);
+    assert.ok(!annaMarketAll.some((r) => r.GUID === his.body.Market.GUID), "another user's order is not hers");
     assert.deepEqual(
       annaMarket.map((r) => marketOrderRecord(db, ctx, r, 'en')),
       [Market],

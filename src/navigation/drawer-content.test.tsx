@@ -5,6 +5,7 @@ import { secureStore } from '../platform/__fakes__';
 import { userAtom, type User } from '../state/auth';
 import { renderDrawer } from '../test/render-drawer';
 import { setupTestServer } from '../test/test-server';
+import { SCREENS } from './screens';
 
 setupTestServer();
 
@@ -115,12 +116,19 @@ test('the language switch closes the menu and opens the language screen; "Main" 
 });
 
 test('an entry whose screen is not in this build stays put without an error', async () => {
-  const r = await renderSignedIn();
-  expect(r.state().routeNames).not.toContain('FlowerCobuyings');
-  await r.openDrawer();
-  await r.press('drawer-item-FlowerCobuyings');
-  expect(r.currentRoute()).toBe('Home');
-  expect(errors).toEqual([]);
+  // A build without the claims screen, whatever this build has.
+  const claims = SCREENS.Claims;
+  delete SCREENS.Claims;
+  try {
+    const r = await renderSignedIn();
+    expect(r.state().routeNames).not.toContain('Claims');
+    await r.openDrawer();
+    await r.press('drawer-item-Claims');
+    expect(r.currentRoute()).toBe('Home');
+    expect(errors).toEqual([]);
+  } finally {
+    if (claims) SCREENS.Claims = claims;
+  }
 });
 
 test('"Logout" signs out at once: Login shows and the stored key goes', async () => {
