@@ -2,13 +2,13 @@
 // a subtitle and a column of buttons. The caller owns the open flag; a tap
 // beside the card, the system back action and Escape in the browser call
 // `hide`, and closing after a button is up to the button's own `onPress`.
-import { memo, useEffect, useMemo, useRef } from 'react';
+import { memo, useMemo } from 'react';
 import { useTranslation } from 'react-i18next';
-import { Modal, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { scale, verticalScale } from '../lib/size';
 import { colors } from '../theme';
-import { focusFirstWithin } from './focus';
+import { Dialog } from './dialog';
 import { Icon } from './icons';
 import { MyText, translateKey } from './my-text';
 
@@ -52,48 +52,22 @@ function MyAlertImpl({ open, hide, title, subtitle, buttons, testID }: MyAlertPr
   const { t } = useTranslation();
   const titleText = translateKey(t, title);
   const subtitleText = translateKey(t, subtitle);
-  const card = useRef<View>(null);
-  // In the browser the keyboard's focus moves into the dialog when it opens
-  // (the modal's own trap gives it back to the page when it closes). The card
-  // is drawn a frame or two after `open`, so the move is tried for a few frames.
-  useEffect(() => {
-    if (!open) return undefined;
-    let frames = 0;
-    let id = requestAnimationFrame(function tryFocus() {
-      if (!focusFirstWithin(card.current) && ++frames < 5) id = requestAnimationFrame(tryFocus);
-    });
-    return () => cancelAnimationFrame(id);
-  }, [open]);
   const dialogLabel = useMemo(
     () => [titleText, subtitleText].filter(Boolean).join('. ') || undefined,
     [titleText, subtitleText],
   );
   return (
-    <Modal visible={open} transparent animationType="fade" onRequestClose={hide} statusBarTranslucent>
-      <View style={styles.layer}>
-        <Pressable
-          style={StyleSheet.absoluteFill}
-          onPress={hide}
-          accessibilityRole="button"
-          accessibilityLabel={t('Close')}
-          testID={testID ? `${testID}-outside` : undefined}
-        />
-        {/* The card takes the presses on it, so they never reach the veil behind it. */}
-        <View ref={card} style={styles.card} role="alertdialog" aria-label={dialogLabel} testID={testID}>
-          <ScrollView contentContainerStyle={styles.content} bounces={false}>
-            {titleText ? <MyText $v={titleText} $fs={18} $bold $center $mb={10} accessibilityRole="header" /> : null}
-            {subtitleText ? <MyText $v={subtitleText} $fs={16} $center /> : null}
-            {buttons?.length ? (
-              <View style={[styles.buttons, (titleText || subtitleText) && styles.afterText]}>
-                {buttons.map((b, i) => (
-                  <MyAlertButtonView key={`${i}:${b.text}`} {...b} />
-                ))}
-              </View>
-            ) : null}
-          </ScrollView>
+    <Dialog open={open} hide={hide} role="alertdialog" label={dialogLabel} testID={testID}>
+      {titleText ? <MyText $v={titleText} $fs={18} $bold $center $mb={10} accessibilityRole="header" /> : null}
+      {subtitleText ? <MyText $v={subtitleText} $fs={16} $center /> : null}
+      {buttons?.length ? (
+        <View style={[styles.buttons, (titleText || subtitleText) && styles.afterText]}>
+          {buttons.map((b, i) => (
+            <MyAlertButtonView key={`${i}:${b.text}`} {...b} />
+          ))}
         </View>
-      </View>
-    </Modal>
+      ) : null}
+    </Dialog>
   );
 }
 
@@ -104,15 +78,6 @@ MyAlert.displayName = 'MyAlert';
 const RADIUS = scale(12);
 
 const styles = StyleSheet.create({
-  layer: {
-    flex: 1,
-    backgroundColor: colors.veil,
-    justifyContent: 'center',
-    paddingVertical: verticalScale(50),
-    paddingHorizontal: scale(24),
-  },
-  card: { flexShrink: 1, backgroundColor: colors.white, borderRadius: scale(25), overflow: 'hidden' },
-  content: { padding: scale(24) },
   afterText: { marginTop: verticalScale(20) },
   buttons: { gap: verticalScale(24) },
   button: {

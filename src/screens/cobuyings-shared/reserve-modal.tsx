@@ -1,18 +1,17 @@
 // The reservation dialog of a joint-purchase card: the count of lots, what
 // it books and costs, and the buttons that send it. The dialog holds its own
 // toast host: a modal draws above the root host.
-import { memo, useCallback, useEffect, useMemo, useRef, type Dispatch, type SetStateAction } from 'react';
+import { memo, useMemo, type Dispatch, type SetStateAction } from 'react';
 import { useTranslation } from 'react-i18next';
-import { Modal, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { ButtonPair } from '../../components/buttons';
-import { focusFirstWithin } from '../../components/focus';
+import { Dialog } from '../../components/dialog';
 import { MyText } from '../../components/my-text';
 import { MyToast, showToast } from '../../components/my-toast';
 import { useSendOnce } from '../../components/use-send-once';
 import { formatExact } from '../../lib/money';
-import { scale, verticalScale } from '../../lib/size';
-import { colors } from '../../theme';
+import { verticalScale } from '../../lib/size';
 import { LotCounter, type CounterRules } from '../auctions-shared/auction-lot';
 import { COUNT_MAX_LENGTH, typedProductCount } from '../catalog-shared/count-control';
 import { useCobuyingAdd, useCobuyingUpdate, type CobuyingKind, type CobuyingLotRecord } from './api';
@@ -69,62 +68,38 @@ interface ModalProps {
 function CobuyingReserveModalView({ kind, cobuyingLotAPI: lot, open, hide, count, setCount }: ModalProps) {
   const { t } = useTranslation();
   const look = KINDS[kind];
-  const card = useRef<View>(null);
-  // In the browser the keyboard's focus moves into the dialog when it opens;
-  // the card is drawn a frame or two after `open`.
-  useEffect(() => {
-    if (!open) return undefined;
-    let frames = 0;
-    let id = requestAnimationFrame(function tryFocus() {
-      if (!focusFirstWithin(card.current) && ++frames < 5) id = requestAnimationFrame(tryFocus);
-    });
-    return () => cancelAnimationFrame(id);
-  }, [open]);
   const labels = useMemo(() => ({ minus: t('Decrease'), field: t('Lots quantity'), plus: t('Increase') }), [t]);
-  const outside = useCallback(() => {
-    if (look.closesOutside) hide();
-  }, [look, hide]);
   const reserved = hasReservation(lot);
   const bookLine = `${t(reserved ? 'Change reservation' : 'Book')}: ${count} ${t('lots')}${look.amountTail(
     amountText(kind, count, lot),
   )}`;
   return (
-    <Modal visible={open} transparent animationType="fade" onRequestClose={hide} statusBarTranslucent>
-      <View style={styles.layer}>
-        <Pressable
-          style={StyleSheet.absoluteFill}
-          onPress={outside}
-          accessibilityRole="button"
-          accessibilityLabel={t('Close')}
-          // A dialog that a tap beside it leaves open offers no such button to a screen reader.
-          accessibilityElementsHidden={!look.closesOutside}
-          importantForAccessibility={look.closesOutside ? 'auto' : 'no-hide-descendants'}
-          aria-hidden={!look.closesOutside}
-          testID="cobuying-modal-outside"
+    <Dialog
+      open={open}
+      hide={hide}
+      staysOnTapOutside={!look.closesOutside}
+      label={lot.FlowerVariety_Name}
+      contentStyle={styles.content}
+      overlay={<MyToast />}
+      testID="cobuying-modal"
+    >
+      <MyText $v={lot.FlowerVariety_Name} $fs={22} $bold $center $mb={10} accessibilityRole="header" />
+      <MyText $v={t('Lots quantity')} $end=": " $fs={16} />
+      <View style={styles.counter}>
+        <LotCounter
+          count={count}
+          setCount={setCount}
+          available={Infinity}
+          rules={RESERVE_COUNT_RULES}
+          labels={labels}
+          maxLength={COUNT_MAX_LENGTH}
+          testID="cobuying-modal-count"
         />
-        <View ref={card} style={styles.card} role="dialog" aria-label={lot.FlowerVariety_Name} testID="cobuying-modal">
-          <ScrollView contentContainerStyle={styles.content} bounces={false} keyboardShouldPersistTaps="handled">
-            <MyText $v={lot.FlowerVariety_Name} $fs={22} $bold $center $mb={10} accessibilityRole="header" />
-            <MyText $v={t('Lots quantity')} $end=": " $fs={16} />
-            <View style={styles.counter}>
-              <LotCounter
-                count={count}
-                setCount={setCount}
-                available={Infinity}
-                rules={RESERVE_COUNT_RULES}
-                labels={labels}
-                maxLength={COUNT_MAX_LENGTH}
-                testID="cobuying-modal-count"
-              />
-            </View>
-            <MyText $v={`${t('You reserved')}: ${formatExact(reservedLots(lot))} ${t('lots')}`} $fs={16} />
-            <MyText $v={bookLine} $fs={16} testID="cobuying-modal-book" />
-            <CobuyingReserveModalSubmit kind={kind} cobuyingLotAPI={lot} count={count} hide={hide} />
-          </ScrollView>
-        </View>
       </View>
-      <MyToast />
-    </Modal>
+      <MyText $v={`${t('You reserved')}: ${formatExact(reservedLots(lot))} ${t('lots')}`} $fs={16} />
+      <MyText $v={bookLine} $fs={16} testID="cobuying-modal-book" />
+      <CobuyingReserveModalSubmit kind={kind} cobuyingLotAPI={lot} count={count} hide={hide} />
+    </Dialog>
   );
 }
 
@@ -132,15 +107,7 @@ function CobuyingReserveModalView({ kind, cobuyingLotAPI: lot, open, hide, count
 export const CobuyingReserveModal = memo(CobuyingReserveModalView);
 
 const styles = StyleSheet.create({
-  layer: {
-    flex: 1,
-    backgroundColor: colors.veil,
-    justifyContent: 'center',
-    paddingVertical: verticalScale(50),
-    paddingHorizontal: scale(24),
-  },
-  card: { flexShrink: 1, backgroundColor: colors.white, borderRadius: scale(25), overflow: 'hidden' },
-  content: { padding: scale(24), gap: verticalScale(8) },
+  content: { gap: verticalScale(8) },
   counter: { alignItems: 'center', marginVertical: verticalScale(10) },
   buttons: { marginTop: verticalScale(16) },
 });
