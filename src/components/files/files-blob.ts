@@ -1,0 +1,58 @@
+// Picked photos and documents as the file values of a request, and the names
+// under which they are listed. The extension a name lacks is taken from its
+// MIME type, so the server (and whoever opens the file later) knows its kind.
+import mime from 'mime';
+
+import type { DocumentRecord, FileDescriptor, PhotoRecord } from '../../platform/files';
+
+/** The usual extension of a MIME type with its leading dot ("application/pdf" → ".pdf"); "" when unknown. */
+export function extensionOf(type: string | null | undefined): string {
+  const ext = type ? mime.getExtension(type) : null;
+  return ext ? `.${ext}` : '';
+}
+
+/** A document's name as sent: "unknown" when it has none; the type's extension added unless it has a dot past its start. */
+export function documentFileName(doc: DocumentRecord): string {
+  const name = doc.name || 'unknown';
+  const hasExtension = name.includes('.') && !name.startsWith('.');
+  return hasExtension ? name : `${name}${extensionOf(doc.type)}`;
+}
+
+/** A document's name as listed: "unknown" when it has none; the type's extension added only when it holds no dot at all. */
+export function documentListName(doc: DocumentRecord): string {
+  const name = doc.name || 'unknown';
+  return name.includes('.') ? name : `${name}${extensionOf(doc.type)}`;
+}
+
+export type Numbering = string | ((n: number) => string);
+
+/**
+ * The photos, then the documents, as file descriptors. Without `numbered` a
+ * list; with a prefix ("File") a record under "File1", "File2", …; with a
+ * function, under the name it gives for each number (counting from 1).
+ */
+export function getFilesBlob(assets: readonly PhotoRecord[], docs: readonly DocumentRecord[]): FileDescriptor[];
+export function getFilesBlob(
+  assets: readonly PhotoRecord[],
+  docs: readonly DocumentRecord[],
+  numbered: Numbering,
+): Record<string, FileDescriptor>;
+export function getFilesBlob(
+  assets: readonly PhotoRecord[],
+  docs: readonly DocumentRecord[],
+  numbered?: Numbering,
+): FileDescriptor[] | Record<string, FileDescriptor> {
+  const files: FileDescriptor[] = [
+    // A picker may hand back a photo without a name; a nameless file part would
+    // not reach the server as a file at all.
+    ...assets.map((a) => ({
+      uri: a.uri ?? '',
+      name: a.fileName || `unknown${extensionOf(a.type)}`,
+      type: a.type ?? '',
+    })),
+    ...docs.map((d) => ({ uri: d.uri ?? '', name: documentFileName(d), type: d.type ?? '' })),
+  ];
+  if (numbered === undefined) return files;
+  const nameOf = typeof numbered === 'function' ? numbered : (n: number) => `${numbered}${n}`;
+  return Object.fromEntries(files.map((f, i) => [nameOf(i + 1), f]));
+}
