@@ -20,14 +20,16 @@ import { emptyForm, installBodyRules } from './form';
 import { parseLang, sendError, t } from './lang';
 import { isServerPath, pageRoutes, webAppFallback } from './pages';
 import { apiPath } from './request';
+import { accountRoutes } from './routes/account';
 import { auctionRoutes } from './routes/auctions';
 import { authRoutes } from './routes/auth';
 import { catalogRoutes } from './routes/catalog';
+import { claimRoutes } from './routes/claims';
 import { cobuyingRoutes } from './routes/cobuying';
 import { contentRoutes } from './routes/content';
 import { dealRoutes } from './routes/deals';
 import { transportAuctionRoutes } from './routes/transport-auctions';
-import { ensureDemoCatalog, ensureDemoCobuying, ensureDemoPictures, seedDemo } from './seed';
+import { ensureDemoCatalog, ensureDemoClaims, ensureDemoCobuying, ensureDemoPictures, seedDemo } from './seed';
 import { DEFAULT_LIMITS, DEFAULTS, type ServerOptions } from './settings';
 
 declare module 'fastify' {
@@ -86,6 +88,7 @@ export async function createServer(opts: ServerOptions): Promise<FastifyInstance
     ensureDemoPictures(ctx.fileDir);
     ensureDemoCatalog(ctx.db);
     ensureDemoCobuying(ctx.db, ctx.now());
+    ensureDemoClaims(ctx.db, ctx.now());
   }
 
   app.decorate('vantiro', ctx);
@@ -141,6 +144,8 @@ export async function createServer(opts: ServerOptions): Promise<FastifyInstance
   await catalogRoutes(app, ctx);
   await cobuyingRoutes(app, ctx);
   await dealRoutes(app, ctx);
+  await accountRoutes(app, ctx);
+  await claimRoutes(app, ctx);
   await pageRoutes(app, ctx);
 
   return app;

@@ -360,6 +360,79 @@ const MIGRATIONS: readonly string[] = [
   );
   CREATE INDEX IF NOT EXISTS cobuying_bids_user ON cobuying_bids(UserID, CreatedAt);
   `,
+  // Payments, top-up requests and claims. A payment's Total has no declared
+  // type, so a demo row keeps a number or a decimal text as written, as the
+  // real server sends both. Stored files keep the server's Path and File; the
+  // client's name is only data (Name).
+  `
+  CREATE TABLE IF NOT EXISTS payments (
+    ID INTEGER PRIMARY KEY AUTOINCREMENT,
+    UserID INTEGER NOT NULL REFERENCES users(ID) ON DELETE CASCADE,
+    GUID TEXT NOT NULL DEFAULT '',
+    Order_GUID TEXT NOT NULL DEFAULT '',
+    TransportOrder_GUID TEXT NOT NULL DEFAULT '',
+    Type TEXT NOT NULL,
+    Status TEXT NOT NULL,
+    CreatedAt INTEGER NOT NULL,
+    ExternalGUID TEXT NOT NULL DEFAULT '',
+    Total NOT NULL,
+    Factor INTEGER NOT NULL CHECK (Factor IN (1, -1)),
+    Flower_Name_ru TEXT NOT NULL DEFAULT '',
+    Flower_Name_en TEXT NOT NULL DEFAULT '',
+    FlowerVariety_Name_ru TEXT NOT NULL DEFAULT '',
+    FlowerVariety_Name_en TEXT NOT NULL DEFAULT '',
+    StemsInBunch INTEGER,
+    BunchesInBox INTEGER,
+    Boxes INTEGER,
+    Image_Path TEXT NOT NULL DEFAULT '',
+    Image_File TEXT NOT NULL DEFAULT '',
+    Name_ru TEXT NOT NULL DEFAULT '',
+    Name_en TEXT NOT NULL DEFAULT ''
+  );
+  CREATE INDEX IF NOT EXISTS payments_user ON payments(UserID, CreatedAt);
+  CREATE TABLE IF NOT EXISTS contact_requests (
+    ID INTEGER PRIMARY KEY AUTOINCREMENT,
+    UserID INTEGER NOT NULL REFERENCES users(ID) ON DELETE CASCADE,
+    Body TEXT NOT NULL,
+    File_Path TEXT NOT NULL DEFAULT '',
+    File_File TEXT NOT NULL DEFAULT '',
+    File_Name TEXT NOT NULL DEFAULT '',
+    File_Type TEXT NOT NULL DEFAULT '',
+    CreatedAt INTEGER NOT NULL
+  );
+  CREATE TABLE IF NOT EXISTS claims (
+    ID INTEGER PRIMARY KEY AUTOINCREMENT,
+    UserID INTEGER NOT NULL REFERENCES users(ID) ON DELETE CASCADE,
+    PaymentID INTEGER NOT NULL REFERENCES payments(ID) ON DELETE CASCADE,
+    Reason TEXT NOT NULL,
+    RefundCents INTEGER NOT NULL CHECK (RefundCents >= 100),
+    Status TEXT NOT NULL,
+    CreatedAt INTEGER NOT NULL
+  );
+  CREATE INDEX IF NOT EXISTS claims_user ON claims(UserID, CreatedAt);
+  CREATE INDEX IF NOT EXISTS claims_payment ON claims(PaymentID);
+  -- UserID of a message is its sender: the claim's owner or the marketplace's side.
+  CREATE TABLE IF NOT EXISTS claim_messages (
+    ID INTEGER PRIMARY KEY AUTOINCREMENT,
+    ClaimID INTEGER NOT NULL REFERENCES claims(ID) ON DELETE CASCADE,
+    UserID INTEGER NOT NULL,
+    UserName TEXT NOT NULL,
+    Message TEXT NOT NULL,
+    CreatedAt INTEGER NOT NULL
+  );
+  CREATE INDEX IF NOT EXISTS claim_messages_claim ON claim_messages(ClaimID, CreatedAt);
+  CREATE TABLE IF NOT EXISTS claim_files (
+    ID INTEGER PRIMARY KEY AUTOINCREMENT,
+    ClaimID INTEGER NOT NULL REFERENCES claims(ID) ON DELETE CASCADE,
+    MessageID INTEGER REFERENCES claim_messages(ID) ON DELETE CASCADE,
+    Path TEXT NOT NULL,
+    File TEXT NOT NULL,
+    Name TEXT NOT NULL DEFAULT '',
+    Type TEXT NOT NULL DEFAULT '',
+    Size INTEGER NOT NULL DEFAULT 0
+  );
+  CREATE INDEX IF NOT EXISTS claim_files_claim ON claim_files(ClaimID);
+  `,
 ];
 
 export function migrate(db: DB): void {

@@ -20,6 +20,7 @@ import { wipe } from './db';
 import { revokeKeys } from './keys';
 import { ApiError, errorBody, sendError, t } from './lang';
 import { apiPath } from './request';
+import { addSupportMessage } from './routes/claims';
 import { sameSecret } from './security';
 import { DEMO_PICTURE_DIR, seedDemo } from './seed';
 import { DEV_KEY_HEADER } from './settings';
@@ -313,6 +314,17 @@ export function installDevTools(app: FastifyInstance, ctx: ServerContext): void 
     };
   app.post('/dev/auctions/:id/times', moveAuction('auctions'));
   app.post('/dev/transport-auctions/:id/times', moveAuction('transport_auctions'));
+
+  // ------------------------------------------------------------ claims
+
+  // A reply from the marketplace's side, so a journey sees the claim screen's refresh bring it.
+  app.post('/dev/claims/:id/reply', async (req: FastifyRequest<{ Params: { id: string } }>, reply) => {
+    const b = req.body;
+    if (!isRecord(b) || typeof b.Message !== 'string') return sendError(reply, 400, 'Expected {Message}');
+    const claim = addSupportMessage(ctx, Number(req.params.id), b.Message);
+    if (!claim) return reply.code(404).send(errorBody(`No claim ${req.params.id}`));
+    return claim;
+  });
 
   // Open event streams would keep the server from closing.
   app.addHook('preClose', async () => {

@@ -48,6 +48,10 @@ export const MESSAGES = {
   noFiles: { en: 'This request takes no files', ru: 'Этот запрос не принимает файлы' },
   tooManyFiles: { en: 'The form has too many files', ru: 'Слишком много файлов в форме' },
   fileTooLarge: { en: 'The file is too large', ru: 'Слишком большой файл' },
+  requestOverCap: {
+    en: 'The request is larger than {max}; send fewer or smaller files',
+    ru: 'Запрос больше {max}; отправьте меньше файлов или файлы поменьше',
+  },
   devKey: { en: 'This dev route needs the dev key', ru: 'Для этого служебного запроса нужен ключ разработчика' },
   serverError: { en: 'Internal server error', ru: 'Внутренняя ошибка сервера' },
 } as const satisfies Record<string, Record<Lang, string>>;

@@ -7,6 +7,7 @@ import type { DB } from './db';
 import { encodePng, type Rgb } from './png';
 import { hashPassword } from './security';
 import { seedCatalog } from './seed-catalog';
+import { seedClaims } from './seed-claims';
 import { seedCobuying } from './seed-cobuying';
 import { BLOG_TOPICS, blogBody, documentBody, DOCUMENTS } from './seed-content';
 
@@ -160,6 +161,7 @@ export async function seedDemo(db: DB, opts: SeedOptions): Promise<void> {
 
     seedCatalog(db, DEMO_PICTURES);
     seedCobuying(db, DEMO_PICTURES, cobuyingUsers(now.getTime()));
+    seedClaims(db, claimUsers(now.getTime()));
   })();
 }
 
@@ -180,4 +182,17 @@ export function ensureDemoCobuying(db: DB, now: number): void {
     n: number;
   };
   if (lots.n === 0 && users.n === 2) db.transaction(() => seedCobuying(db, DEMO_PICTURES, cobuyingUsers(now)))();
+}
+
+function claimUsers(now: number) {
+  return { now, demoUser: DEMO_USER_ID, otherUser: SECOND_USER_ID, pictures: DEMO_PICTURES };
+}
+
+/** A database made before the payments and claims existed gets the demo ones on its next start. */
+export function ensureDemoClaims(db: DB, now: number): void {
+  const payments = db.prepare('SELECT COUNT(*) AS n FROM payments').get() as { n: number };
+  const users = db.prepare('SELECT COUNT(*) AS n FROM users WHERE ID IN (?, ?)').get(DEMO_USER_ID, SECOND_USER_ID) as {
+    n: number;
+  };
+  if (payments.n === 0 && users.n === 2) db.transaction(() => seedClaims(db, claimUsers(now)))();
 }

@@ -6,6 +6,7 @@ import { resolve } from 'node:path';
 
 const MINUTE = 60_000;
 const DAY = 24 * 60 * MINUTE;
+const MIB = 1024 * 1024;
 
 /** The demo account and the guest key: public demo values, each a setting. */
 export const DEFAULTS = {
@@ -33,6 +34,12 @@ export interface Limits {
   maxUserDevices: number;
   /** Device rows kept for the guest key, which every signed-out app shares. */
   maxGuestDevices: number;
+  /** Bytes of one uploaded file (claims, claim messages, top-up requests). */
+  uploadFileBytes: number;
+  /** Bytes of a whole request that carries files. */
+  uploadRequestBytes: number;
+  /** Files of one claim or claim message. */
+  uploadFiles: number;
 }
 
 export const DEFAULT_LIMITS: Limits = {
@@ -44,6 +51,9 @@ export const DEFAULT_LIMITS: Limits = {
   devicelessKeyMs: 30 * DAY,
   maxUserDevices: 20,
   maxGuestDevices: 10_000,
+  uploadFileBytes: 10 * MIB,
+  uploadRequestBytes: 30 * MIB,
+  uploadFiles: 10,
 };
 
 export interface ServerOptions {
@@ -147,6 +157,9 @@ export function settingsFromEnv(env: NodeJS.ProcessEnv, serverDir: string): Comm
         devicelessKeyMs: whole(env, 'VANTIRO_DEVICELESS_KEY_DAYS', d.devicelessKeyMs / DAY, 1) * DAY,
         maxUserDevices: whole(env, 'VANTIRO_MAX_USER_DEVICES', d.maxUserDevices, 1),
         maxGuestDevices: whole(env, 'VANTIRO_MAX_GUEST_DEVICES', d.maxGuestDevices, 1),
+        uploadFileBytes: whole(env, 'VANTIRO_UPLOAD_FILE_MIB', d.uploadFileBytes / MIB, 1, 1024) * MIB,
+        uploadRequestBytes: whole(env, 'VANTIRO_UPLOAD_REQUEST_MIB', d.uploadRequestBytes / MIB, 1, 4096) * MIB,
+        uploadFiles: whole(env, 'VANTIRO_UPLOAD_FILES', d.uploadFiles, 1, 100),
       },
     },
   };
