@@ -100,6 +100,15 @@ export const chartColors = {
   red: '#FD705C',
 } as const;
 
+/** The stages of a claim's track: not reached, under review, accepted, cancelled, completed. */
+export const claimTrackColors = {
+  idle: '#ECECEC',
+  review: '#E09605',
+  accepted: '#59BFFF',
+  canceled: '#FF2020',
+  completed: '#40AA54',
+} as const;
+
 /** Start colours of the soft shadows: cards and inputs, and the buttons. */
 export const shadows = {
   card: '#DFE0E6',

@@ -20,7 +20,7 @@ export type RootParamList = {
   Blog: { blogId: Id };
   Blogs: undefined;
   Claim: { claimId: Id };
-  ClaimAdd: undefined;
+  ClaimAdd: { paymentId?: Id } | undefined;
   Claims: undefined;
   Documents: undefined;
   FlowerAuction: { faucId: Id };

@@ -72,6 +72,9 @@ export function lazyScreen(load: () => Promise<ComponentType<ScreenProps>>): Com
 export const SCREENS: Partial<Record<RouteName, ComponentType<ScreenProps>>> = {
   Blog: BlogScreen,
   Blogs: BlogsScreen,
+  Claim: lazyScreen(async () => (await import('../screens/claim/claim-screen')).ClaimScreen),
+  ClaimAdd: lazyScreen(async () => (await import('../screens/claim-add/claim-add-screen')).ClaimAddScreen),
+  Claims: lazyScreen(async () => (await import('../screens/claims/claims-screen')).ClaimsScreen),
   Documents: DocumentsScreen,
   FlowerAuction: lazyScreen(
     async () => (await import('../screens/flower-auction/flower-auction-screen')).FlowerAuctionScreen,

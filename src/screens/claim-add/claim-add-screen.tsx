@@ -1,0 +1,45 @@
+// The new-claim form over the payments open for a claim; with no such
+// payment, a text and a button to ask again.
+import { StyleSheet, View } from 'react-native';
+
+import { Button1 } from '../../components/buttons';
+import { Loading } from '../../components/loading';
+import { MyText } from '../../components/my-text';
+import { ScreenView } from '../../components/screen-view';
+import { scale, verticalScale } from '../../lib/size';
+import { useRouteParams } from '../../navigation/nav';
+import { colors } from '../../theme';
+import { useGetPaymentsForClaim } from '../balance/api';
+import { Form } from './form';
+
+export function ClaimAddScreen() {
+  const paymentId = useRouteParams<'ClaimAdd'>()?.paymentId;
+  const query = useGetPaymentsForClaim();
+  // A reload hides the form, which starts afresh when it comes back; the
+  // next page of the picker does not.
+  const reloading = query.isFetching && !query.isFetchingNextPage;
+  if (query.isLoading || reloading) return <Loading full bg={colors.listBg} />;
+  if (query.pages.length === 0) {
+    return (
+      <View style={styles.none}>
+        <MyText $t="You do not have orders to create a claim" $bold $center $fs={16} $mb={20} />
+        <Button1 $t="Refresh" onPress={() => void query.refetch()} testID="claim-add-refresh" />
+      </View>
+    );
+  }
+  return (
+    <ScreenView>
+      <Form paymentId={paymentId} query={query} />
+    </ScreenView>
+  );
+}
+
+const styles = StyleSheet.create({
+  none: {
+    flex: 1,
+    justifyContent: 'center',
+    padding: scale(20),
+    paddingBottom: verticalScale(80),
+    backgroundColor: colors.listBg,
+  },
+});

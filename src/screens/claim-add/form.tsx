@@ -1,0 +1,78 @@
+// The new-claim form: reason and attachments, payment, amount and
+// description, and the submit button. Fields breaking their rule are
+// outlined in red once a send was tried, and cleared of it as they change.
+import { memo, useEffect } from 'react';
+import { Controller, useForm } from 'react-hook-form';
+import { StyleSheet, View } from 'react-native';
+
+import { Input2 } from '../../components/inputs';
+import { scale, verticalScale } from '../../lib/size';
+import { FormFiles } from './form-files';
+import { FormPayment, type PaymentsQuery } from './form-payment';
+import { FormReason } from './form-reason';
+import { FormSubmit } from './form-submit';
+import { claimFormRules, emptyClaimForm, type ClaimFormValues } from './form-values';
+
+type Id = number | string;
+
+function FormImpl({ paymentId, query }: { paymentId?: Id; query: PaymentsQuery }) {
+  const { control, handleSubmit, reset } = useForm<ClaimFormValues>({
+    mode: 'onSubmit',
+    reValidateMode: 'onChange',
+    defaultValues: emptyClaimForm(paymentId),
+  });
+  useEffect(() => reset(emptyClaimForm(paymentId)), [paymentId, reset]);
+
+  return (
+    <View style={styles.form}>
+      <View style={styles.row}>
+        <Controller
+          control={control}
+          name="Reason"
+          rules={claimFormRules.Reason}
+          render={({ field, fieldState }) => (
+            <FormReason value={field.value} onChange={field.onChange} isError={!!fieldState.error} />
+          )}
+        />
+        <Controller
+          control={control}
+          name="files"
+          render={({ field }) => <FormFiles value={field.value} onChange={field.onChange} isError={false} />}
+        />
+      </View>
+      <Controller
+        control={control}
+        name="PaymentID"
+        rules={claimFormRules.PaymentID}
+        render={({ field, fieldState }) => (
+          <FormPayment value={field.value} onChange={field.onChange} isError={!!fieldState.error} query={query} />
+        )}
+      />
+      <Controller
+        control={control}
+        name="RefundAmount"
+        rules={claimFormRules.RefundAmount}
+        render={(rhf) => (
+          <Input2 $rhf={rhf} $pht="Refund amount" keyboardType="number-pad" $mb={15} testID="claim-amount" />
+        )}
+      />
+      <Controller
+        control={control}
+        name="Message"
+        rules={claimFormRules.Message}
+        render={(rhf) => (
+          <Input2 $rhf={rhf} $pht="Please describe your problem" $textarea $mb={20} testID="claim-message" />
+        )}
+      />
+      <FormSubmit handleSubmit={handleSubmit} reset={reset} paymentId={paymentId} />
+    </View>
+  );
+}
+
+/** The form; it starts empty, and again whenever `paymentId` changes. */
+export const Form = memo(FormImpl);
+
+const styles = StyleSheet.create({
+  form: { padding: scale(20) },
+  row: { flexDirection: 'row', alignItems: 'center', gap: scale(10), marginBottom: verticalScale(15) },
+});

@@ -1,0 +1,101 @@
+// The chat's input bar: the text field, the paperclip with the number of
+// attached files, and the send button.
+import { memo } from 'react';
+import { useTranslation } from 'react-i18next';
+import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
+
+import { AddFileModal } from '../../components/files/add-file-modal';
+import { Icon } from '../../components/icons';
+import { Input0 } from '../../components/inputs';
+import { MyText } from '../../components/my-text';
+import { useOpen } from '../../components/with-t';
+import { scale, verticalScale } from '../../lib/size';
+import { colors } from '../../theme';
+import type { SendState } from './use-send-claim-msg';
+
+function ChatInputSendImpl({ input }: { input: SendState }) {
+  const { t } = useTranslation();
+  const { open, show, hide } = useOpen();
+  const { msg, setMsg, isLoading, onPress, addFile } = input;
+  const count = (addFile.docs?.length ?? 0) + (addFile.assets?.length ?? 0);
+  return (
+    <View style={styles.bar}>
+      <Input0
+        value={msg}
+        onChangeText={setMsg}
+        placeholder={t('Enter your message')}
+        style={styles.field}
+        accessibilityLabel={t('Enter your message')}
+        testID="chat-input"
+      />
+      <Pressable
+        onPress={show}
+        accessibilityRole="button"
+        accessibilityLabel={t('Attached files')}
+        style={styles.clip}
+        testID="chat-attach"
+      >
+        <Icon name="attach" size={scale(28)} color={colors.app} />
+        {count > 0 ? (
+          <View style={styles.badge} testID="chat-attach-badge">
+            <MyText $v={String(count)} $c={colors.white} $fs={10} $bold $center />
+          </View>
+        ) : null}
+      </Pressable>
+      <Pressable
+        onPress={onPress}
+        disabled={isLoading}
+        accessibilityRole="button"
+        accessibilityLabel={t('Submit')}
+        accessibilityState={{ disabled: isLoading, busy: isLoading }}
+        style={styles.send}
+        testID="chat-send"
+      >
+        {isLoading ? (
+          <ActivityIndicator color={colors.white} />
+        ) : (
+          <Icon name="paper-plane" size={scale(22)} color={colors.white} />
+        )}
+      </Pressable>
+      <AddFileModal open={open} hide={hide} isLoading={isLoading} {...addFile} testID="chat-files" />
+    </View>
+  );
+}
+
+/** The input bar under the chat. */
+export const ChatInputSend = memo(ChatInputSendImpl);
+ChatInputSend.displayName = 'ChatInputSend';
+
+const SEND = 44;
+
+const styles = StyleSheet.create({
+  bar: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: scale(8),
+    paddingHorizontal: scale(12),
+    paddingVertical: verticalScale(8),
+    backgroundColor: colors.white,
+  },
+  field: { flex: 1, height: verticalScale(SEND), paddingHorizontal: scale(8) },
+  clip: { padding: scale(4) },
+  badge: {
+    position: 'absolute',
+    top: 0,
+    right: 0,
+    minWidth: scale(16),
+    height: scale(16),
+    borderRadius: scale(8),
+    backgroundColor: colors.app,
+    justifyContent: 'center',
+    paddingHorizontal: scale(3),
+  },
+  send: {
+    width: scale(SEND),
+    height: scale(SEND),
+    borderRadius: scale(10),
+    backgroundColor: colors.app,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+});

@@ -1,0 +1,125 @@
+// Claims: the paged list, one claim with its chat, a new claim and a new
+// message. Requests go out as multipart forms; attachments as numbered file
+// fields ("File1", "File2", …) with their count.
+import { useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
+
+import { client } from '../../api/client';
+import { pagedQuery, recordQuery, useFocusedRefetch, usePaged } from '../../api/queries';
+import { keys } from '../../api/use-key';
+import { getFilesBlob } from '../../components/files/files-blob';
+import type { DocumentRecord, PhotoRecord } from '../../platform/files';
+
+type Id = number | string;
+
+export const CLAIM_REFETCH_MS = 15000;
+
+/** One entry of the claims list. */
+export type ClaimShortRecord = {
+  ID: Id;
+  CreatedDate?: string | null;
+  Status?: string | null;
+};
+
+/** A file already stored with a claim. */
+export type ClaimFileRecord = {
+  ID: Id;
+  Path?: string | null;
+  File?: string | null;
+};
+
+export type ClaimMessageRecord = {
+  CreatedDate?: string | null;
+  User_ID?: Id | null;
+  UserName?: string | null;
+  Message?: string | null;
+};
+
+export type ClaimRecord = {
+  ID: Id;
+  CreatedDate?: string | null;
+  Reason?: string | null;
+  RefundAmount?: number | string | null;
+  Files?: ClaimFileRecord[] | null;
+  Messages?: ClaimMessageRecord[] | null;
+};
+
+/** Attachments picked on the phone, not yet sent. */
+export interface Attachments {
+  docs: DocumentRecord[];
+  assets: PhotoRecord[];
+}
+
+export interface NewClaim {
+  PaymentID: string;
+  Reason: string;
+  RefundAmount: string;
+  Message: string;
+  files: Attachments;
+}
+
+export interface NewClaimMsg {
+  form: { Claim_ID: Id; Message: string; docs: DocumentRecord[]; assets: PhotoRecord[] };
+  /** Cancels the request: the sender abandons it (the screen lost focus). */
+  controller?: AbortController;
+}
+
+/** The numbered file fields of a set of attachments and their count. */
+function fileFields(assets: readonly PhotoRecord[], docs: readonly DocumentRecord[]) {
+  const files = getFilesBlob(assets, docs, 'File');
+  return { files, count: Object.keys(files).length };
+}
+
+export const claimsQuery = () => pagedQuery<ClaimShortRecord>(keys.claims, 'claims');
+
+/** The claims, every loaded page joined under `items`. */
+export function useGetClaims() {
+  const { pages, ...query } = usePaged(claimsQuery());
+  return { ...query, items: pages };
+}
+
+// The id comes from navigation parameters (or an address); encoded, it can only ever name a record.
+export const claimQuery = (claimId: Id | undefined) =>
+  recordQuery<ClaimRecord>(keys.$claim(claimId), `claims/${encodeURIComponent(String(claimId))}`);
+
+/**
+ * One claim with its messages: only while its screen has focus, and then
+ * every 15 seconds, so the other side's answers show without any action.
+ */
+export function useGetClaim(claimId: Id | undefined) {
+  const hasId = claimId !== undefined && claimId !== null && claimId !== '';
+  return useQuery({ ...claimQuery(claimId), ...useFocusedRefetch(CLAIM_REFETCH_MS, hasId) });
+}
+
+/** Opens a claim; the answer is the new claim (its `ID` opens its chat). */
+export function useAddClaim() {
+  const queryClient = useQueryClient();
+  return useMutation({
+    mutationFn: async (values: NewClaim) => {
+      const { files, count } = fileFields(values.files.assets, values.files.docs);
+      const body = { ...values, ...files, FilesCount: count };
+      return (await client.post<ClaimRecord>('claims', body)).data;
+    },
+    onSuccess: async () => {
+      // A claim takes its payment off the open ones and adds a row to the list.
+      await Promise.all([
+        queryClient.invalidateQueries({ queryKey: keys.payments }),
+        queryClient.invalidateQueries({ queryKey: keys.claims }),
+      ]);
+    },
+  });
+}
+
+/** Sends a message to a claim; the answer, the claim with the message, replaces the cached claim. */
+export function useAddClaimMsg() {
+  const queryClient = useQueryClient();
+  return useMutation({
+    mutationFn: async ({ form, controller }: NewClaimMsg) => {
+      const { files, count } = fileFields(form.assets, form.docs);
+      const body = { FilesCount: count, Claim_ID: form.Claim_ID, Message: form.Message, ...files };
+      return (await client.post<ClaimRecord>('claims-messages', body, { signal: controller?.signal })).data;
+    },
+    onSuccess: (claim, { form }) => {
+      queryClient.setQueryData(claimQuery(form.Claim_ID).queryKey, claim);
+    },
+  });
+}

@@ -1,0 +1,59 @@
+// A row of the claims list: the claim's number and date, its stage track,
+// and a press that opens its chat.
+import { memo, useCallback } from 'react';
+import { useTranslation } from 'react-i18next';
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import { Icon } from '../../components/icons';
+import { MyText } from '../../components/my-text';
+import { formatDate } from '../../lib/dates';
+import { scale, verticalScale } from '../../lib/size';
+import { navigateTo, useNav } from '../../navigation/nav';
+import { colors } from '../../theme';
+import type { ClaimShortRecord } from './api';
+import { ClaimStatus } from './claim-status';
+
+function ClaimRowImpl({ claimShortAPI }: { claimShortAPI: ClaimShortRecord }) {
+  const { t } = useTranslation();
+  const nav = useNav();
+  const { ID, CreatedDate, Status } = claimShortAPI;
+  const open = useCallback(() => navigateTo(nav, 'Claim', { claimId: ID }), [nav, ID]);
+  const date = formatDate(CreatedDate);
+  return (
+    <Pressable
+      onPress={open}
+      accessibilityRole="button"
+      accessibilityLabel={`${t('Claim')}: #${ID}`}
+      style={({ pressed }) => [styles.card, pressed && styles.pressed]}
+      testID={`claim-${String(ID)}`}
+    >
+      <View style={styles.head}>
+        <MyText $t="Claim" $end={`: #${ID}`} $bold $fs={12} />
+        <MyText $t="Date of creation" $end={`: ${date}`} $bold $fs={12} />
+      </View>
+      <View style={styles.body}>
+        <View style={styles.track}>
+          <ClaimStatus status={Status} />
+        </View>
+        <Icon name="enter-outline" size={scale(24)} color={colors.app} />
+      </View>
+    </Pressable>
+  );
+}
+
+/** One claim's card. */
+export const ClaimRow = memo(ClaimRowImpl);
+ClaimRow.displayName = 'ClaimRow';
+
+const styles = StyleSheet.create({
+  card: {
+    backgroundColor: colors.white,
+    borderRadius: scale(15),
+    padding: scale(15),
+    marginBottom: verticalScale(12),
+  },
+  pressed: { backgroundColor: colors.pressed },
+  head: { flexDirection: 'row', justifyContent: 'space-between', marginBottom: verticalScale(12) },
+  body: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', minHeight: verticalScale(40) },
+  track: { flex: 1, overflow: 'hidden' },
+});

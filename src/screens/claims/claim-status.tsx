@@ -1,0 +1,155 @@
+// A claim's stage track: four rings joined by lines, coloured by how far the
+// claim has come, with the status's caption under one of the rings.
+import { memo, useCallback, useState } from 'react';
+import { StyleSheet, View, type LayoutChangeEvent } from 'react-native';
+
+import { MyText } from '../../components/my-text';
+import { CLAIM_STATUS, CLAIM_STATUS_TITLE } from '../../constants';
+import { scale } from '../../lib/size';
+import { claimTrackColors } from '../../theme';
+
+export const STAGE_COUNT = 4;
+const RING = 14;
+const CAPTION_FS = 10;
+const CAPTION_W = 150;
+
+/** One stage: its ring's colour, the colour of the line after it, and a caption under the ring. */
+export interface StageSpec {
+  dot?: string;
+  line?: string;
+  caption?: string;
+}
+
+/** A track of `count` stages that share one colour, with an optional caption first and last. */
+export interface TrackFill {
+  count: number;
+  color?: string;
+  first?: string;
+  last?: string;
+}
+
+export type TrackSpec = { fill: TrackFill } | { stages: readonly StageSpec[] };
+
+/** The stages of a track, whichever form it is given in. */
+export function stagesOf(spec: TrackSpec): StageSpec[] {
+  if ('stages' in spec) return [...spec.stages];
+  const { count, color, first, last } = spec.fill;
+  return Array.from({ length: count }, (_, i) => ({
+    dot: color,
+    line: color,
+    caption: i === count - 1 ? last : i === 0 ? first : undefined,
+  }));
+}
+
+const { review, accepted, canceled, completed } = claimTrackColors;
+
+/** The track of a claim status; undefined for a code the table does not hold (no track is drawn). */
+export function claimTrack(status: unknown): TrackSpec | undefined {
+  const title = typeof status === 'string' ? (CLAIM_STATUS_TITLE as Record<string, string>)[status] : undefined;
+  switch (status) {
+    case CLAIM_STATUS.PRECLAIM:
+      return { fill: { count: STAGE_COUNT } };
+    case CLAIM_STATUS.NEW:
+      return { fill: { count: STAGE_COUNT, last: title } };
+    case CLAIM_STATUS.REVIEW:
+    case CLAIM_STATUS.SENT_TO_SP:
+      return { stages: [{ dot: review, line: review }, { dot: review, caption: title }, {}, {}] };
+    case CLAIM_STATUS.ACCEPTED:
+      return {
+        stages: [
+          { dot: accepted, line: accepted },
+          { dot: accepted, line: accepted },
+          { dot: accepted, caption: title },
+          {},
+        ],
+      };
+    case CLAIM_STATUS.CANCELED:
+      return { fill: { count: STAGE_COUNT, color: canceled, last: title } };
+    case CLAIM_STATUS.COMPLETED:
+      return { fill: { count: STAGE_COUNT, color: completed, last: title } };
+    default:
+      return undefined;
+  }
+}
+
+interface StageProps extends StageSpec {
+  index: number;
+  isLast: boolean;
+}
+
+function StageImpl({ dot, line, caption, index, isLast }: StageProps) {
+  const ring = dot || claimTrackColors.idle;
+  const align = index === 0 ? 'left' : isLast ? 'right' : 'center';
+  return (
+    <View style={styles.stage}>
+      <View style={styles.row}>
+        <View style={[styles.ring, { borderColor: ring }]} testID={`stage-${index + 1}`} />
+        {isLast ? null : <View style={[styles.line, { backgroundColor: line || claimTrackColors.idle }]} />}
+      </View>
+      {caption ? (
+        <View style={styles.caption}>
+          <MyText
+            $t={caption}
+            $c={ring}
+            $fs={CAPTION_FS}
+            style={[styles.captionText, captionPlace[align]]}
+            numberOfLines={1}
+          />
+        </View>
+      ) : null}
+    </View>
+  );
+}
+
+/** One ring of the track, with the line after it and its caption. */
+export const Stage = memo(StageImpl);
+Stage.displayName = 'Stage';
+
+function LineImpl({ spec }: { spec: TrackSpec }) {
+  const stages = stagesOf(spec);
+  // The captions hang below the rings; moving the track down by their height
+  // keeps the rings on the row's middle line whatever the caption.
+  const [shift, setShift] = useState(0);
+  const onLayout = useCallback((e: LayoutChangeEvent) => {
+    setShift(Math.max(0, e.nativeEvent.layout.height - scale(RING)));
+  }, []);
+  return (
+    <View style={[styles.track, { transform: [{ translateY: shift }] }]} onLayout={onLayout} testID="claim-track">
+      {stages.map((s, i) => (
+        <Stage key={i} {...s} index={i} isLast={i === stages.length - 1} />
+      ))}
+    </View>
+  );
+}
+
+/** The stage line of a track given in either form. */
+export const Line = memo(LineImpl);
+Line.displayName = 'ClaimStatusLine';
+
+function ClaimStatusImpl({ status }: { status: unknown }) {
+  const spec = claimTrack(status);
+  return spec ? <Line spec={spec} /> : null;
+}
+
+/** The track of a claim's status; nothing for an unknown status. */
+export const ClaimStatus = memo(ClaimStatusImpl);
+ClaimStatus.displayName = 'ClaimStatus';
+
+const styles = StyleSheet.create({
+  track: { flexDirection: 'row', alignItems: 'flex-start' },
+  stage: { position: 'relative' },
+  row: { flexDirection: 'row', alignItems: 'center' },
+  ring: { width: scale(RING), height: scale(RING), borderRadius: scale(RING / 2), borderWidth: scale(2) },
+  line: { width: scale(70), height: scale(2) },
+  // The caption's own row is as wide as the ring and as tall as one line; the
+  // text hangs from it wider than the ring, so the rings keep their spacing.
+  caption: { width: scale(RING), height: scale(CAPTION_FS + 4) },
+  captionText: { position: 'absolute', top: 0, width: scale(CAPTION_W), fontStyle: 'italic' },
+});
+
+// Left-aligned under the first ring, right-aligned under the last, centred under the others.
+const captionPlace = StyleSheet.create({
+  left: { left: 0, textAlign: 'left' },
+  center: { left: scale((RING - CAPTION_W) / 2), textAlign: 'center' },
+  right: { right: 0, textAlign: 'right' },
+});
