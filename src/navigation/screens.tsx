@@ -70,6 +70,8 @@ export function lazyScreen(load: () => Promise<ComponentType<ScreenProps>>): Com
 }
 
 export const SCREENS: Partial<Record<RouteName, ComponentType<ScreenProps>>> = {
+  Balance: lazyScreen(async () => (await import('../screens/balance/balance-screen')).BalanceScreen),
+  BalanceAdd: lazyScreen(async () => (await import('../screens/balance-add/balance-add-screen')).BalanceAddScreen),
   Blog: BlogScreen,
   Blogs: BlogsScreen,
   Claim: lazyScreen(async () => (await import('../screens/claim/claim-screen')).ClaimScreen),

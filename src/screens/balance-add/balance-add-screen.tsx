@@ -1,0 +1,57 @@
+// The top-up request form: the user writes what to pay and how, may attach a
+// document, and sends it. A failure keeps the text and the document (the
+// failure handler shows the server's message).
+import { useCallback, useState } from 'react';
+import { useTranslation } from 'react-i18next';
+import { StyleSheet, View } from 'react-native';
+
+import { Button1 } from '../../components/buttons';
+import { AddFile } from '../../components/files/add-file';
+import { Input2 } from '../../components/inputs';
+import { MyText } from '../../components/my-text';
+import { showToast } from '../../components/my-toast';
+import { ScreenView } from '../../components/screen-view';
+import { useSendOnce } from '../../components/use-send-once';
+import { verticalScale } from '../../lib/size';
+import { useJump } from '../../navigation/nav';
+import type { DocumentRecord } from '../../platform/files';
+import { colors } from '../../theme';
+import { useBalanceAdd } from './api';
+
+export function BalanceAddScreen() {
+  const { t } = useTranslation();
+  const jump = useJump();
+  const [Body, setBody] = useState('');
+  const [doc, setDoc] = useState<DocumentRecord | null>(null);
+  const { mutateAsync } = useBalanceAdd();
+
+  const submit = useCallback(async () => {
+    await mutateAsync({ Body, doc });
+    setDoc(null);
+    setBody('');
+    showToast({ kind: 'success', text1: t('Request added successfully') });
+    jump('Balance');
+  }, [mutateAsync, Body, doc, t, jump]);
+  const { send, busy } = useSendOnce(submit);
+
+  return (
+    <ScreenView $bg={colors.listBg} testID="balance-add">
+      <View style={styles.form}>
+        <MyText $t="You may top up the balance sending request" $center />
+        <Input2
+          value={Body}
+          onChangeText={setBody}
+          $pht="Indicate the amount of payment in rubles, the preferred method and date"
+          $textarea
+          testID="balance-add-body"
+        />
+        <AddFile doc={doc} setDoc={setDoc} />
+        <Button1 $t="Submit" onPress={send} disabled={Body === ''} $isLoading={busy} testID="balance-add-submit" />
+      </View>
+    </ScreenView>
+  );
+}
+
+const styles = StyleSheet.create({
+  form: { gap: verticalScale(20) },
+});

@@ -1,0 +1,59 @@
+// The balance in euros with the way to ask for a top-up, over the paged list
+// of the user's payments in the server's order.
+import { memo, useMemo } from 'react';
+import { ImageBackground, StyleSheet, View, type ListRenderItem } from 'react-native';
+
+import { Button1 } from '../../components/buttons';
+import { MyText } from '../../components/my-text';
+import { ScreenList } from '../../components/screen-list';
+import { imgs } from '../../imgs';
+import { verticalScale } from '../../lib/size';
+import { useGo } from '../../navigation/nav';
+import { useStateUser } from '../../state/auth';
+import { useGetPayments, type PaymentRecord } from './api';
+import { balanceText } from './lines';
+import { PaymentRow } from './payment-row';
+
+const renderItem: ListRenderItem<PaymentRecord> = ({ item }) => <PaymentRow paymentAPI={item} />;
+const keyOf = (item: PaymentRecord) => String(item.ID);
+
+function BalanceHeaderImpl() {
+  const [user] = useStateUser();
+  const toTopUp = useGo('BalanceAdd');
+  const balance = useMemo(() => balanceText(user?.BalanceEUR), [user?.BalanceEUR]);
+  return (
+    <View style={styles.header}>
+      <ImageBackground
+        source={imgs.icons.bankCards}
+        style={styles.picture}
+        imageStyle={styles.faint}
+        resizeMode="contain"
+      >
+        <MyText $v={balance} $bold $cp $fs={36} $center testID="balance-amount" />
+      </ImageBackground>
+      <Button1 $t="Add Balance" onPress={toTopUp} testID="balance-add" />
+    </View>
+  );
+}
+
+const BalanceHeader = memo(BalanceHeaderImpl);
+
+export function BalanceScreen() {
+  const query = useGetPayments();
+  return (
+    <ScreenList
+      testID="balance"
+      data={query.pages}
+      renderItem={renderItem}
+      keyExtractor={keyOf}
+      $getNextPage={query}
+      ListHeaderComponent={BalanceHeader}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  header: { marginBottom: verticalScale(30), gap: verticalScale(20) },
+  picture: { height: verticalScale(140), justifyContent: 'center' },
+  faint: { opacity: 0.1 },
+});
