@@ -236,3 +236,19 @@ test('a dev reply from the marketplace side shows in the claim', async () => {
   ]);
   assert.equal((await devJson(s.base, 'POST', 'claims/999999/reply', { Message: 'x' })).status, 404);
 });
+
+test('the file route serves stored files and nothing outside the file folder', async () => {
+  const claims = (await api(s.base, 'GET', 'claims?page=1&results=100', { key: anna })).body.data;
+  const withFiles = (await api(s.base, 'GET', `claims/${claims[0].ID}`, { key: anna })).body;
+  const f = withFiles.Files[0];
+  assert.equal((await raw(s.base, { path: `/files/${f.Path}${f.File}` })).status, 200);
+  for (const path of [
+    '/files/../vantiro.sqlite',
+    '/files/..%2fvantiro.sqlite',
+    '/files/claims/%2e%2e/%2e%2e/vantiro.sqlite',
+  ]) {
+    const res = await raw(s.base, { path });
+    assert.notEqual(res.status, 200, path);
+    assert.ok(!String(res.body).startsWith('SQLite format'), path);
+  }
+});
