@@ -1,0 +1,138 @@
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { createStore } from 'jotai';
+
+import { translate } from '../../locales';
+import { userAtom } from '../../state/auth';
+import { Elsewhere, renderScreens } from '../../test/render-drawer';
+import { setupTestServer, type Received } from '../../test/test-server';
+import { colors } from '../../theme';
+import { ClaimAddScreen } from './claim-add-screen';
+
+const server = setupTestServer();
+
+const payment = { ID: 41, CreatedDate: '2026-03-05T12:30:00', Name: 'Roses, 3 boxes' };
+
+function answer(payments: object[], onPost?: (req: Received) => object) {
+  server.answer((req) => (req.method === 'GET' ? { body: { data: payments } } : { body: onPost?.(req) ?? { ID: 88 } }));
+}
+
+async function open(params?: object) {
+  const store = createStore();
+  store.set(userAtom, { ID: 7, ClaimReasons: { '10': 'Other', '2': 'Late delivery', '1': 'Wrong variety' } });
+  const r = await renderScreens({ ClaimAdd: ClaimAddScreen, Claim: Elsewhere }, { params, store });
+  await screen.findByText(/^(Отправить|У вас нет)/);
+  return r;
+}
+
+const posts = () => server.received.filter((r) => r.method === 'POST');
+const RED = { borderColor: colors.red };
+const pickField = (placeholderKey: string) => screen.getByRole('button', { name: translate(placeholderKey) });
+const boxOf = (testID: string) => screen.getByTestId(testID).parent;
+
+async function choose(placeholderKey: string, rowText: string) {
+  await fireEvent.press(pickField(placeholderKey));
+  await fireEvent.press(screen.getByRole('button', { name: rowText }));
+}
+
+test('with no payment open for a claim the screen says so and offers to ask again', async () => {
+  answer([]);
+  await open();
+  expect(await screen.findByText(translate('You do not have orders to create a claim'))).toBeOnTheScreen();
+  answer([payment]);
+  await fireEvent.press(screen.getByTestId('claim-add-refresh'));
+  expect(await screen.findByTestId('claim-submit')).toBeOnTheScreen();
+});
+
+test('an empty submit outlines reason, payment, amount and description and sends nothing; a valid value clears its outline', async () => {
+  answer([payment]);
+  await open();
+  await fireEvent.press(await screen.findByTestId('claim-submit'));
+  await waitFor(() => expect(pickField('Reason for request')).toHaveStyle(RED));
+  expect(pickField('Payment')).toHaveStyle(RED);
+  expect(boxOf('claim-amount')).toHaveStyle(RED);
+  expect(boxOf('claim-message')).toHaveStyle(RED);
+  expect(posts()).toHaveLength(0);
+
+  await fireEvent.changeText(screen.getByTestId('claim-message'), 'Broken stems');
+  await waitFor(() => expect(boxOf('claim-message')).not.toHaveStyle(RED));
+  expect(boxOf('claim-amount')).toHaveStyle(RED);
+});
+
+test.each([['0'], ['abc'], ['']])('an amount of %p is outlined', async (amount) => {
+  answer([payment]);
+  await open({ paymentId: 41 });
+  await choose('Reason for request', 'Wrong variety');
+  await fireEvent.changeText(await screen.findByTestId('claim-amount'), amount);
+  await fireEvent.changeText(screen.getByTestId('claim-message'), 'Broken stems');
+  await fireEvent.press(screen.getByTestId('claim-submit'));
+  await waitFor(() => expect(boxOf('claim-amount')).toHaveStyle(RED));
+  expect(pickField('Wrong variety')).not.toHaveStyle(RED);
+  expect(posts()).toHaveLength(0);
+});
+
+test('reasons come in key order; the erase cross clears the choice and its mark', async () => {
+  answer([payment]);
+  await open();
+  await fireEvent.press(await screen.findByRole('button', { name: translate('Reason for request') }));
+  const rows = screen.getAllByRole('button').map((b) => b.props.accessibilityLabel as string);
+  expect(rows.filter((l) => ['Wrong variety', 'Late delivery', 'Other'].includes(l))).toEqual([
+    'Wrong variety',
+    'Late delivery',
+    'Other',
+  ]);
+  await fireEvent.press(screen.getByRole('button', { name: 'Late delivery' }));
+  await fireEvent.press(pickField('Late delivery'));
+  expect(screen.getByRole('button', { name: 'Late delivery', selected: true })).toBeOnTheScreen();
+  await fireEvent.press(screen.getByRole('button', { name: 'Late delivery', selected: true }));
+
+  const [erase] = screen.getAllByRole('button', { name: translate('Clear') });
+  await fireEvent.press(erase);
+  await fireEvent.press(pickField('Reason for request'));
+  expect(screen.getByRole('button', { name: 'Late delivery', selected: false })).toBeOnTheScreen();
+  expect(screen.queryAllByRole('button', { selected: true }).map((b) => b.props.accessibilityLabel)).not.toContain(
+    'Late delivery',
+  );
+});
+
+test("a valid claim is sent once, then a toast, an empty form and the claim in the form's place", async () => {
+  answer([payment], () => ({ ID: 88 }));
+  const { shown, history } = await open({ paymentId: 41 });
+  await screen.findByTestId('claim-submit');
+  expect(screen.getByRole('button', { name: '05.03.2026 / 12:30\nRoses, 3 boxes' })).toBeOnTheScreen();
+  await choose('Reason for request', 'Wrong variety');
+  await fireEvent.changeText(screen.getByTestId('claim-amount'), '15');
+  await fireEvent.changeText(screen.getByTestId('claim-message'), 'Broken stems');
+  await fireEvent.press(screen.getByTestId('claim-submit'));
+
+  await waitFor(() => expect(shown()).toEqual(expect.objectContaining({ name: 'Claim', params: { claimId: 88 } })));
+  expect(screen.getByText(translate('Claim added successfully'))).toBeOnTheScreen();
+  expect(history()).toEqual(['Claim']);
+  expect(posts()).toHaveLength(1);
+  expect(posts()[0].fields).toEqual({
+    Reason: '1',
+    files: '{"docs":[],"assets":[]}',
+    PaymentID: '41',
+    RefundAmount: '15',
+    Message: 'Broken stems',
+    FilesCount: '0',
+  });
+  expect(screen.getByTestId('claim-amount', { includeHiddenElements: true })).toHaveProp('value', '');
+});
+
+test("a refused claim shows the server's message and keeps every value", async () => {
+  server.answer((req) =>
+    req.method === 'GET'
+      ? { body: { data: [payment] } }
+      : { status: 413, body: { error: { message: 'File is too large' } } },
+  );
+  const { shown } = await open({ paymentId: 41 });
+  await choose('Reason for request', 'Wrong variety');
+  await fireEvent.changeText(await screen.findByTestId('claim-amount'), '15');
+  await fireEvent.changeText(screen.getByTestId('claim-message'), 'Broken stems');
+  await fireEvent.press(screen.getByTestId('claim-submit'));
+  expect(await screen.findByText('File is too large')).toBeOnTheScreen();
+  expect(shown()?.name).toBe('ClaimAdd');
+  expect(screen.getByTestId('claim-amount')).toHaveProp('value', '15');
+  expect(screen.getByTestId('claim-message')).toHaveProp('value', 'Broken stems');
+  expect(pickField('Wrong variety')).toBeOnTheScreen();
+});
