@@ -136,3 +136,14 @@ test("a refused claim shows the server's message and keeps every value", async (
   expect(screen.getByTestId('claim-message')).toHaveProp('value', 'Broken stems');
   expect(pickField('Wrong variety')).toBeOnTheScreen();
 });
+
+test('another preselected payment empties the form and chooses that payment', async () => {
+  answer([payment, { ID: 42, CreatedDate: '2026-03-06T09:00:00', Name: 'Tulips' }]);
+  const { navigate } = await open({ paymentId: 41 });
+  await choose('Reason for request', 'Wrong variety');
+  await fireEvent.changeText(screen.getByTestId('claim-amount'), '15');
+  await navigate('ClaimAdd', { paymentId: 42 });
+  await waitFor(() => expect(pickField('Reason for request')).toBeOnTheScreen());
+  expect(screen.getByRole('button', { name: '06.03.2026 / 09:00\nTulips' })).toBeOnTheScreen();
+  expect(screen.getByTestId('claim-amount')).toHaveProp('value', '');
+});

@@ -106,3 +106,18 @@ test('leaving mid-send abandons the request without signing out, empties the bar
   expect(screen.getByTestId('chat-input')).toHaveProp('value', '');
   expect(screen.queryByTestId('chat-attach-badge')).toBeNull();
 });
+
+test("a refused send shows the server's message and keeps the text and the files", async () => {
+  await open();
+  server.answer((req) =>
+    req.method === 'GET' ? { body: claim() } : { status: 413, body: { error: { message: 'File is too large' } } },
+  );
+  nextDocuments([{ uri: 'data:text/plain,d', name: 'd.txt', type: 'text/plain' }]);
+  await fireEvent.press(screen.getByTestId('chat-attach'));
+  await fireEvent.press(await screen.findByTestId('select-files'));
+  await fireEvent.changeText(screen.getByTestId('chat-input'), 'Big scan');
+  await fireEvent.press(screen.getByTestId('chat-send'));
+  expect(await screen.findByText('File is too large')).toBeOnTheScreen();
+  expect(screen.getByTestId('chat-input')).toHaveProp('value', 'Big scan');
+  expect(screen.getByTestId('chat-attach-badge')).toHaveTextContent('1');
+});
