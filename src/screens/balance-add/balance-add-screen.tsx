@@ -35,7 +35,7 @@ export function BalanceAddScreen() {
   const { send, busy } = useSendOnce(submit);
 
   return (
-    <ScreenView $bg={colors.listBg} testID="balance-add">
+    <ScreenView $bg={colors.listBg} testID="balance-add-screen">
       <View style={styles.form}>
         <MyText $t="You may top up the balance sending request" $center />
         <Input2
