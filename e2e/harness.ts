@@ -38,6 +38,8 @@ export interface Received {
   path: string;
   query: Record<string, string>;
   fields: Record<string, string>;
+  /** The file parts: the client's name and type, and the size the server read. */
+  files: { field: string; name: string; type: string; size: number }[];
   auth: string;
 }
 
