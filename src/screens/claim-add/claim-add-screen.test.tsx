@@ -19,7 +19,7 @@ function answer(payments: object[], onPost?: (req: Received) => object) {
 async function open(params?: object) {
   const store = createStore();
   store.set(userAtom, { ID: 7, ClaimReasons: { '10': 'Other', '2': 'Late delivery', '1': 'Wrong variety' } });
-  const r = await renderScreens({ ClaimAdd: ClaimAddScreen, Claim: Elsewhere }, { params, store });
+  const r = await renderScreens({ ClaimAdd: ClaimAddScreen, Claim: Elsewhere, Claims: Elsewhere }, { params, store });
   await screen.findByText(/^(Отправить|У вас нет)/);
   return r;
 }
@@ -146,4 +146,13 @@ test('another preselected payment empties the form and chooses that payment', as
   await waitFor(() => expect(pickField('Reason for request')).toBeOnTheScreen());
   expect(screen.getByRole('button', { name: '06.03.2026 / 09:00\nTulips' })).toBeOnTheScreen();
   expect(screen.getByTestId('claim-amount')).toHaveProp('value', '');
+});
+
+test('opening the form again starts it empty', async () => {
+  answer([payment]);
+  const { navigate } = await open();
+  await fireEvent.changeText(screen.getByTestId('claim-amount'), '15');
+  await navigate('Claims');
+  await navigate('ClaimAdd');
+  await waitFor(() => expect(screen.getByTestId('claim-amount')).toHaveProp('value', ''));
 });

@@ -1,7 +1,8 @@
 // The new-claim form: reason and attachments, payment, amount and
 // description, and the submit button. Fields breaking their rule are
 // outlined in red once a send was tried, and cleared of it as they change.
-import { memo, useEffect } from 'react';
+import { useFocusEffect } from '@react-navigation/native';
+import { memo, useCallback } from 'react';
 import { Controller, useForm } from 'react-hook-form';
 import { StyleSheet, View } from 'react-native';
 
@@ -21,7 +22,10 @@ function FormImpl({ paymentId, query }: { paymentId?: Id; query: PaymentsQuery }
     reValidateMode: 'onChange',
     defaultValues: emptyClaimForm(paymentId),
   });
-  useEffect(() => reset(emptyClaimForm(paymentId)), [paymentId, reset]);
+  // The drawer keeps the screen mounted after the user leaves it, so opening
+  // it again is a new focus, not a new form: each opening starts empty, as
+  // does another preselected payment.
+  useFocusEffect(useCallback(() => reset(emptyClaimForm(paymentId)), [paymentId, reset]));
 
   return (
     <View style={styles.form}>
@@ -69,7 +73,7 @@ function FormImpl({ paymentId, query }: { paymentId?: Id; query: PaymentsQuery }
   );
 }
 
-/** The form; it starts empty, and again whenever `paymentId` changes. */
+/** The form; it starts empty at each opening, and again whenever `paymentId` changes. */
 export const Form = memo(FormImpl);
 
 const styles = StyleSheet.create({
