@@ -28,7 +28,7 @@ export function ClaimAddScreen() {
     );
   }
   return (
-    <ScreenView>
+    <ScreenView $bg={colors.listBg} keyboardShouldPersistTaps="handled">
       <Form paymentId={paymentId} query={query} />
     </ScreenView>
   );

@@ -35,7 +35,7 @@ function ClaimRowImpl({ claimShortAPI }: { claimShortAPI: ClaimShortRecord }) {
         <View style={styles.track}>
           <ClaimStatus status={Status} />
         </View>
-        <Icon name="enter-outline" size={scale(24)} color={colors.app} />
+        <Icon name="enter-outline" size={scale(22)} color={colors.app} />
       </View>
     </Pressable>
   );
@@ -49,11 +49,13 @@ const styles = StyleSheet.create({
   card: {
     backgroundColor: colors.white,
     borderRadius: scale(15),
-    padding: scale(15),
+    paddingVertical: scale(15),
+    paddingHorizontal: scale(12),
     marginBottom: verticalScale(12),
   },
   pressed: { backgroundColor: colors.pressed },
   head: { flexDirection: 'row', justifyContent: 'space-between', marginBottom: verticalScale(12) },
-  body: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', minHeight: verticalScale(40) },
-  track: { flex: 1, overflow: 'hidden' },
+  body: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', minHeight: verticalScale(44) },
+  // The captions hang below the rings and are not clipped.
+  track: { flexShrink: 1, marginRight: scale(6) },
 });
