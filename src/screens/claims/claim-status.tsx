@@ -88,13 +88,9 @@ function StageImpl({ dot, line, caption, index, isLast }: StageProps) {
       </View>
       {caption ? (
         <View style={styles.caption}>
-          <MyText
-            $t={caption}
-            $c={ring}
-            $fs={CAPTION_FS}
-            style={[styles.captionText, captionPlace[align]]}
-            numberOfLines={1}
-          />
+          <View style={[styles.captionBox, captionPlace[align]]}>
+            <MyText $t={caption} $c={ring} $fs={CAPTION_FS} style={styles.italic} numberOfLines={1} />
+          </View>
         </View>
       ) : null}
     </View>
@@ -144,12 +140,13 @@ const styles = StyleSheet.create({
   // The caption's own row is as wide as the ring and as tall as one line; the
   // text hangs from it wider than the ring, so the rings keep their spacing.
   caption: { width: scale(RING), height: scale(CAPTION_FS + 4) },
-  captionText: { position: 'absolute', top: 0, width: scale(CAPTION_W), fontStyle: 'italic' },
+  captionBox: { position: 'absolute', top: 0, width: scale(CAPTION_W) },
+  italic: { fontStyle: 'italic' },
 });
 
 // Left-aligned under the first ring, right-aligned under the last, centred under the others.
 const captionPlace = StyleSheet.create({
-  left: { left: 0, textAlign: 'left' },
-  center: { left: scale((RING - CAPTION_W) / 2), textAlign: 'center' },
-  right: { right: 0, textAlign: 'right' },
+  left: { left: 0, alignItems: 'flex-start' },
+  center: { left: scale((RING - CAPTION_W) / 2), alignItems: 'center' },
+  right: { right: 0, alignItems: 'flex-end' },
 });
