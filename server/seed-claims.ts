@@ -128,16 +128,6 @@ const DEMO_PAYMENTS: Payment[] = [
     picture: 4,
     name: ['Счёт: тюльпан Стронг Голд, 6 коробок', 'Invoice: tulip Strong Gold, 6 boxes'],
   },
-  // Packing and handling charges of the last weeks: enough charges open for a
-  // claim that the form's payment picker has a second page.
-  ...[42, 44, 46, 48, 50, 52, 54, 56].map((daysAgo, i): Payment => ({
-    type: '5',
-    status: '4',
-    daysAgo,
-    total: `${12 + i * 3}.40`,
-    factor: -1,
-    name: [`Упаковка и обработка, неделя ${i + 1}`, `Packing and handling, week ${i + 1}`],
-  })),
   { type: '9', status: '4', daysAgo: 70, total: 300, factor: -1, name: ['Выплата', 'Payout'] },
   ...[75, 82, 90, 101, 115, 130, 160].map((daysAgo, i): Payment => ({
     type: i % 3 === 2 ? '18' : '14',
@@ -150,6 +140,17 @@ const DEMO_PAYMENTS: Payment[] = [
     stems: i % 3 === 2 ? undefined : [10, 10, 2 + i],
     picture: i % 3 === 2 ? undefined : i,
     name: i % 3 === 2 ? ['Счёт: перевозка', 'Invoice: freight'] : ['Счёт: цветы', 'Invoice: flowers'],
+  })),
+  // Packing and handling charges of the last weeks: enough charges open for a
+  // claim that the form's payment picker has a second page. Kept last, as the
+  // demo claims name their payments by place in this list.
+  ...[42, 44, 46, 48, 50, 52, 54, 56].map((daysAgo, i): Payment => ({
+    type: '5',
+    status: '4',
+    daysAgo,
+    total: `${12 + i * 3}.40`,
+    factor: -1,
+    name: [`Упаковка и обработка, неделя ${i + 1}`, `Packing and handling, week ${i + 1}`],
   })),
 ];
 
