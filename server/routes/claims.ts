@@ -152,6 +152,16 @@ function money(centsValue: number): string {
 }
 
 /** The claim as its owner reads it; the files of the claim and of all its messages, in upload order. */
+/**
+ * "24.12.2026 10:05": the claim and its chat show their dates as the server
+ * writes them, so the record carries them ready to read (the list keeps the
+ * ISO date, which the app formats itself).
+ */
+function shownDateTime(ms: number): string {
+  const iso = zonedDateTime(ms);
+  return `${iso.slice(8, 10)}.${iso.slice(5, 7)}.${iso.slice(0, 4)} ${iso.slice(11, 16)}`;
+}
+
 export function claimRecord(db: DB, claim: ClaimRow) {
   const files = db.prepare('SELECT ID, Path, File FROM claim_files WHERE ClaimID = ? ORDER BY ID').all(claim.ID) as {
     ID: number;
@@ -163,13 +173,13 @@ export function claimRecord(db: DB, claim: ClaimRow) {
     .all(claim.ID) as { UserID: number; UserName: string; Message: string; CreatedAt: number }[];
   return {
     ID: claim.ID,
-    CreatedDate: zonedDateTime(claim.CreatedAt),
+    CreatedDate: shownDateTime(claim.CreatedAt),
     Status: claim.Status,
     Reason: claim.Reason,
     RefundAmount: money(claim.RefundCents),
     Files: files,
     Messages: messages.map((m) => ({
-      CreatedDate: zonedDateTime(m.CreatedAt),
+      CreatedDate: shownDateTime(m.CreatedAt),
       User_ID: m.UserID,
       UserName: m.UserName,
       Message: m.Message,

@@ -322,6 +322,8 @@ export interface ButtonPickProps {
   /** Clears the choice; draws the erase button. */
   $onErase?: () => void;
   $isError?: boolean;
+  /** Lines the value may take (1 unless given): a two-line value shows both. */
+  $lines?: number;
   /** Space below: true gives 30, a number that many. */
   $mb?: boolean | number;
   style?: StyleProp<ViewStyle>;
@@ -337,13 +339,16 @@ const PICK_PAD = scale(15);
 const pick = StyleSheet.create({
   frame: { borderRadius: PICK_RADIUS },
   row: { flexDirection: 'row' },
+  // At least one line's height; a value of more lines makes the field (and its
+  // erase button beside it) taller.
   field: {
     flex: 1,
-    height: verticalScale(50),
+    minHeight: verticalScale(50),
     backgroundColor: WHITE,
     borderRadius: PICK_RADIUS,
     justifyContent: 'center',
     paddingHorizontal: PICK_PAD,
+    paddingVertical: verticalScale(4),
   },
   fieldJoined: { borderTopRightRadius: 0, borderBottomRightRadius: 0 },
   // The border lies inside the field: the text keeps its place when it comes.
@@ -355,7 +360,7 @@ const pick = StyleSheet.create({
   fieldErrorJoined: { borderRightWidth: 0, paddingRight: PICK_PAD },
   erase: {
     width: scale(45),
-    height: verticalScale(50),
+    minHeight: verticalScale(50),
     backgroundColor: WHITE,
     borderTopRightRadius: PICK_RADIUS,
     borderBottomRightRadius: PICK_RADIUS,
@@ -374,6 +379,7 @@ export const ButtonPick = memo(function ButtonPick({
   $onPress,
   $onErase,
   $isError,
+  $lines = 1,
   $mb,
   style,
   testID,
@@ -405,7 +411,7 @@ export const ButtonPick = memo(function ButtonPick({
             $c={value ? colors.text : PICK_PLACEHOLDER_COLOR}
             $fs={16}
             $left
-            numberOfLines={1}
+            numberOfLines={$lines}
           />
         </Pressable>
         {joined && (

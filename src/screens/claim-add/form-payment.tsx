@@ -46,6 +46,7 @@ function FormPaymentImpl({ value, onChange, isError, query, open, show, hide }: 
         $onPress={show}
         $onErase={erase}
         $isError={isError}
+        $lines={2}
         $mb={15}
         testID="claim-payment"
       />
