@@ -1,16 +1,17 @@
 // The single-file attach row of a form: a dashed row that opens the
 // attachment dialog with the one document picker. A pick replaces the
 // attached document; the dialog stays open so the user sees what is attached.
-import { memo, useCallback, useMemo, useState } from 'react';
+import { memo, useCallback, useMemo } from 'react';
 import { useTranslation } from 'react-i18next';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet } from 'react-native';
 
 import { moderateScale, scale, verticalScale } from '../../lib/size';
 import type { DocumentRecord } from '../../platform/files';
 import { colors } from '../../theme';
-import { Icon } from '../icons';
 import { MyText } from '../my-text';
+import { useOpen } from '../with-t';
 import { AddFileModal } from './add-file-modal';
+import { AttachIcon } from './attach-icon';
 
 export interface AddFileProps {
   doc: DocumentRecord | null;
@@ -19,9 +20,7 @@ export interface AddFileProps {
 
 function AddFileImpl({ doc, setDoc }: AddFileProps) {
   const { t } = useTranslation();
-  const [open, setOpen] = useState(false);
-  const show = useCallback(() => setOpen(true), []);
-  const hide = useCallback(() => setOpen(false), []);
+  const { open, show, hide } = useOpen();
   const selectDoc = useMemo(() => ({ callback: (d: DocumentRecord) => setDoc(d) }), [setDoc]);
   const removeDoc = useCallback(() => setDoc(null), [setDoc]);
   const docs = useMemo(() => (doc ? [doc] : []), [doc]);
@@ -36,14 +35,7 @@ function AddFileImpl({ doc, setDoc }: AddFileProps) {
         style={[styles.row, { borderColor: color }]}
         testID="add-file"
       >
-        <View>
-          <Icon name="attach" size={moderateScale(24)} color={color} />
-          {doc ? (
-            <View style={styles.badge} testID="add-file-badge">
-              <MyText $v="+" style={styles.badgeText} />
-            </View>
-          ) : null}
-        </View>
+        <AttachIcon size={moderateScale(24)} color={color} badge={doc ? '+' : ''} badgeTestID="add-file-badge" />
         <MyText $t={text} $c={color} />
       </Pressable>
       <AddFileModal open={open} hide={hide} selectDoc={selectDoc} docs={docs} removeDoc={removeDoc} />
@@ -52,8 +44,6 @@ function AddFileImpl({ doc, setDoc }: AddFileProps) {
 }
 
 export const AddFile = memo(AddFileImpl);
-
-const BADGE = scale(14);
 
 const styles = StyleSheet.create({
   row: {
@@ -67,16 +57,4 @@ const styles = StyleSheet.create({
     paddingVertical: verticalScale(14),
     paddingHorizontal: scale(15),
   },
-  badge: {
-    position: 'absolute',
-    top: -scale(4),
-    right: -scale(6),
-    width: BADGE,
-    height: BADGE,
-    borderRadius: BADGE / 2,
-    backgroundColor: colors.app,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  badgeText: { color: colors.white, fontSize: moderateScale(11), fontWeight: 'bold', lineHeight: BADGE },
 });

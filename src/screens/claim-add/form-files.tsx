@@ -2,10 +2,10 @@
 // dialog, with a plus badge once anything is attached.
 import { memo, useMemo } from 'react';
 import { useTranslation } from 'react-i18next';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet } from 'react-native';
 
 import { AddFileModal } from '../../components/files/add-file-modal';
-import { Icon } from '../../components/icons';
+import { AttachIcon } from '../../components/files/attach-icon';
 import { withOpen, type WithOpenProps } from '../../components/with-t';
 import { scale } from '../../lib/size';
 import type { DocumentRecord, PhotoRecord } from '../../platform/files';
@@ -36,12 +36,7 @@ function FormFilesImpl({ value, onChange, open, show, hide }: FormFieldProps<Att
         style={styles.clip}
         testID="claim-files-button"
       >
-        <Icon name="attach" size={scale(32)} color={colors.app} />
-        {attached ? (
-          <View style={styles.badge} testID="claim-files-badge">
-            <Icon name="add-circle" size={scale(16)} color={colors.app} />
-          </View>
-        ) : null}
+        <AttachIcon size={scale(32)} color={colors.app} badge={attached ? '+' : ''} badgeTestID="claim-files-badge" />
       </Pressable>
       <AddFileModal open={open} hide={hide} docs={docs} assets={assets} {...actions} testID="claim-files-dialog" />
     </>
@@ -53,11 +48,4 @@ export const FormFiles = memo(withOpen(FormFilesImpl));
 
 const styles = StyleSheet.create({
   clip: { width: scale(50), height: scale(50), alignItems: 'center', justifyContent: 'center' },
-  badge: {
-    position: 'absolute',
-    top: scale(4),
-    right: scale(4),
-    backgroundColor: colors.white,
-    borderRadius: scale(8),
-  },
 });

@@ -5,9 +5,9 @@ import { useTranslation } from 'react-i18next';
 import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 
 import { AddFileModal } from '../../components/files/add-file-modal';
+import { AttachIcon } from '../../components/files/attach-icon';
 import { Icon } from '../../components/icons';
 import { Input0 } from '../../components/inputs';
-import { MyText } from '../../components/my-text';
 import { useOpen } from '../../components/with-t';
 import { scale, verticalScale } from '../../lib/size';
 import { colors } from '../../theme';
@@ -35,12 +35,12 @@ function ChatInputSendImpl({ input }: { input: SendState }) {
         style={styles.clip}
         testID="chat-attach"
       >
-        <Icon name="attach" size={scale(28)} color={colors.app} />
-        {count > 0 ? (
-          <View style={styles.badge} testID="chat-attach-badge">
-            <MyText $v={String(count)} $c={colors.white} $fs={10} $bold $center />
-          </View>
-        ) : null}
+        <AttachIcon
+          size={scale(28)}
+          color={colors.app}
+          badge={count > 0 ? String(count) : ''}
+          badgeTestID="chat-attach-badge"
+        />
       </Pressable>
       <Pressable
         onPress={onPress}
@@ -79,17 +79,6 @@ const styles = StyleSheet.create({
   },
   field: { flex: 1, height: verticalScale(SEND), paddingHorizontal: scale(8) },
   clip: { padding: scale(4) },
-  badge: {
-    position: 'absolute',
-    top: 0,
-    right: 0,
-    minWidth: scale(16),
-    height: scale(16),
-    borderRadius: scale(8),
-    backgroundColor: colors.app,
-    justifyContent: 'center',
-    paddingHorizontal: scale(3),
-  },
   send: {
     width: scale(SEND),
     height: scale(SEND),

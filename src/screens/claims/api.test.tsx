@@ -23,6 +23,14 @@ function setup<T>(hook: () => T) {
   return { queryClient, rendered: renderHook(hook, { wrapper }) };
 }
 
+/** Runs a mutation inside act, with the query library's deferred state notice flushed before act ends. */
+async function inAct(send: () => Promise<unknown>) {
+  await act(async () => {
+    await send();
+    await new Promise((resolve) => setTimeout(resolve, 0));
+  });
+}
+
 const claimValues = {
   PaymentID: '41',
   Reason: '2',
@@ -35,7 +43,7 @@ test('a claim without files goes with FilesCount 0, no file field and both empty
   const { rendered } = setup(useAddClaim);
   const { result } = await rendered;
   let answer: ClaimRecord | undefined;
-  await act(async () => {
+  await inAct(async () => {
     answer = await result.current.mutateAsync({ ...claimValues, files: { docs: [], assets: [] } });
   });
   expect(answer?.ID).toBe(77);
@@ -51,9 +59,9 @@ test('two photos and a document go as File1..File3, photos first, and mark payme
   const { rendered, queryClient } = setup(useAddClaim);
   const { result } = await rendered;
   for (const key of [keys.payments, keys.claims, keys.paymentsForClaim]) queryClient.setQueryData(key, { pages: [] });
-  await act(async () => {
-    await result.current.mutateAsync({ ...claimValues, files: { docs: [doc], assets: [photo(1), photo(2)] } });
-  });
+  await inAct(() =>
+    result.current.mutateAsync({ ...claimValues, files: { docs: [doc], assets: [photo(1), photo(2)] } }),
+  );
   const [req] = server.received;
   expect(req.fields.FilesCount).toBe('3');
   expect(req.files).toEqual({
@@ -71,12 +79,12 @@ test('a message goes with its count, claim and text and numbered files; the answ
   const { rendered, queryClient } = setup(useAddClaimMsg);
   const { result } = await rendered;
   queryClient.setQueryData(claimQuery(5).queryKey, { ID: 5, Messages: [] });
-  await act(async () => {
-    await result.current.mutateAsync({
+  await inAct(() =>
+    result.current.mutateAsync({
       form: { Claim_ID: 5, Message: 'Hello', docs: [doc], assets: [photo(1)] },
       controller: new AbortController(),
-    });
-  });
+    }),
+  );
   const [req] = server.received;
   expect(req.url).toBe('/v2/claims-messages?language=ru');
   expect(req.fields).toEqual({ FilesCount: '2', Claim_ID: '5', Message: 'Hello' });
@@ -90,6 +98,8 @@ test('a cancelled message request leaves the cached claim as it was', async () =
   const { result } = await rendered;
   const cached = { ID: 5, Messages: [] };
   queryClient.setQueryData(claimQuery(5).queryKey, cached);
+  // The cancelled request is logged as a failure like any other; that line is expected here.
+  const quiet = jest.spyOn(console, 'error').mockImplementation(() => undefined);
   const controller = new AbortController();
   controller.abort();
   await act(async () => {
@@ -98,4 +108,6 @@ test('a cancelled message request leaves the cached claim as it was', async () =
     ).rejects.toThrow();
   });
   expect(queryClient.getQueryData(keys.$claim(5))).toBe(cached);
+  expect(quiet).toHaveBeenCalledWith('request failed', expect.objectContaining({ error: 'ERR_CANCELED' }));
+  quiet.mockRestore();
 });
