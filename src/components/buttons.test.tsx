@@ -60,16 +60,32 @@ describe('Button presses', () => {
 });
 
 describe('ButtonPick', () => {
-  const cases: [string, object, string, string, string][] = [
-    ['placeholder only: grey text, light grey cross', { $ph: 'Pick one' }, 'Pick one', '#AAA', '#CCC'],
-    ['placeholder key', { $pht: 'Select' }, 'Выбрать', '#AAA', '#CCC'],
-    ['a value: dark blue text, app-colour cross', { $v: 'Roses', $ph: 'Pick one' }, 'Roses', '#272459', '#F35C56'],
-    ['a value key', { $t: 'Close', $pht: 'Select' }, 'Закрыть', '#272459', '#F35C56'],
+  // The erase button names the field it clears, whatever the field holds.
+  const cases: [string, object, string, string, string, string][] = [
+    [
+      'placeholder only: grey text, light grey cross',
+      { $ph: 'Pick one' },
+      'Pick one',
+      '#AAA',
+      'Очистить: Pick one',
+      '#CCC',
+    ],
+    ['placeholder key', { $pht: 'Select' }, 'Выбрать', '#AAA', 'Очистить: Выбрать', '#CCC'],
+    [
+      'a value: dark blue text, app-colour cross',
+      { $v: 'Roses', $ph: 'Pick one' },
+      'Roses',
+      '#272459',
+      'Очистить: Pick one',
+      '#F35C56',
+    ],
+    ['a value key', { $t: 'Close', $pht: 'Select' }, 'Закрыть', '#272459', 'Очистить: Выбрать', '#F35C56'],
+    ['no field name', { $v: 'Roses' }, 'Roses', '#272459', 'Очистить', '#F35C56'],
   ];
-  it.each(cases)('%s', async (_name, props, text, textColor, crossColor) => {
+  it.each(cases)('%s', async (_name, props, text, textColor, eraseLabel, crossColor) => {
     await renderWithProviders(<ButtonPick $onErase={() => {}} {...props} />);
     expect(screen.getByText(text)).toHaveStyle({ color: textColor });
-    expect(iconOf('Очистить')).toHaveStyle({ color: crossColor });
+    expect(iconOf(eraseLabel)).toHaveStyle({ color: crossColor });
   });
 
   it('opens and erases through its two buttons; in error both are bordered red with no seam', async () => {

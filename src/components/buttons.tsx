@@ -386,7 +386,8 @@ export const ButtonPick = memo(function ButtonPick({
 }: ButtonPickProps) {
   const { t } = useTranslation();
   const value = $v !== undefined && $v !== null && $v !== false && $v !== '' ? String($v) : translateKey(t, $t);
-  const placeholder = value ? '' : $ph ? String($ph) : translateKey(t, $pht);
+  const fieldName = $ph ? String($ph) : translateKey(t, $pht);
+  const placeholder = value ? '' : fieldName;
   const joined = !!$onErase;
   const fieldStyle = useMemo(
     () => [
@@ -417,7 +418,8 @@ export const ButtonPick = memo(function ButtonPick({
         {joined && (
           <Pressable
             accessibilityRole="button"
-            accessibilityLabel={t('Clear')}
+            // Several pickers can stand on one form: the label says which one it clears.
+            accessibilityLabel={fieldName ? `${t('Clear')}: ${fieldName}` : t('Clear')}
             onPress={$onErase}
             style={$isError ? [pick.erase, pick.eraseError] : pick.erase}
           >

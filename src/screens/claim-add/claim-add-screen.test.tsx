@@ -85,8 +85,9 @@ test('reasons come in key order; the erase cross clears the choice and its mark'
   expect(screen.getByRole('button', { name: 'Late delivery', selected: true })).toBeOnTheScreen();
   await fireEvent.press(screen.getByRole('button', { name: 'Late delivery', selected: true }));
 
-  const [erase] = screen.getAllByRole('button', { name: translate('Clear') });
-  await fireEvent.press(erase);
+  await fireEvent.press(
+    screen.getByRole('button', { name: `${translate('Clear')}: ${translate('Reason for request')}` }),
+  );
   await fireEvent.press(pickField('Reason for request'));
   expect(screen.getByRole('button', { name: 'Late delivery', selected: false })).toBeOnTheScreen();
   expect(screen.queryAllByRole('button', { selected: true }).map((b) => b.props.accessibilityLabel)).not.toContain(
