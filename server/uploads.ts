@@ -25,8 +25,9 @@ const SAFE_EXTENSIONS: Record<string, string> = {
 const SAFE_EXTENSION_SET = new Set(Object.values(SAFE_EXTENSIONS).concat('jpeg'));
 
 function extensionFor(file: UploadedFile): string {
-  const byType = SAFE_EXTENSIONS[file.mimetype.toLowerCase()];
-  if (byType) return byType;
+  // Own keys only: a part typed "constructor" must not find the object's built-ins.
+  const type = file.mimetype.toLowerCase();
+  if (Object.hasOwn(SAFE_EXTENSIONS, type)) return SAFE_EXTENSIONS[type];
   const m = /\.([a-z0-9]{1,8})$/i.exec(file.filename);
   const ext = m?.[1].toLowerCase();
   return ext && SAFE_EXTENSION_SET.has(ext) ? ext : 'bin';

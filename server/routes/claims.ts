@@ -280,12 +280,12 @@ export async function claimRoutes(app: FastifyInstance, ctx: ServerContext): Pro
       checkReadSize(req, limits);
 
       const paymentId = toInt(field(req, 'PaymentID'));
-      const open =
+      const openForClaim = () =>
         paymentId !== undefined &&
         db
           .prepare(`SELECT 1 FROM payments p WHERE p.ID = @id AND ${OPEN_FOR_CLAIM_SQL}`)
           .get({ id: paymentId, user: userId, since: claimWindowStart(ctx) }) !== undefined;
-      if (!open) throw new Refusal(400, 'noPayment');
+      if (!openForClaim()) throw new Refusal(400, 'noPayment');
 
       const amountText = (field(req, 'RefundAmount') ?? '').trim();
       const amount = /^\d+(\.\d+)?$/.test(amountText) ? Number(amountText) : NaN;
@@ -303,6 +303,9 @@ export async function claimRoutes(app: FastifyInstance, ctx: ServerContext): Pro
       let claimId: number;
       try {
         claimId = db.transaction(() => {
+          // Asked again here: another claim on this payment may have been
+          // stored while this request's files were being written.
+          if (!openForClaim()) throw new Refusal(400, 'noPayment');
           const id = Number(
             db
               .prepare(

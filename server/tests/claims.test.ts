@@ -157,6 +157,25 @@ test('a claim with two photos and a document is stored with server names, and it
   assert.equal(again.status, 400);
 });
 
+test('claims sent at once for one payment, each with a file: one is stored, the others refused with their files removed', async () => {
+  const payment = openPayments[2];
+  const files = storedCount();
+  const claimCount = async () =>
+    (await api(s.base, 'GET', 'claims?page=1&results=100', { key: anna })).body.data.length as number;
+  const claims = await claimCount();
+  const answers = await Promise.all(
+    [1, 2, 3].map((n) =>
+      post(
+        'claims',
+        claimFields({ PaymentID: String(payment.ID), FilesCount: '1', File1: [png(FILE_CAP - 10), `p${n}.png`] }),
+      ),
+    ),
+  );
+  assert.deepEqual(answers.map((a) => a.status).sort(), [201, 400, 400]);
+  assert.equal(await claimCount(), claims + 1);
+  assert.equal(storedCount(), files + 1);
+});
+
 function rawPost(path: string, parts: Parameters<typeof multipart>[1], chunked = false) {
   const boundary = 'b0undary';
   return raw(s.base, {
@@ -175,12 +194,18 @@ test('a message with hostile file names stores them under the server names, the 
   const claims = (await api(s.base, 'GET', 'claims?page=1&results=100', { key: anna })).body.data;
   const id = String(claims.find((c: any) => c.Status === '5').ID);
   const before = (await api(s.base, 'GET', `claims/${id}`, { key: anna })).body;
+  // The last part's type names a built-in of every object; it must not choose the extension.
   const names = ['../../x', 'a\u0000b.png', `${'n'.repeat(300)}.png`];
   const res = await rawPost('claims-messages', [
     { name: 'FilesCount', value: '3' },
     { name: 'Claim_ID', value: id },
     { name: 'Message', value: '' },
-    ...names.map((filename, i) => ({ name: `File${i + 1}`, value: 'data', filename })),
+    ...names.map((filename, i) => ({
+      name: `File${i + 1}`,
+      value: 'data',
+      filename,
+      type: i === 2 ? 'constructor' : undefined,
+    })),
   ]);
   assert.equal(res.status, 200, JSON.stringify(res.body));
   assert.equal(res.body.Messages.length, before.Messages.length + 1);
@@ -191,6 +216,7 @@ test('a message with hostile file names stores them under the server names, the 
     assert.equal(f.Path, 'claims/');
     assert.match(f.File, /^[0-9a-f]{32}\.[a-z]+$/);
   }
+  assert.match(added[2].File, /\.png$/);
   assert.ok(!existsSync(join(s.dataDir, 'x')) && !existsSync(join(s.dataDir, 'files', 'x')));
 });
 

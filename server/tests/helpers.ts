@@ -208,11 +208,12 @@ export function raw(
 /** A multipart body by hand, so a test can break it or make a part of any size. */
 export function multipart(
   boundary: string,
-  parts: { name: string; value: string | Buffer; filename?: string }[],
+  parts: { name: string; value: string | Buffer; filename?: string; type?: string }[],
 ): Buffer {
   const chunks: Buffer[] = [];
   for (const p of parts) {
-    const file = p.filename === undefined ? '' : `; filename="${p.filename}"\r\nContent-Type: application/octet-stream`;
+    const type = p.type ?? 'application/octet-stream';
+    const file = p.filename === undefined ? '' : `; filename="${p.filename}"\r\nContent-Type: ${type}`;
     chunks.push(Buffer.from(`--${boundary}\r\nContent-Disposition: form-data; name="${p.name}"${file}\r\n\r\n`));
     chunks.push(Buffer.isBuffer(p.value) ? p.value : Buffer.from(p.value));
     chunks.push(Buffer.from('\r\n'));
