@@ -20,7 +20,8 @@ export type Answer = { status?: number; body?: unknown; raw?: string };
 export interface TestServer {
   url: string;
   received: Received[];
-  answer: (fn: (req: Received) => Answer) => void;
+  /** Sets the answer; a promise holds the answer back until it settles (a request still on its way). */
+  answer: (fn: (req: Received) => Answer | Promise<Answer>) => void;
   /** Forgets what was received and goes back to answering `{}`. */
   reset: () => void;
   close: () => Promise<void>;
@@ -35,7 +36,7 @@ async function readBody(req: IncomingMessage): Promise<Buffer> {
 export async function startTestServer(): Promise<TestServer> {
   const received: Received[] = [];
   const answerNothing = (): Answer => ({ body: {} });
-  let respond: (req: Received) => Answer = answerNothing;
+  let respond: (req: Received) => Answer | Promise<Answer> = answerNothing;
   const server: Server = createServer(async (req: IncomingMessage, res: ServerResponse) => {
     const body = await readBody(req);
     const rec: Received = {
@@ -58,7 +59,7 @@ export async function startTestServer(): Promise<TestServer> {
       }
     }
     received.push(rec);
-    const a = respond(rec);
+    const a = await respond(rec);
     res.statusCode = a.status ?? 200;
     res.setHeader('content-type', 'application/json');
     res.end(a.raw ?? JSON.stringify(a.body ?? {}));

@@ -2,6 +2,7 @@
 // The lists belong to the owner; picks go to its actions. It holds its own
 // toast host, as the root host is drawn below a modal.
 import { memo, useMemo } from 'react';
+import { useTranslation } from 'react-i18next';
 
 import type { DocumentRecord, PhotoRecord } from '../../platform/files';
 import { Dialog } from '../dialog';
@@ -21,6 +22,8 @@ export interface AddFileModalProps extends UploadedProps {
   selectDocs?: DocPick<DocumentRecord[]>;
   /** Close after each pick; the camera and gallery call back on a cancel too. */
   closeOnSelect?: boolean;
+  /** What a screen reader calls the dialog; "Attached files" unless given. */
+  label?: string;
   testID?: string;
 }
 
@@ -41,9 +44,11 @@ function AddFileModalImpl({
   selectDoc,
   selectDocs,
   closeOnSelect = false,
+  label,
   testID = 'add-file-modal',
   ...lists
 }: AddFileModalProps) {
+  const { t } = useTranslation();
   const actions = useMemo(() => {
     const wrapDoc = <T,>(p: DocPick<T> | undefined) =>
       p && closeOnSelect ? { ...p, callback: thenHide(p.callback, hide, true)! } : p;
@@ -55,7 +60,7 @@ function AddFileModalImpl({
     };
   }, [takeImg, selectImg, selectDoc, selectDocs, closeOnSelect, hide]);
   return (
-    <Dialog open={open} hide={hide} overlay={<MyToast />} testID={testID}>
+    <Dialog open={open} hide={hide} label={label ?? t('Attached files')} overlay={<MyToast />} testID={testID}>
       {isLoading ? (
         <Loading size="large" />
       ) : (

@@ -16,9 +16,11 @@ import { AttachIcon } from './attach-icon';
 export interface AddFileProps {
   doc: DocumentRecord | null;
   setDoc: (doc: DocumentRecord | null) => void;
+  /** While the form is being sent its document stays as it is. */
+  disabled?: boolean;
 }
 
-function AddFileImpl({ doc, setDoc }: AddFileProps) {
+function AddFileImpl({ doc, setDoc, disabled = false }: AddFileProps) {
   const { t } = useTranslation();
   const { open, show, hide } = useOpen();
   const selectDoc = useMemo(() => ({ callback: (d: DocumentRecord) => setDoc(d) }), [setDoc]);
@@ -30,15 +32,17 @@ function AddFileImpl({ doc, setDoc }: AddFileProps) {
     <>
       <Pressable
         onPress={show}
+        disabled={disabled}
         accessibilityRole="button"
         accessibilityLabel={t(text)}
+        accessibilityState={{ disabled }}
         style={[styles.row, { borderColor: color }]}
         testID="add-file"
       >
         <AttachIcon size={moderateScale(24)} color={color} badge={doc ? '+' : ''} badgeTestID="add-file-badge" />
         <MyText $t={text} $c={color} />
       </Pressable>
-      <AddFileModal open={open} hide={hide} selectDoc={selectDoc} docs={docs} removeDoc={removeDoc} />
+      <AddFileModal open={open} hide={hide} label={t(text)} selectDoc={selectDoc} docs={docs} removeDoc={removeDoc} />
     </>
   );
 }

@@ -81,3 +81,18 @@ test("a refused request (a file over the server's cap) shows the server's messag
   await waitFor(() => expect(submitButton()).toBeEnabled());
   error.mockRestore();
 });
+
+test('while the request is on its way the text and the document cannot change, so success clears only what was sent', async () => {
+  let release!: () => void;
+  server.answer(() => new Promise((resolve) => (release = () => resolve({ status: 201, body: {} }))));
+  const { shown } = await open();
+  await attach();
+  await fireEvent.changeText(screen.getByPlaceholderText(PLACEHOLDER), 'top up');
+  await fireEvent.press(submitButton());
+  await waitFor(() => expect(server.received).toHaveLength(1));
+
+  expect(screen.getByPlaceholderText(PLACEHOLDER).props.editable).toBe(false);
+  expect(screen.getByRole('button', { name: 'Файл прикреплен' })).toBeDisabled();
+  release();
+  await waitFor(() => expect(shown()?.name).toBe('Balance'));
+});

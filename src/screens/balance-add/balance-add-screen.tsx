@@ -35,7 +35,8 @@ export function BalanceAddScreen() {
   const { send, busy } = useSendOnce(submit);
 
   return (
-    <ScreenView $bg={colors.listBg} testID="balance-add-screen">
+    // A tap on "Submit" with the keyboard up sends at once rather than only closing the keyboard.
+    <ScreenView $bg={colors.listBg} keyboardShouldPersistTaps="handled" testID="balance-add-screen">
       <View style={styles.form}>
         <MyText $t="You may top up the balance sending request" $center />
         <Input2
@@ -43,9 +44,11 @@ export function BalanceAddScreen() {
           onChangeText={setBody}
           $pht="Indicate the amount of payment in rubles, the preferred method and date"
           $textarea
+          // Success clears the form, so nothing may change in it while it is on its way.
+          editable={!busy}
           testID="balance-add-body"
         />
-        <AddFile doc={doc} setDoc={setDoc} />
+        <AddFile doc={doc} setDoc={setDoc} disabled={busy} />
         <Button1 $t="Submit" onPress={send} disabled={Body === ''} $isLoading={busy} testID="balance-add-submit" />
       </View>
     </ScreenView>
