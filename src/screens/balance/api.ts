@@ -44,6 +44,16 @@ export function useGetPayments() {
 export const paymentsForClaimQuery = () =>
   pagedQuery<PaymentRecord>(keys.paymentsForClaim, 'claims-available-payments', { size: PAGE_SIZE });
 
+// The claim form stands in for its loading frame whenever this list is fetched
+// again, and starts afresh after it. Coming back to the app (from the camera or
+// the document picker, which pause it on a phone) or back online must not wipe
+// a half-filled form, so those two fetch only while nothing has loaded yet.
+const notLoadedYet = (q: { state: { data: unknown } }) => q.state.data === undefined;
+
 export function useGetPaymentsForClaim() {
-  return usePaged(paymentsForClaimQuery());
+  return usePaged({
+    ...paymentsForClaimQuery(),
+    refetchOnWindowFocus: notLoadedYet,
+    refetchOnReconnect: notLoadedYet,
+  });
 }

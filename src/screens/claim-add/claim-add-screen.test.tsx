@@ -1,4 +1,5 @@
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { focusManager, onlineManager } from '@tanstack/react-query';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { createStore } from 'jotai';
 
 import { translate } from '../../locales';
@@ -156,4 +157,24 @@ test('opening the form again starts it empty', async () => {
   await navigate('Claims');
   await navigate('ClaimAdd');
   await waitFor(() => expect(screen.getByTestId('claim-amount')).toHaveProp('value', ''));
+});
+
+test('coming back to the app or back online keeps a half-filled form (no fetch of the payments behind it)', async () => {
+  answer([payment]);
+  await open();
+  await fireEvent.changeText(await screen.findByTestId('claim-message'), 'Broken stems');
+  const gets = () => server.received.filter((r) => r.method === 'GET').length;
+  const before = gets();
+  await act(async () => {
+    focusManager.setFocused(false);
+    onlineManager.setOnline(false);
+  });
+  await act(async () => {
+    focusManager.setFocused(true);
+    onlineManager.setOnline(true);
+    await new Promise((resolve) => setTimeout(resolve, 50));
+  });
+  expect(gets()).toBe(before);
+  expect(screen.getByTestId('claim-message').props.value).toBe('Broken stems');
+  focusManager.setFocused(undefined);
 });
