@@ -121,3 +121,25 @@ test("a refused send shows the server's message and keeps the text and the files
   expect(screen.getByTestId('chat-input')).toHaveProp('value', 'Big scan');
   expect(screen.getByTestId('chat-attach-badge')).toHaveTextContent('1');
 });
+
+test('two presses in one frame send the message once; what is typed while it is on its way stays in the bar', async () => {
+  await open();
+  let release!: () => void;
+  server.answer((req) =>
+    req.method === 'GET'
+      ? { body: claim() }
+      : new Promise((resolve) => (release = () => resolve({ body: claim([{ User_ID: 7, Message: 'First' }]) }))),
+  );
+  await fireEvent.changeText(screen.getByTestId('chat-input'), 'First');
+  const send = screen.getByTestId('chat-send');
+  await act(async () => {
+    void fireEvent.press(send);
+    void fireEvent.press(send);
+  });
+  await waitFor(() => expect(server.received.filter((r) => r.method === 'POST')).toHaveLength(1));
+  await fireEvent.changeText(screen.getByTestId('chat-input'), 'Second');
+  release();
+  await screen.findByText(translate('Message sent successfully'));
+  expect(server.received.filter((r) => r.method === 'POST')).toHaveLength(1);
+  expect(screen.getByTestId('chat-input')).toHaveProp('value', 'Second');
+});

@@ -6,6 +6,7 @@ import { useTranslation } from 'react-i18next';
 
 import type { AddFileModalProps } from '../../components/files/add-file-modal';
 import { showToast } from '../../components/my-toast';
+import { useSendOnce } from '../../components/use-send-once';
 import type { DocumentRecord, PhotoRecord } from '../../platform/files';
 import { useAddClaimMsg } from '../claims/api';
 
@@ -27,13 +28,18 @@ export interface SendState {
 const NO_DOCS: DocumentRecord[] = [];
 const NO_ASSETS: PhotoRecord[] = [];
 
+function keepUnsent<T extends { uri: string }>(files: T[], sent: Set<string>, none: T[]): T[] {
+  const kept = files.filter((f) => !sent.has(f.uri));
+  return kept.length ? kept : none;
+}
+
 export function useSendClaimMsg({ claimId }: { claimId: Id | undefined }): SendState {
   const { t } = useTranslation();
   const [msg, setMsg] = useState('');
   const [docs, setDocs] = useState<DocumentRecord[]>(NO_DOCS);
   const [assets, setAssets] = useState<PhotoRecord[]>(NO_ASSETS);
   const controller = useRef(new AbortController());
-  const { mutate, isPending } = useAddClaimMsg();
+  const { mutateAsync } = useAddClaimMsg();
 
   const clear = useCallback(() => {
     setMsg('');
@@ -55,19 +61,20 @@ export function useSendClaimMsg({ claimId }: { claimId: Id | undefined }): SendS
     ),
   );
 
-  const onPress = useCallback(() => {
+  // One send at a time (two presses in one frame would post the message
+  // twice). Success takes off the bar what was sent and keeps what the user
+  // typed or attached while it was on its way.
+  const submit = useCallback(async () => {
     if (claimId === undefined) return;
-    const sent = controller.current;
-    mutate(
-      { form: { Claim_ID: claimId, Message: msg, docs, assets }, controller: sent },
-      {
-        onSuccess: () => {
-          showToast({ kind: 'success', text1: t('Message sent successfully') });
-          clear();
-        },
-      },
-    );
-  }, [claimId, msg, docs, assets, mutate, t, clear]);
+    const sent = { Message: msg, docs, assets };
+    await mutateAsync({ form: { Claim_ID: claimId, ...sent }, controller: controller.current });
+    showToast({ kind: 'success', text1: t('Message sent successfully') });
+    const sentUris = new Set([...sent.docs, ...sent.assets].map((f) => f.uri));
+    setMsg((cur) => (cur === sent.Message ? '' : cur));
+    setDocs((cur) => keepUnsent(cur, sentUris, NO_DOCS));
+    setAssets((cur) => keepUnsent(cur, sentUris, NO_ASSETS));
+  }, [claimId, msg, docs, assets, mutateAsync, t]);
+  const { send: onPress, busy } = useSendOnce(submit);
 
   const addFile = useMemo<ChatAddFile>(
     () => ({
@@ -82,5 +89,5 @@ export function useSendClaimMsg({ claimId }: { claimId: Id | undefined }): SendS
     [docs, assets],
   );
 
-  return { msg, setMsg, isLoading: isPending, onPress, addFile };
+  return { msg, setMsg, isLoading: busy, onPress, addFile };
 }

@@ -118,8 +118,12 @@ export function useAddClaimMsg() {
       const body = { FilesCount: count, Claim_ID: form.Claim_ID, Message: form.Message, ...files };
       return (await client.post<ClaimRecord>('claims-messages', body, { signal: controller?.signal })).data;
     },
-    onSuccess: (claim, { form }) => {
-      queryClient.setQueryData(claimQuery(form.Claim_ID).queryKey, claim);
+    onSuccess: async (claim, { form }) => {
+      // A refresh already on its way may have read the claim before this
+      // message was stored; it must not land over the answer.
+      const { queryKey } = claimQuery(form.Claim_ID);
+      await queryClient.cancelQueries({ queryKey });
+      queryClient.setQueryData(queryKey, claim);
     },
   });
 }
