@@ -64,6 +64,10 @@ export function useJump(): <R extends RouteName>(...args: RouteArgs<R>) => void 
   const nav = useNav();
   return useCallback(
     <R extends RouteName>(...[route, params]: RouteArgs<R>) => {
+      // A jump comes from the screen on show. An answer that arrives after the
+      // user has left (the drawer keeps screens mounted) moves nobody: the jump
+      // would take them off the screen they chose and drop its history entry.
+      if (!nav.isFocused()) return;
       const state = nav.getState() as DrawerState;
       nav.dispatch(CommonActions.reset(jumpState(state, route, params as object | undefined)));
     },

@@ -178,3 +178,24 @@ test('coming back to the app or back online keeps a half-filled form (no fetch o
   expect(screen.getByTestId('claim-message').props.value).toBe('Broken stems');
   focusManager.setFocused(undefined);
 });
+
+test('a claim whose answer comes after the user has left the form toasts but moves nobody', async () => {
+  let release!: () => void;
+  server.answer((req) =>
+    req.method === 'GET'
+      ? { body: { data: [payment] } }
+      : new Promise((resolve) => (release = () => resolve({ body: { ID: 88 } }))),
+  );
+  const { shown, navRef } = await open({ paymentId: 41 });
+  await screen.findByTestId('claim-submit');
+  await choose('Reason for request', 'Wrong variety');
+  await fireEvent.changeText(screen.getByTestId('claim-amount'), '15');
+  await fireEvent.changeText(screen.getByTestId('claim-message'), 'Broken stems');
+  await fireEvent.press(screen.getByTestId('claim-submit'));
+  await waitFor(() => expect(posts()).toHaveLength(1));
+
+  await act(async () => navRef.navigate('Claims'));
+  release();
+  await screen.findByText(translate('Claim added successfully'));
+  expect(shown()?.name).toBe('Claims');
+});

@@ -99,12 +99,12 @@ export function useAddClaim() {
       const body = { ...values, ...files, FilesCount: count };
       return (await client.post<ClaimRecord>('claims', body)).data;
     },
-    onSuccess: async () => {
+    onSuccess: () => {
       // A claim takes its payment off the open ones and adds a row to the list.
-      await Promise.all([
-        queryClient.invalidateQueries({ queryKey: keys.payments }),
-        queryClient.invalidateQueries({ queryKey: keys.claims }),
-      ]);
+      // The lists are fetched again in the background; the new claim's chat
+      // does not wait for them.
+      void queryClient.invalidateQueries({ queryKey: keys.payments });
+      void queryClient.invalidateQueries({ queryKey: keys.claims });
     },
   });
 }
