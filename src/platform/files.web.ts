@@ -49,7 +49,11 @@ function chooseFiles({ accept, multiple, capture }: ChooserOptions): Promise<Fil
     input.addEventListener('change', () => finish(Array.from(input.files ?? [])));
     input.addEventListener('cancel', () => finish([]));
     document.body.appendChild(input);
-    window.addEventListener('focus', onFocus);
+    // Where the input reports its dismissal itself, the focus guess stays
+    // out: a large photo from a phone's camera can take longer than the grace
+    // to arrive, and would be taken for a dismissal.
+    const hasCancelEvent = 'oncancel' in input;
+    if (!hasCancelEvent) window.addEventListener('focus', onFocus);
     input.click();
   });
 }
