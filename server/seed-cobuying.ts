@@ -74,6 +74,7 @@ const FLOWER_LOTS: Lot[] = [
     mine: [6, ORDER.BOOKED, 1],
     flower: { country: 'CO', stem: '50' },
   },
+  // Open with no bid at all (the tests reserve its lots from two users at once).
   {
     name: ['Хризантема Бакарди', 'Chrysanthemum Bacardi'],
     status: LOT_ACTIVE,
