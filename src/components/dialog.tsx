@@ -57,17 +57,25 @@ export function Dialog({
   return (
     <Modal visible={open} transparent animationType="fade" onRequestClose={hide} statusBarTranslucent>
       <View style={styles.layer}>
-        <Pressable
-          style={StyleSheet.absoluteFill}
-          onPress={staysOnTapOutside ? undefined : hide}
-          accessibilityRole="button"
-          accessibilityLabel={t('Close')}
-          // A veil that a tap leaves in place offers no such button to a screen reader.
-          accessibilityElementsHidden={staysOnTapOutside}
-          importantForAccessibility={staysOnTapOutside ? 'no-hide-descendants' : 'auto'}
-          aria-hidden={staysOnTapOutside}
-          testID={testID ? `${testID}-outside` : undefined}
-        />
+        {staysOnTapOutside ? (
+          // A veil that a tap leaves in place is no button: neither the
+          // keyboard nor a screen reader meets it.
+          <View
+            style={StyleSheet.absoluteFill}
+            accessibilityElementsHidden
+            importantForAccessibility="no-hide-descendants"
+            aria-hidden
+            testID={testID ? `${testID}-outside` : undefined}
+          />
+        ) : (
+          <Pressable
+            style={StyleSheet.absoluteFill}
+            onPress={hide}
+            accessibilityRole="button"
+            accessibilityLabel={t('Close')}
+            testID={testID ? `${testID}-outside` : undefined}
+          />
+        )}
         {/* The card takes the presses on it, so they never reach the veil behind it. */}
         <View ref={card} style={styles.card} role={role} aria-label={label} testID={testID}>
           <ScrollView

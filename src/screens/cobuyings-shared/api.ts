@@ -67,10 +67,13 @@ export function useCobuyingAdd(kind: CobuyingKind) {
   return useMutation({
     mutationFn: (bid: CobuyingBidNew) => client.post('cobuying-bids', bid),
     retry: false,
+    // The send ends once the lots are read again: until then the card still
+    // shows no reservation, and a second press would reserve a second time
+    // rather than change this one. Deals and orders follow in the background.
     onSuccess: () => {
-      void queryClient.invalidateQueries({ queryKey: keys.$cobuyingLots(kind) });
       void queryClient.invalidateQueries({ queryKey: keys.$deals('active') });
       void queryClient.invalidateQueries({ queryKey: keys.$ordersTransport('active') });
+      return queryClient.invalidateQueries({ queryKey: keys.$cobuyingLots(kind) });
     },
   });
 }
@@ -82,8 +85,6 @@ export function useCobuyingUpdate(kind: CobuyingKind) {
     mutationFn: ({ CobuyingBid_ID, Lots }: CobuyingBidChange) =>
       client.post(`cobuying-bids/${encodeURIComponent(String(CobuyingBid_ID))}`, { Lots }),
     retry: false,
-    onSuccess: () => {
-      void queryClient.invalidateQueries({ queryKey: keys.$cobuyingLots(kind) });
-    },
+    onSuccess: () => queryClient.invalidateQueries({ queryKey: keys.$cobuyingLots(kind) }),
   });
 }

@@ -75,14 +75,16 @@ function CobuyingProgressView({ kind, cobuyingLotAPI: lot, t }: CobuyingPartProp
   const fill = progressFill(lot);
   const { booked, required } = progressOf(lot);
   const text = `${formatExact(booked)} / ${formatExact(required)} ${KINDS[kind].progressLabel(lot, t)}`;
-  const width = useMemo(() => ({ width: `${Math.min(fill, 1) * 100}%` as const }), [fill]);
+  // An overbooked lot draws and announces a full bar; its text says by how much.
+  const shown = Math.min(fill, 1);
+  const width = useMemo(() => ({ width: `${shown * 100}%` as const }), [shown]);
   return (
     <View
       style={styles.bar}
       accessible
       accessibilityRole="progressbar"
       accessibilityLabel={text}
-      accessibilityValue={{ min: 0, max: 100, now: Math.round(fill * 100) }}
+      accessibilityValue={{ min: 0, max: 100, now: Math.round(shown * 100) }}
       testID={`cobuying-progress-${String(lot.ID)}`}
     >
       <View style={[styles.fill, width]} testID={`cobuying-fill-${String(lot.ID)}`} />

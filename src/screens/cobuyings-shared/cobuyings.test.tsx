@@ -177,3 +177,33 @@ test('a refused reservation shows the server message, not the success, and the d
   expect(screen.getByTestId('cobuying-modal-count')).toHaveDisplayValue('9');
   expect(screen.getByTestId('cobuying-modal-submit')).toBeOnTheScreen();
 });
+
+test('while a reservation is on its way the dialog stays open; it ends once the lot is read again, so the next press changes it', async () => {
+  let rows = [lot()];
+  let releaseList: (() => void) | undefined;
+  server.answer((req) => {
+    if (req.method === 'POST') return { body: {} };
+    if (!releaseList && writes().length === 1)
+      return new Promise((resolve) => (releaseList = () => resolve({ body: { data: rows } })));
+    return { body: { data: rows } };
+  });
+  await renderScreens({ FlowerCobuyings: FlowerCobuyingsScreen });
+  await openDialog();
+  await type('5');
+  rows = [lot({ CobuyingBid_ID: 44, CobuyingBid_Lots: '5', LotsBooked: '8' })];
+  await submit();
+  await waitFor(() => expect(releaseList).toBeDefined());
+
+  // The list is still being read: no way out of the dialog, no second press.
+  await fireEvent.press(screen.getByTestId('cobuying-modal-outside'));
+  expect(screen.getByTestId('cobuying-modal')).toBeOnTheScreen();
+  expect(screen.queryByTestId('cobuying-modal-submit')).toBeNull();
+  expect(screen.queryByText(ru['Request added successfully'])).toBeNull();
+
+  releaseList!();
+  expect(await screen.findByText(ru['Request added successfully'])).toBeOnTheScreen();
+  await type('6');
+  await submit();
+  await waitFor(() => expect(writes()).toHaveLength(2));
+  expect(writes().map((w) => w.url)).toEqual(['/v2/cobuying-bids?language=ru', '/v2/cobuying-bids/44?language=ru']);
+});

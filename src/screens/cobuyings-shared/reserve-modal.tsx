@@ -21,20 +21,17 @@ import { amountText, hasReservation, leastCount, reservedLots } from './rules';
 /** Minus stops at 0; a typed whole number sets the count (its absolute value), an emptied field 0. */
 const RESERVE_COUNT_RULES: CounterRules = { min: 0, typed: (text) => typedProductCount(text) };
 
-interface SubmitProps {
-  kind: CobuyingKind;
-  cobuyingLotAPI: CobuyingLotRecord;
-  count: number;
-  hide: () => void;
-}
-
-function CobuyingReserveModalSubmitView({ kind, cobuyingLotAPI: lot, count, hide }: SubmitProps) {
+/**
+ * The reservation's send, held by the dialog's owner rather than by its
+ * buttons: the modal drops its content when it closes, and a guard dropped
+ * with it would let a second request out after a close and a reopen.
+ */
+function useReserve(kind: CobuyingKind, lot: CobuyingLotRecord, count: number) {
   const { t } = useTranslation();
   const add = useCobuyingAdd(kind);
   const update = useCobuyingUpdate(kind);
   const reserved = hasReservation(lot);
-  // One request at a time: a second press while one runs would reserve twice.
-  const { send, busy } = useSendOnce(async () => {
+  return useSendOnce(async () => {
     const least = leastCount(lot);
     if (count < least) {
       showToast({ kind: 'fail', text1: `${t('Minimum lots for reservation must be equal or more than:')} ${least}` });
@@ -45,6 +42,16 @@ function CobuyingReserveModalSubmitView({ kind, cobuyingLotAPI: lot, count, hide
     else await add.mutateAsync({ CobuyingLot_ID: lot.ID, Lots: count });
     showToast({ text1: t('Request added successfully') });
   });
+}
+
+interface SubmitProps {
+  reserved: boolean;
+  send: () => void;
+  busy: boolean;
+  hide: () => void;
+}
+
+function CobuyingReserveModalSubmitView({ reserved, send, busy, hide }: SubmitProps) {
   const btn1 = useMemo(() => ({ $t: 'Back', onPress: hide, testID: 'cobuying-modal-back' }), [hide]);
   const btn2 = useMemo(
     () => ({ $t: reserved ? 'Change reservation' : 'Reserve', onPress: send, testID: 'cobuying-modal-submit' }),
@@ -55,6 +62,8 @@ function CobuyingReserveModalSubmitView({ kind, cobuyingLotAPI: lot, count, hide
 
 /** The dialog's two buttons: back, and the reservation or its change. */
 export const CobuyingReserveModalSubmit = memo(CobuyingReserveModalSubmitView);
+
+const stay = () => {};
 
 interface ModalProps {
   kind: CobuyingKind;
@@ -70,13 +79,15 @@ function CobuyingReserveModalView({ kind, cobuyingLotAPI: lot, open, hide, count
   const look = KINDS[kind];
   const labels = useMemo(() => ({ minus: t('Decrease'), field: t('Lots quantity'), plus: t('Increase') }), [t]);
   const reserved = hasReservation(lot);
+  const { send, busy } = useReserve(kind, lot, count);
   const bookLine = `${t(reserved ? 'Change reservation' : 'Book')}: ${count} ${t('lots')}${look.amountTail(
     amountText(kind, count, lot),
   )}`;
   return (
     <Dialog
       open={open}
-      hide={hide}
+      // It stays open while the request is on its way, so its answer shows in it.
+      hide={busy ? stay : hide}
       staysOnTapOutside={!look.closesOutside}
       label={lot.FlowerVariety_Name}
       contentStyle={styles.content}
@@ -98,7 +109,7 @@ function CobuyingReserveModalView({ kind, cobuyingLotAPI: lot, open, hide, count
       </View>
       <MyText $v={`${t('You reserved')}: ${formatExact(reservedLots(lot))} ${t('lots')}`} $fs={16} />
       <MyText $v={bookLine} $fs={16} testID="cobuying-modal-book" />
-      <CobuyingReserveModalSubmit kind={kind} cobuyingLotAPI={lot} count={count} hide={hide} />
+      <CobuyingReserveModalSubmit reserved={reserved} send={send} busy={busy} hide={hide} />
     </Dialog>
   );
 }
