@@ -91,6 +91,10 @@ describe('exact products and sums', () => {
     [[0.55, ''], NaN],
     [[0.55, undefined], NaN],
     [[0.55, Infinity], NaN],
+    // An exponent past any double is no number, rather than a BigInt too big to make.
+    [['1e999999999', 2], NaN],
+    [['1e-99999999', 2], NaN],
+    [['1e300', '1e-300'], 1],
   ])('the product of %p is %p', (factors, product) => {
     expect(exactProduct(...factors)).toBe(product);
   });
@@ -101,6 +105,7 @@ describe('exact products and sums', () => {
     [[], 0],
     [[-0, 0], 0],
     [[1, 'x'], NaN],
+    [[1, '1e999999999'], NaN],
   ])('the sum of %p is %p', (amounts, sum) => {
     expect(exactSum(amounts)).toBe(sum);
   });

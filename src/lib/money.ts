@@ -55,6 +55,7 @@ interface Decimal {
   scale: number;
 }
 
+const MAX_EXPONENT = 400;
 const DECIMAL = /^([+-]?)(\d*)(?:\.(\d*))?(?:e([+-]?\d+))?$/i;
 
 function toDecimal(value: unknown): Decimal | null {
@@ -72,6 +73,9 @@ function toDecimal(value: unknown): Decimal | null {
   if (!m) return null;
   const [, sign, int = '', frac = '', exp = '0'] = m;
   if (int === '' && frac === '') return null;
+  // Past what a double can hold, an exponent would only make the exact
+  // digits huge ("1e999999999" does not fit a BigInt at all).
+  if (Math.abs(Number(exp)) > MAX_EXPONENT) return null;
   let digits = BigInt(`${int}${frac}` || '0');
   let scale = frac.length - Number(exp);
   if (scale < 0) {

@@ -138,6 +138,10 @@ function listOps<I extends Keyed, F extends Exclude<keyof I, 'product'>>(field: 
     del(list: readonly I[], id: ProductId): readonly I[] {
       return list.some((item) => item.product.ID === id) ? list.filter((item) => item.product.ID !== id) : list;
     },
+    /** Takes out every product of `ids`; the others stay as they are. */
+    delMany(list: readonly I[], ids: ReadonlySet<ProductId>): readonly I[] {
+      return list.some((item) => ids.has(item.product.ID)) ? list.filter((item) => !ids.has(item.product.ID)) : list;
+    },
   };
 }
 
@@ -165,6 +169,7 @@ function useListAccessors<I extends Keyed, F extends Exclude<keyof I, 'product'>
       add: (product: I['product'], count: I[F]) => setList((list) => ops.add(list, product, count)),
       set: (id: ProductId, count: I[F]) => setList((list) => ops.set(list, id, count)),
       del: (id: ProductId) => setList((list) => ops.del(list, id)),
+      delMany: (ids: ReadonlySet<ProductId>) => setList((list) => ops.delMany(list, ids)),
     }),
     [setList, ops],
   );
@@ -181,6 +186,7 @@ export const useFPCartItemsGet = (id: ProductId | undefined) => useItemOf(cartIt
 export const useFPCartItemsAdd = () => useListAccessors(cartItemsAtom, marketCart).add;
 export const useFPCartItemsSet = () => useListAccessors(cartItemsAtom, marketCart).set;
 export const useFPCartItemsDel = () => useListAccessors(cartItemsAtom, marketCart).del;
+export const useFPCartItemsDelMany = () => useListAccessors(cartItemsAtom, marketCart).delMany;
 
 export const useStateFPCartShopItems = () => useAtom(cartShopItemsAtom);
 export const useResetFPCartShopItems = () => useListAccessors(cartShopItemsAtom, shopCart).reset;
@@ -197,3 +203,4 @@ export function useFPSCartItemsAdd() {
 }
 export const useFPSCartItemsSet = () => useListAccessors(cartShopItemsAtom, shopCart).set;
 export const useFPSCartItemsDel = () => useListAccessors(cartShopItemsAtom, shopCart).del;
+export const useFPSCartItemsDelMany = () => useListAccessors(cartShopItemsAtom, shopCart).delMany;

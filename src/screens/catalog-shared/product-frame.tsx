@@ -73,7 +73,8 @@ export function ProductFrame({ header, label, count, setCount, name, total, canA
     showToast({ text1: t('Product added to cart'), visibilityTime: ADDED_TOAST_MS });
   }, [add, count, t]);
   return (
-    <ScreenView $Footer={<GoCart jump />}>
+    // A tap on plus or "Add to Basket" with the number pad up acts at once rather than only closing the pad.
+    <ScreenView $Footer={<GoCart jump />} keyboardShouldPersistTaps="handled">
       {header}
       <CountControl label={label} count={count} setCount={setCount} name={name} testID="product-count" />
       <MyText $v={total} $fs={16} $bold $mb={20} testID="product-total" />

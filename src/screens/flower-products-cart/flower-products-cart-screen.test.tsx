@@ -1,4 +1,4 @@
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { createStore } from 'jotai';
 
 import { userAtom, type User } from '../../state/auth';
@@ -219,4 +219,21 @@ test('an accepted order empties both carts, opens the catalog and thanks the buy
   expect(r.store.get(cartItemsAtom)).toEqual([]);
   expect(r.store.get(cartShopItemsAtom)).toEqual([]);
   expect(orders()).toHaveLength(1);
+});
+
+test('while an order is on its way the pick-up point is locked; success takes out what was ordered and keeps what came in meanwhile', async () => {
+  let release!: () => void;
+  server.answer(() => new Promise<Answer>((resolve) => (release = () => resolve({ body: { ID: 900 } }))));
+  const r = await open({ market: [{ product: rose, boxes: 2 }], shop: [{ product: vase, quantity: 1 }] });
+  await press('cart-buy');
+  await later(() => expect(orders()).toHaveLength(1));
+  expect(screen.getByTestId('cart-warehouse')).toBeDisabled();
+
+  // "Add to Basket" on a product screen while the order is still open.
+  await act(async () => r.store.set(cartItemsAtom, (items) => [...items, { product: tulip, boxes: 1 }]));
+  release();
+  await later(() => expect(r.shown()?.name).toBe('FlowerCategories'));
+  expect(r.store.get(cartItemsAtom).map((i) => i.product.ID)).toEqual([102]);
+  expect(r.store.get(cartShopItemsAtom)).toEqual([]);
+  expect(orders()[0].fields.MarketProducts).toBe('[{"ID":101,"Boxes":2}]');
 });

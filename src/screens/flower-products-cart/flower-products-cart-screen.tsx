@@ -15,7 +15,7 @@ import {
 } from '../../state/flower-products-cart';
 import { colors } from '../../theme';
 import { RenderItemMarket, RenderItemShop } from './cart-rows';
-import { SubmitOrder } from './submit-order';
+import { SubmitOrder, useOrder } from './submit-order';
 import { useWarehouseReread } from './use-warehouse-reread';
 
 type CartRow = { kind: 'market'; item: MarketCartItem } | { kind: 'shop'; item: ShopCartItem };
@@ -39,6 +39,7 @@ export function FlowerProductsCartScreen() {
   const [market] = useStateFPCartItems();
   const [shop] = useStateFPCartShopItems();
   const rereading = useWarehouseReread();
+  const order = useOrder();
   const rows = useMemo<CartRow[]>(
     () => [
       ...market.map((item) => ({ kind: 'market' as const, item })),
@@ -52,7 +53,7 @@ export function FlowerProductsCartScreen() {
     [],
   );
   // While a re-read runs the list shows its loading indicator in the footer's place.
-  const footer = rereading || rows.length === 0 ? undefined : <SubmitOrder />;
+  const footer = rereading || rows.length === 0 ? undefined : <SubmitOrder send={order.send} busy={order.busy} />;
   return (
     <ScreenList
       data={rows}

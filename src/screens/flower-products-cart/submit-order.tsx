@@ -12,13 +12,13 @@ import { useSendOnce } from '../../components/use-send-once';
 import { useOpen } from '../../components/with-t';
 import { exactSum, formatExact } from '../../lib/money';
 import { scale, verticalScale } from '../../lib/size';
-import { useGo } from '../../navigation/nav';
+import { useGo, useNav } from '../../navigation/nav';
 import { useStateUser, type Warehouse } from '../../state/auth';
 import {
   getMarketProductsPrice,
   getShopProductsPrice,
-  useResetFPCartItems,
-  useResetFPCartShopItems,
+  useFPCartItemsDelMany,
+  useFPSCartItemsDelMany,
   useStateFPCartItems,
   useStateFPCartShopItems,
 } from '../../state/flower-products-cart';
@@ -38,7 +38,7 @@ export function warehouseItems(
   }));
 }
 
-function FooterSubmitWarehouseView() {
+function FooterSubmitWarehouseView({ disabled = false }: { disabled?: boolean }) {
   const { t } = useTranslation();
   const [user, setUser] = useStateUser();
   const { open, show, hide } = useOpen();
@@ -56,8 +56,10 @@ function FooterSubmitWarehouseView() {
     <>
       <Pressable
         onPress={show}
+        disabled={disabled}
         accessibilityRole="button"
         accessibilityLabel={`${t('Pick-up point')}: ${address}`}
+        accessibilityState={{ disabled }}
         testID="cart-warehouse"
         style={styles.warehouse}
       >
@@ -78,28 +80,48 @@ function FooterSubmitWarehouseView() {
 /** The pick-up point and its picker over the user's warehouses. */
 export const FooterSubmitWarehouse = memo(FooterSubmitWarehouseView);
 
-function SubmitOrderView() {
+export interface OrderSend {
+  send: () => void;
+  busy: boolean;
+}
+
+/**
+ * The order's send. The cart screen holds it rather than its footer, which
+ * gives way to a spinner while the cart is read again for another pick-up
+ * point: a guard dropped with it would let a second order out.
+ */
+export function useOrder(): OrderSend {
   const { t } = useTranslation();
   const [market] = useStateFPCartItems();
   const [shop] = useStateFPCartShopItems();
-  const resetMarket = useResetFPCartItems();
-  const resetShop = useResetFPCartShopItems();
+  const delMarket = useFPCartItemsDelMany();
+  const delShop = useFPSCartItemsDelMany();
   const goCatalog = useGo('FlowerCategories');
+  const nav = useNav();
   const { mutateAsync: makeOrder } = useMakeOrder();
-  const total = useMemo(() => exactSum([getMarketProductsPrice(market), getShopProductsPrice(shop)]), [market, shop]);
   // One order at a time: a second press while it is sent would book twice.
   // A failure is shown by the failure handler and leaves the cart as it was.
-  const { send, busy } = useSendOnce(async () => {
+  // Success takes out what was ordered; a product put in while the order was
+  // on its way stays for the next one.
+  return useSendOnce(async () => {
     await makeOrder(orderBody(market, shop));
-    resetMarket();
-    resetShop();
-    goCatalog();
+    delMarket(new Set(market.map((i) => i.product.ID)));
+    delShop(new Set(shop.map((i) => i.product.ID)));
+    // A buyer who has left the cart meanwhile stays where they are.
+    if (nav.isFocused()) goCatalog();
     showToast({ text1: t('Booking added successfull') });
   });
+}
+
+function SubmitOrderView({ send, busy }: OrderSend) {
+  const [market] = useStateFPCartItems();
+  const [shop] = useStateFPCartShopItems();
+  const total = useMemo(() => exactSum([getMarketProductsPrice(market), getShopProductsPrice(shop)]), [market, shop]);
   return (
     <View style={styles.footer}>
       <MyText $t="Total" $end={`: ${formatExact(total)} €`} $fs={16} $bold $mb={16} testID="cart-total" />
-      <FooterSubmitWarehouse />
+      {/* Another pick-up point while the order is on its way would price a cart that is already bought. */}
+      <FooterSubmitWarehouse disabled={busy} />
       <Button1 $t="Buy" onPress={send} $isLoading={busy} testID="cart-buy" />
     </View>
   );
