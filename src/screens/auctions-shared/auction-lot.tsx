@@ -117,7 +117,8 @@ function typedLots(text: string, available: number): number | undefined {
   if (text.trim() === '') return undefined;
   const n = Number(text);
   if (!Number.isFinite(n) || n < 1) return undefined;
-  return Math.min(Math.floor(n), available);
+  // What is left may come as a text that is no number: then nothing is left.
+  return Math.min(Math.floor(n), Number.isNaN(available) ? 0 : available);
 }
 
 export const COUNTER_RULES = {
@@ -207,7 +208,7 @@ function BuyButtonView({ clock, count, setCount, buy, name }: BuyButtonProps) {
   // the first runs is dropped, and a failure (shown by the failure handler)
   // leaves the count as it was.
   const { send, busy } = useSendOnce(async () => {
-    if (count <= 0) return;
+    if (!(count > 0)) return;
     await buy(count);
     setCount(0);
     showToast({ text1: t('Thank you for your purchase') });

@@ -11,8 +11,11 @@ type WithSubscription = { isSubscription: Id | '' | null };
 
 function useSetSubscription(recordKey: QueryKey) {
   const queryClient = useQueryClient();
-  return (isSubscription: Id | '') =>
+  return async (isSubscription: Id | '') => {
+    // A refresh asked before the change would put the old subscription back.
+    await queryClient.cancelQueries({ queryKey: recordKey, exact: true });
     queryClient.setQueryData<WithSubscription>(recordKey, (old) => (old ? { ...old, isSubscription } : old));
+  };
 }
 
 /** Posts `fields(arg)` to `path`; the answer's `ID` becomes the cached record's `isSubscription`. */

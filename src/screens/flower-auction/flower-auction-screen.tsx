@@ -37,7 +37,9 @@ export function FlowerAuctionScreen() {
             onOpen={openAuction}
           />
           <Clock data={data} />
+          {/* Keyed by the auction: a reminder on its way belongs to the auction it was asked on. */}
           <AuctionSubscribe
+            key={String(data.ID)}
             clock={flowerClock}
             record={data}
             useSub={useAuctionSub}

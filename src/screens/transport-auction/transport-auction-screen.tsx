@@ -38,7 +38,9 @@ export function TransportAuctionScreen() {
             onOpen={openAuction}
           />
           <Clock transportAuctionAPI={data} />
+          {/* Keyed by the auction: a reminder on its way belongs to the auction it was asked on. */}
           <AuctionSubscribe
+            key={String(data.ID)}
             clock={transportClock}
             record={data}
             useSub={useTransportAuctionSub}
