@@ -40,31 +40,62 @@ export function canFetchNextPage(query: ListQuery | undefined): query is PagedQu
 
 type EndReached = NonNullable<FlatListProps<unknown>['onEndReached']>;
 
+export interface NextPage {
+  /** The list's end action: asks for the next page unless one is on its way or a failure holds it. */
+  onEndReached: EndReached;
+  /** The user scrolled towards the end: a failed page may be asked for again. True when one was held. */
+  scrolledOn: () => boolean;
+}
+
 /**
  * The end-of-list action of a paged list. Scroll events come faster than the
  * query's state reaches the screen, so a request stays marked as ours until
  * it settles; without that, every scroll event near the end would restart the
  * fetch of the same page.
+ *
+ * Hazard: a failed page leaves the list at its end, and the spinner that goes
+ * away with the failure changes the list's height, which reports the end
+ * again: the same page would be asked for (and its failure shown) over and
+ * over without the user doing anything. A failure therefore holds the paging
+ * until the user scrolls on towards the end, or the list's rows change.
  */
 export function useNextPage(
   query: ListQuery | undefined,
   onEndReached?: FlatListProps<unknown>['onEndReached'],
-): EndReached {
+): NextPage {
   const latest = useRef({ query, onEndReached });
   const inFlight = useRef(false);
+  const held = useRef(false);
+  const data = query?.data;
   useLayoutEffect(() => {
     latest.current = { query, onEndReached };
   });
-  return useCallback((info: { distanceFromEnd: number }) => {
+  useLayoutEffect(() => {
+    held.current = false;
+  }, [data]);
+  const onEnd = useCallback((info: { distanceFromEnd: number }) => {
     const { query: q, onEndReached: own } = latest.current;
     own?.(info);
-    if (inFlight.current || !canFetchNextPage(q)) return;
+    if (inFlight.current || held.current || !canFetchNextPage(q)) return;
     inFlight.current = true;
     // cancelRefetch false: a second call while the page is on its way joins it instead of starting over.
-    q.fetchNextPage({ cancelRefetch: false }).finally(() => {
-      inFlight.current = false;
-    });
+    q.fetchNextPage({ cancelRefetch: false })
+      .then((result) => {
+        if ((result as { isFetchNextPageError?: boolean } | undefined)?.isFetchNextPageError) held.current = true;
+      })
+      .catch(() => {
+        held.current = true;
+      })
+      .finally(() => {
+        inFlight.current = false;
+      });
   }, []);
+  const scrolledOn = useCallback(() => {
+    const was = held.current;
+    held.current = false;
+    return was;
+  }, []);
+  return useMemo(() => ({ onEndReached: onEnd, scrolledOn }), [onEnd, scrolledOn]);
 }
 
 /**
@@ -80,7 +111,11 @@ export function useNextPage(
  * first page would look short and ask for the next one at once. So new rows
  * make the height unknown until the list has measured them.
  */
-export function useListEnd(onEnd: EndReached, onScrollOwn?: (e: NativeSyntheticEvent<NativeScrollEvent>) => void) {
+export function useListEnd(
+  onEnd: EndReached,
+  onScrollOwn?: (e: NativeSyntheticEvent<NativeScrollEvent>) => void,
+  scrolledOn?: () => boolean,
+) {
   const metrics = useRef({ visible: 0, content: 0, offset: 0 });
   const recheck = useCallback(() => {
     const { visible, content, offset } = metrics.current;
@@ -107,12 +142,19 @@ export function useListEnd(onEnd: EndReached, onScrollOwn?: (e: NativeSyntheticE
         recheck();
       },
       onScroll: (e: NativeSyntheticEvent<NativeScrollEvent>) => {
-        metrics.current.offset = e.nativeEvent.contentOffset.y;
+        const offset = e.nativeEvent.contentOffset.y;
+        // Only a move towards the end counts: a list that gets shorter at its
+        // end pulls the offset back by itself.
+        const released = offset > metrics.current.offset && !!scrolledOn?.();
+        metrics.current.offset = offset;
+        // The list itself reports its end once per content length: a page
+        // held after a failure is asked for from here.
+        if (released) recheck();
         latestScroll.current?.(e);
       },
       /** The list is scrolled to its top (where a pull down starts). */
       atTop: () => metrics.current.offset <= 0,
     }),
-    [recheck],
+    [recheck, scrolledOn],
   );
 }

@@ -135,8 +135,8 @@ function PickerImpl<O>({ items, open, hide, onSelect, isLoading, getNextPage }: 
     ({ item }) => <PickerRow item={item} choose={choose} />,
     [choose],
   );
-  const onEndReached = useNextPage(getNextPage);
-  const end = useListEnd(onEndReached);
+  const { onEndReached, scrolledOn } = useNextPage(getNextPage);
+  const end = useListEnd(onEndReached, undefined, scrolledOn);
 
   const spinner = !!isLoading || !!getNextPage?.isFetchingNextPage || !!getNextPage?.isPending;
   const fetching = !!isLoading || !!getNextPage?.isLoading || !!getNextPage?.isFetchingNextPage;

@@ -51,6 +51,33 @@ test('a page in flight is asked for once, however often the end comes near, and 
   expect(nothingFound()).toBeNull();
 });
 
+test('a failed page is not asked for again by the list changing size, only once the user scrolls on', async () => {
+  const quiet = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+  const source = pagedSource(25);
+  await renderWithProviders(<List source={source} />);
+  await screen.findByText('row 10');
+  const list = screen.getByTestId('list');
+
+  source.failNext(1);
+  await scrollToEnd(list, 1000);
+  await waitFor(() => expect(screen.queryByRole('progressbar')).toBeNull());
+  expect(source.asked).toEqual([1, 2]);
+  // The spinner coming and going changes the height, which reports the end again.
+  for (const h of [1040, 1000, 1040, 1000]) await fireEvent(list, 'contentSizeChange', 300, h);
+  expect(source.asked).toEqual([1, 2]);
+
+  await fireEvent.scroll(list, {
+    nativeEvent: {
+      contentOffset: { x: 0, y: 520 },
+      contentSize: { width: 300, height: 1000 },
+      layoutMeasurement: { width: 300, height: 500 },
+    },
+  });
+  await screen.findByText('row 20');
+  expect(source.asked).toEqual([1, 2, 2]);
+  quiet.mockRestore();
+});
+
 test('while the first page loads the list shows the spinner and no empty view; an empty answer shows it; pulling down reloads', async () => {
   const source = pagedSource(0);
   source.hold();

@@ -135,8 +135,9 @@ export function ScreenList<T>({
   const retry = useCallback(() => void refetch?.(), [refetch]);
   useRetryOnFocus(query);
 
-  const endReached = useNextPage(query, onEndReached as FlatListProps<unknown>['onEndReached']);
-  const end = useListEnd(endReached, onScroll ?? undefined);
+  const paging = useNextPage(query, onEndReached as FlatListProps<unknown>['onEndReached']);
+  const endReached = paging.onEndReached;
+  const end = useListEnd(endReached, onScroll ?? undefined, paging.scrolledOn);
   // New rows are judged once the list has measured them (see useListEnd).
   const { rowsChanged } = end;
   const rows = query?.data;
