@@ -1,7 +1,7 @@
 import { inspect } from 'node:util';
 
 import { useMutation } from '@tanstack/react-query';
-import { screen, waitFor } from '@testing-library/react-native';
+import { act, screen, waitFor } from '@testing-library/react-native';
 import { useEffect } from 'react';
 import { Platform } from 'react-native';
 
@@ -105,6 +105,32 @@ test('sign-out clears the user at once and the next request is a guest one', asy
   await waitFor(() => expect(secureStore.store.has('TOKEN')).toBe(false));
   await client.get('x');
   expect(server.received[0].authorization).toBe(GUEST_TOKEN);
+});
+
+test('sign-out drops the cached data, and a user refresh asked before it cannot sign the old user back in', async () => {
+  await secureStore.setCredential('TOKEN', 'USER', USER.APIKey);
+  let release!: () => void;
+  server.answer(() => new Promise((resolve) => (release = () => resolve({ body: USER }))));
+  let actions!: { refresh: () => void; logout: () => void };
+  function Session() {
+    const refresh = useGetUser();
+    const logout = useLogout();
+    actions = { refresh: () => refresh.mutate(undefined), logout };
+    return null;
+  }
+  const { store, queryClient } = await renderWithProviders(<Session />);
+  store.set(userAtom, USER);
+  queryClient.setQueryData(['DEALS', 'active'], { pages: [{ data: [{ ID: 1 }] }] });
+
+  await act(async () => actions.refresh());
+  await waitFor(() => expect(server.received).toHaveLength(1));
+  await act(async () => actions.logout());
+  expect(store.get(userAtom)).toBeNull();
+  expect(queryClient.getQueryData(['DEALS', 'active'])).toBeUndefined();
+
+  await act(async () => release());
+  await new Promise((r) => setTimeout(r, 20));
+  expect(store.get(userAtom)).toBeNull();
 });
 
 describe('failure handler', () => {

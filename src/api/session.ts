@@ -1,9 +1,10 @@
-import { useMutation } from '@tanstack/react-query';
+import { useMutation, useQueryClient, type QueryClient } from '@tanstack/react-query';
+import { useStore } from 'jotai';
 import { useCallback } from 'react';
 import { Platform } from 'react-native';
 
 import { getDeviceToken } from '../platform/messaging';
-import { useStateSetUser, type User } from '../state/auth';
+import { sessionAtom, userAtom, useStateSetUser, type User } from '../state/auth';
 import { client } from './client';
 import { deleteToken, setToken } from './credentials';
 
@@ -16,8 +17,20 @@ function hasBody(data: unknown): data is User {
   return typeof data === 'object' && data !== null && Object.keys(data).length > 0;
 }
 
+/**
+ * What the cache holds belongs to the session that read it: a new session
+ * starts with none of it, so one user's deals, claims or payments never show
+ * under the next one's name, not even while the next one's answers load.
+ */
+function dropCachedData(queryClient: QueryClient): void {
+  void queryClient.cancelQueries();
+  queryClient.clear();
+}
+
 export function useLogin() {
   const setUser = useStateSetUser();
+  const store = useStore();
+  const queryClient = useQueryClient();
   return useMutation({
     mutationFn: async (form: LoginForm): Promise<void> => {
       const UUID = await getDeviceToken();
@@ -31,28 +44,36 @@ export function useLogin() {
       // The key goes to the store first, so the first signed-in screen's
       // requests already carry it.
       await setToken(String(res.data.APIKey ?? ''));
+      store.set(sessionAtom, (n) => n + 1);
+      dropCachedData(queryClient);
       setUser(res.data);
     },
   });
 }
 
 export function useGetUser() {
-  const setUser = useStateSetUser();
+  const store = useStore();
   return useMutation({
     mutationFn: async (token?: string | null): Promise<User | null> => {
+      const session = store.get(sessionAtom);
       const res = await client.get<User | null>('auth/1', { data: { UUID: token ?? '' } });
-      setUser(res.data);
+      // Asked before a sign-in or sign-out: the record is of a session that is over.
+      if (store.get(sessionAtom) !== session) return store.get(userAtom);
+      store.set(userAtom, res.data);
       return res.data;
     },
   });
 }
 
 export function useLogout() {
-  const setUser = useStateSetUser();
+  const store = useStore();
+  const queryClient = useQueryClient();
   return useCallback(() => {
     void deleteToken();
-    setUser(null);
-  }, [setUser]);
+    store.set(sessionAtom, (n) => n + 1);
+    store.set(userAtom, null);
+    dropCachedData(queryClient);
+  }, [store, queryClient]);
 }
 
 /** Sent as `Type` with the sign-in. */

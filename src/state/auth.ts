@@ -26,6 +26,13 @@ export interface User {
 export const userAtom = atom<User | null>(null);
 userAtom.debugLabel = 'state/auth/user';
 
+/**
+ * Counts sign-ins and sign-outs. A user refresh answers for the session it
+ * was asked in: one that comes back after the session has changed is dropped.
+ */
+export const sessionAtom = atom(0);
+sessionAtom.debugLabel = 'state/auth/session';
+
 export const langAtom = atom<Lang | null>(null);
 langAtom.debugLabel = 'state/auth/lang';
 
