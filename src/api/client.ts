@@ -50,9 +50,17 @@ function fieldsToQuery(body: object): string {
   return q.toString();
 }
 
+// A server that takes the connection and never answers would hold a
+// spinner (or the splash screen) for ever: past these, a request fails as
+// one without an answer. Files over a phone's connection take longer.
+export const REQUEST_TIMEOUT_MS = 30_000;
+export const UPLOAD_TIMEOUT_MS = 300_000;
+
 export async function rewriteRequest(config: InternalAxiosRequestConfig): Promise<InternalAxiosRequestConfig> {
   let path = config.url ?? '';
   const body: unknown = config.data;
+  if (typeof body === 'object' && body !== null && Object.values(body).some(isFileDescriptor))
+    config.timeout = UPLOAD_TIMEOUT_MS;
   const isGet = (config.method ?? 'get').toLowerCase() === 'get';
 
   if (Platform.OS === 'web' && isGet && typeof body === 'object' && body !== null) {
@@ -77,6 +85,7 @@ export const api = axios.create({
   // A success answer that is no JSON is a failure, not a text record.
   transitional: { silentJSONParsing: false, forcedJSONParsing: true, clarifyTimeoutError: false },
   responseType: 'json',
+  timeout: REQUEST_TIMEOUT_MS,
 });
 
 api.interceptors.request.use(rewriteRequest);

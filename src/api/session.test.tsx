@@ -111,11 +111,14 @@ test('sign-out drops the cached data, and a user refresh asked before it cannot 
   await secureStore.setCredential('TOKEN', 'USER', USER.APIKey);
   let release!: () => void;
   server.answer(() => new Promise((resolve) => (release = () => resolve({ body: USER }))));
-  let actions!: { refresh: () => void; logout: () => void };
+  const actions = { refresh: () => {}, logout: () => {} };
   function Session() {
-    const refresh = useGetUser();
+    const { mutate } = useGetUser();
     const logout = useLogout();
-    actions = { refresh: () => refresh.mutate(undefined), logout };
+    useEffect(() => {
+      actions.refresh = () => mutate(undefined);
+      actions.logout = logout;
+    });
     return null;
   }
   const { store, queryClient } = await renderWithProviders(<Session />);

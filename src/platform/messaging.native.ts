@@ -7,9 +7,21 @@ function toMessage(n: Notifications.Notification): PushMessage {
   return { title: c.title ?? undefined, body: c.body ?? undefined, data: (c.data ?? {}) as Record<string, unknown> };
 }
 
+// Without a connection the push service may never answer; past this the
+// phone counts as one that cannot give a token, and start-up goes on.
+const TOKEN_TIMEOUT_MS = 15_000;
+
 export async function getDeviceToken(): Promise<string> {
-  const token = await Notifications.getDevicePushTokenAsync();
-  return String(token.data);
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const late = new Promise<never>((_, reject) => {
+    timer = setTimeout(() => reject(new Error('no device token in time')), TOKEN_TIMEOUT_MS);
+  });
+  try {
+    const token = await Promise.race([Notifications.getDevicePushTokenAsync(), late]);
+    return String(token.data);
+  } finally {
+    clearTimeout(timer);
+  }
 }
 
 export function onTokenChange(listener: (token: string) => void): Unsubscribe {

@@ -28,13 +28,33 @@ function randomToken(): string {
   return `web-${Array.from(bytes, (b) => b.toString(16).padStart(2, '0')).join('')}`;
 }
 
-function storedToken(): string {
-  let token = localStorage.getItem(TOKEN_KEY);
-  if (!token) {
-    token = randomToken();
-    localStorage.setItem(TOKEN_KEY, token);
+// A browser that blocks its storage (cookies off) throws on every use of it:
+// the token then lives for this page load only.
+let memoryToken: string | null = null;
+
+function readToken(): string | null {
+  try {
+    return localStorage.getItem(TOKEN_KEY);
+  } catch {
+    return null;
   }
-  return token;
+}
+
+function keepToken(token: string): void {
+  memoryToken = token;
+  try {
+    localStorage.setItem(TOKEN_KEY, token);
+  } catch {
+    // Kept in memory only.
+  }
+}
+
+function storedToken(): string {
+  const token = readToken() ?? memoryToken;
+  if (token) return token;
+  const fresh = randomToken();
+  keepToken(fresh);
+  return fresh;
 }
 
 function parseMessage(raw: string): PushMessage | null {
@@ -75,7 +95,7 @@ function connect(): void {
     const m = parseMessage(String(e.data));
     const next = m?.data.newToken;
     if (typeof next !== 'string' || !next) return;
-    localStorage.setItem(TOKEN_KEY, next);
+    keepToken(next);
     listeners.token.forEach((l) => (l as (t: string) => void)(next));
     connect();
   });
