@@ -1,10 +1,11 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { useState } from 'react';
+import { View } from 'react-native';
 
 import { renderWithProviders } from '../test/render';
 import { Button1 } from './buttons';
 import { MyText } from './my-text';
-import { FailToast, hideToast, MySuccessToast, showToast, TOAST_EXIT_MS, toastConfig } from './my-toast';
+import { FailToast, hideToast, MySuccessToast, MyToast, showToast, TOAST_EXIT_MS, toastConfig } from './my-toast';
 
 const LONG =
   'The server could not take the request because the lot has already been bought by another buyer; please refresh the list and try again';
@@ -69,6 +70,30 @@ describe('the toast host', () => {
     expect(inTree()).toBeNull();
     await act(() => showToast({ text1: 'Product added to cart' }));
     expect(screen.getByRole('alert')).toHaveTextContent('Product added to cart');
+  });
+
+  it("a dialog's host takes the toasts while it stands, even after the root host's own toast has gone", async () => {
+    function Page() {
+      const [dialog, setDialog] = useState(false);
+      return (
+        <>
+          <Button1 $v="Open" onPress={() => setDialog(true)} />
+          {dialog ? (
+            <View testID="dialog">
+              <MyToast />
+            </View>
+          ) : null}
+        </>
+      );
+    }
+    await renderWithProviders(<Page />);
+    await act(() => showToast({ kind: 'fail', text1: 'Network request failed', visibilityTime: 1000 }));
+    await fireEvent.press(screen.getByRole('button', { name: 'Open' }));
+    // The root host redraws when its toast times out; the next toast still goes to the dialog.
+    await act(() => jest.advanceTimersByTime(1000 + TOAST_EXIT_MS));
+    await act(() => showToast({ text1: 'Request added successfully' }));
+    expect(within(screen.getByTestId('dialog')).getByRole('alert')).toHaveTextContent('Request added successfully');
+    expect(screen.getAllByRole('alert')).toHaveLength(1);
   });
 
   it('a request without a kind is a "success" toast, and it survives a change of screen', async () => {

@@ -1,8 +1,7 @@
 // Toasts: short messages over the current screen that go away by themselves.
 // One host stands at the root after the screens; a modal dialog draws above
-// the root host, so a dialog that raises toasts holds a host of its own (the
-// service shows a toast in the host mounted last).
-import { memo, useEffect, useState, type ReactNode } from 'react';
+// the root host, so a dialog that raises toasts holds a host of its own.
+import { memo, useEffect, useLayoutEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import Toast, { type ToastConfig, type ToastConfigParams } from 'react-native-toast-message';
 
@@ -140,7 +139,36 @@ export const toastConfig = {
   ),
 } satisfies ToastConfig;
 
+// Of the hosts on screen, only the one mounted last draws the toast service.
+// The service itself sends a toast to the host that registered last, and a
+// host registers again each time it redraws: the root host hiding its own
+// toast would take the next one back from an open dialog, behind it.
+let lastHostId = 0;
+let hosts: number[] = [];
+const hostListeners = new Set<() => void>();
+
+function subscribeHosts(listener: () => void): () => void {
+  hostListeners.add(listener);
+  return () => hostListeners.delete(listener);
+}
+
+function setHosts(next: number[]): void {
+  hosts = next;
+  hostListeners.forEach((l) => l());
+}
+
+function useIsTopHost(): boolean {
+  const [id] = useState(() => ++lastHostId);
+  useLayoutEffect(() => {
+    setHosts([...hosts, id]);
+    return () => setHosts(hosts.filter((h) => h !== id));
+  }, [id]);
+  const isTop = () => hosts[hosts.length - 1] === id;
+  return useSyncExternalStore(subscribeHosts, isTop, isTop);
+}
+
 /** The toast host; stands once at the root and once in each dialog that raises toasts. */
 export function MyToast() {
-  return <Toast config={toastConfig} animationConfig={ANIMATION} />;
+  const isTop = useIsTopHost();
+  return isTop ? <Toast config={toastConfig} animationConfig={ANIMATION} /> : null;
 }

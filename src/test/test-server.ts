@@ -99,6 +99,9 @@ export function setupTestServer(): TestServer {
   beforeAll(async () => {
     current = await startTestServer();
     api.defaults.baseURL = current.url;
+    // Tests move a fake clock on by minutes while answers are on their way;
+    // the request time limit would count that time as passed.
+    api.defaults.timeout = 0;
   });
   beforeEach(() => get().reset());
   afterAll(() => current?.close());
