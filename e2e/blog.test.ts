@@ -78,7 +78,14 @@ for (const { lang, i, blog, documents, back } of LANGS) {
       const [tab] = await Promise.all([context.waitForEvent('page'), link.click()]);
       await tab.waitForLoadState();
       assert.equal(tab.url(), `${journey.stand.url}/register`);
+      assert.equal(await tab.evaluate(() => window.opener), null, 'the new tab has no handle back to the app');
       await tab.close();
+      // From the keyboard: Enter on the focused link opens it the same way.
+      await link.focus();
+      const [keyTab] = await Promise.all([context.waitForEvent('page'), page.keyboard.press('Enter')]);
+      await keyTab.waitForLoadState();
+      assert.equal(keyTab.url(), `${journey.stand.url}/register`);
+      await keyTab.close();
       const post = (await journey.stand.requests()).filter((r) => r.path.startsWith('content/'));
       assert.deepEqual(
         post.map((r) => r.path),

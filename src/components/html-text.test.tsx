@@ -140,6 +140,11 @@ test.each([
   }
 });
 
+test('a picture far taller than wide is drawn at most four widths tall', async () => {
+  await show('<img src="https://cdn.vantiro.test/p.png" alt="tall" width="1" height="100000">');
+  expect(imageSize('tall')).toMatchObject({ width: 300, height: 1200 });
+});
+
 test('a picture without sizes is measured and drawn at the given width', async () => {
   // The platform's picture loader: it measures every picture as 320 by 240.
   const getSize = jest.spyOn(Image, 'getSize').mockImplementation(((

@@ -2,7 +2,7 @@
 // platform's own text, view and image elements from the block model of
 // html-model.ts, which decides what of the markup is kept.
 import { memo, useCallback, useEffect, useMemo, useState } from 'react';
-import { Image, StyleSheet, Text, View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
+import { Image, Platform, StyleSheet, Text, View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
 
 import { logError } from '../lib/log';
 import { scale, verticalScale } from '../lib/size';
@@ -50,13 +50,18 @@ function runStyle(run: HtmlRun): StyleProp<TextStyle> {
   return style;
 }
 
+// In a browser a link is a real anchor: the keyboard's Enter follows it like
+// a click, and it opens in a new tab without a handle back to this page.
+const WEB_ANCHOR = { target: '_blank', rel: 'noopener noreferrer' };
+
 function LinkRun({ run }: { run: HtmlRun }) {
   const href = run.href!;
   const onPress = useCallback(() => void openLink(href), [href]);
+  const press = Platform.OS === 'web' ? ({ href, hrefAttrs: WEB_ANCHOR } as object) : { onPress };
   return (
     <Text
       style={runStyle(run)}
-      onPress={onPress}
+      {...press}
       accessibilityRole="link"
       accessibilityLabel={run.text}
       accessibilityHint={href}
@@ -93,6 +98,8 @@ function ParagraphImpl({ block }: { block: HtmlPara }) {
 /** Redrawn only for another block: a new width changes nothing of a paragraph. */
 const Paragraph = memo(ParagraphImpl);
 
+const MAX_PICTURE_RATIO = 4;
+
 function HtmlImage({ block, width }: { block: HtmlPicture; width: number }) {
   const given = block.width && block.height ? block.height / block.width : undefined;
   const [measured, setMeasured] = useState<number>();
@@ -117,7 +124,10 @@ function HtmlImage({ block, width }: { block: HtmlPicture; width: number }) {
   return (
     <Image
       source={source}
-      style={{ width, height: width * ratio }}
+      // A picture claiming to be a hundred thousand times as tall as wide
+      // would make the post an endless blank scroll; past four widths it is
+      // drawn smaller inside that box.
+      style={{ width, height: width * Math.min(ratio, MAX_PICTURE_RATIO) }}
       resizeMode="contain"
       accessible={!!block.alt}
       accessibilityLabel={block.alt || undefined}
