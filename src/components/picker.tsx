@@ -94,6 +94,8 @@ function PickerRowImpl({ item, choose }: RowProps) {
       accessibilityRole="button"
       accessibilityLabel={text}
       accessibilityState={{ selected: item.selected }}
+      // react-native-web reads the states only from the aria attributes.
+      aria-selected={!!item.selected}
       onPress={onPress}
       style={({ pressed }) => [styles.row, pressed && styles.rowPressed]}
     >
