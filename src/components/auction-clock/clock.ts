@@ -2,7 +2,7 @@
 // the server's time, how much is taken off the price, and how long is left.
 // Flower and transport auctions both run on it; each keeps its result in an
 // atom of its own.
-import { useEffect } from 'react';
+import { useLayoutEffect } from 'react';
 
 import type { ClockPicture } from '../../imgs';
 import { toNumber } from '../../lib/helpers';
@@ -126,7 +126,9 @@ export function getClock(fields: ClockFields, now: number): ClockState | undefin
  * setting the phone's clock does not move it), in whole seconds.
  */
 export function useClock(data: ClockFields | undefined, setClock: (state: ClockState | undefined) => void): void {
-  useEffect(() => {
+  // Set before the screen is drawn: another auction's record would otherwise
+  // show for one frame under the clock state of the one before.
+  useLayoutEffect(() => {
     if (!data) return;
     const t0 = dateSeconds(data._date);
     const arrived = performance.now();
