@@ -1,4 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import { useState } from 'react';
 import { TextInput } from 'react-native';
 
 import { renderWithProviders } from '../test/render';
@@ -48,4 +49,32 @@ test('presses and Enter while a send runs are ignored; after it settles, well or
   await act(async () => gates[1].fail(new Error('refused')));
   await fireEvent.press(screen.getByTestId('send'));
   expect(submit).toHaveBeenCalledTimes(3);
+});
+
+test('a send under a key stays one at a time when its piece is drawn anew, and the new piece shows it busy', async () => {
+  const g = gate();
+  const submit = jest.fn(() => g.promise);
+  function Keyed() {
+    const { send, busy } = useSendOnce(submit, 'position:11');
+    return <Button1 $v="Buy" $isLoading={busy} onPress={send} testID="buy" />;
+  }
+  function Card() {
+    const [drawn, setDrawn] = useState(0);
+    return (
+      <>
+        <Keyed key={drawn} />
+        <Button1 $v="Draw again" onPress={() => setDrawn((n) => n + 1)} testID="again" />
+      </>
+    );
+  }
+  await renderWithProviders(<Card />);
+  await fireEvent.press(screen.getByTestId('buy'));
+  // The card is dropped and drawn again (another auction shown, then this one).
+  await fireEvent.press(screen.getByTestId('again'));
+  expect(screen.getByTestId('buy')).toBeBusy();
+  await fireEvent.press(screen.getByTestId('buy'));
+  expect(submit).toHaveBeenCalledTimes(1);
+
+  await act(async () => g.open());
+  expect(screen.getByTestId('buy')).not.toBeBusy();
 });

@@ -199,9 +199,11 @@ interface BuyButtonProps {
   buy: (count: number) => Promise<unknown>;
   /** What is bought, for the spoken label. */
   name: string;
+  /** The position's own key: its purchase stays one at a time when its card is drawn anew. */
+  sendKey: string;
 }
 
-function BuyButtonView({ clock, count, setCount, buy, name }: BuyButtonProps) {
+function BuyButtonView({ clock, count, setCount, buy, name, sendKey }: BuyButtonProps) {
   const { t } = useTranslation();
   const canBuy = clock.useClockCanBuy();
   // One purchase at a time, never sent again by itself: a second press while
@@ -212,7 +214,7 @@ function BuyButtonView({ clock, count, setCount, buy, name }: BuyButtonProps) {
     await buy(count);
     setCount(0);
     showToast({ text1: t('Thank you for your purchase') });
-  });
+  }, sendKey);
   const disabled = !canBuy || busy;
   const state = useMemo(() => ({ disabled, busy }), [disabled, busy]);
   return (

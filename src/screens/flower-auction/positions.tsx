@@ -166,7 +166,16 @@ function PositionsItemBuyImpl({ positionId, country, count, setCount, name }: Bu
     (boxes: number) => mutateAsync({ Position_ID: positionId, Boxes: boxes, Country: country }),
     [mutateAsync, positionId, country],
   );
-  return <BuyButton clock={flowerClock} count={count} setCount={setCount} buy={buy} name={name} />;
+  return (
+    <BuyButton
+      clock={flowerClock}
+      count={count}
+      setCount={setCount}
+      buy={buy}
+      name={name}
+      sendKey={`flower-position:${String(positionId)}`}
+    />
+  );
 }
 
 /** The cart of one position: each card has its own purchase. */

@@ -162,7 +162,14 @@ function PositionBuyImpl({ id, name, price, factor, itemsInLot, count, setCount 
   const buy = useCallback((lots: number) => mutateAsync({ ID: id, Lots: lots }), [mutateAsync, id]);
   return (
     <View style={styles.buy}>
-      <BuyButton clock={transportClock} count={count} setCount={setCount} buy={buy} name={name} />
+      <BuyButton
+        clock={transportClock}
+        count={count}
+        setCount={setCount}
+        buy={buy}
+        name={name}
+        sendKey={`transport-auction:${String(id)}`}
+      />
       <PositionTotal price={price} factor={factor} itemsInLot={itemsInLot} count={count} />
     </View>
   );
