@@ -6,7 +6,7 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type { ServerContext } from './context';
 import { keyOwner } from './keys';
 import { ApiError } from './lang';
-import { apiPath } from './request';
+import { isApiRequest } from './request';
 import { sameSecret } from './security';
 
 export type Auth =
@@ -54,7 +54,7 @@ export function requireUser(req: FastifyRequest): Extract<Auth, { kind: 'user' }
  */
 export function installKeyCheck(app: FastifyInstance): void {
   app.addHook('onRequest', async (req) => {
-    if (apiPath(req.url) === undefined || req.method === 'OPTIONS') return;
+    if (!isApiRequest(req) || req.method === 'OPTIONS') return;
     if (req.routeOptions.config.key === 'user') requireUser(req);
     else requireKey(req);
   });

@@ -19,7 +19,7 @@ import { clientErrorHandler, errorHandler, frameworkErrors } from './failures';
 import { emptyForm, installBodyRules } from './form';
 import { parseLang, sendError, t } from './lang';
 import { isServerPath, pageRoutes, webAppFallback } from './pages';
-import { apiPath } from './request';
+import { isApiRequest } from './request';
 import { accountRoutes } from './routes/account';
 import { auctionRoutes } from './routes/auctions';
 import { authRoutes } from './routes/auth';
@@ -117,7 +117,7 @@ export async function createServer(opts: ServerOptions): Promise<FastifyInstance
     const query = (req.query ?? {}) as Record<string, unknown>;
     req.lang = parseLang(query.language);
     req.form = emptyForm();
-    req.auth = apiPath(req.url) === undefined ? { kind: 'none' } : resolveAuth(ctx, req.headers.authorization);
+    req.auth = isApiRequest(req) ? resolveAuth(ctx, req.headers.authorization) : { kind: 'none' };
   });
   if (ctx.dev) installDevTools(app, ctx);
   installKeyCheck(app);

@@ -4,6 +4,8 @@
 import type { FastifyCorsOptions, FastifyCorsOptionsDelegateCallback } from '@fastify/cors';
 import type { FastifyRequest } from 'fastify';
 
+import { isDevPath, isDevRequest } from './request';
+
 const API_CORS = {
   origin: '*',
   methods: ['GET', 'POST', 'DELETE', 'OPTIONS'],
@@ -12,13 +14,9 @@ const API_CORS = {
   maxAge: 600,
 } as const satisfies FastifyCorsOptions;
 
-export function isDevPath(url: string | undefined): boolean {
-  return /^\/dev(\/|\?|$)/.test(url ?? '');
-}
-
 export function corsOptions(): FastifyCorsOptionsDelegateCallback {
   return (req: FastifyRequest, callback) => {
-    callback(null, isDevPath(req.url) ? { origin: false } : { ...API_CORS, methods: [...API_CORS.methods] });
+    callback(null, isDevRequest(req) ? { origin: false } : { ...API_CORS, methods: [...API_CORS.methods] });
   };
 }
 

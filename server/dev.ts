@@ -15,11 +15,10 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { Auth } from './access';
 import { setAuctionTimes, type AuctionTable } from './auction-schedule';
 import type { ServerContext } from './context';
-import { isDevPath } from './cors';
 import { wipe } from './db';
 import { revokeKeys } from './keys';
 import { ApiError, errorBody, sendError, t } from './lang';
-import { apiPath } from './request';
+import { apiPath, isApiRequest, isDevRequest } from './request';
 import { addSupportMessage } from './routes/claims';
 import { sameSecret } from './security';
 import { DEMO_PICTURE_DIR, seedDemo } from './seed';
@@ -104,12 +103,12 @@ export function installDevTools(app: FastifyInstance, ctx: ServerContext): void 
 
   // Runs before the API's key check, so refused requests are logged too.
   app.addHook('onRequest', async (req: FastifyRequest) => {
-    if (isDevPath(req.url)) {
+    if (isDevRequest(req)) {
       if (!sameOriginStream(req) && !hasDevKey(req, ctx.devKey)) throw new ApiError(401, 'devKey');
       return;
     }
-    const path = apiPath(req.url);
-    if (path === undefined || req.method === 'OPTIONS') return;
+    if (!isApiRequest(req) || req.method === 'OPTIONS') return;
+    const path = apiPath(req.url) ?? req.url.split('?')[0];
     const entry: LoggedRequest = {
       method: req.method,
       path,

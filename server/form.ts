@@ -5,7 +5,7 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 
 import { ApiError } from './lang';
-import { apiPath, queryText } from './request';
+import { isApiRequest, queryText } from './request';
 
 /** What a route's form may hold. */
 export interface BodyCaps {
@@ -156,7 +156,7 @@ export function installBodyRules(app: FastifyInstance): void {
   // After the key check (an earlier onRequest hook): a body a route does not
   // take, or one announced larger than its caps, is refused unread.
   app.addHook('onRequest', async (req) => {
-    if (apiPath(req.url) === undefined || req.method === 'OPTIONS' || req.is404) return;
+    if (!isApiRequest(req) || req.method === 'OPTIONS' || req.is404) return;
     const caps = req.routeOptions.config.body;
     if (!caps) {
       if (hasBody(req)) throw new ApiError(413, 'noBody');
@@ -167,7 +167,7 @@ export function installBodyRules(app: FastifyInstance): void {
 
   app.addHook('preValidation', async (req) => {
     const caps = req.routeOptions.config.body;
-    if (caps && apiPath(req.url) !== undefined) req.form = await readForm(req, caps);
+    if (caps && isApiRequest(req)) req.form = await readForm(req, caps);
   });
 
   // An answer given before the body was read closes the connection, so the

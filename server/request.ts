@@ -8,6 +8,29 @@ export function apiPath(url: string): string | undefined {
   return path.startsWith('/v2/') ? path.slice(4) : undefined;
 }
 
+// The router decodes an address before it matches it ("/%76%32/…" reaches a
+// "/v2/…" route), so whether a request is for the API or the dev routes is
+// judged by its address as sent and by the route it reached: either one makes
+// it so, and no spelling of the address can step round the key checks.
+function routedTo(req: FastifyRequest, prefix: string): boolean {
+  return req.routeOptions?.url?.startsWith(prefix) ?? false;
+}
+
+/** The request is for the API (it gets the key check, the body caps and the API's CORS). */
+export function isApiRequest(req: FastifyRequest): boolean {
+  return apiPath(req.url) !== undefined || routedTo(req, '/v2/');
+}
+
+/** The address as sent names a dev route. */
+export function isDevPath(url: string | undefined): boolean {
+  return /^\/dev(\/|\?|$)/.test(url ?? '');
+}
+
+/** The request is for a dev route (it needs the dev key and gets no CORS). */
+export function isDevRequest(req: FastifyRequest): boolean {
+  return isDevPath(req.url) || routedTo(req, '/dev/') || req.routeOptions?.url === '/dev';
+}
+
 type QueryValue = string | string[] | undefined;
 
 function queryOf(req: FastifyRequest): Record<string, QueryValue> {

@@ -238,6 +238,20 @@ describe('hostile requests', () => {
         cors: false,
       },
       {
+        label: 'a dev route spelt with a percent escape, without the dev key',
+        path: '/%64ev/requests?language=en',
+        headers: { Origin: 'https://evil.example' },
+        status: 401,
+        message: 'This dev route needs the dev key',
+        cors: false,
+      },
+      {
+        label: 'an API route spelt with a percent escape, without a key',
+        path: '/%762/cobuying-lots?Type=1&language=en',
+        status: 401,
+        message: 'Invalid API key',
+      },
+      {
         label: "another site's page opening a push stream",
         path: '/dev/push/stream?token=t&language=en',
         headers: { 'Sec-Fetch-Site': 'cross-site', Origin: 'https://evil.example' },
