@@ -83,7 +83,13 @@ export async function createServer(opts: ServerOptions): Promise<FastifyInstance
   };
   mkdirSync(ctx.fileDir, { recursive: true });
   if (isEmpty(ctx.db)) {
-    await seedDemo(ctx.db, { demoEmail: ctx.demoEmail, demoPassword: ctx.demoPassword, fileDir: ctx.fileDir });
+    await seedDemo(ctx.db, {
+      demoEmail: ctx.demoEmail,
+      demoPassword: ctx.demoPassword,
+      fileDir: ctx.fileDir,
+      // The demo dates follow the server's own clock, which a test may have moved.
+      now: new Date(ctx.now()),
+    });
   } else {
     ensureDemoPictures(ctx.fileDir);
     ensureDemoCatalog(ctx.db);

@@ -275,7 +275,13 @@ export function installDevTools(app: FastifyInstance, ctx: ServerContext): void 
     for (const entry of await readdir(ctx.fileDir)) {
       if (entry !== DEMO_PICTURE_DIR) await rm(join(ctx.fileDir, entry), { recursive: true, force: true });
     }
-    await seedDemo(ctx.db, { demoEmail: ctx.demoEmail, demoPassword: ctx.demoPassword, fileDir: ctx.fileDir });
+    await seedDemo(ctx.db, {
+      demoEmail: ctx.demoEmail,
+      demoPassword: ctx.demoPassword,
+      fileDir: ctx.fileDir,
+      // The demo dates follow the server's own clock, which a test may have moved.
+      now: new Date(ctx.now()),
+    });
     log.length = 0;
     faults.clear();
     return { ok: true };

@@ -55,6 +55,12 @@ export class SignInLimit {
     this.windows.set(address, { failures: 1, endsAt: this.now() + this.limits.signInWindowMs });
   }
 
+  /** Takes back one failure counted ahead of a check that then passed. */
+  undoFailure(address: string): void {
+    const w = this.current(address);
+    if (w && w.failures > 0) w.failures -= 1;
+  }
+
   private prune(): void {
     const now = this.now();
     for (const [address, w] of this.windows) if (w.endsAt <= now) this.windows.delete(address);

@@ -101,13 +101,15 @@ export async function authRoutes(app: FastifyInstance, ctx: ServerContext): Prom
 
     const row = db.prepare('SELECT ID, PasswordSalt, PasswordHash FROM users WHERE Email = ?').get(email.trim()) as
       { ID: number; PasswordSalt: Buffer; PasswordHash: Buffer } | undefined;
+    // Counted as a failure before the slow check and taken back if it passes:
+    // attempts sent all at once would otherwise all be checked before any of
+    // them counted, whatever the limit.
+    signIns.failed(req.ip);
     let valid = false;
     if (row) valid = await verifyPassword(password, { salt: row.PasswordSalt, hash: row.PasswordHash });
     else await burnPasswordCheck(password);
-    if (!row || !valid) {
-      signIns.failed(req.ip);
-      throw new ApiError(400, 'wrongLogin');
-    }
+    if (!row || !valid) throw new ApiError(400, 'wrongLogin');
+    signIns.undoFailure(req.ip);
     rememberDevice(ctx, row.ID, uuid, type);
     return userRecord(db, row.ID, req.lang, issueKey(ctx, row.ID, uuid ?? ''));
   });

@@ -388,6 +388,11 @@ describe('failed sign-ins', () => {
 
     now += 15 * 60_000;
     assert.equal((await attempt('correct horse')).status, 200, 'the window ended');
+
+    // Sent all at once, the wrong passwords still count before any is checked: three are tried, the rest refused.
+    now += 15 * 60_000;
+    const burst = await Promise.all(Array.from({ length: 12 }, () => attempt('wrong')));
+    assert.deepEqual(burst.map((r) => r.status).sort(), [...Array(3).fill(400), ...Array(9).fill(429)]);
   });
 });
 
