@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 
 import { getStoredLang } from './api/credentials';
-import { useGetUser } from './api/session';
+import { useFollowStoredKey, useGetUser } from './api/session';
 import { duplicateKeyNames } from './api/use-key';
 import { Loading } from './components/loading';
 import { MODE } from './config';
@@ -27,6 +27,7 @@ export default function App() {
   const { mutateAsync: refreshUser, mutate: refreshUserLater } = useGetUser();
   const [, setLang] = useStateLang();
   const started = useRef(false);
+  useFollowStoredKey();
 
   // A new push token refreshes the user record with it, whenever it comes.
   useEffect(() => onTokenChange((token) => refreshUserLater(token)), [refreshUserLater]);

@@ -4,7 +4,7 @@
 // a crash.
 import { logError } from '../lib/log';
 import { isLang, type Lang } from '../locales';
-import { getCredential, resetCredential, setCredential } from '../platform/secure-store';
+import { getCredential, onChangedElsewhere, resetCredential, setCredential } from '../platform/secure-store';
 
 const TOKEN = { server: 'TOKEN', user: 'USER' } as const;
 const LANGUAGE = { server: 'LANGUAGE', user: 'LANGUAGE' } as const;
@@ -51,4 +51,9 @@ export async function getStoredLang(): Promise<Lang | null> {
     logError('get language error', e);
     return null;
   }
+}
+
+/** Another tab of the browser signed in or out: the stored key is no longer this session's. */
+export function onTokenChangedElsewhere(listener: () => void): () => void {
+  return onChangedElsewhere(TOKEN.server, listener);
 }

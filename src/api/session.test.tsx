@@ -12,7 +12,7 @@ import { isSignedIn, langAtom, userAtom } from '../state/auth';
 import { renderWithProviders } from '../test/render';
 import { setupTestServer } from '../test/test-server';
 import { api, client } from './client';
-import { useGetUser, useLogin, useLogout } from './session';
+import { useFollowStoredKey, useGetUser, useLogin, useLogout } from './session';
 
 const server = setupTestServer();
 
@@ -134,6 +134,26 @@ test('sign-out drops the cached data, and a user refresh asked before it cannot 
   await act(async () => release());
   await new Promise((r) => setTimeout(r, 20));
   expect(store.get(userAtom)).toBeNull();
+});
+
+test('a sign-in or sign-out in another tab is followed: the data dropped, the user read again under the key now stored', async () => {
+  await secureStore.setCredential('TOKEN', 'USER', USER.APIKey);
+  server.answer((req) => ({ body: req.authorization === 'key-8' ? { ID: 8, FirstName: 'Boris' } : { ID: 1 } }));
+  function Follow() {
+    useFollowStoredKey();
+    return null;
+  }
+  const { store, queryClient } = await renderWithProviders(<Follow />);
+  store.set(userAtom, USER);
+  queryClient.setQueryData(['CLAIMS'], { pages: [{ data: [{ ID: 1 }] }] });
+
+  await act(async () => secureStore.changeElsewhere('TOKEN', { username: 'USER', password: 'key-8' }));
+  await waitFor(() => expect(store.get(userAtom)).toEqual({ ID: 8, FirstName: 'Boris' }));
+  expect(queryClient.getQueryData(['CLAIMS'])).toBeUndefined();
+
+  await act(async () => secureStore.changeElsewhere('TOKEN', null));
+  await waitFor(() => expect(isSignedIn(store.get(userAtom))).toBe(false));
+  expect(server.received.at(-1)?.authorization).toBe(GUEST_TOKEN);
 });
 
 describe('failure handler', () => {

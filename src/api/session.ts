@@ -1,12 +1,12 @@
 import { useMutation, useQueryClient, type QueryClient } from '@tanstack/react-query';
 import { useStore } from 'jotai';
-import { useCallback } from 'react';
+import { useCallback, useEffect } from 'react';
 import { Platform } from 'react-native';
 
 import { getDeviceToken } from '../platform/messaging';
 import { sessionAtom, userAtom, useStateSetUser, type User } from '../state/auth';
 import { client } from './client';
-import { deleteToken, setToken } from './credentials';
+import { deleteToken, onTokenChangedElsewhere, setToken } from './credentials';
 
 export interface LoginForm {
   Email: string;
@@ -81,4 +81,28 @@ export function deviceType(os: string = Platform.OS): number | string {
   if (os === 'android') return 1;
   if (os === 'ios') return 2;
   return os;
+}
+
+/**
+ * Follows a sign-in or sign-out made in another tab of the browser, which
+ * shares the stored key: this tab would otherwise go on showing one user
+ * while its requests carry the other's key. Its cached data is dropped and
+ * the user record is read again under the key now stored (the guest one
+ * after a sign-out, which signs this tab out too).
+ */
+export function useFollowStoredKey(): void {
+  const store = useStore();
+  const queryClient = useQueryClient();
+  const { mutate: refresh } = useGetUser();
+  useEffect(
+    () =>
+      onTokenChangedElsewhere(() => {
+        store.set(sessionAtom, (n) => n + 1);
+        dropCachedData(queryClient);
+        void getDeviceToken()
+          .catch(() => '')
+          .then((token) => refresh(token, { onError: () => store.set(userAtom, null) }));
+      }),
+    [store, queryClient, refresh],
+  );
 }

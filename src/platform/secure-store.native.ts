@@ -14,3 +14,8 @@ export async function getCredential(server: string): Promise<Credential | null> 
 export async function resetCredential(server: string): Promise<void> {
   await Keychain.resetInternetCredentials({ server });
 }
+
+// The keychain belongs to this app alone: nothing else changes it under us.
+export function onChangedElsewhere(_server: string, _listener: () => void): () => void {
+  return () => undefined;
+}

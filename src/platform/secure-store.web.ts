@@ -32,3 +32,13 @@ export async function getCredential(server: string): Promise<Credential | null> 
 export async function resetCredential(server: string): Promise<void> {
   storage().removeItem(PREFIX + server);
 }
+
+// The browser tells the other tabs of this site, never the one that wrote.
+export function onChangedElsewhere(server: string, listener: () => void): () => void {
+  if (typeof window === 'undefined') return () => undefined;
+  const onStorage = (e: StorageEvent) => {
+    if (e.key === PREFIX + server || e.key === null) listener();
+  };
+  window.addEventListener('storage', onStorage);
+  return () => window.removeEventListener('storage', onStorage);
+}

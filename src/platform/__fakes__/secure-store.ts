@@ -20,7 +20,21 @@ export async function resetCredential(server: string): Promise<void> {
   check('reset');
   store.delete(server);
 }
+const elsewhere = new Map<string, Set<() => void>>();
+export function onChangedElsewhere(server: string, listener: () => void): () => void {
+  const set = elsewhere.get(server) ?? new Set();
+  elsewhere.set(server, set);
+  set.add(listener);
+  return () => set.delete(listener);
+}
+/** Another holder of the store (another tab) writes `server`'s entry. */
+export function changeElsewhere(server: string, credential: Credential | null): void {
+  if (credential) store.set(server, credential);
+  else store.delete(server);
+  elsewhere.get(server)?.forEach((l) => l());
+}
 export function reset(): void {
   store.clear();
   failures.all = false;
+  elsewhere.clear();
 }
