@@ -6,7 +6,7 @@ import { after, before, test } from 'node:test';
 
 import type { Locator, Page } from 'playwright-core';
 
-import { DEMO, startStand, until, type Stand } from './harness';
+import { DEMO, demoKey, startStand, storedCredential, until, type Stand } from './harness';
 
 let stand: Stand;
 before(async () => {
@@ -192,6 +192,38 @@ test('first start, sign-in, language switch from the drawer, sign-out and a rest
     assert.equal(restart[0]?.auth, 'user:7');
   } catch (e) {
     await shot(page, 'failure').catch(() => undefined);
+    throw e;
+  } finally {
+    await context.close();
+  }
+});
+
+test('two tabs of one browser share the session: a sign-out and a sign-in in one are followed by the other', async () => {
+  const key = await demoKey(stand);
+  const { context, page: first } = await stand.newPage({
+    storage: { ...storedCredential('LANGUAGE', 'LANGUAGE', 'en'), ...storedCredential('TOKEN', 'USER', key) },
+  });
+  try {
+    await first.goto(stand.url);
+    await visible(first.getByText('Vantiro Market'));
+    const second = await context.newPage();
+    await second.goto(stand.url);
+    await visible(second.getByText('Vantiro Market'));
+
+    await second.getByRole('button', { name: 'Menu' }).first().click();
+    await second.getByTestId('drawer-logout').click();
+    await visible(second.getByTestId('login-email'));
+    // The first tab is signed out too, without a reload.
+    await visible(first.getByTestId('login-email'));
+
+    await second.getByTestId('login-email').fill(DEMO.email);
+    await second.getByTestId('login-password').fill(DEMO.password);
+    await second.getByRole('button', { name: 'Enter' }).click();
+    await visible(second.getByText('Vantiro Market'));
+    await visible(first.getByText('Vantiro Market'));
+    await shot(first, 'followed-tab');
+  } catch (e) {
+    await shot(first, 'tabs-failure').catch(() => undefined);
     throw e;
   } finally {
     await context.close();
