@@ -6,8 +6,8 @@ import { ClaimStatus, claimTrack, stagesOf } from './claim-status';
 
 // Each stage as [dot, line, caption]; '' is the grey of a stage not reached.
 const view = (status: string) => {
-  const spec = claimTrack(status);
-  return spec && stagesOf(spec).map((s) => [s.dot ?? '', s.line ?? '', s.caption ?? '']);
+  const track = claimTrack(status);
+  return track && stagesOf(track).map((s) => [s.dot ?? '', s.line ?? '', s.caption ?? '']);
 };
 const grey = ['', '', ''];
 

@@ -14,7 +14,7 @@ const CAPTION_FS = 10;
 const CAPTION_W = 150;
 
 /** One stage: its ring's colour, the colour of the line after it, and a caption under the ring. */
-export interface StageSpec {
+export interface StageLook {
   dot?: string;
   line?: string;
   caption?: string;
@@ -28,12 +28,12 @@ export interface TrackFill {
   last?: string;
 }
 
-export type TrackSpec = { fill: TrackFill } | { stages: readonly StageSpec[] };
+export type TrackLook = { fill: TrackFill } | { stages: readonly StageLook[] };
 
 /** The stages of a track, whichever form it is given in. */
-export function stagesOf(spec: TrackSpec): StageSpec[] {
-  if ('stages' in spec) return [...spec.stages];
-  const { count, color, first, last } = spec.fill;
+export function stagesOf(track: TrackLook): StageLook[] {
+  if ('stages' in track) return [...track.stages];
+  const { count, color, first, last } = track.fill;
   return Array.from({ length: count }, (_, i) => ({
     dot: color,
     line: color,
@@ -44,7 +44,7 @@ export function stagesOf(spec: TrackSpec): StageSpec[] {
 const { review, accepted, canceled, completed } = claimTrackColors;
 
 /** The track of a claim status; undefined for a code the table does not hold (no track is drawn). */
-export function claimTrack(status: unknown): TrackSpec | undefined {
+export function claimTrack(status: unknown): TrackLook | undefined {
   const title = typeof status === 'string' ? (CLAIM_STATUS_TITLE as Record<string, string>)[status] : undefined;
   switch (status) {
     case CLAIM_STATUS.PRECLAIM:
@@ -72,7 +72,7 @@ export function claimTrack(status: unknown): TrackSpec | undefined {
   }
 }
 
-interface StageProps extends StageSpec {
+interface StageProps extends StageLook {
   index: number;
   isLast: boolean;
 }
@@ -101,8 +101,8 @@ function StageImpl({ dot, line, caption, index, isLast }: StageProps) {
 export const Stage = memo(StageImpl);
 Stage.displayName = 'Stage';
 
-function LineImpl({ spec }: { spec: TrackSpec }) {
-  const stages = stagesOf(spec);
+function LineImpl({ track }: { track: TrackLook }) {
+  const stages = stagesOf(track);
   // The captions hang below the rings; moving the track down by their height
   // keeps the rings on the row's middle line whatever the caption.
   const [shift, setShift] = useState(0);
@@ -123,8 +123,8 @@ export const Line = memo(LineImpl);
 Line.displayName = 'ClaimStatusLine';
 
 function ClaimStatusImpl({ status }: { status: unknown }) {
-  const spec = claimTrack(status);
-  return spec ? <Line spec={spec} /> : null;
+  const track = claimTrack(status);
+  return track ? <Line track={track} /> : null;
 }
 
 /** The track of a claim's status; nothing for an unknown status. */
