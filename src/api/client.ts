@@ -9,6 +9,7 @@ import { GUEST_TOKEN, URLS } from '../config';
 import { currentLang } from '../locales';
 import { appendFile, type FileDescriptor } from '../platform/files';
 import { getToken } from './credentials';
+import { beginWrite, IDEMPOTENCY_HEADER } from './write-keys';
 
 function has(v: object, k: string): boolean {
   return Object.prototype.hasOwnProperty.call(v, k);
@@ -95,6 +96,16 @@ export interface RequestOptions {
   signal?: AbortSignal;
 }
 
+export interface WriteOptions {
+  signal?: AbortSignal;
+  /**
+   * False for a request that stores nothing the user would pay for twice
+   * (the sign-in): it goes without an `Idempotency-Key`, and its fields
+   * (a password) are never kept for matching a later send.
+   */
+  idempotent?: boolean;
+}
+
 export interface Answer<T> {
   status: number;
   data: T;
@@ -106,12 +117,27 @@ async function send<T>(config: AxiosRequestConfig): Promise<Answer<T>> {
   return { status: res.status, data: res.data, headers: res.headers as Record<string, unknown> };
 }
 
+/** A write, under the key of its action (see write-keys.ts). */
+async function write<T>(method: 'post' | 'delete', path: string, body: unknown, options: WriteOptions) {
+  const config: AxiosRequestConfig = { method, url: path, data: body, signal: options.signal };
+  if (options.idempotent === false) return send<T>(config);
+  const attempt = beginWrite(method, path, body);
+  try {
+    const answer = await send<T>({ ...config, headers: { [IDEMPOTENCY_HEADER]: attempt.key } });
+    attempt.settle();
+    return answer;
+  } catch (err) {
+    attempt.settle(err);
+    throw err;
+  }
+}
+
 export const client = {
   get: <T = unknown>(path: string, options: RequestOptions = {}) =>
     send<T>({ method: 'get', url: path, data: options.data, signal: options.signal }),
-  post: <T = unknown>(path: string, body?: unknown, options: Omit<RequestOptions, 'data'> = {}) =>
-    send<T>({ method: 'post', url: path, data: body, signal: options.signal }),
-  delete: <T = unknown>(path: string) => send<T>({ method: 'delete', url: path }),
+  post: <T = unknown>(path: string, body?: unknown, options: WriteOptions = {}) =>
+    write<T>('post', path, body, options),
+  delete: <T = unknown>(path: string, options: WriteOptions = {}) => write<T>('delete', path, undefined, options),
 };
 
 /** A list answer's rows; an answer without a `data` list is a failure. */

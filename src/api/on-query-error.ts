@@ -5,6 +5,7 @@ import { showToast } from '../components/my-toast';
 import { logError } from '../lib/log';
 import { translate } from '../locales';
 import { useLogout } from './session';
+import { isUncertainWrite } from './write-keys';
 
 export const FAIL_TOAST_MS = 7000;
 
@@ -23,13 +24,24 @@ export function isInvalidKey(message: string): boolean {
   return message.toLowerCase().includes('invalid api key');
 }
 
+/**
+ * What a failure toast says. A write that may have been stored says so rather
+ * than "failed": told it failed, a buyer would buy elsewhere or press again
+ * expecting a second purchase. Pressing again sends the same action, which the
+ * server stores once.
+ */
+export function failureText(err: unknown): string {
+  if (isUncertainWrite(err)) return translate('Not sure it went through: try again; you will not be charged twice');
+  return failureMessage(err) || translate('Network request failed');
+}
+
 /** The one handler of every failed query and mutation: toast, sign-out on a rejected key, log. */
 export function useOnQueryError() {
   const logout = useLogout();
   return useCallback(
     (err: unknown) => {
       const message = failureMessage(err);
-      showToast({ kind: 'fail', text1: message || translate('Network request failed'), visibilityTime: FAIL_TOAST_MS });
+      showToast({ kind: 'fail', text1: failureText(err), visibilityTime: FAIL_TOAST_MS });
       if (isInvalidKey(message)) logout();
       logError('request failed', err);
     },

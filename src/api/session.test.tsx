@@ -62,6 +62,8 @@ test('sign-in sends the form with the device token and type, stores the key, the
     fields: { Email: 'a@b.c', Password: 'pw', UUID: 'device-token-1', Type: '2' },
   });
   expect(Object.keys(server.received[0].fields)).toEqual(['Email', 'Password', 'UUID', 'Type']);
+  // A sign-in stores nothing to pay for twice; its password is never kept to match a later one.
+  expect(server.received[0].idempotencyKey).toBeUndefined();
   expect(secureStore.store.get('TOKEN')).toEqual({ username: 'USER', password: USER.APIKey });
   await client.get('next');
   expect(server.received[1].authorization).toBe(USER.APIKey);

@@ -7,6 +7,7 @@ import { getDeviceToken } from '../platform/messaging';
 import { sessionAtom, userAtom, useStateSetUser, type User } from '../state/auth';
 import { client } from './client';
 import { deleteToken, onTokenChangedElsewhere, setToken } from './credentials';
+import { forgetWrites } from './write-keys';
 
 export interface LoginForm {
   Email: string;
@@ -25,6 +26,7 @@ function hasBody(data: unknown): data is User {
 function dropCachedData(queryClient: QueryClient): void {
   void queryClient.cancelQueries();
   queryClient.clear();
+  forgetWrites();
 }
 
 export function useLogin() {
@@ -34,12 +36,16 @@ export function useLogin() {
   return useMutation({
     mutationFn: async (form: LoginForm): Promise<void> => {
       const UUID = await getDeviceToken();
-      const res = await client.post<User>('auth', {
-        Email: form.Email,
-        Password: form.Password,
-        UUID,
-        Type: deviceType(),
-      });
+      const res = await client.post<User>(
+        'auth',
+        {
+          Email: form.Email,
+          Password: form.Password,
+          UUID,
+          Type: deviceType(),
+        },
+        { idempotent: false },
+      );
       if (!hasBody(res.data)) return;
       // The key goes to the store first, so the first signed-in screen's
       // requests already carry it.

@@ -138,6 +138,8 @@ export const ru: Record<string, string> = {
   Documents: 'Документы',
   Show: 'Показать',
   'Network request failed': 'Ошибка сетевого запроса',
+  'Not sure it went through: try again; you will not be charged twice':
+    'Не уверены, что операция прошла: повторите её, дважды с вас не спишут',
   'Nothing found': 'Ничего не найдено',
   'Auction ended': 'Аукцион окончен',
   'Auction ends in:': 'Окончание аукциона через:',

@@ -10,12 +10,14 @@ export interface Received {
   method: string;
   url: string;
   authorization?: string;
+  idempotencyKey?: string;
   contentType?: string;
   fields: Record<string, string>;
   files: Record<string, { name: string; type: string; text: string }>;
 }
 
-export type Answer = { status?: number; body?: unknown; raw?: string };
+/** `lost`: the request is read whole, then the connection is closed without an answer. */
+export type Answer = { status?: number; body?: unknown; raw?: string; lost?: boolean };
 
 export interface TestServer {
   url: string;
@@ -43,6 +45,7 @@ export async function startTestServer(): Promise<TestServer> {
       method: req.method ?? '',
       url: req.url ?? '',
       authorization: req.headers.authorization,
+      idempotencyKey: req.headers['idempotency-key'] as string | undefined,
       contentType: req.headers['content-type'],
       fields: {},
       files: {},
@@ -60,6 +63,10 @@ export async function startTestServer(): Promise<TestServer> {
     }
     received.push(rec);
     const a = await respond(rec);
+    if (a.lost) {
+      req.socket.destroy();
+      return;
+    }
     res.statusCode = a.status ?? 200;
     res.setHeader('content-type', 'application/json');
     res.end(a.raw ?? JSON.stringify(a.body ?? {}));
