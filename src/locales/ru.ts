@@ -185,6 +185,7 @@ export const ru: Record<string, string> = {
   Plants: 'Горшечка',
   Acsess: 'Декор',
   'Pick-up point': 'Пункт выдачи',
+  'The order is booked at': 'Заказ будет оформлен в пункте',
   Blog: 'Блог',
   'Flowers, decor, combo boxes': 'Цветы, декор, комбо-боксы',
   'Go to catalog': 'Перейти в каталог',

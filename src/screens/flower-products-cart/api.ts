@@ -16,10 +16,21 @@ import {
 export interface OrderBody {
   MarketProducts: { ID: ProductId; Boxes: number }[];
   ShopProducts: { Product_ID: ProductId; SKU_ID: ProductId | undefined; Quantity: number }[];
+  /** The pick-up point the cart is priced at; absent when the user record names none. */
+  Warehouse_ID?: ProductId;
 }
 
-/** The order of both carts, in cart order; an empty cart gives an empty list (both are always sent). */
-export function orderBody(market: readonly MarketCartItem[], shop: readonly ShopCartItem[]): OrderBody {
+/**
+ * The order of both carts, in cart order; an empty cart gives an empty list
+ * (both are always sent). The pick-up point goes with it: the buyer may have
+ * chosen another one than the server has stored, and the cart shows that
+ * one's prices, so the order must be booked there and nowhere else.
+ */
+export function orderBody(
+  market: readonly MarketCartItem[],
+  shop: readonly ShopCartItem[],
+  warehouseId?: ProductId,
+): OrderBody {
   return {
     MarketProducts: market.map((item) => ({ ID: item.product.ID, Boxes: item.boxes })),
     ShopProducts: shop.map((item) => ({
@@ -27,13 +38,15 @@ export function orderBody(market: readonly MarketCartItem[], shop: readonly Shop
       SKU_ID: firstSku(item.product)?.ID,
       Quantity: item.quantity,
     })),
+    ...(warehouseId !== undefined && warehouseId !== null && warehouseId !== '' ? { Warehouse_ID: warehouseId } : null),
   };
 }
 
 /**
- * Sends the order; the lists travel as JSON text in the form. Never retried:
- * an order sent twice books twice. The open deals are marked stale once the
- * server has taken it.
+ * Sends the order; the lists travel as JSON text in the form. Never retried
+ * behind the buyer's back; sent again by the buyer after an unknown outcome,
+ * it goes under the same key and books once. The open deals are marked stale
+ * once the server has taken it.
  */
 export function useMakeOrder() {
   const queryClient = useQueryClient();

@@ -157,7 +157,14 @@ test('another pick-up point re-reads both carts: found items take the new record
   ]);
   // A shop record without a unit to order by counts as not found.
   expect(store.get(cartShopItemsAtom)[0].product).toBe(vase);
-  expect(screen.getByTestId('cart-buy')).toBeOnTheScreen();
+
+  // "Buy" books what the footer shows: the chosen point at its prices.
+  expect(screen.getByTestId('cart-booked-at')).toHaveTextContent(
+    'Заказ будет оформлен в пункте Kazan, Pushkina 2: 60 €',
+  );
+  await press('cart-buy');
+  await later(() => expect(orders()).toHaveLength(1));
+  expect(orders()[0].fields.Warehouse_ID).toBe('2');
 });
 
 test('with only shop items the market read is still sent, without identifiers; a failed read leaves its cart', async () => {
@@ -189,9 +196,10 @@ test('an order of market items only sends the shop list as an empty list, the fi
   await press('cart-buy');
   await later(() => expect(orders()).toHaveLength(1));
   const { fields } = orders()[0];
-  expect(Object.keys(fields)).toEqual(['MarketProducts', 'ShopProducts']);
+  expect(Object.keys(fields)).toEqual(['MarketProducts', 'ShopProducts', 'Warehouse_ID']);
   expect(fields.MarketProducts).toBe('[{"ID":101,"Boxes":2},{"ID":102,"Boxes":1}]');
   expect(fields.ShopProducts).toBe('[]');
+  expect(fields.Warehouse_ID).toBe('1');
 });
 
 test('a failed order keeps the cart and the screen, and "Buy" can be pressed again', async () => {

@@ -94,6 +94,7 @@ export function useOrder(): OrderSend {
   const { t } = useTranslation();
   const [market] = useStateFPCartItems();
   const [shop] = useStateFPCartShopItems();
+  const [user] = useStateUser();
   const delMarket = useFPCartItemsDelMany();
   const delShop = useFPSCartItemsDelMany();
   const goCatalog = useGo('FlowerCategories');
@@ -104,7 +105,7 @@ export function useOrder(): OrderSend {
   // Success takes out what was ordered; a product put in while the order was
   // on its way stays for the next one.
   return useSendOnce(async () => {
-    await makeOrder(orderBody(market, shop));
+    await makeOrder(orderBody(market, shop, user?.Warehouse?.ID));
     delMarket(new Set(market.map((i) => i.product.ID)));
     delShop(new Set(shop.map((i) => i.product.ID)));
     // A buyer who has left the cart meanwhile stays where they are.
@@ -116,12 +117,27 @@ export function useOrder(): OrderSend {
 function SubmitOrderView({ send, busy }: OrderSend) {
   const [market] = useStateFPCartItems();
   const [shop] = useStateFPCartShopItems();
-  const total = useMemo(() => exactSum([getMarketProductsPrice(market), getShopProductsPrice(shop)]), [market, shop]);
+  const [user] = useStateUser();
+  const total = useMemo(
+    () => formatExact(exactSum([getMarketProductsPrice(market), getShopProductsPrice(shop)])),
+    [market, shop],
+  );
+  const address = user?.Warehouse?.Address;
   return (
     <View style={styles.footer}>
-      <MyText $t="Total" $end={`: ${formatExact(total)} €`} $fs={16} $bold $mb={16} testID="cart-total" />
+      <MyText $t="Total" $end={`: ${total} €`} $fs={16} $bold $mb={16} testID="cart-total" />
       {/* Another pick-up point while the order is on its way would price a cart that is already bought. */}
       <FooterSubmitWarehouse disabled={busy} />
+      {/* What "Buy" books, said where the buyer presses it: the point and the amount, as the server takes them. */}
+      {address ? (
+        <MyText
+          $t="The order is booked at"
+          $end={` ${address}: ${total} €`}
+          $fs={14}
+          $mb={12}
+          testID="cart-booked-at"
+        />
+      ) : null}
       <Button1 $t="Buy" onPress={send} $isLoading={busy} testID="cart-buy" />
     </View>
   );
