@@ -22,6 +22,7 @@ export const keys = {
   $flowersVarieties: (filter?: FilterRecord) => ['FLOWERS_VARIETIES', json(filter)] as const,
   $products: (filter?: FilterRecord) => ['PRODUCTS', json(filter)] as const,
   $shopProducts: (filter?: FilterRecord) => ['SHOP_PRODUCTS', json(filter)] as const,
+  balance: ['BALANCE'] as const,
   blogs: ['BLOGS'] as const,
   content: ['CONTENT'] as const,
   claims: ['CLAIMS'] as const,

@@ -1,7 +1,12 @@
 // The user's payments, and the payments a claim may be opened for (the new
-// claim form reads those from here).
-import { pagedQuery, usePaged } from '../../api/queries';
+// claim form reads those from here); the balance as the server has it now.
+import { queryOptions, useQuery, type QueryClient } from '@tanstack/react-query';
+
+import { client } from '../../api/client';
+import { pagedQuery, useFocusedRefetch, usePaged } from '../../api/queries';
 import { keys } from '../../api/use-key';
+import { getDeviceToken } from '../../platform/messaging';
+import type { User } from '../../state/auth';
 
 type Id = number | string;
 type Num = number | string | null;
@@ -56,4 +61,33 @@ export function useGetPaymentsForClaim() {
     refetchOnWindowFocus: notLoadedYet,
     refetchOnReconnect: notLoadedYet,
   });
+}
+
+/**
+ * The balance of the user record as the server has it now, or null when the
+ * record has none. The session's record is read at start and sign-in only;
+ * every purchase, order and reservation moves the balance since, so the
+ * balance screen reads it again whenever it is shown. Only the balance is
+ * taken: the rest of the session's record (the pick-up point chosen in the
+ * cart, say) stays as it is.
+ */
+export const balanceQuery = () =>
+  queryOptions({
+    queryKey: keys.balance,
+    queryFn: async ({ signal }) => {
+      const UUID = await getDeviceToken().catch(() => '');
+      const user = (await client.get<User | null>('auth/1', { data: { UUID }, signal })).data;
+      return user?.BalanceEUR ?? null;
+    },
+  });
+
+export function useGetBalance() {
+  return useQuery({ ...balanceQuery(), ...useFocusedRefetch(false) });
+}
+
+/** After a write that charges or pays back: the balance and the payments (also those open for a claim) are read again. */
+export function markChargesStale(queryClient: QueryClient): void {
+  void queryClient.invalidateQueries({ queryKey: keys.balance });
+  void queryClient.invalidateQueries({ queryKey: keys.payments });
+  void queryClient.invalidateQueries({ queryKey: keys.paymentsForClaim });
 }

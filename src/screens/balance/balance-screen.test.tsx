@@ -26,13 +26,20 @@ const payment: PaymentRecord = {
   FlowerVariety_Name: 'Avalanche',
 };
 
-test('the header shows the balance and leads to the top-up; the payments come from their paged list', async () => {
-  server.answer(() => ({ body: { data: [payment] } }));
-  const store = createStore();
-  store.set(userAtom, { ID: 1, BalanceEUR: '1500000' });
-  const { shown } = await renderScreens({ Balance: BalanceScreen, BalanceAdd: Elsewhere }, { store });
+const WAREHOUSE = { ID: 2, Address: 'Kazan' };
 
+test('the header shows the balance and leads to the top-up; the payments come from their paged list', async () => {
+  let balance = '1499850';
+  server.answer((req) =>
+    req.url.startsWith('/v2/auth/1') ? { body: { ID: 7, BalanceEUR: balance } } : { body: { data: [payment] } },
+  );
+  const store = createStore();
+  store.set(userAtom, { ID: 7, BalanceEUR: '1500000', Warehouse: WAREHOUSE });
+  const { shown, navigate } = await renderScreens({ Balance: BalanceScreen, BalanceAdd: Elsewhere }, { store });
+
+  // The session's figure at once, then the server's, which purchases since the sign-in have moved.
   expect(screen.getByTestId('balance-amount')).toHaveTextContent('1 500 000 €');
+  await waitFor(() => expect(screen.getByTestId('balance-amount')).toHaveTextContent('1 499 850 €'));
   const row = within(await screen.findByTestId('payment-31'));
   expect(row.getByTestId('payment-number')).toHaveTextContent('Заказ № O-12');
   expect(row.getByTestId('payment-status')).toHaveTextContent('Оплачено');
@@ -40,8 +47,19 @@ test('the header shows the balance and leads to the top-up; the payments come fr
   expect(row.getByTestId('payment-flower')).toHaveTextContent('Rose - Avalanche (100 стеблей)');
   expect(screen.getByTestId('payment-head')).toHaveTextContent('Счёт № O-12');
   expect(screen.getByTestId('payment-total')).toHaveTextContent('-150 €');
-  expect(server.received.map((r) => r.url)).toEqual(['/v2/payments?page=1&results=10&language=ru']);
+  expect(server.received.map((r) => r.url).sort()).toEqual([
+    '/v2/auth/1?language=ru',
+    '/v2/payments?page=1&results=10&language=ru',
+  ]);
+  // The read sends the device token, as every read of the user record does.
+  expect(server.received.find((r) => r.url.startsWith('/v2/auth/1'))?.fields).toEqual({ UUID: 'device-token-1' });
 
   await fireEvent.press(screen.getByRole('button', { name: 'Пополнить счет' }));
   await waitFor(() => expect(shown()?.name).toBe('BalanceAdd'));
+
+  // Shown again, the balance is read again; the rest of the session's record stays (the chosen pick-up point).
+  balance = '1499000';
+  await navigate('Balance');
+  await waitFor(() => expect(screen.getByTestId('balance-amount')).toHaveTextContent('1 499 000 €'));
+  expect(store.get(userAtom)).toEqual({ ID: 7, BalanceEUR: '1500000', Warehouse: WAREHOUSE });
 });

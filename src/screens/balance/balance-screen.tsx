@@ -10,7 +10,7 @@ import { imgs } from '../../imgs';
 import { verticalScale } from '../../lib/size';
 import { useGo } from '../../navigation/nav';
 import { useStateUser } from '../../state/auth';
-import { useGetPayments, type PaymentRecord } from './api';
+import { useGetBalance, useGetPayments, type PaymentRecord } from './api';
 import { balanceText } from './lines';
 import { PaymentRow } from './payment-row';
 
@@ -20,7 +20,9 @@ const keyOf = (item: PaymentRecord) => String(item.ID);
 function BalanceHeaderImpl() {
   const [user] = useStateUser();
   const toTopUp = useGo('BalanceAdd');
-  const balance = useMemo(() => balanceText(user?.BalanceEUR), [user?.BalanceEUR]);
+  // The session's figure until the server's current one has come.
+  const current = useGetBalance().data ?? user?.BalanceEUR;
+  const balance = useMemo(() => balanceText(current), [current]);
   return (
     <View style={styles.header}>
       <ImageBackground

@@ -5,6 +5,7 @@ import { useMutation, useQueryClient } from '@tanstack/react-query';
 import { client } from '../../api/client';
 import { pagedQuery, usePaged } from '../../api/queries';
 import { keys } from '../../api/use-key';
+import { markChargesStale } from '../balance/api';
 
 /** "F" for flowers, "T" for transport. */
 export type CobuyingKind = 'F' | 'T';
@@ -58,9 +59,10 @@ export interface CobuyingBidChange {
 }
 
 /**
- * A first reservation. Never retried (sent twice it would reserve twice). The
- * reservation becomes an active deal or transport order, so those lists are
- * marked stale with the offers.
+ * A first reservation. Never retried behind the buyer's back (sent twice
+ * under two keys it would reserve twice). The reservation becomes an active
+ * deal or transport order and a charge, so those lists are marked stale with
+ * the offers.
  */
 export function useCobuyingAdd(kind: CobuyingKind) {
   const queryClient = useQueryClient();
@@ -73,18 +75,22 @@ export function useCobuyingAdd(kind: CobuyingKind) {
     onSuccess: () => {
       void queryClient.invalidateQueries({ queryKey: keys.$deals('active') });
       void queryClient.invalidateQueries({ queryKey: keys.$ordersTransport('active') });
+      markChargesStale(queryClient);
       return queryClient.invalidateQueries({ queryKey: keys.$cobuyingLots(kind) });
     },
   });
 }
 
-/** A new count for the user's reservation. */
+/** A new count for the user's reservation; the difference is charged or paid back. */
 export function useCobuyingUpdate(kind: CobuyingKind) {
   const queryClient = useQueryClient();
   return useMutation({
     mutationFn: ({ CobuyingBid_ID, Lots }: CobuyingBidChange) =>
       client.post(`cobuying-bids/${encodeURIComponent(String(CobuyingBid_ID))}`, { Lots }),
     retry: false,
-    onSuccess: () => queryClient.invalidateQueries({ queryKey: keys.$cobuyingLots(kind) }),
+    onSuccess: () => {
+      markChargesStale(queryClient);
+      return queryClient.invalidateQueries({ queryKey: keys.$cobuyingLots(kind) });
+    },
   });
 }

@@ -12,6 +12,7 @@ import {
   type ShopCartItem,
   type ShopProduct,
 } from '../../state/flower-products-cart';
+import { markChargesStale } from '../balance/api';
 
 export interface OrderBody {
   MarketProducts: { ID: ProductId; Boxes: number }[];
@@ -55,6 +56,7 @@ export function useMakeOrder() {
     retry: false,
     onSuccess: () => {
       void queryClient.invalidateQueries({ queryKey: keys.$deals('active') });
+      markChargesStale(queryClient);
     },
   });
 }

@@ -3,6 +3,7 @@ import { useMutation, useQueryClient } from '@tanstack/react-query';
 
 import { client } from '../../api/client';
 import { keys } from '../../api/use-key';
+import { markChargesStale } from '../balance/api';
 
 export interface TransportAuctionPurchase {
   /** The auction's ID. */
@@ -12,9 +13,9 @@ export interface TransportAuctionPurchase {
 
 /**
  * Buys lots of one transport auction; the answer is the new transport order.
- * Never retried (a purchase sent twice buys twice); a lost connection is
- * reported by the failure handler. The active transport orders are marked
- * stale without waiting for their refetch.
+ * Never retried behind the buyer's back; sent again after an unknown outcome
+ * it goes under the same key and buys once. The active transport orders and
+ * the charges are marked stale without waiting for their refetch.
  */
 export function useTransportAuctionBuy() {
   const queryClient = useQueryClient();
@@ -23,6 +24,7 @@ export function useTransportAuctionBuy() {
     retry: false,
     onSuccess: () => {
       void queryClient.invalidateQueries({ queryKey: keys.$ordersTransport('active') });
+      markChargesStale(queryClient);
     },
   });
 }
