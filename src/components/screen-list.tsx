@@ -3,17 +3,13 @@
 // the empty view, and a retry in the list's place after a failed load. Given
 // the list's query, it wires all of these itself, so screens pass the query
 // and their rows and nothing else.
-import { NavigationContext } from '@react-navigation/native';
 import {
   createElement,
   isValidElement,
   memo,
   useCallback,
-  useContext,
-  useEffect,
   useLayoutEffect,
   useMemo,
-  useRef,
   type ComponentType,
   type ReactElement,
   type ReactNode,
@@ -22,10 +18,10 @@ import { FlatList, StyleSheet, View, type ColorValue, type FlatListProps } from 
 
 import { scale, verticalScale } from '../lib/size';
 import { colors } from '../theme';
-import { Button1 } from './buttons';
 import { useFrameLayout, type RefreshSetting } from './frame';
-import { BoxIcon, Icon } from './icons';
+import { BoxIcon } from './icons';
 import { useListEnd, useNextPage, type ListQuery } from './list-paging';
+import { LoadRetry, useRetryOnFocus } from './load-failure';
 import { Loading } from './loading';
 import { MyText } from './my-text';
 
@@ -43,22 +39,6 @@ function ScreenListEmptyImpl() {
 /** The empty view of a list: "Nothing found" and a box, faded, centred. */
 export const ScreenListEmpty = memo(ScreenListEmptyImpl);
 ScreenListEmpty.displayName = 'ScreenListEmpty';
-
-function ScreenListRetryImpl({ onRetry }: { onRetry: () => void }) {
-  return (
-    <View style={styles.retry} testID="list-retry">
-      <Icon name="cloud-offline-outline" size={scale(72)} color={colors.app} style={styles.faded} />
-      <Button1 $t="Refresh" onPress={onRetry} style={styles.retryButton} />
-    </View>
-  );
-}
-
-/**
- * In the list's place after a load that failed: the fail toast has said why,
- * and "Nothing found" would claim the server has nothing.
- */
-export const ScreenListRetry = memo(ScreenListRetryImpl);
-ScreenListRetry.displayName = 'ScreenListRetry';
 
 export interface ScreenListOwnProps {
   /**
@@ -84,26 +64,6 @@ export type ScreenListProps<T> = Omit<FlatListProps<T>, 'refreshControl'> & Scre
 /** Counts as loading while anything of its list is on its way. */
 export function isListLoading(isLoading: boolean | undefined, query: ListQuery | undefined): boolean {
   return !!isLoading || !!query?.isLoading || !!query?.isFetching || !!query?.isFetchingNextPage;
-}
-
-/**
- * The drawer keeps a screen mounted when the user leaves it, so coming back
- * sends nothing by itself; a list whose last load failed loads again when its
- * screen regains focus. Outside a navigator (a dialog, a test) nothing is watched.
- */
-function useRetryOnFocus(query: ListQuery | undefined) {
-  const navigation = useContext(NavigationContext);
-  const latest = useRef(query);
-  useLayoutEffect(() => {
-    latest.current = query;
-  });
-  useEffect(() => {
-    if (!navigation) return undefined;
-    return navigation.addListener('focus', () => {
-      const q = latest.current;
-      if (q?.isError && !q.isFetching) void q.refetch?.();
-    });
-  }, [navigation]);
 }
 
 export function ScreenList<T>({
@@ -152,11 +112,7 @@ export function ScreenList<T>({
   );
 
   const failed = !loading && !!query?.isError && (data?.length ?? 0) === 0;
-  const empty = loading ? null : failed ? (
-    <ScreenListRetry onRetry={retry} />
-  ) : (
-    (ListEmptyComponent ?? <ScreenListEmpty />)
-  );
+  const empty = loading ? null : failed ? <LoadRetry onRetry={retry} /> : (ListEmptyComponent ?? <ScreenListEmpty />);
   const header = webRefresh ? (
     <>
       {webRefresh}
@@ -211,7 +167,4 @@ const styles = StyleSheet.create({
     backgroundColor: colors.listBg,
     gap: verticalScale(10),
   },
-  retry: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: verticalScale(16) },
-  faded: { opacity: 0.5 },
-  retryButton: { alignSelf: 'stretch' },
 });

@@ -3,8 +3,8 @@
 
 import { Component, lazy, Suspense, useCallback, useState, type ComponentType, type ReactNode } from 'react';
 
+import { LoadRetry } from '../components/load-failure';
 import { Loading } from '../components/loading';
-import { ScreenListRetry } from '../components/screen-list';
 import { ScreenView } from '../components/screen-view';
 import { BlogScreen } from '../screens/blog/blog-screen';
 import { BlogsScreen } from '../screens/blogs/blogs-screen';
@@ -32,7 +32,7 @@ class LoadFailure extends Component<{ onRetry: () => void; children: ReactNode }
     if (!this.state.failed) return this.props.children;
     return (
       <ScreenView>
-        <ScreenListRetry onRetry={this.retry} />
+        <LoadRetry onRetry={this.retry} />
       </ScreenView>
     );
   }

@@ -1,7 +1,8 @@
-import { act, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
+import { translate } from '../../locales';
 import { Elsewhere, renderScreens } from '../../test/render-drawer';
-import { setupTestServer } from '../../test/test-server';
+import { setupTestServer, type Answer } from '../../test/test-server';
 import { BlogScreen } from './blog-screen';
 
 const server = setupTestServer();
@@ -51,4 +52,57 @@ test('the post shows its text; it is fetched again every 15 s while on screen, a
   await arrived(3);
   await advance(15000);
   await arrived(4);
+});
+
+describe('a load that failed', () => {
+  beforeEach(() => {
+    // The failure handler logs each failed load; that is expected here.
+    jest.spyOn(console, 'error').mockImplementation(() => undefined);
+  });
+  afterEach(() => jest.restoreAllMocks());
+
+  const FAULT: Answer = { status: 500, body: { error: { message: 'Blog is resting' } } };
+  const title = () => screen.queryByRole('header', { name: POST.Title });
+
+  test('leaves no white page: the toast, and a retry in place that brings the post', async () => {
+    let answer = FAULT;
+    server.answer(() => answer);
+    await renderScreens({ Blog: BlogScreen, Elsewhere }, { params: { blogId: 3 } });
+    const retry = await screen.findByTestId('view-retry');
+    expect(screen.getByText('Blog is resting')).toBeOnTheScreen();
+    expect(screen.queryByRole('progressbar')).toBeNull();
+
+    answer = { body: POST };
+    await fireEvent.press(within(retry).getByRole('button', { name: translate('Refresh') }));
+    await waitFor(() => expect(title()).toBeOnTheScreen(), { timeout: 5000 });
+    expect(screen.queryByTestId('view-retry')).toBeNull();
+  });
+
+  test('is loaded again, once, when the post comes back into focus', async () => {
+    let answer = FAULT;
+    server.answer(() => answer);
+    const { navRef } = await renderScreens({ Blog: BlogScreen, Elsewhere }, { params: { blogId: 3 } });
+    await screen.findByTestId('view-retry');
+    await act(async () => navRef.navigate('Elsewhere'));
+
+    answer = { body: POST };
+    await act(async () => navRef.navigate('Blog'));
+    await waitFor(() => expect(title()).toBeOnTheScreen(), { timeout: 5000 });
+    await realPause(100);
+    await advance(0);
+    expect(urls()).toHaveLength(2);
+  });
+
+  test('of a post on screen keeps the post, with the toast and no retry', async () => {
+    let answer: Answer = { body: POST };
+    server.answer(() => answer);
+    await renderScreens({ Blog: BlogScreen, Elsewhere }, { params: { blogId: 3 } });
+    await waitFor(() => expect(title()).toBeOnTheScreen(), { timeout: 5000 });
+
+    answer = FAULT;
+    await advance(15000);
+    await screen.findByText('Blog is resting');
+    expect(title()).toBeOnTheScreen();
+    expect(screen.queryByTestId('view-retry')).toBeNull();
+  });
 });

@@ -15,7 +15,8 @@ const TEXT_MARGIN = scale(10);
 
 export function BlogScreen() {
   const blogId = useRouteParams<'Blog'>()?.blogId;
-  const { data, isLoading } = useGetBlog(blogId);
+  const query = useGetBlog(blogId);
+  const { data } = query;
   const width = useColumnWidth();
   const insets = useSafeAreaInsets();
   // The post runs from edge to edge; only the safe-area insets keep it off a notch.
@@ -26,7 +27,7 @@ export function BlogScreen() {
   const textWidth = Math.max(0, width - insets.left - insets.right - 2 * TEXT_MARGIN);
 
   return (
-    <ScreenView testID="blog" $isLoading={isLoading} contentContainerStyle={frame}>
+    <ScreenView testID="blog" $query={query} contentContainerStyle={frame}>
       {data ? (
         <>
           <BlogPicture uri={data.Image_URL} date={data.DateAdded} style={styles.picture} />

@@ -1,5 +1,5 @@
 import { focusManager, onlineManager } from '@tanstack/react-query';
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { createStore } from 'jotai';
 
 import { translate } from '../../locales';
@@ -42,6 +42,21 @@ test('with no payment open for a claim the screen says so and offers to ask agai
   answer([payment]);
   await fireEvent.press(screen.getByTestId('claim-add-refresh'));
   expect(await screen.findByTestId('claim-submit')).toBeOnTheScreen();
+});
+
+test('a failed load of the payments offers a retry, never "no orders"; the retry brings the form', async () => {
+  // The failure handler logs the answer; that is expected here.
+  const quiet = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+  server.answer(() => ({ status: 500, body: { error: { message: 'Payments are resting' } } }));
+  await renderScreens({ ClaimAdd: ClaimAddScreen, Claim: Elsewhere, Claims: Elsewhere });
+  const retry = await screen.findByTestId('view-retry');
+  expect(screen.getByText('Payments are resting')).toBeOnTheScreen();
+  expect(screen.queryByText(translate('You do not have orders to create a claim'))).toBeNull();
+
+  answer([payment]);
+  await fireEvent.press(within(retry).getByRole('button', { name: translate('Refresh') }));
+  expect(await screen.findByTestId('claim-submit')).toBeOnTheScreen();
+  quiet.mockRestore();
 });
 
 test('an empty submit outlines reason, payment, amount and description and sends nothing; a valid value clears its outline', async () => {

@@ -1,5 +1,5 @@
 // The new-claim form over the payments open for a claim; with no such
-// payment, a text and a button to ask again.
+// payment, a text and a button to ask again; after a failed load, the retry.
 import { StyleSheet, View } from 'react-native';
 
 import { Button1 } from '../../components/buttons';
@@ -19,7 +19,10 @@ export function ClaimAddScreen() {
   // next page of the picker does not.
   const reloading = query.isFetching && !query.isFetchingNextPage;
   if (query.isLoading || reloading) return <Loading full bg={colors.listBg} />;
-  if (query.pages.length === 0) {
+  // A first load that failed tells nothing about the payments: the frame
+  // offers a retry in the form's place rather than saying there are none.
+  const failed = query.isError && query.data === undefined;
+  if (query.pages.length === 0 && !failed) {
     return (
       <View style={styles.none}>
         <MyText $t="You do not have orders to create a claim" $bold $center $fs={16} $mb={20} />
@@ -28,7 +31,7 @@ export function ClaimAddScreen() {
     );
   }
   return (
-    <ScreenView $bg={colors.listBg} keyboardShouldPersistTaps="handled">
+    <ScreenView $bg={colors.listBg} $query={query} keyboardShouldPersistTaps="handled">
       <Form paymentId={paymentId} query={query} />
     </ScreenView>
   );

@@ -1,9 +1,9 @@
-import { screen, waitFor } from '@testing-library/react-native';
+import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import type { TestInstance } from 'test-renderer';
 
 import { translate } from '../../locales';
-import { renderScreens } from '../../test/render-drawer';
-import { setupTestServer } from '../../test/test-server';
+import { Elsewhere, renderScreens } from '../../test/render-drawer';
+import { setupTestServer, type Answer } from '../../test/test-server';
 import { FlowerAuctionStatisticScreen } from './flower-auction-statistic-screen';
 
 const server = setupTestServer();
@@ -84,19 +84,53 @@ test('the screen shows the entry it was handed and fetches only its positions: a
   expect(screen.getAllByTestId('pie-chart', { includeHiddenElements: true })).toHaveLength(2);
 });
 
-test('a failed positions request leaves the header alone', async () => {
-  // The failure handler logs the answer; that is expected here.
-  const quiet = jest.spyOn(console, 'error').mockImplementation(() => undefined);
-  server.answer(() => ({ status: 500, body: { error: { message: 'Statistics unavailable' } } }));
-  await renderScreens(
-    { FlowerAuctionStatistic: FlowerAuctionStatisticScreen },
-    { params: { auctionStatisticAPI: entry } },
-  );
-  await screen.findByText('Statistics unavailable');
-  expect(screen.getByText('Red Naomi')).toBeOnTheScreen();
-  expect(screen.queryByRole('progressbar')).toBeNull();
-  expect(screen.queryByTestId('pie-chart', { includeHiddenElements: true })).toBeNull();
-  quiet.mockRestore();
+describe('a failed positions request', () => {
+  beforeEach(() => {
+    // The failure handler logs the answer; that is expected here.
+    jest.spyOn(console, 'error').mockImplementation(() => undefined);
+  });
+  afterEach(() => jest.restoreAllMocks());
+
+  const FAULT: Answer = { status: 500, body: { error: { message: 'Statistics unavailable' } } };
+  const CARDS: Answer = { body: { data: [position({ ID: 1 })] } };
+  const positionGets = () => server.received.filter((r) => r.url.startsWith('/v2/auction-statistic-positions'));
+
+  test('leaves the header alone, with a retry below it that brings the cards', async () => {
+    let answer = FAULT;
+    server.answer(() => answer);
+    await renderScreens(
+      { FlowerAuctionStatistic: FlowerAuctionStatisticScreen },
+      { params: { auctionStatisticAPI: entry } },
+    );
+    await screen.findByText('Statistics unavailable');
+    expect(screen.getByText('Red Naomi')).toBeOnTheScreen();
+    expect(screen.queryByRole('progressbar')).toBeNull();
+    expect(screen.queryByTestId('pie-chart', { includeHiddenElements: true })).toBeNull();
+
+    answer = CARDS;
+    const retry = await screen.findByTestId('view-retry');
+    await fireEvent.press(within(retry).getByRole('button', { name: translate('Refresh') }));
+    expect(await screen.findByText(`60 ${translate('cm')}`)).toBeOnTheScreen();
+    expect(screen.getByText('Red Naomi')).toBeOnTheScreen();
+    expect(positionGets()).toHaveLength(2);
+  });
+
+  test('is sent again, once, when the statistics are opened again', async () => {
+    let answer = FAULT;
+    server.answer(() => answer);
+    const r = await renderScreens(
+      { FlowerAuctionStatistic: FlowerAuctionStatisticScreen, Elsewhere },
+      { params: { auctionStatisticAPI: entry } },
+    );
+    await screen.findByTestId('view-retry');
+    await r.navigate('Elsewhere');
+
+    answer = CARDS;
+    await r.navigate('FlowerAuctionStatistic', { auctionStatisticAPI: entry });
+    expect(await screen.findByText(`60 ${translate('cm')}`)).toBeOnTheScreen();
+    await new Promise((resolve) => setTimeout(resolve, 100));
+    expect(positionGets()).toHaveLength(2);
+  });
 });
 
 test('opened without its entry (by an address) the screen shows nothing and asks for nothing', async () => {

@@ -2,14 +2,11 @@
 // length with what it sold in each price step. The auction's record comes
 // whole from the archive row; only the positions are fetched.
 import { memo, useMemo } from 'react';
-import { StyleSheet } from 'react-native';
 
 import { HeaderBG } from '../../components/header-bg';
-import { Loading } from '../../components/loading';
 import { QualityCountry } from '../../components/marks';
 import { MyText } from '../../components/my-text';
 import { formatDate } from '../../lib/dates';
-import { verticalScale } from '../../lib/size';
 import { useNav, useRouteParams } from '../../navigation/nav';
 import { StatisticCards, StatisticPage } from '../auctions-shared/statistic-page';
 import { readStatisticEntry, useGetAuctionStatisticPositions, type AuctionStatisticEntry } from './api';
@@ -33,31 +30,19 @@ function HeaderImpl({ auctionStatisticAPI: a }: { auctionStatisticAPI: AuctionSt
 export const Header = memo(HeaderImpl);
 Header.displayName = 'Header';
 
-function StatisticPositions({ marketId }: { marketId: AuctionStatisticEntry['MarketFlowerVariety_ID'] }) {
-  const query = useGetAuctionStatisticPositions(marketId);
-  if (query.isLoading) return <Loading styleView={styles.loading} />;
-  // A failed request has been reported; the header stays alone.
-  return (
-    <StatisticCards>
-      {(query.data ?? []).map((p, i) => (
-        <Position key={p.ID != null ? String(p.ID) : `${i}:${p.StemLength}`} positionAPI={p} />
-      ))}
-    </StatisticCards>
-  );
-}
-
 export function FlowerAuctionStatisticScreen() {
   const record = useRouteParams<'FlowerAuctionStatistic'>()?.auctionStatisticAPI;
   const entry = useMemo(() => readStatisticEntry(record), [record]);
+  const query = useGetAuctionStatisticPositions(entry?.MarketFlowerVariety_ID);
   // Opened by an address, the screen has no record: the address table opens the list instead.
   if (!entry) return null;
   return (
-    <StatisticPage header={<Header auctionStatisticAPI={entry} />}>
-      <StatisticPositions marketId={entry.MarketFlowerVariety_ID} />
+    <StatisticPage header={<Header auctionStatisticAPI={entry} />} query={query}>
+      <StatisticCards>
+        {(query.data ?? []).map((p, i) => (
+          <Position key={p.ID != null ? String(p.ID) : `${i}:${p.StemLength}`} positionAPI={p} />
+        ))}
+      </StatisticCards>
     </StatisticPage>
   );
 }
-
-const styles = StyleSheet.create({
-  loading: { marginTop: verticalScale(30) },
-});
