@@ -1,25 +1,25 @@
 // The page of one auction, for every auction kind: the header from edge to
 // edge, then, once the record is there, the pieces below it within the usual
-// margins; a full-size spinner while it loads. The frame reads no clock:
+// margins; below the header a full-size spinner while it loads, and a retry
+// after a load that failed with no record to show. The frame reads no clock:
 // only the pieces that show it are drawn again as it ticks.
 import { useMemo, type ReactNode } from 'react';
 import { StyleSheet, View, type ViewStyle } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { Loading } from '../../components/loading';
-import { ScreenView } from '../../components/screen-view';
+import { ScreenView, type ViewQuery } from '../../components/screen-view';
 import { scale, verticalScale } from '../../lib/size';
 import { colors } from '../../theme';
 
 interface AuctionFrameProps {
   testID: string;
   header: ReactNode;
-  /** The record has come: the body shows instead of the spinner. */
-  loaded: boolean;
+  /** The record's query: the body shows once it has a record. */
+  query: ViewQuery;
   children: ReactNode;
 }
 
-export function AuctionFrame({ testID, header, loaded, children }: AuctionFrameProps) {
+export function AuctionFrame({ testID, header, query, children }: AuctionFrameProps) {
   const insets = useSafeAreaInsets();
   // The header runs from edge to edge under the status bar's inset; the
   // pieces below it keep the usual side margins.
@@ -28,9 +28,8 @@ export function AuctionFrame({ testID, header, loaded, children }: AuctionFrameP
     [insets.top, insets.left, insets.right],
   );
   return (
-    <ScreenView testID={testID} $bg={colors.listBg} contentContainerStyle={frame}>
-      {header}
-      {loaded ? <View style={styles.body}>{children}</View> : <Loading full bg={colors.listBg} />}
+    <ScreenView testID={testID} $bg={colors.listBg} contentContainerStyle={frame} $Header={header} $query={query}>
+      <View style={styles.body}>{children}</View>
     </ScreenView>
   );
 }

@@ -22,11 +22,12 @@ const stripEntry = (entry: FlowerAuctionEntry): StripEntry => ({
 
 export function FlowerAuctionScreen() {
   const faucId = useRouteParams<'FlowerAuction'>()?.faucId;
-  const { data } = useGetAuction(faucId);
+  const query = useGetAuction(faucId);
+  const { data } = query;
   const nav = useNav();
   const openAuction = useCallback((id: FlowerAuctionRecord['ID']) => nav.setParams({ faucId: id }), [nav]);
   return (
-    <AuctionFrame testID="flower-auction" header={<HeaderAuc data={data} onBack={nav.goBack} />} loaded={!!data}>
+    <AuctionFrame testID="flower-auction" header={<HeaderAuc data={data} onBack={nav.goBack} />} query={query}>
       {data ? (
         <>
           <AuctionCountries

@@ -23,11 +23,12 @@ const stripEntry = (entry: TransportAuctionEntry): StripEntry => ({ ID: entry.ID
 
 export function TransportAuctionScreen() {
   const taucId = useRouteParams<'TransportAuction'>()?.taucId;
-  const { data } = useGetTransportAuction(taucId);
+  const query = useGetTransportAuction(taucId);
+  const { data } = query;
   const nav = useNav();
   const openAuction = useCallback((id: TransportAuctionRecord['ID']) => nav.setParams({ taucId: id }), [nav]);
   return (
-    <AuctionFrame testID="transport-auction" header={<Header data={data} onBack={nav.goBack} />} loaded={!!data}>
+    <AuctionFrame testID="transport-auction" header={<Header data={data} onBack={nav.goBack} />} query={query}>
       {data ? (
         <>
           <AuctionCountries
