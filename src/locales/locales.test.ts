@@ -230,6 +230,8 @@ describe('catalog', () => {
       'Lots of',
       'Filters',
       'Sale',
+      'Claim not found',
+      'To the claims list',
     ]);
   });
 

@@ -236,6 +236,9 @@ export const ru: Record<string, string> = {
   // Catalog lists: the filter bar's button and the sale mark of a card.
   Filters: 'Фильтры',
   Sale: 'Акция',
+  // Claim screen: a claim the server does not have for this user, and the way back.
+  'Claim not found': 'Претензия не найдена',
+  'To the claims list': 'К списку претензий',
 };
 
 /**

@@ -16,7 +16,8 @@ import type { SendState } from './use-send-claim-msg';
 function ChatInputSendImpl({ input }: { input: SendState }) {
   const { t } = useTranslation();
   const { open, show, hide } = useOpen();
-  const { msg, setMsg, isLoading, onPress, addFile } = input;
+  const { msg, setMsg, isLoading, canSend, onPress, addFile } = input;
+  const off = isLoading || !canSend;
   const count = (addFile.docs?.length ?? 0) + (addFile.assets?.length ?? 0);
   return (
     <View style={styles.bar}>
@@ -44,11 +45,13 @@ function ChatInputSendImpl({ input }: { input: SendState }) {
       </Pressable>
       <Pressable
         onPress={onPress}
-        disabled={isLoading}
+        disabled={off}
         accessibilityRole="button"
         accessibilityLabel={t('Submit')}
-        accessibilityState={{ disabled: isLoading, busy: isLoading }}
-        style={styles.send}
+        accessibilityState={{ disabled: off, busy: isLoading }}
+        // react-native-web reads `busy` only from its aria attribute (`disabled` it sets itself).
+        aria-busy={isLoading}
+        style={[styles.send, !canSend && styles.sendOff]}
         testID="chat-send"
       >
         {isLoading ? (
@@ -87,4 +90,5 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
+  sendOff: { opacity: 0.5 },
 });

@@ -1,11 +1,11 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { createStore } from 'jotai';
 
-import { translate } from '../../locales';
+import { changeLanguage, translate } from '../../locales';
 import { nextCamera, nextDocuments } from '../../platform/__fakes__/files';
 import { userAtom } from '../../state/auth';
 import { Elsewhere, renderScreens } from '../../test/render-drawer';
-import { setupTestServer } from '../../test/test-server';
+import { setupTestServer, type Answer } from '../../test/test-server';
 import { colors } from '../../theme';
 import { ClaimScreen } from './claim-screen';
 
@@ -13,6 +13,7 @@ const server = setupTestServer();
 
 const claim = (messages: object[] = []) => ({
   ID: 5,
+  Status: '2',
   CreatedDate: '2026-03-05 12:00',
   Reason: '2',
   RefundAmount: '15.50',
@@ -48,16 +49,42 @@ test("the header shows the claim; the user's own message is a white bubble at th
   expect(screen.queryByText(translate('No messages'))).toBeNull();
 });
 
-test('without messages it says so; files 0 opens nothing; an empty send still goes', async () => {
+test('without messages it says so; files 0 opens nothing', async () => {
   await open();
   expect(screen.getByText('No messages')).toBeOnTheScreen();
   await fireEvent.press(screen.getByTestId('claim-files'));
   expect(screen.queryByTestId('claim-files-dialog')).toBeNull();
+});
 
-  await fireEvent.press(screen.getByTestId('chat-send'));
+test('send is off while the bar holds neither text (blanks count as none) nor a file, and a press then sends nothing', async () => {
+  await open();
+  const send = () => screen.getByTestId('chat-send');
+  const posts = () => server.received.filter((r) => r.method === 'POST');
+  for (const text of ['', '   ', ' \n\t ']) {
+    await fireEvent.changeText(screen.getByTestId('chat-input'), text);
+    expect(send()).toBeDisabled();
+    await fireEvent.press(send());
+  }
+  expect(posts()).toEqual([]);
+
+  // A file alone is something to send.
+  nextDocuments([{ uri: 'data:text/plain,d', name: 'd.txt', type: 'text/plain' }]);
+  await fireEvent.press(screen.getByTestId('chat-attach'));
+  await fireEvent.press(await screen.findByTestId('select-files'));
+  await waitFor(() => expect(send()).toBeEnabled());
+  await fireEvent.press(send());
   await screen.findByText(translate('Message sent successfully'));
-  const post = server.received.find((r) => r.method === 'POST');
-  expect(post?.fields).toEqual({ FilesCount: '0', Claim_ID: '5', Message: '' });
+  expect(posts().map((r) => r.fields.FilesCount)).toEqual(['1']);
+
+  // The sent message empties the bar: a second tap on send posts nothing.
+  await fireEvent.changeText(screen.getByTestId('chat-input'), 'Thanks');
+  await fireEvent.press(send());
+  await waitFor(() => expect(posts()).toHaveLength(2));
+  await waitFor(() => expect(screen.getByTestId('chat-input')).toHaveProp('value', ''));
+  expect(send()).toBeDisabled();
+  await fireEvent.press(send());
+  // Blanks beside a file are no text either.
+  expect(posts().map((r) => r.fields.Message)).toEqual(['', 'Thanks']);
 });
 
 test('two photos and three documents show 5 on the paperclip and go as five files', async () => {
@@ -97,7 +124,10 @@ test('leaving mid-send abandons the request without signing out, empties the bar
     void fireEvent.press(send);
     navRef.navigate('Elsewhere');
   });
-  expect(await screen.findByText(translate('Network request failed'))).toBeOnTheScreen();
+  // Abandoned, the write may or may not have reached the server.
+  expect(
+    await screen.findByText(translate('Not sure it went through: try again; you will not be charged twice')),
+  ).toBeOnTheScreen();
   expect(server.received.some((r) => r.method === 'POST')).toBe(false);
   expect(store.get(userAtom)?.ID).toBe('7');
 
@@ -142,4 +172,113 @@ test('two presses in one frame send the message once; what is typed while it is 
   await screen.findByText(translate('Message sent successfully'));
   expect(server.received.filter((r) => r.method === 'POST')).toHaveLength(1);
   expect(screen.getByTestId('chat-input')).toHaveProp('value', 'Second');
+});
+
+describe('loading the claim', () => {
+  beforeEach(() => {
+    jest.useFakeTimers();
+    // The failure handler logs each failed load; that is expected here.
+    jest.spyOn(console, 'error').mockImplementation(() => undefined);
+  });
+  afterEach(() => {
+    jest.useRealTimers();
+    jest.restoreAllMocks();
+  });
+
+  // Answers travel over a real socket: give them real time to arrive.
+  const realPause = (ms: number) =>
+    new Promise((r) => jest.requireActual<typeof import('timers')>('timers').setTimeout(r, ms));
+  const advance = (ms: number) => act(() => jest.advanceTimersByTimeAsync(ms));
+  const later = <T,>(fn: () => T) => waitFor(fn, { timeout: 5000 });
+  const serveClaim = (get: () => Answer) => server.answer((req) => (req.method === 'GET' ? get() : { body: {} }));
+  const openClaim = (params: object = { claimId: 5 }) =>
+    renderScreens({ Claim: ClaimScreen, Claims: Elsewhere }, { params, store: signedIn() });
+  function signedIn() {
+    const store = createStore();
+    store.set(userAtom, { ID: '7', ClaimReasons: {} });
+    return store;
+  }
+
+  test.each([
+    ['ru', 'Претензия не найдена', 'К списку претензий'],
+    ['en', 'Claim not found', 'To the claims list'],
+  ] as const)(
+    'a claim the server does not have (%s) says so with a way to the claims list, and is not asked for again while shown',
+    async (lang, text, button) => {
+      await changeLanguage(lang);
+      try {
+        serveClaim(() => ({ status: 404, body: { error: { message: 'There is no such claim' } } }));
+        const r = await openClaim();
+        expect(await screen.findByText(text)).toBeOnTheScreen();
+        expect(screen.getByText('There is no such claim')).toBeOnTheScreen();
+        expect(screen.queryByRole('progressbar')).toBeNull();
+        expect(screen.queryByTestId('chat-input')).toBeNull();
+
+        await advance(60000);
+        await realPause(100);
+        await advance(0);
+        expect(claimGets()).toHaveLength(1);
+
+        await fireEvent.press(screen.getByRole('button', { name: button }));
+        expect(r.shown()?.name).toBe('Claims');
+        // Going back from the list skips the claim that is not there.
+        expect(r.history()).toEqual(['Claims']);
+      } finally {
+        await changeLanguage('ru');
+      }
+    },
+  );
+
+  test.each<[string, Answer]>([
+    ['a server fault', { status: 500, body: { error: { message: 'Claims are resting' } } }],
+    ['an empty record', { body: {} }],
+    ['null', { raw: 'null' }],
+    ['a list', { body: [claim()] }],
+    ['a record without its status', { body: { ...claim(), Status: undefined } }],
+    ['a record without its messages', { body: { ...claim(), Messages: undefined } }],
+    ['messages that are no list', { body: { ...claim(), Messages: 'none' } }],
+    ['a message that is no record', { body: { ...claim(), Messages: [null] } }],
+    ['files that are no list', { body: { ...claim(), Files: 'a.png' } }],
+    ['a record without its ID', { body: { ...claim(), ID: '' } }],
+  ])(
+    'a first load answered with %s fails: a toast and a retry in place, which brings the claim',
+    async (_case, bad) => {
+      let answer = bad;
+      serveClaim(() => answer);
+      await openClaim();
+      const retry = await screen.findByTestId('view-retry');
+      expect(
+        screen.getByText(bad.status === 500 ? 'Claims are resting' : translate('Network request failed')),
+      ).toBeOnTheScreen();
+      expect(screen.queryByTestId('chat-input')).toBeNull();
+      expect(screen.queryByText('No messages')).toBeNull();
+
+      answer = { body: claim([{ User_ID: 2, UserName: 'Support', Message: 'We are on it' }]) };
+      await fireEvent.press(within(retry).getByRole('button', { name: translate('Refresh') }));
+      expect(await screen.findByText('We are on it')).toBeOnTheScreen();
+      expect(screen.queryByTestId('view-retry')).toBeNull();
+    },
+  );
+
+  test('a refresh answered without the record keeps the chat on screen; the next one brings the new message', async () => {
+    let answer: Answer = { body: claim([{ User_ID: 7, UserName: 'Me', Message: 'Stems broken' }]) };
+    serveClaim(() => answer);
+    await openClaim();
+    await later(() => expect(screen.getByText('Stems broken')).toBeOnTheScreen());
+
+    answer = { body: {} };
+    await advance(15000);
+    await later(() => expect(screen.getByText(translate('Network request failed'))).toBeOnTheScreen());
+    expect(screen.getByText('Stems broken')).toBeOnTheScreen();
+    expect(screen.getByTestId('chat-input')).toBeOnTheScreen();
+
+    answer = {
+      body: claim([
+        { User_ID: 7, Message: 'Stems broken' },
+        { User_ID: 2, Message: 'Refund sent' },
+      ]),
+    };
+    await advance(15000);
+    await later(() => expect(screen.getByText('Refund sent')).toBeOnTheScreen());
+  });
 });

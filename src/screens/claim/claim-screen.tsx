@@ -1,14 +1,17 @@
 // One claim: its card and the conversation with the marketplace, with the
-// input bar for a new message.
+// input bar for a new message. Until the claim has come: the loading frame,
+// or a retry after a failed load, or "not found" when the server has no such
+// claim for this user.
 import { useMemo } from 'react';
 
-import { Loading } from '../../components/loading';
+import { ScreenView } from '../../components/screen-view';
 import { useRouteParams } from '../../navigation/nav';
 import { useStateUser } from '../../state/auth';
 import { colors } from '../../theme';
-import { useGetClaim, type ClaimMessageRecord } from '../claims/api';
+import { isClaimNotFound, useGetClaim, type ClaimMessageRecord } from '../claims/api';
 import { Chat, type ChatMsg } from './chat';
 import { ClaimHeader } from './claim-header';
+import { ClaimNotFound } from './claim-not-found';
 import { useSendClaimMsg } from './use-send-claim-msg';
 
 const NO_MESSAGES: ClaimMessageRecord[] = [];
@@ -23,7 +26,8 @@ const chatMsgOf = (m: ClaimMessageRecord): ChatMsg => ({
 export function ClaimScreen() {
   const params = useRouteParams<'Claim'>();
   const claimId = params?.claimId;
-  const { data: claim } = useGetClaim(claimId);
+  const query = useGetClaim(claimId);
+  const claim = query.data;
   const input = useSendClaimMsg({ claimId });
   const [user] = useStateUser();
   const messages = claim?.Messages ?? NO_MESSAGES;
@@ -33,6 +37,7 @@ export function ClaimScreen() {
     [claim, user?.ClaimReasons],
   );
   const list = useMemo(() => ({ ListHeaderComponent: header }), [header]);
-  if (!claim) return <Loading full bg={colors.listBg} />;
+  if (query.isError && isClaimNotFound(query.error)) return <ClaimNotFound />;
+  if (!claim) return <ScreenView $bg={colors.listBg} $query={query} />;
   return <Chat msgs={msgs} userId={user?.ID} input={input} list={list} />;
 }

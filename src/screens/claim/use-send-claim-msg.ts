@@ -21,6 +21,8 @@ export interface SendState {
   msg: string;
   setMsg: (text: string) => void;
   isLoading: boolean;
+  /** There is something to send: text other than blanks, or a file. */
+  canSend: boolean;
   onPress: () => void;
   addFile: ChatAddFile;
 }
@@ -61,19 +63,26 @@ export function useSendClaimMsg({ claimId }: { claimId: Id | undefined }): SendS
     ),
   );
 
+  const hasText = msg.trim() !== '';
+  const canSend = hasText || docs.length > 0 || assets.length > 0;
+
   // One send at a time (two presses in one frame would post the message
   // twice). Success takes off the bar what was sent and keeps what the user
-  // typed or attached while it was on its way.
+  // typed or attached while it was on its way. A press with nothing in the bar
+  // sends nothing: a second tap that lands once the first send has emptied
+  // the bar would otherwise post an empty message.
   const submit = useCallback(async () => {
-    if (claimId === undefined) return;
+    if (claimId === undefined || !canSend) return;
     const sent = { Message: msg, docs, assets };
-    await mutateAsync({ form: { Claim_ID: claimId, ...sent }, controller: controller.current });
+    // Blanks beside a file are no text: the file goes without them.
+    const form = { Claim_ID: claimId, ...sent, Message: hasText ? msg : '' };
+    await mutateAsync({ form, controller: controller.current });
     showToast({ kind: 'success', text1: t('Message sent successfully') });
     const sentUris = new Set([...sent.docs, ...sent.assets].map((f) => f.uri));
     setMsg((cur) => (cur === sent.Message ? '' : cur));
     setDocs((cur) => keepUnsent(cur, sentUris, NO_DOCS));
     setAssets((cur) => keepUnsent(cur, sentUris, NO_ASSETS));
-  }, [claimId, msg, docs, assets, mutateAsync, t]);
+  }, [claimId, canSend, hasText, msg, docs, assets, mutateAsync, t]);
   const { send: onPress, busy } = useSendOnce(submit);
 
   const addFile = useMemo<ChatAddFile>(
@@ -89,5 +98,5 @@ export function useSendClaimMsg({ claimId }: { claimId: Id | undefined }): SendS
     [docs, assets],
   );
 
-  return { msg, setMsg, isLoading: busy, onPress, addFile };
+  return { msg, setMsg, isLoading: busy, canSend, onPress, addFile };
 }

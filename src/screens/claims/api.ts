@@ -2,8 +2,9 @@
 // message. Requests go out as multipart forms; attachments as numbered file
 // fields ("File1", "File2", …) with their count.
 import { useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
+import { isAxiosError } from 'axios';
 
-import { client } from '../../api/client';
+import { client, isObj, type Answer } from '../../api/client';
 import { pagedQuery, recordQuery, useFocusedRefetch, usePaged } from '../../api/queries';
 import { keys } from '../../api/use-key';
 import { getFilesBlob } from '../../components/files/files-blob';
@@ -36,6 +37,8 @@ export type ClaimMessageRecord = {
 
 export type ClaimRecord = {
   ID: Id;
+  /** The claim's stage, a status code ("2"). */
+  Status?: number | string | null;
   CreatedDate?: string | null;
   Reason?: string | null;
   RefundAmount?: number | string | null;
@@ -77,17 +80,50 @@ export function useGetClaims() {
   return { ...query, items: pages };
 }
 
+const isId = (v: unknown) => typeof v === 'number' || (typeof v === 'string' && v !== '');
+const isRecord = (v: unknown) => isObj(v) && !Array.isArray(v);
+
+/**
+ * The claim of an answer. One without the claim's fields (an empty body, a
+ * record cut short on its way) fails as a load: drawn, it would show an empty
+ * chat as if nobody had written.
+ */
+function claimOf(answer: Answer<ClaimRecord>): ClaimRecord {
+  const c: unknown = answer.data;
+  const { ID, Status, Messages, Files } = (isRecord(c) ? c : {}) as Partial<Record<keyof ClaimRecord, unknown>>;
+  const whole =
+    isId(ID) &&
+    isId(Status) &&
+    Array.isArray(Messages) &&
+    Messages.every(isRecord) &&
+    (Files == null || Array.isArray(Files));
+  if (!whole) throw new Error('answer without the claim record');
+  return c as ClaimRecord;
+}
+
 // The id comes from navigation parameters (or an address); encoded, it can only ever name a record.
 export const claimQuery = (claimId: Id | undefined) =>
-  recordQuery<ClaimRecord>(keys.$claim(claimId), `claims/${encodeURIComponent(String(claimId))}`);
+  recordQuery<ClaimRecord>(keys.$claim(claimId), `claims/${encodeURIComponent(String(claimId))}`, claimOf);
+
+/** The server has no such claim for this user: another user's, or one deleted. */
+export function isClaimNotFound(err: unknown): boolean {
+  return isAxiosError(err) && err.response?.status === 404;
+}
 
 /**
  * One claim with its messages: only while its screen has focus, and then
- * every 15 seconds, so the other side's answers show without any action.
+ * every 15 seconds, so the other side's answers show without any action. A
+ * claim the server does not have is not asked for again every 15 seconds;
+ * the screen coming back into focus asks once more.
  */
 export function useGetClaim(claimId: Id | undefined) {
   const hasId = claimId !== undefined && claimId !== null && claimId !== '';
-  return useQuery({ ...claimQuery(claimId), ...useFocusedRefetch(CLAIM_REFETCH_MS, hasId) });
+  const focused = useFocusedRefetch(CLAIM_REFETCH_MS, hasId);
+  return useQuery({
+    ...claimQuery(claimId),
+    ...focused,
+    refetchInterval: (query) => (isClaimNotFound(query.state.error) ? false : focused.refetchInterval),
+  });
 }
 
 /** Opens a claim; the answer is the new claim (its `ID` opens its chat). */
