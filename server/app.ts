@@ -17,6 +17,7 @@ import { isEmpty, openDatabase } from './db';
 import { installDevTools } from './dev';
 import { clientErrorHandler, errorHandler, frameworkErrors } from './failures';
 import { emptyForm, installBodyRules } from './form';
+import { installIdempotency } from './idempotency';
 import { parseLang, sendError, t } from './lang';
 import { isServerPath, pageRoutes, webAppFallback } from './pages';
 import { isApiRequest } from './request';
@@ -29,8 +30,16 @@ import { cobuyingRoutes } from './routes/cobuying';
 import { contentRoutes } from './routes/content';
 import { dealRoutes } from './routes/deals';
 import { transportAuctionRoutes } from './routes/transport-auctions';
-import { ensureDemoCatalog, ensureDemoClaims, ensureDemoCobuying, ensureDemoPictures, seedDemo } from './seed';
+import {
+  DEMO_PICTURE_DIR,
+  ensureDemoCatalog,
+  ensureDemoClaims,
+  ensureDemoCobuying,
+  ensureDemoPictures,
+  seedDemo,
+} from './seed';
 import { DEFAULT_LIMITS, DEFAULTS, type ServerOptions } from './settings';
+import { sweepUploads } from './uploads';
 
 declare module 'fastify' {
   interface FastifyInstance {
@@ -41,6 +50,15 @@ declare module 'fastify' {
 // Bodies of the routes outside the API (the dev routes' small JSON); each API
 // route gets the limit its declared caps allow.
 const OTHER_BODY_LIMIT = 64 * 1024;
+
+/**
+ * How often node looks for requests past their time. A request is cut at
+ * the first look after its time is up, so with node's default of 30 s (or a
+ * quarter of the limit) a request given 30 s was cut only after up to 37.5 s.
+ */
+function timeoutCheckInterval(requestTimeoutMs: number): number {
+  return Math.max(10, Math.min(500, Math.floor(requestTimeoutMs / 60)));
+}
 
 export async function createServer(opts: ServerOptions): Promise<FastifyInstance> {
   if (opts.dev && !opts.devKey) throw new Error('Dev mode needs a dev key (the devKey option, VANTIRO_DEV_KEY)');
@@ -57,8 +75,7 @@ export async function createServer(opts: ServerOptions): Promise<FastifyInstance
     http: {
       requestTimeout: limits.requestTimeoutMs,
       headersTimeout: Math.min(limits.requestTimeoutMs, 60_000),
-      // Node checks the two timeouts above on this interval (30 s by default).
-      connectionsCheckingInterval: Math.max(10, Math.min(30_000, Math.floor(limits.requestTimeoutMs / 4))),
+      connectionsCheckingInterval: timeoutCheckInterval(limits.requestTimeoutMs),
       maxHeaderSize: limits.maxHeaderBytes,
     },
     frameworkErrors,
@@ -96,6 +113,7 @@ export async function createServer(opts: ServerOptions): Promise<FastifyInstance
     ensureDemoCobuying(ctx.db, ctx.now());
     ensureDemoClaims(ctx.db, ctx.now());
   }
+  await sweepUploads(ctx.db, ctx.fileDir, [DEMO_PICTURE_DIR]);
 
   app.decorate('vantiro', ctx);
   app.addHook('onClose', async () => {
@@ -118,7 +136,8 @@ export async function createServer(opts: ServerOptions): Promise<FastifyInstance
 
   // The request steps, in this order: language and key (on the headers
   // alone), the dev tools' log and dev key, the refusal of a missing key, the
-  // body's caps; then the body is read.
+  // body's caps, the Idempotency-Key's form; then the body is read, and a
+  // repeat of a stored write is answered from the store.
   app.addHook('onRequest', async (req) => {
     const query = (req.query ?? {}) as Record<string, unknown>;
     req.lang = parseLang(query.language);
@@ -127,7 +146,8 @@ export async function createServer(opts: ServerOptions): Promise<FastifyInstance
   });
   if (ctx.dev) installDevTools(app, ctx);
   installKeyCheck(app);
-  installBodyRules(app);
+  installBodyRules(app, ctx);
+  installIdempotency(app, ctx);
 
   if (opts.log) {
     const log = opts.log;

@@ -4,13 +4,14 @@
 import type { FastifyCorsOptions, FastifyCorsOptionsDelegateCallback } from '@fastify/cors';
 import type { FastifyRequest } from 'fastify';
 
+import { IDEMPOTENCY_HEADER, REPLAYED_HEADER } from './idempotency';
 import { isDevPath, isDevRequest } from './request';
 
 const API_CORS = {
   origin: '*',
   methods: ['GET', 'POST', 'DELETE', 'OPTIONS'],
-  allowedHeaders: ['Authorization', 'Content-Type'],
-  exposedHeaders: ['Date'],
+  allowedHeaders: ['Authorization', 'Content-Type', IDEMPOTENCY_HEADER],
+  exposedHeaders: ['Date', REPLAYED_HEADER],
   maxAge: 600,
 } as const satisfies FastifyCorsOptions;
 

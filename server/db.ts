@@ -433,6 +433,22 @@ const MIGRATIONS: readonly string[] = [
   );
   CREATE INDEX IF NOT EXISTS claim_files_claim ON claim_files(ClaimID);
   `,
+  // The answers of writes stored under their Idempotency-Key (idempotency.ts):
+  // per user, the digest of the request that used the key, and the status and
+  // JSON body a repeat of it is answered with. StoredAt (milliseconds) lets
+  // expired rows be found and dropped.
+  `
+  CREATE TABLE IF NOT EXISTS idempotency_keys (
+    UserID INTEGER NOT NULL REFERENCES users(ID) ON DELETE CASCADE,
+    IdempotencyKey TEXT NOT NULL,
+    RequestDigest TEXT NOT NULL,
+    Status INTEGER NOT NULL,
+    Body TEXT NOT NULL,
+    StoredAt INTEGER NOT NULL,
+    PRIMARY KEY (UserID, IdempotencyKey)
+  );
+  CREATE INDEX IF NOT EXISTS idempotency_keys_stored ON idempotency_keys(StoredAt);
+  `,
 ];
 
 export function migrate(db: DB): void {

@@ -16,6 +16,7 @@ import type { Auth } from './access';
 import { setAuctionTimes, type AuctionTable } from './auction-schedule';
 import type { ServerContext } from './context';
 import { wipe } from './db';
+import { idempotencyKeyOf } from './idempotency';
 import { revokeKeys } from './keys';
 import { ApiError, errorBody, sendError, t } from './lang';
 import { apiPath, isApiRequest, isDevRequest } from './request';
@@ -31,6 +32,8 @@ export interface LoggedRequest {
   fields: Record<string, string>;
   files: { field: string; name: string; type: string; size: number }[];
   auth: 'guest' | 'none' | 'invalid' | `user:${number}`;
+  /** The Idempotency-Key header as sent, or null. */
+  idempotencyKey: string | null;
 }
 
 type FaultKind = 'fail' | 'delay' | 'drop' | 'malformed';
@@ -116,6 +119,7 @@ export function installDevTools(app: FastifyInstance, ctx: ServerContext): void 
       fields: {},
       files: [],
       auth: authLabel(req.auth),
+      idempotencyKey: idempotencyKeyOf(req) ?? null,
     };
     logged.set(req, entry);
     log.push(entry);
@@ -131,7 +135,7 @@ export function installDevTools(app: FastifyInstance, ctx: ServerContext): void 
       field: f.field,
       name: f.filename,
       type: f.mimetype,
-      size: f.data.length,
+      size: f.size,
     }));
 
     const fault = faults.get(path);

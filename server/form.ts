@@ -1,9 +1,19 @@
 // The form a request carries. Each API route that reads a body declares its
 // caps in `config.body`; a route without one takes no body. The body is read
 // only after the key check, only for routes that declared it, and anything
-// over a cap is refused with 413 rather than cut short.
-import type { FastifyInstance, FastifyRequest } from 'fastify';
+// over a cap is refused with 413 rather than cut short. Files are streamed to
+// disk as they arrive, never held in memory: forty parallel uploads of a few
+// megabytes each would otherwise take the server's memory with them.
+import { createHash, randomBytes } from 'node:crypto';
+import { createWriteStream } from 'node:fs';
+import { mkdir, rm } from 'node:fs/promises';
+import { join } from 'node:path';
+import { pipeline } from 'node:stream/promises';
 
+import type { MultipartFile } from '@fastify/multipart';
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+
+import type { ServerContext } from './context';
 import { ApiError } from './lang';
 import { isApiRequest, queryText } from './request';
 
@@ -24,8 +34,18 @@ export interface UploadedFile {
   /** The name the client gave; data only, never part of a path. */
   filename: string;
   mimetype: string;
-  data: Buffer;
+  /** Where the bytes wait (under INCOMING_DIR) until `saveUpload` moves them into place. */
+  path: string;
+  size: number;
+  /** SHA-256 of the bytes, in hex. */
+  sha256: string;
 }
+
+/**
+ * The folder of the file folder where uploads are written while they arrive.
+ * Its name starts with a dot, so the file route never serves it.
+ */
+export const INCOMING_DIR = '.incoming';
 
 export interface Form {
   fields: Record<string, string>;
@@ -85,7 +105,41 @@ function formFailure(err: unknown, caps: BodyCaps): ApiError {
   }
 }
 
-async function readMultipart(req: FastifyRequest, caps: BodyCaps, form: Form): Promise<void> {
+/** Removes the waiting files of a form; the ones already moved into place are gone from there. */
+export async function removeWaiting(files: UploadedFile[]): Promise<void> {
+  await Promise.all(files.map((f) => rm(f.path, { force: true })));
+}
+
+/** Writes a file part to a waiting file as it arrives, with its size and digest. */
+async function receiveFile(part: MultipartFile, dir: string, form: Form): Promise<void> {
+  const file: UploadedFile = {
+    field: part.fieldname,
+    filename: part.filename,
+    mimetype: part.mimetype,
+    path: join(dir, randomBytes(16).toString('hex')),
+    size: 0,
+    sha256: '',
+  };
+  // Listed before the first byte is written, so a failure half-way still finds the file to remove.
+  form.files.push(file);
+  const hash = createHash('sha256');
+  await pipeline(
+    part.file,
+    async function* (chunks: AsyncIterable<Buffer>) {
+      for await (const chunk of chunks) {
+        hash.update(chunk);
+        file.size += chunk.length;
+        yield chunk;
+      }
+    },
+    createWriteStream(file.path, { flags: 'wx' }),
+  );
+  // The reader stops a file at its cap and lets the stream end as if it were complete.
+  if (part.file.truncated) throw new ApiError(413, 'fileTooLarge');
+  file.sha256 = hash.digest('hex');
+}
+
+async function readMultipart(req: FastifyRequest, caps: BodyCaps, form: Form, incoming: string): Promise<void> {
   const files = caps.files ?? 0;
   const limits = {
     fields: caps.fields,
@@ -98,14 +152,10 @@ async function readMultipart(req: FastifyRequest, caps: BodyCaps, form: Form): P
     headerPairs: 16,
   };
   try {
+    if (files > 0) await mkdir(incoming, { recursive: true });
     for await (const part of req.parts({ limits })) {
       if (part.type === 'file') {
-        form.files.push({
-          field: part.fieldname,
-          filename: part.filename,
-          mimetype: part.mimetype,
-          data: await part.toBuffer(),
-        });
+        await receiveFile(part, incoming, form);
       } else {
         if (part.fieldnameTruncated) throw new ApiError(413, 'tooLarge');
         if (part.valueTruncated) throw new ApiError(413, 'fieldTooLarge', { name: part.fieldname });
@@ -113,6 +163,7 @@ async function readMultipart(req: FastifyRequest, caps: BodyCaps, form: Form): P
       }
     }
   } catch (err) {
+    await removeWaiting(form.files);
     throw formFailure(err, caps);
   }
 }
@@ -129,24 +180,110 @@ function readParsed(body: Record<string, unknown>, caps: BodyCaps, form: Form): 
 }
 
 /**
- * Reads the request's body into texts and buffered files. The app always
- * sends multipart forms; JSON and URL-encoded bodies are read the same way so
- * that a test or a curl call may use them.
+ * Reads the request's body into texts and files waiting under `incoming`.
+ * The app always sends multipart forms; JSON and URL-encoded bodies are read
+ * the same way so that a test or a curl call may use them.
  */
-export async function readForm(req: FastifyRequest, caps: BodyCaps): Promise<Form> {
+export async function readForm(req: FastifyRequest, caps: BodyCaps, incoming: string): Promise<Form> {
   const form = emptyForm();
-  if (req.isMultipart()) await readMultipart(req, caps, form);
+  if (req.isMultipart()) await readMultipart(req, caps, form, incoming);
   else if (req.body && typeof req.body === 'object' && !Buffer.isBuffer(req.body)) {
     readParsed(req.body as Record<string, unknown>, caps, form);
   }
   return form;
 }
 
+// ---------------------------------------------------------------- JSON
+
+/** The deepest nesting of a JSON text in a form field; the app's lists of objects need 2. */
+export const JSON_MAX_DEPTH = 8;
+
+/**
+ * Whether a JSON text nests deeper than `max`, counted without parsing it:
+ * JSON.parse recurses, and a few thousand brackets overflow its stack (a
+ * RangeError, a 500). Brackets inside strings do not count.
+ */
+function nestsDeeperThan(text: string, max: number): boolean {
+  let depth = 0;
+  let inString = false;
+  for (let i = 0; i < text.length; i++) {
+    const c = text[i];
+    if (inString) {
+      if (c === '\\') i++;
+      else if (c === '"') inString = false;
+    } else if (c === '"') inString = true;
+    else if (c === '[' || c === '{') {
+      if (++depth > max) return true;
+    } else if (c === ']' || c === '}') depth--;
+  }
+  return false;
+}
+
+/**
+ * A required form field that holds JSON, parsed; undefined when the text is
+ * no JSON. Every JSON field a route reads goes through here, so a text too
+ * deep or too large is refused with 400 before it is parsed.
+ */
+export function requireJsonField(req: FastifyRequest, name: string): unknown {
+  const text = requireField(req, name);
+  const cap = req.routeOptions.config.body?.fieldBytes ?? 0;
+  // The form's own cap holds for a body; a GET's field may come from the query, which has none.
+  if (Buffer.byteLength(text) > cap) throw new ApiError(400, 'fieldTooLarge', { name });
+  if (nestsDeeperThan(text, JSON_MAX_DEPTH)) {
+    throw new ApiError(400, 'jsonTooDeep', { name, max: String(JSON_MAX_DEPTH) });
+  }
+  try {
+    return JSON.parse(text) as unknown;
+  } catch {
+    return undefined;
+  }
+}
+
+/**
+ * JSON bodies (a test's or a curl call's form): depth-checked before
+ * fastify's own parser, which keeps its guard against prototype poisoning.
+ * The body is one level above its fields.
+ */
+function installJsonBodyParser(app: FastifyInstance): void {
+  const max = JSON_MAX_DEPTH + 1;
+  const parse = app.getDefaultJsonParser('error', 'error');
+  app.removeContentTypeParser('application/json');
+  app.addContentTypeParser('application/json', { parseAs: 'string' }, (req, body, done) => {
+    if (nestsDeeperThan(String(body), max)) done(new ApiError(400, 'bodyTooDeep', { max: String(max) }), undefined);
+    else parse(req, String(body), done);
+  });
+}
+
+// ---------------------------------------------------------------- the rules
+
+/**
+ * A slot among the user's uploads on the way, given back when the answer is
+ * done or the connection is gone; refused with 429 when all are taken.
+ */
+function uploadSlots(max: number) {
+  const taken = new Map<string, number>();
+  return (req: FastifyRequest, reply: FastifyReply): void => {
+    const owner = req.auth.kind === 'user' ? `user:${req.auth.userId}` : req.auth.kind;
+    const n = taken.get(owner) ?? 0;
+    if (n >= max) throw new ApiError(429, 'tooManyUploads', { max: String(max) });
+    taken.set(owner, n + 1);
+    reply.raw.once('close', () => {
+      const left = (taken.get(owner) ?? 1) - 1;
+      if (left > 0) taken.set(owner, left);
+      else taken.delete(owner);
+    });
+  };
+}
+
 /**
  * The body rules of the API routes. Register before the routes: the byte
  * limit of the JSON and URL-encoded parsers is set per route as it is added.
  */
-export function installBodyRules(app: FastifyInstance): void {
+export function installBodyRules(app: FastifyInstance, ctx: ServerContext): void {
+  const incoming = join(ctx.fileDir, INCOMING_DIR);
+  const takeUploadSlot = uploadSlots(ctx.limits.parallelUploads);
+  installJsonBodyParser(app);
+
   app.addHook('onRoute', (route) => {
     if (!route.url?.startsWith('/v2/')) return;
     const caps = route.config?.body;
@@ -165,9 +302,14 @@ export function installBodyRules(app: FastifyInstance): void {
     if (Number(req.headers['content-length'] ?? 0) > maxBodyBytes(caps)) throw new ApiError(413, 'tooLarge');
   });
 
-  app.addHook('preValidation', async (req) => {
+  app.addHook('preValidation', async (req, reply) => {
     const caps = req.routeOptions.config.body;
-    if (caps && isApiRequest(req)) req.form = await readForm(req, caps);
+    if (!caps || !isApiRequest(req)) return;
+    if (caps.files && req.isMultipart()) takeUploadSlot(req, reply);
+    const form = await readForm(req, caps, incoming);
+    req.form = form;
+    // Whatever the route did not move into place (a refusal, a fault, a connection gone) is removed.
+    reply.raw.once('close', () => void removeWaiting(form.files));
   });
 
   // An answer given before the body was read closes the connection, so the

@@ -52,6 +52,26 @@ export const MESSAGES = {
     en: 'The request is larger than {max}; send fewer or smaller files',
     ru: 'Запрос больше {max}; отправьте меньше файлов или файлы поменьше',
   },
+  tooManyUploads: {
+    en: 'Too many uploads at once: at most {max}; send this one when another has finished',
+    ru: 'Слишком много загрузок одновременно: не больше {max}; отправьте эту, когда закончится другая',
+  },
+  jsonTooDeep: {
+    en: 'The field {name} is nested deeper than {max} levels',
+    ru: 'Поле {name} вложено глубже {max} уровней',
+  },
+  bodyTooDeep: {
+    en: 'The request body is nested deeper than {max} levels',
+    ru: 'Тело запроса вложено глубже {max} уровней',
+  },
+  badIdempotencyKey: {
+    en: 'The Idempotency-Key header must be 1 to {max} printable ASCII characters',
+    ru: 'Заголовок Idempotency-Key должен содержать от 1 до {max} печатных символов ASCII',
+  },
+  keyReused: {
+    en: 'This Idempotency-Key was already used for another request',
+    ru: 'Этот Idempotency-Key уже использован для другого запроса',
+  },
   devKey: { en: 'This dev route needs the dev key', ru: 'Для этого служебного запроса нужен ключ разработчика' },
   serverError: { en: 'Internal server error', ru: 'Внутренняя ошибка сервера' },
 } as const satisfies Record<string, Record<Lang, string>>;

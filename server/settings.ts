@@ -5,7 +5,8 @@ import { randomBytes } from 'node:crypto';
 import { resolve } from 'node:path';
 
 const MINUTE = 60_000;
-const DAY = 24 * 60 * MINUTE;
+const HOUR = 60 * MINUTE;
+const DAY = 24 * HOUR;
 const MIB = 1024 * 1024;
 
 /** The demo account and the guest key: public demo values, each a setting. */
@@ -40,6 +41,10 @@ export interface Limits {
   uploadRequestBytes: number;
   /** Files of one claim or claim message. */
   uploadFiles: number;
+  /** Requests with files one user may have on the way at once; more are refused with 429. */
+  parallelUploads: number;
+  /** How long an answer stays stored under its Idempotency-Key. */
+  idempotencyTtlMs: number;
 }
 
 export const DEFAULT_LIMITS: Limits = {
@@ -54,6 +59,8 @@ export const DEFAULT_LIMITS: Limits = {
   uploadFileBytes: 10 * MIB,
   uploadRequestBytes: 30 * MIB,
   uploadFiles: 10,
+  parallelUploads: 4,
+  idempotencyTtlMs: DAY,
 };
 
 export interface ServerOptions {
@@ -160,6 +167,8 @@ export function settingsFromEnv(env: NodeJS.ProcessEnv, serverDir: string): Comm
         uploadFileBytes: whole(env, 'VANTIRO_UPLOAD_FILE_MIB', d.uploadFileBytes / MIB, 1, 1024) * MIB,
         uploadRequestBytes: whole(env, 'VANTIRO_UPLOAD_REQUEST_MIB', d.uploadRequestBytes / MIB, 1, 4096) * MIB,
         uploadFiles: whole(env, 'VANTIRO_UPLOAD_FILES', d.uploadFiles, 1, 100),
+        parallelUploads: whole(env, 'VANTIRO_PARALLEL_UPLOADS', d.parallelUploads, 1, 1000),
+        idempotencyTtlMs: whole(env, 'VANTIRO_IDEMPOTENCY_HOURS', d.idempotencyTtlMs / HOUR, 1, 24 * 365) * HOUR,
       },
     },
   };

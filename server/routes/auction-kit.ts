@@ -9,6 +9,7 @@ import { fileBase } from '../addresses';
 import { stepAt, zonedDateTime, zonedTime, type AuctionTimes, type SaleStep } from '../auction-schedule';
 import type { ServerContext } from '../context';
 import type { DB } from '../db';
+import { writeOnce } from '../idempotency';
 import { ApiError, sendError, type Lang } from '../lang';
 import { listBody, paging, queryText, toInt } from '../request';
 
@@ -267,23 +268,27 @@ export function ownedDeleteRoutes(
 ): void {
   app.delete(
     `/v2/${prefix}-subscriptions`,
-    { config: { key: 'user' } },
-    refusing(async (req) => {
+    { config: { key: 'user', idempotent: true } },
+    refusing(async (req, reply) => {
       const { userId } = requireUser(req);
       const id = idField('ID', queryText(req, 'ID'));
-      deleteOwned(db, tables.subscriptions, id, userId, 'noSubscription');
-      return {};
+      return writeOnce(req, reply, () => {
+        deleteOwned(db, tables.subscriptions, id, userId, 'noSubscription');
+        return {};
+      });
     }),
   );
 
   app.delete(
     `/v2/${prefix}-wishlist/:id`,
-    { config: { key: 'user' } },
-    refusing(async (req) => {
+    { config: { key: 'user', idempotent: true } },
+    refusing(async (req, reply) => {
       const { userId } = requireUser(req);
       const id = idField('ID', (req.params as { id: string }).id);
-      deleteOwned(db, tables.wishlist, id, userId, 'noWishlistEntry');
-      return {};
+      return writeOnce(req, reply, () => {
+        deleteOwned(db, tables.wishlist, id, userId, 'noWishlistEntry');
+        return {};
+      });
     }),
   );
 }

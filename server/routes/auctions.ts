@@ -17,9 +17,11 @@ import {
 import type { ServerContext } from '../context';
 import { byLang } from '../db';
 import { field, type BodyCaps } from '../form';
+import { writeOnce } from '../idempotency';
 import { ApiError, type Lang } from '../lang';
 import { listBody, paging, queryText, toInt } from '../request';
 import { isAuctionCountry, topUpAuctions, varietyById } from '../seed-auctions';
+import { bookPayment, flowerOf, PAYMENT_TYPE } from './account';
 import {
   AUCTION_REFUSALS,
   auctionListRoutes,
@@ -195,12 +197,13 @@ export async function auctionRoutes(app: FastifyInstance, ctx: ServerContext): P
   });
 
   // One transaction: the check against the clock and the boxes left, the
-  // lowering of the boxes and the deal stand or fall together, and no other
-  // purchase runs between the check and the write.
+  // lowering of the boxes, the deal and its payment stand or fall together,
+  // and no other purchase runs between the check and the write.
   const buy = db.transaction((user: number, positionId: number, boxes: number, country: string, now: number) => {
     const p = db
       .prepare(
-        `SELECT p.ID, p.AuctionID, p.Price, p.BoxesAvailable, a.Country, a.Factor, ${TIMES_COLUMNS}
+        `SELECT p.ID, p.AuctionID, p.Price, p.BoxesAvailable, p.StemsInBunch, p.BunchesInBox, a.Country, a.Factor,
+           a.Name_ru, a.Name_en, a.Image_File, ${TIMES_COLUMNS}
          FROM auction_positions p JOIN auctions a ON a.ID = p.AuctionID WHERE p.ID = ?`,
       )
       .get(positionId) as
@@ -209,44 +212,47 @@ export async function auctionRoutes(app: FastifyInstance, ctx: ServerContext): P
           AuctionID: number;
           Price: number;
           BoxesAvailable: number;
+          StemsInBunch: number;
+          BunchesInBox: number;
           Country: string;
           Factor: number;
+          Name_ru: string;
+          Name_en: string;
+          Image_File: string;
         })
       | undefined;
     if (!p) throw new Refusal(404, 'noPosition');
     if (p.Country !== country) throw new Refusal(400, 'otherCountry');
     const { step, markdown } = saleStep(p, now);
     takeStock(db, 'auction_positions', p.ID, p.BoxesAvailable, boxes, Refusal);
-    const stems = db
-      .prepare('SELECT StemsInBunch * BunchesInBox AS n FROM auction_positions WHERE ID = ?')
-      .get(p.ID) as {
-      n: number;
-    };
     const stemCents = unitCents(p.Price, markdown, p.Factor);
+    const totalCents = stemCents * p.StemsInBunch * p.BunchesInBox * boxes;
+    const guid = newGuid('FA');
     const deal = db
       .prepare(
         `INSERT INTO auction_deals (GUID, UserID, AuctionID, PositionID, Step, Boxes, StemPrice, PriceTotal, Status, CreatedAt)
          VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
       )
-      .run(
-        newGuid('FA'),
-        user,
-        p.AuctionID,
-        p.ID,
-        step,
-        boxes,
-        stemCents / 100,
-        (stemCents * stems.n * boxes) / 100,
-        DEAL_STATUS,
-        now,
-      );
+      .run(guid, user, p.AuctionID, p.ID, step, boxes, stemCents / 100, totalCents / 100, DEAL_STATUS, now);
+    bookPayment(db, {
+      userId: user,
+      type: PAYMENT_TYPE.MARKET_BUY,
+      factor: -1,
+      cents: totalCents,
+      at: now,
+      orderGuid: guid,
+      flower: flowerOf([p.Name_ru, p.Name_en]),
+      stems: [p.StemsInBunch, p.BunchesInBox, boxes],
+      picture: p.Image_File,
+      name: [`Покупка на аукционе: ${p.Name_ru}`, `Auction purchase: ${p.Name_en}`],
+    });
     return Number(deal.lastInsertRowid);
   });
 
   app.post(
     '/v2/auction-positions',
-    { config: { key: 'user', body: PURCHASE_FORM } },
-    refusing(async (req) => {
+    { config: { key: 'user', body: PURCHASE_FORM, idempotent: true } },
+    refusing(async (req, reply) => {
       const { userId } = requireUser(req);
       const positionId = idField('Position_ID', field(req, 'Position_ID'));
       const boxes = toInt(field(req, 'Boxes'));
@@ -254,30 +260,34 @@ export async function auctionRoutes(app: FastifyInstance, ctx: ServerContext): P
       const country = field(req, 'Country') ?? '';
       if (!country) throw new ApiError(400, 'missingField', { name: 'Country' });
       const now = tick();
-      const dealId = buy(userId, positionId, boxes, country, now);
-      const deal = db.prepare(`${auctionDealSelect(req.lang)} WHERE d.ID = ?`).get(dealId) as DealRow;
-      return auctionDealRecord(ctx, req.lang, deal);
+      return writeOnce(req, reply, () => {
+        const dealId = buy(userId, positionId, boxes, country, now);
+        const deal = db.prepare(`${auctionDealSelect(req.lang)} WHERE d.ID = ?`).get(dealId) as DealRow;
+        return auctionDealRecord(ctx, req.lang, deal);
+      });
     }),
   );
 
   app.post(
     '/v2/auction-subscriptions',
-    { config: { key: 'user', body: SUBSCRIPTION_FORM } },
-    refusing(async (req) => {
+    { config: { key: 'user', body: SUBSCRIPTION_FORM, idempotent: true } },
+    refusing(async (req, reply) => {
       const { userId } = requireUser(req);
       const auctionId = idField('ID', field(req, 'ID'));
       const now = tick();
-      const a = auctionById(req.lang, userId, auctionId);
-      if (!a) throw new Refusal(404, 'noAuction');
-      if (stepAt(a, now).step === 'ended') throw new Refusal(409, 'ended');
-      return { ID: keepOnce(db, 'auction_subscriptions', userId, { AuctionID: auctionId }, now) };
+      return writeOnce(req, reply, () => {
+        const a = auctionById(req.lang, userId, auctionId);
+        if (!a) throw new Refusal(404, 'noAuction');
+        if (stepAt(a, now).step === 'ended') throw new Refusal(409, 'ended');
+        return { ID: keepOnce(db, 'auction_subscriptions', userId, { AuctionID: auctionId }, now) };
+      });
     }),
   );
 
   app.post(
     '/v2/auction-wishlist',
-    { config: { key: 'user', body: WISHLIST_FORM } },
-    refusing(async (req) => {
+    { config: { key: 'user', body: WISHLIST_FORM, idempotent: true } },
+    refusing(async (req, reply) => {
       const { userId } = requireUser(req);
       const varietyId = idField('FlowerVarietyID', field(req, 'FlowerVarietyID'));
       const country = field(req, 'Country') ?? '';
@@ -285,7 +295,7 @@ export async function auctionRoutes(app: FastifyInstance, ctx: ServerContext): P
       if (!isAuctionCountry(country)) throw new Refusal(400, 'noCountry');
       if (!varietyById(varietyId)) throw new Refusal(404, 'noVariety');
       const keys = { FlowerVarietyID: varietyId, Country: country };
-      return { ID: keepOnce(db, 'auction_wishlist', userId, keys, ctx.now()) };
+      return writeOnce(req, reply, () => ({ ID: keepOnce(db, 'auction_wishlist', userId, keys, ctx.now()) }));
     }),
   );
 

@@ -2,17 +2,21 @@
 // them, the flower varieties of a category, and the cart's order. Prices are
 // kept in whole cents per warehouse and sent as decimal texts, as the
 // marketplace's server sends them. An order is priced on the server at the
-// user's own warehouse; the prices the app showed are never read.
+// pick-up point it names (one of the user's), else at the user's own; the
+// prices the app showed are never read.
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 
 import { requireKey, requireUser } from '../access';
 import { DEAL_STATUS, newGuid, zonedDateTime, zonedDay } from '../auction-schedule';
 import type { ServerContext } from '../context';
 import { byLang, type DB } from '../db';
-import { requireField, type BodyCaps } from '../form';
+import { field, requireJsonField, type BodyCaps } from '../form';
+import { writeOnce } from '../idempotency';
 import { ApiError, type Lang } from '../lang';
 import { listBody, paging, queryList, queryText, toInt } from '../request';
+import { bookPayment, PAYMENT_TYPE } from './account';
 import { fileUrl, refusalsOf, refusing } from './auction-kit';
+import { warehouses } from './auth';
 
 // ---------------------------------------------------------------- caps
 
@@ -24,7 +28,8 @@ export const MAX_ORDER_LINES = 200;
 export const MAX_ORDER_COUNT = 99_999;
 /** Characters of a search text. */
 export const NAME_MAX_CHARS = 100;
-// Room for MAX_ORDER_LINES entries of either list with long identifiers.
+// Room for MAX_ORDER_LINES entries of either list with long identifiers;
+// MarketProducts, ShopProducts and Warehouse_ID, and one field to spare.
 const ORDER_FORM: BodyCaps = { fields: 4, fieldBytes: 32 * 1024 };
 
 /** The country and quality codes the app knows (COUNTRIES, FLOWER_QUALITY). */
@@ -42,6 +47,10 @@ export const CATALOG_TABLES = {
 
 const Refusal = refusalsOf({
   noWarehouse: { en: 'There is no pick-up point {id}', ru: 'Пункта выдачи {id} нет' },
+  notYourWarehouse: {
+    en: 'Pick-up point {id} is not one of yours',
+    ru: 'Пункт выдачи {id} не относится к вашим',
+  },
   noCountry: { en: 'There is no such country', ru: 'Такой страны нет' },
   noQuality: { en: 'There is no such quality', ru: 'Такого качества нет' },
   tooManyIds: {
@@ -242,13 +251,8 @@ function wholeOf(value: unknown): number | undefined {
   return undefined;
 }
 
-function entriesOf(name: string, text: string): Record<string, unknown>[] {
-  let list: unknown;
-  try {
-    list = JSON.parse(text);
-  } catch {
-    throw new Refusal(400, 'notList', { name });
-  }
+function entriesOf(req: FastifyRequest, name: string): Record<string, unknown>[] {
+  const list = requireJsonField(req, name);
   if (!Array.isArray(list)) throw new Refusal(400, 'notList', { name });
   if (list.length > MAX_ORDER_LINES) throw new Refusal(400, 'tooManyLines', { name, max: String(MAX_ORDER_LINES) });
   return list.map((entry, i) => {
@@ -273,17 +277,17 @@ function entryCount(name: string, i: number, entry: Record<string, unknown>, fie
   return n;
 }
 
-function marketLines(text: string): MarketLine[] {
+function marketLines(req: FastifyRequest): MarketLine[] {
   const name = 'MarketProducts';
-  return entriesOf(name, text).map((e, i) => ({
+  return entriesOf(req, name).map((e, i) => ({
     id: entryId(name, i, e, 'ID'),
     boxes: entryCount(name, i, e, 'Boxes'),
   }));
 }
 
-function shopLines(text: string): ShopLine[] {
+function shopLines(req: FastifyRequest): ShopLine[] {
   const name = 'ShopProducts';
-  return entriesOf(name, text).map((e, i) => ({
+  return entriesOf(req, name).map((e, i) => ({
     productId: entryId(name, i, e, 'Product_ID'),
     skuId: entryId(name, i, e, 'SKU_ID'),
     quantity: entryCount(name, i, e, 'Quantity'),
@@ -300,6 +304,34 @@ export function userWarehouse(db: DB, userId: number): number {
     .get(userId) as { ID: number | null };
   if (row.ID === null) throw new Refusal(400, 'noWarehouse', { id: '' });
   return row.ID;
+}
+
+/**
+ * The pick-up point an order is booked at: the one its form names, which
+ * must be one of the user record's `Warehouses`; without one, the user's own.
+ */
+function orderWarehouse(db: DB, userId: number, text: string | undefined): number {
+  if (text === undefined || text.trim() === '') return userWarehouse(db, userId);
+  const id = toInt(text);
+  if (id === undefined) throw new ApiError(400, 'badValue', { name: 'Warehouse_ID' });
+  if (!warehouses(db, 'en').some((w) => w.ID === id)) throw new Refusal(400, 'notYourWarehouse', { id: String(id) });
+  return id;
+}
+
+/** "Catalog order: Rose Explorer and 2 more", in both languages. */
+function orderName(kind: [ru: string, en: string], names: [ru: string, en: string][]): [string, string] {
+  const more = names.length - 1;
+  const [ru, en] = names[0];
+  return more > 0
+    ? [`${kind[0]}: ${ru} и ещё ${more}`, `${kind[1]}: ${en} and ${more} more`]
+    : [`${kind[0]}: ${ru}`, `${kind[1]}: ${en}`];
+}
+
+/** A box's stems as the payment's bunches: stems in a bunch × bunches in a box. */
+function boxBunches(stemsInBunch: number, stemsInBox: number): [number, number] {
+  return stemsInBunch > 0 && stemsInBox % stemsInBunch === 0
+    ? [stemsInBunch, stemsInBox / stemsInBunch]
+    : [stemsInBox, 1];
 }
 
 /** A stored order as the deals screens read it: `SELECT … FROM market_orders o` / `shop_orders o`. */
@@ -587,130 +619,174 @@ export async function catalogRoutes(app: FastifyInstance, ctx: ServerContext): P
   );
 
   // One transaction: every entry is checked against the catalog and the
-  // user's warehouse, and both orders are written, or nothing is.
-  const place = db.transaction((userId: number, market: MarketLine[], shop: ShopLine[], lang: Lang, now: number) => {
-    const warehouse = userWarehouse(db, userId);
-    const productAt = db.prepare(
-      `SELECT p.ID, p.StemsInBunch, p.StemsInBox, g.TransitTime, c.PriceCents,
-         f.${byLang('Name', lang)} AS FlowerName, v.${byLang('Name', lang)} AS VarietyName
+  // order's warehouse, and both orders are written with their payments, or
+  // nothing is.
+  const place = db.transaction(
+    (userId: number, warehouse: number, market: MarketLine[], shop: ShopLine[], lang: Lang, now: number) => {
+      const productAt = db.prepare(
+        `SELECT p.ID, p.StemsInBunch, p.StemsInBox, g.TransitTime, g.Picture_File, c.PriceCents,
+         f.${byLang('Name', lang)} AS FlowerName, v.${byLang('Name', lang)} AS VarietyName,
+         f.Name_ru AS FlowerRu, f.Name_en AS FlowerEn, v.Name_ru AS VarietyRu, v.Name_en AS VarietyEn
        FROM catalog_products p JOIN catalog_groups g ON g.ID = p.GroupID
        JOIN catalog_varieties v ON v.ID = g.VarietyID JOIN catalog_flowers f ON f.ID = v.FlowerID
        LEFT JOIN catalog_prices c ON c.ProductID = p.ID AND c.WarehouseID = ?
        WHERE p.ID = ?`,
-    );
-    const marketPriced = market.map((line) => {
-      const p = productAt.get(warehouse, line.id) as
-        | {
-            StemsInBunch: number;
-            StemsInBox: number;
-            TransitTime: number;
-            PriceCents: number | null;
-            FlowerName: string;
-            VarietyName: string;
-          }
-        | undefined;
-      if (!p) throw new Refusal(404, 'noProduct', { id: String(line.id) });
-      if (p.PriceCents === null) throw new Refusal(409, 'notHere', { id: String(line.id), name: flowerName(p) });
-      return { ...line, ...p, priceCents: p.PriceCents, totalCents: p.PriceCents * p.StemsInBox * line.boxes };
-    });
+      );
+      const marketPriced = market.map((line) => {
+        const p = productAt.get(warehouse, line.id) as
+          | {
+              StemsInBunch: number;
+              StemsInBox: number;
+              TransitTime: number;
+              Picture_File: string;
+              PriceCents: number | null;
+              FlowerName: string;
+              VarietyName: string;
+              FlowerRu: string;
+              FlowerEn: string;
+              VarietyRu: string;
+              VarietyEn: string;
+            }
+          | undefined;
+        if (!p) throw new Refusal(404, 'noProduct', { id: String(line.id) });
+        if (p.PriceCents === null) throw new Refusal(409, 'notHere', { id: String(line.id), name: flowerName(p) });
+        return { ...line, ...p, priceCents: p.PriceCents, totalCents: p.PriceCents * p.StemsInBox * line.boxes };
+      });
 
-    const shopAt = db.prepare(
-      `SELECT s.ID, s.TransitTime, s.${byLang('Name', lang)} AS Name, o.ProductID AS Offered
+      const shopAt = db.prepare(
+        `SELECT s.ID, s.TransitTime, s.${byLang('Name', lang)} AS Name, s.Name_ru, s.Name_en, s.Picture_File,
+         o.ProductID AS Offered
        FROM shop_products s LEFT JOIN shop_offers o ON o.ProductID = s.ID AND o.WarehouseID = ? WHERE s.ID = ?`,
-    );
-    const skuAt = db.prepare(
-      `SELECT k.ProductID, sp.PriceCents FROM shop_skus k
+      );
+      const skuAt = db.prepare(
+        `SELECT k.ProductID, sp.PriceCents FROM shop_skus k
        LEFT JOIN shop_sku_prices sp ON sp.SkuID = k.ID AND sp.WarehouseID = ? WHERE k.ID = ?`,
-    );
-    const shopPriced = shop.map((line) => {
-      const ids = { id: String(line.productId), sku: String(line.skuId) };
-      const s = shopAt.get(warehouse, line.productId) as
-        { TransitTime: number; Name: string; Offered: number | null } | undefined;
-      if (!s) throw new Refusal(404, 'noShopProduct', ids);
-      const k = skuAt.get(warehouse, line.skuId) as { ProductID: number; PriceCents: number | null } | undefined;
-      if (!k || k.ProductID !== line.productId) throw new Refusal(400, 'noSku', ids);
-      if (s.Offered === null) throw new Refusal(409, 'shopNotHere', { ...ids, name: s.Name });
-      if (k.PriceCents === null) throw new Refusal(409, 'skuNotHere', ids);
-      return {
-        ...line,
-        transitTime: s.TransitTime,
-        priceCents: k.PriceCents,
-        totalCents: k.PriceCents * line.quantity,
-      };
-    });
+      );
+      const shopPriced = shop.map((line) => {
+        const ids = { id: String(line.productId), sku: String(line.skuId) };
+        const s = shopAt.get(warehouse, line.productId) as
+          | {
+              TransitTime: number;
+              Name: string;
+              Name_ru: string;
+              Name_en: string;
+              Picture_File: string;
+              Offered: number | null;
+            }
+          | undefined;
+        if (!s) throw new Refusal(404, 'noShopProduct', ids);
+        const k = skuAt.get(warehouse, line.skuId) as { ProductID: number; PriceCents: number | null } | undefined;
+        if (!k || k.ProductID !== line.productId) throw new Refusal(400, 'noSku', ids);
+        if (s.Offered === null) throw new Refusal(409, 'shopNotHere', { ...ids, name: s.Name });
+        if (k.PriceCents === null) throw new Refusal(409, 'skuNotHere', ids);
+        return {
+          ...line,
+          transitTime: s.TransitTime,
+          names: [s.Name_ru, s.Name_en] as [string, string],
+          picture: s.Picture_File,
+          priceCents: k.PriceCents,
+          totalCents: k.PriceCents * line.quantity,
+        };
+      });
 
-    const arriving = (hours: number[]) => now + Math.max(...hours) * HOUR_MS;
-    const sum = (cents: number[]) => cents.reduce((a, b) => a + b, 0);
-    let marketId: number | undefined;
-    let shopId: number | undefined;
-    if (marketPriced.length) {
-      const order = db
-        .prepare(
-          `INSERT INTO market_orders (GUID, UserID, WarehouseID, Status, PriceTotalCents, CreatedAt, ArrivingAt)
+      const arriving = (hours: number[]) => now + Math.max(...hours) * HOUR_MS;
+      const sum = (cents: number[]) => cents.reduce((a, b) => a + b, 0);
+      let marketId: number | undefined;
+      let shopId: number | undefined;
+      if (marketPriced.length) {
+        const guid = newGuid('MO');
+        const totalCents = sum(marketPriced.map((p) => p.totalCents));
+        const order = db
+          .prepare(
+            `INSERT INTO market_orders (GUID, UserID, WarehouseID, Status, PriceTotalCents, CreatedAt, ArrivingAt)
            VALUES (?, ?, ?, ?, ?, ?, ?)`,
-        )
-        .run(
-          newGuid('MO'),
+          )
+          .run(guid, userId, warehouse, DEAL_STATUS, totalCents, now, arriving(marketPriced.map((p) => p.TransitTime)));
+        marketId = Number(order.lastInsertRowid);
+        const [only] = marketPriced;
+        bookPayment(db, {
           userId,
-          warehouse,
-          DEAL_STATUS,
-          sum(marketPriced.map((p) => p.totalCents)),
-          now,
-          arriving(marketPriced.map((p) => p.TransitTime)),
-        );
-      marketId = Number(order.lastInsertRowid);
-      const position = db.prepare(
-        `INSERT INTO market_order_positions (OrderID, ProductID, Boxes, StemsInBunch, StemsInBox, PriceCents, TotalCents)
+          type: PAYMENT_TYPE.MARKET_BUY,
+          factor: -1,
+          cents: totalCents,
+          at: now,
+          orderGuid: guid,
+          // One line of flowers has its flower line; the stems of several lines are no one flower's.
+          ...(marketPriced.length === 1
+            ? {
+                flower: { flower: [only.FlowerRu, only.FlowerEn], variety: [only.VarietyRu, only.VarietyEn] },
+                stems: [...boxBunches(only.StemsInBunch, only.StemsInBox), only.boxes],
+              }
+            : {}),
+          picture: only.Picture_File,
+          name: orderName(
+            ['Заказ из каталога', 'Catalog order'],
+            marketPriced.map((p) => [`${p.FlowerRu} ${p.VarietyRu}`, `${p.FlowerEn} ${p.VarietyEn}`]),
+          ),
+        });
+        const position = db.prepare(
+          `INSERT INTO market_order_positions (OrderID, ProductID, Boxes, StemsInBunch, StemsInBox, PriceCents, TotalCents)
          VALUES (?, ?, ?, ?, ?, ?, ?)`,
-      );
-      for (const p of marketPriced) {
-        position.run(marketId, p.id, p.boxes, p.StemsInBunch, p.StemsInBox, p.priceCents, p.totalCents);
-      }
-    }
-    if (shopPriced.length) {
-      const order = db
-        .prepare(
-          `INSERT INTO shop_orders (GUID, UserID, WarehouseID, Status, PriceTotalCents, CreatedAt, ArrivingAt)
-           VALUES (?, ?, ?, ?, ?, ?, ?)`,
-        )
-        .run(
-          newGuid('SO'),
-          userId,
-          warehouse,
-          DEAL_STATUS,
-          sum(shopPriced.map((p) => p.totalCents)),
-          now,
-          arriving(shopPriced.map((p) => p.transitTime)),
         );
-      shopId = Number(order.lastInsertRowid);
-      const position = db.prepare(
-        `INSERT INTO shop_order_positions (OrderID, ProductID, SkuID, Quantity, PriceCents, TotalCents)
-         VALUES (?, ?, ?, ?, ?, ?)`,
-      );
-      for (const p of shopPriced) {
-        position.run(shopId, p.productId, p.skuId, p.quantity, p.priceCents, p.totalCents);
+        for (const p of marketPriced) {
+          position.run(marketId, p.id, p.boxes, p.StemsInBunch, p.StemsInBox, p.priceCents, p.totalCents);
+        }
       }
-    }
-    return { marketId, shopId };
-  });
+      if (shopPriced.length) {
+        const guid = newGuid('SO');
+        const totalCents = sum(shopPriced.map((p) => p.totalCents));
+        const order = db
+          .prepare(
+            `INSERT INTO shop_orders (GUID, UserID, WarehouseID, Status, PriceTotalCents, CreatedAt, ArrivingAt)
+           VALUES (?, ?, ?, ?, ?, ?, ?)`,
+          )
+          .run(guid, userId, warehouse, DEAL_STATUS, totalCents, now, arriving(shopPriced.map((p) => p.transitTime)));
+        shopId = Number(order.lastInsertRowid);
+        bookPayment(db, {
+          userId,
+          type: PAYMENT_TYPE.MARKET_BUY,
+          factor: -1,
+          cents: totalCents,
+          at: now,
+          orderGuid: guid,
+          picture: shopPriced[0].picture,
+          name: orderName(
+            ['Заказ из магазина', 'Shop order'],
+            shopPriced.map((p) => p.names),
+          ),
+        });
+        const position = db.prepare(
+          `INSERT INTO shop_order_positions (OrderID, ProductID, SkuID, Quantity, PriceCents, TotalCents)
+         VALUES (?, ?, ?, ?, ?, ?)`,
+        );
+        for (const p of shopPriced) {
+          position.run(shopId, p.productId, p.skuId, p.quantity, p.priceCents, p.totalCents);
+        }
+      }
+      return { marketId, shopId };
+    },
+  );
 
   app.post(
     '/v2/orders',
-    { config: { key: 'user', body: ORDER_FORM } },
-    refusing(async (req) => {
+    { config: { key: 'user', body: ORDER_FORM, idempotent: true } },
+    refusing(async (req, reply) => {
       const { userId } = requireUser(req);
-      const market = marketLines(requireField(req, 'MarketProducts'));
-      const shop = shopLines(requireField(req, 'ShopProducts'));
+      const market = marketLines(req);
+      const shop = shopLines(req);
       if (market.length === 0 && shop.length === 0) throw new Refusal(400, 'empty');
-      const { marketId, shopId } = place(userId, market, shop, req.lang, ctx.now());
-      const row = (select: string, id: number | undefined) =>
-        id === undefined ? undefined : (db.prepare(`${select} WHERE o.ID = ?`).get(id) as OrderRow);
-      const m = row(MARKET_ORDER_SELECT, marketId);
-      const s = row(SHOP_ORDER_SELECT, shopId);
-      return {
-        Market: m ? marketOrderRecord(db, ctx, m, req.lang) : '',
-        Shop: s ? shopOrderRecord(db, ctx, s, req.lang) : '',
-      };
+      const warehouse = orderWarehouse(db, userId, field(req, 'Warehouse_ID'));
+      return writeOnce(req, reply, () => {
+        const { marketId, shopId } = place(userId, warehouse, market, shop, req.lang, ctx.now());
+        const row = (select: string, id: number | undefined) =>
+          id === undefined ? undefined : (db.prepare(`${select} WHERE o.ID = ?`).get(id) as OrderRow);
+        const m = row(MARKET_ORDER_SELECT, marketId);
+        const s = row(SHOP_ORDER_SELECT, shopId);
+        return {
+          Market: m ? marketOrderRecord(db, ctx, m, req.lang) : '',
+          Shop: s ? shopOrderRecord(db, ctx, s, req.lang) : '',
+        };
+      });
     }),
   );
 }

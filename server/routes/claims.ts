@@ -1,7 +1,8 @@
 // Claims against a user's payments, with their chat and files. A claim, its
-// first message and its files are stored in one transaction; files are
-// written first (under server-chosen names) and removed again if the rows
-// cannot be stored, so no row ever names a missing file and no refused claim
+// first message and its files are stored in one transaction; files are put
+// in place first (under server-chosen names) and removed again if the rows
+// are not stored (refused, failed, or a repeat under a stored
+// Idempotency-Key), so no row ever names a missing file and no refused claim
 // leaves files behind.
 import { rm } from 'node:fs/promises';
 import { join } from 'node:path';
@@ -13,6 +14,7 @@ import { zonedDateTime } from '../auction-schedule';
 import type { ServerContext } from '../context';
 import type { DB } from '../db';
 import { field, type BodyCaps, type UploadedFile } from '../form';
+import { writeOnce } from '../idempotency';
 import { ApiError } from '../lang';
 import { listBody, paging, toInt } from '../request';
 import type { Limits } from '../settings';
@@ -50,9 +52,17 @@ const CLAIM_REFUSALS = {
     en: 'There is no such payment open for a claim',
     ru: 'Такой оплаты, открытой для претензии, нет',
   },
+  claimInProgress: {
+    en: 'This payment already has a claim in progress',
+    ru: 'По этой оплате уже есть претензия в работе',
+  },
   badAmount: {
     en: 'The refund amount must be a number of at least 1',
     ru: 'Сумма возврата должна быть числом не меньше 1',
+  },
+  overPayment: {
+    en: 'The refund amount cannot be more than the payment, {max} €',
+    ru: 'Сумма возврата не может быть больше суммы оплаты, {max} €',
   },
   noReason: { en: 'There is no such reason', ru: 'Такой причины нет' },
   noMessage: { en: 'Please describe your problem', ru: 'Пожалуйста, опишите Вашу проблему' },
@@ -95,14 +105,14 @@ export function requestCap(limits: Limits) {
 
 export function checkReadSize(req: FastifyRequest, limits: Limits): void {
   let bytes = 0;
-  for (const f of req.form.files) bytes += f.data.length;
+  for (const f of req.form.files) bytes += f.size;
   for (const v of Object.values(req.form.fields)) bytes += Buffer.byteLength(v);
   if (bytes > limits.uploadRequestBytes) {
     throw new ApiError(413, 'requestOverCap', { max: sizeText(limits.uploadRequestBytes) });
   }
 }
 
-/** Writes the files; on any failure removes the ones already written. */
+/** Puts the uploaded files in place; on any failure removes the ones already moved. */
 export async function saveAll(ctx: ServerContext, files: UploadedFile[], folder: string): Promise<StoredFile[]> {
   const stored: StoredFile[] = [];
   try {
@@ -201,9 +211,13 @@ function ownClaim(db: DB, userId: number, idText: string | undefined): ClaimRow 
   return row;
 }
 
+/** Payments `p` a claim is opened for: the user's (`@user`) charges since `@since`. */
+const CLAIMABLE_SQL = 'p.UserID = @user AND p.Factor = -1 AND p.CreatedAt >= @since';
+/** A claim in progress holds its payment `p`. */
+const CLAIM_IN_PROGRESS_SQL = `SELECT 1 FROM claims c WHERE c.PaymentID = p.ID AND c.Status NOT IN ${CLOSED_SQL}`;
+
 /** The condition on payments `p` that a claim may be opened for, with `@user` and `@since`. */
-export const OPEN_FOR_CLAIM_SQL = `p.UserID = @user AND p.Factor = -1 AND p.CreatedAt >= @since
-  AND NOT EXISTS (SELECT 1 FROM claims c WHERE c.PaymentID = p.ID AND c.Status NOT IN ${CLOSED_SQL})`;
+export const OPEN_FOR_CLAIM_SQL = `${CLAIMABLE_SQL} AND NOT EXISTS (${CLAIM_IN_PROGRESS_SQL})`;
 
 export function claimWindowStart(ctx: ServerContext): number {
   return ctx.now() - CLAIM_WINDOW_DAYS * DAY_MS;
@@ -274,22 +288,35 @@ export async function claimRoutes(app: FastifyInstance, ctx: ServerContext): Pro
 
   app.post(
     '/v2/claims',
-    { config: { key: 'user', body: claimForm }, onRequest: cap },
+    { config: { key: 'user', body: claimForm, idempotent: true }, onRequest: cap },
     refusing(async (req: FastifyRequest, reply: FastifyReply) => {
       const { userId } = requireUser(req);
       checkReadSize(req, limits);
 
       const paymentId = toInt(field(req, 'PaymentID'));
-      const openForClaim = () =>
-        paymentId !== undefined &&
-        db
-          .prepare(`SELECT 1 FROM payments p WHERE p.ID = @id AND ${OPEN_FOR_CLAIM_SQL}`)
-          .get({ id: paymentId, user: userId, since: claimWindowStart(ctx) }) !== undefined;
-      if (!openForClaim()) throw new Refusal(400, 'noPayment');
+      /** The amount of the payment, in cents, when it is open for a claim. */
+      const openPaymentCents = (): number => {
+        const p =
+          paymentId === undefined
+            ? undefined
+            : (db
+                .prepare(
+                  `SELECT p.Total, EXISTS (${CLAIM_IN_PROGRESS_SQL}) AS InProgress
+                   FROM payments p WHERE p.ID = @id AND ${CLAIMABLE_SQL}`,
+                )
+                .get({ id: paymentId, user: userId, since: claimWindowStart(ctx) }) as
+                { Total: number | string; InProgress: number } | undefined);
+        if (!p) throw new Refusal(400, 'noPayment');
+        if (p.InProgress) throw new Refusal(400, 'claimInProgress');
+        return Math.round(Math.abs(Number(p.Total)) * 100);
+      };
+      const paymentCents = openPaymentCents();
 
       const amountText = (field(req, 'RefundAmount') ?? '').trim();
       const amount = /^\d+(\.\d+)?$/.test(amountText) ? Number(amountText) : NaN;
       if (!Number.isFinite(amount) || amount < 1 || amount > 1e9) throw new Refusal(400, 'badAmount');
+      const refundCents = Math.round(amount * 100);
+      if (refundCents > paymentCents) throw new Refusal(400, 'overPayment', { max: money(paymentCents) });
 
       const reason = field(req, 'Reason') ?? '';
       if (!db.prepare('SELECT 1 FROM claim_reasons WHERE Code = ?').get(reason)) throw new Refusal(400, 'noReason');
@@ -300,52 +327,50 @@ export async function claimRoutes(app: FastifyInstance, ctx: ServerContext): Pro
       const files = numberedFiles(req, limits);
       const stored = await saveAll(ctx, files, CLAIM_FILE_FOLDER);
       const at = ctx.now();
-      let claimId: number;
-      try {
-        claimId = db.transaction(() => {
+      reply.code(201);
+      return writeOnce(
+        req,
+        reply,
+        () => {
           // Asked again here: another claim on this payment may have been
           // stored while this request's files were being written.
-          if (!openForClaim()) throw new Refusal(400, 'noPayment');
+          openPaymentCents();
           const id = Number(
             db
               .prepare(
                 'INSERT INTO claims (UserID, PaymentID, Reason, RefundCents, Status, CreatedAt) VALUES (?, ?, ?, ?, ?, ?)',
               )
-              .run(userId, paymentId, reason, Math.round(amount * 100), CLAIM_STATUS.NEW, at).lastInsertRowid,
+              .run(userId, paymentId, reason, refundCents, CLAIM_STATUS.NEW, at).lastInsertRowid,
           );
           addMessage(db, id, userId, userName(db, userId), message, at);
           insertFiles(db, id, null, stored);
-          return id;
-        })();
-      } catch (err) {
-        await removeStored(ctx, stored);
-        throw err;
-      }
-      reply.code(201);
-      return claimRecord(db, ownClaim(db, userId, String(claimId)));
+          return claimRecord(db, ownClaim(db, userId, String(id)));
+        },
+        () => removeStored(ctx, stored),
+      );
     }),
   );
 
   app.post(
     '/v2/claims-messages',
-    { config: { key: 'user', body: messageForm }, onRequest: cap },
-    refusing(async (req) => {
+    { config: { key: 'user', body: messageForm, idempotent: true }, onRequest: cap },
+    refusing(async (req, reply) => {
       const { userId } = requireUser(req);
       checkReadSize(req, limits);
       const claim = ownClaim(db, userId, field(req, 'Claim_ID'));
       const files = numberedFiles(req, limits);
       const message = field(req, 'Message') ?? '';
       const stored = await saveAll(ctx, files, CLAIM_FILE_FOLDER);
-      try {
-        db.transaction(() => {
+      return writeOnce(
+        req,
+        reply,
+        () => {
           const id = addMessage(db, claim.ID, userId, userName(db, userId), message, ctx.now());
           insertFiles(db, claim.ID, id, stored);
-        })();
-      } catch (err) {
-        await removeStored(ctx, stored);
-        throw err;
-      }
-      return claimRecord(db, claim);
+          return claimRecord(db, claim);
+        },
+        () => removeStored(ctx, stored),
+      );
     }),
   );
 }

@@ -9,9 +9,11 @@ import { DEAL_STATUS, newGuid, zonedDateTime } from '../auction-schedule';
 import type { ServerContext } from '../context';
 import { byLang, type DB } from '../db';
 import { field, type BodyCaps } from '../form';
+import { writeOnce } from '../idempotency';
 import { ApiError, type Lang } from '../lang';
 import { listBody, paging, queryText, toInt } from '../request';
 import { COBUYING_TYPE, LOT_ACTIVE } from '../seed-cobuying';
+import { bookPayment, flowerOf, PAYMENT_TYPE } from './account';
 import { fileUrl, idField, refusalsOf, refusing, userOf } from './auction-kit';
 import { euroText } from './catalog';
 import { transportOrderRecord } from './transport-auctions';
@@ -209,6 +211,9 @@ function lotsField(text: string | undefined): number {
 interface LotState {
   ID: number;
   Type: number;
+  Name_ru: string;
+  Name_en: string;
+  Image_File: string;
   Status: string;
   BidEndAt: number;
   PriceCents: number;
@@ -221,10 +226,40 @@ interface LotState {
 function lotState(db: DB, lotId: number): LotState | undefined {
   return db
     .prepare(
-      `SELECT l.ID, l.Type, l.Status, l.BidEndAt, l.PriceCents, l.ItemsInLot, l.LotsMax, l.LotsMin,
+      `SELECT l.ID, l.Type, l.Name_ru, l.Name_en, l.Image_File, l.Status, l.BidEndAt, l.PriceCents, l.ItemsInLot,
+        l.LotsMax, l.LotsMin,
         ${BOOKED_OF('l.ID')} AS LotsBooked FROM cobuying_lots l WHERE l.ID = ?`,
     )
     .get(lotId) as LotState | undefined;
+}
+
+/**
+ * The payment of a reservation's lots: a charge of the lots reserved, or of
+ * the lots added by a change (a reservation is never lowered). A flower lot is
+ * one box of ItemsInLot stems, which the payment's flower line counts; a
+ * transport lot has no stems.
+ */
+function bookLots(db: DB, user: number, lot: LotState, guid: string, lots: number, change: boolean, now: number) {
+  const flowers = lot.Type === COBUYING_TYPE.FLOWERS;
+  const what: [string, string] = change
+    ? [`${lot.Name_ru}, изменение бронирования`, `${lot.Name_en}, reservation changed`]
+    : [lot.Name_ru, lot.Name_en];
+  bookPayment(db, {
+    userId: user,
+    type: PAYMENT_TYPE.COOPERATIVE_BUYING,
+    factor: -1,
+    cents: totalCents(lot.Type, lot.PriceCents, lot.ItemsInLot, lots),
+    at: now,
+    ...(flowers
+      ? {
+          orderGuid: guid,
+          flower: flowerOf([lot.Name_ru, lot.Name_en]),
+          stems: [lot.ItemsInLot, 1, lots],
+          picture: lot.Image_File,
+        }
+      : { transportOrderGuid: guid }),
+    name: [`Совместная покупка: ${what[0]}`, `Joint purchase: ${what[1]}`],
+  });
 }
 
 function checkOpen(lot: LotState, now: number): void {
@@ -258,8 +293,9 @@ export async function cobuyingRoutes(app: FastifyInstance, ctx: ServerContext): 
     }),
   );
 
-  // One transaction: the checks against the lots booked by everyone and the
-  // write stand together, so two reservations of the last lots cannot both pass.
+  // One transaction: the checks against the lots booked by everyone, the
+  // write and its payment stand together, so two reservations of the last
+  // lots cannot both pass.
   const reserve = db.transaction((user: number, lotId: number, lots: number, now: number) => {
     const lot = lotState(db, lotId);
     if (!lot) throw new Refusal(404, 'noLot');
@@ -269,23 +305,18 @@ export async function cobuyingRoutes(app: FastifyInstance, ctx: ServerContext): 
     if (lots < lot.LotsMin) throw new Refusal(409, 'belowMin', { min: String(lot.LotsMin) });
     const left = Math.max(0, lot.LotsMax - lot.LotsBooked);
     if (lots > left) throw new Refusal(409, 'tooMany', { left: String(left) });
+    const guid = newGuid(lot.Type === COBUYING_TYPE.FLOWERS ? 'CF' : 'CT');
     db.prepare(
       `INSERT INTO cobuying_bids (GUID, LotID, UserID, Lots, PriceTotalCents, Status, CreatedAt)
        VALUES (?, ?, ?, ?, ?, ?, ?)`,
-    ).run(
-      newGuid(lot.Type === COBUYING_TYPE.FLOWERS ? 'CF' : 'CT'),
-      lotId,
-      user,
-      lots,
-      totalCents(lot.Type, lot.PriceCents, lot.ItemsInLot, lots),
-      DEAL_STATUS,
-      now,
-    );
+    ).run(guid, lotId, user, lots, totalCents(lot.Type, lot.PriceCents, lot.ItemsInLot, lots), DEAL_STATUS, now);
+    bookLots(db, user, lot, guid, lots, false, now);
   });
 
   const raise = db.transaction((user: number, bidId: number, lots: number, now: number) => {
-    const bid = db.prepare('SELECT ID, LotID, Lots FROM cobuying_bids WHERE ID = ? AND UserID = ?').get(bidId, user) as
-      { ID: number; LotID: number; Lots: number } | undefined;
+    const bid = db
+      .prepare('SELECT ID, GUID, LotID, Lots FROM cobuying_bids WHERE ID = ? AND UserID = ?')
+      .get(bidId, user) as { ID: number; GUID: string; LotID: number; Lots: number } | undefined;
     if (!bid) throw new Refusal(404, 'noBid');
     const lot = lotState(db, bid.LotID)!;
     checkOpen(lot, now);
@@ -297,31 +328,36 @@ export async function cobuyingRoutes(app: FastifyInstance, ctx: ServerContext): 
       totalCents(lot.Type, lot.PriceCents, lot.ItemsInLot, lots),
       bid.ID,
     );
+    if (lots > bid.Lots) bookLots(db, user, lot, bid.GUID, lots - bid.Lots, true, now);
     return bid.LotID;
   });
 
   app.post(
     '/v2/cobuying-bids',
-    { config: { key: 'user', body: BID_FORM } },
-    refusing(async (req) => {
+    { config: { key: 'user', body: BID_FORM, idempotent: true } },
+    refusing(async (req, reply) => {
       const { userId } = requireUser(req);
       const lotId = idField('CobuyingLot_ID', field(req, 'CobuyingLot_ID'));
       const lots = lotsField(field(req, 'Lots'));
-      reserve(userId, lotId, lots, ctx.now());
-      return lotRecord(ctx, lotById(req.lang, userId, lotId));
+      return writeOnce(req, reply, () => {
+        reserve(userId, lotId, lots, ctx.now());
+        return lotRecord(ctx, lotById(req.lang, userId, lotId));
+      });
     }),
   );
 
   app.post(
     '/v2/cobuying-bids/:id',
-    { config: { key: 'user', body: BID_FORM } },
-    refusing(async (req) => {
+    { config: { key: 'user', body: BID_FORM, idempotent: true } },
+    refusing(async (req, reply) => {
       const { userId } = requireUser(req);
       const bidId = toInt((req.params as { id: string }).id);
       if (bidId === undefined) throw new Refusal(404, 'noBid');
       const lots = lotsField(field(req, 'Lots'));
-      const lotId = raise(userId, bidId, lots, ctx.now());
-      return lotRecord(ctx, lotById(req.lang, userId, lotId));
+      return writeOnce(req, reply, () => {
+        const lotId = raise(userId, bidId, lots, ctx.now());
+        return lotRecord(ctx, lotById(req.lang, userId, lotId));
+      });
     }),
   );
 }

@@ -10,9 +10,11 @@ import { DEAL_STATUS, newGuid, TIMES_COLUMNS, unitCents, zonedDateTime, type Auc
 import type { ServerContext } from '../context';
 import { byLang } from '../db';
 import { field, type BodyCaps } from '../form';
+import { writeOnce } from '../idempotency';
 import type { Lang } from '../lang';
 import { listBody, paging, queryText, toInt } from '../request';
 import { AUCTION_ORDER_SOURCE, isTransportCountry, topUpTransportAuctions, transportById } from '../seed-transport';
+import { bookPayment, PAYMENT_TYPE } from './account';
 import {
   AUCTION_REFUSALS,
   auctionListRoutes,
@@ -175,73 +177,90 @@ export async function transportAuctionRoutes(app: FastifyInstance, ctx: ServerCo
   };
 
   // One transaction: the check against the clock and the lots left, the
-  // lowering of the lots and the order stand or fall together, and no other
-  // purchase runs between the check and the write.
+  // lowering of the lots, the order and its payment stand or fall together,
+  // and no other purchase runs between the check and the write.
   const buy = db.transaction((user: number, auctionId: number, lots: number, now: number) => {
     const a = db
       .prepare(
-        `SELECT a.ID, a.Price, a.Factor, a.ItemsInLot, a.LotsAvailable, ${TIMES_COLUMNS} FROM transport_auctions a WHERE a.ID = ?`,
+        `SELECT a.ID, a.Price, a.Factor, a.ItemsInLot, a.LotsAvailable, a.Name_ru, a.Name_en, ${TIMES_COLUMNS}
+         FROM transport_auctions a WHERE a.ID = ?`,
       )
       .get(auctionId) as
-      | (AuctionTimes & { ID: number; Price: number; Factor: number; ItemsInLot: number; LotsAvailable: number })
+      | (AuctionTimes & {
+          ID: number;
+          Price: number;
+          Factor: number;
+          ItemsInLot: number;
+          LotsAvailable: number;
+          Name_ru: string;
+          Name_en: string;
+        })
       | undefined;
     if (!a) throw new Refusal(404, 'noAuction');
     const { step, markdown } = saleStep(a, now);
     takeStock(db, 'transport_auctions', a.ID, a.LotsAvailable, lots, Refusal);
     const itemCents = unitCents(a.Price, markdown, a.Factor);
+    const totalCents = itemCents * a.ItemsInLot * lots;
+    const guid = newGuid('TA');
     const order = db
       .prepare(
         `INSERT INTO transport_orders (GUID, UserID, AuctionID, Source, Step, Lots, PriceItem, PriceTotal, Status, CreatedAt)
          VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
       )
-      .run(
-        newGuid('TA'),
-        user,
-        a.ID,
-        AUCTION_ORDER_SOURCE,
-        step,
-        lots,
-        itemCents / 100,
-        (itemCents * a.ItemsInLot * lots) / 100,
-        DEAL_STATUS,
-        now,
-      );
+      .run(guid, user, a.ID, AUCTION_ORDER_SOURCE, step, lots, itemCents / 100, totalCents / 100, DEAL_STATUS, now);
+    // Capacity, not flowers: no stems, so the app draws no flower line.
+    bookPayment(db, {
+      userId: user,
+      type: PAYMENT_TYPE.TRANSPORT_MARKET_BUY,
+      factor: -1,
+      cents: totalCents,
+      at: now,
+      transportOrderGuid: guid,
+      name: [`Транспортный аукцион: ${a.Name_ru}`, `Transport auction: ${a.Name_en}`],
+    });
     return Number(order.lastInsertRowid);
   });
 
   app.post(
     '/v2/transport-auctions',
-    { config: { key: 'user', body: PURCHASE_FORM } },
-    refusing(async (req) => {
+    { config: { key: 'user', body: PURCHASE_FORM, idempotent: true } },
+    refusing(async (req, reply) => {
       const { userId } = requireUser(req);
       const auctionId = idField('ID', field(req, 'ID'));
       const lots = toInt(field(req, 'Lots'));
       if (lots === undefined || lots < 1) throw new Refusal(400, 'badLots');
-      const orderId = buy(userId, auctionId, lots, tick());
-      const order = db.prepare(`${transportOrderSelect(req.lang)} WHERE o.ID = ?`).get(orderId) as OrderRow;
-      return transportOrderRecord(ctx, order);
+      const now = tick();
+      return writeOnce(req, reply, () => {
+        const orderId = buy(userId, auctionId, lots, now);
+        const order = db.prepare(`${transportOrderSelect(req.lang)} WHERE o.ID = ?`).get(orderId) as OrderRow;
+        return transportOrderRecord(ctx, order);
+      });
     }),
   );
 
   // A reminder names a transport: it covers each of its auctions.
   app.post(
     '/v2/transport-auction-subscriptions',
-    { config: { key: 'user', body: TRANSPORT_FORM } },
-    refusing(async (req) => {
+    { config: { key: 'user', body: TRANSPORT_FORM, idempotent: true } },
+    refusing(async (req, reply) => {
       const { userId } = requireUser(req);
       const transportId = transportField(field(req, 'Transport_ID'));
       const now = tick();
-      return { ID: keepOnce(db, 'transport_auction_subscriptions', userId, { TransportID: transportId }, now) };
+      return writeOnce(req, reply, () => ({
+        ID: keepOnce(db, 'transport_auction_subscriptions', userId, { TransportID: transportId }, now),
+      }));
     }),
   );
 
   app.post(
     '/v2/transport-auction-wishlist',
-    { config: { key: 'user', body: TRANSPORT_FORM } },
-    refusing(async (req) => {
+    { config: { key: 'user', body: TRANSPORT_FORM, idempotent: true } },
+    refusing(async (req, reply) => {
       const { userId } = requireUser(req);
       const transportId = transportField(field(req, 'Transport_ID'));
-      return { ID: keepOnce(db, 'transport_auction_wishlist', userId, { TransportID: transportId }, ctx.now()) };
+      return writeOnce(req, reply, () => ({
+        ID: keepOnce(db, 'transport_auction_wishlist', userId, { TransportID: transportId }, ctx.now()),
+      }));
     }),
   );
 

@@ -66,7 +66,7 @@ export function uploadRoute(app: FastifyInstance): void {
     { config: { body: { fields: 2, fieldBytes: 100, files: 2, fileBytes: 1024 } } },
     async (req) => ({
       fields: req.form.fields,
-      files: req.form.files.map((f) => ({ field: f.field, name: f.filename, size: f.data.length })),
+      files: req.form.files.map((f) => ({ field: f.field, name: f.filename, size: f.size })),
     }),
   );
 }
