@@ -1,14 +1,17 @@
 // What the screen frames show after a load that failed, shared by the list
 // frame and the frame of a screen that scrolls as a whole: a retry in the
-// content's place, and a new load when the screen regains focus.
+// content's place, and a new load when the screen regains focus. The retry
+// is one case of a notice in the content's place, which screens with nothing
+// to show for another reason (a record the server does not have) share.
 import { NavigationContext } from '@react-navigation/native';
-import { memo, useContext, useEffect, useLayoutEffect, useRef } from 'react';
+import { memo, useContext, useEffect, useLayoutEffect, useRef, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { scale, verticalScale } from '../lib/size';
 import { colors } from '../theme';
 import { Button1 } from './buttons';
-import { Icon } from './icons';
+import { Icon, type IconName } from './icons';
+import { MyText } from './my-text';
 
 /** The members of a query's state that the failure state reads; a `useQuery` result fits it as it is. */
 export interface LoadQuery {
@@ -19,12 +22,31 @@ export interface LoadQuery {
   refetch?: (options?: { cancelRefetch?: boolean }) => Promise<unknown>;
 }
 
+export interface PlaceNoticeProps {
+  icon: IconName;
+  /** Translation key of the text under the icon; none for the icon alone. */
+  $t?: string;
+  /** The way on (a button), across the width. */
+  children: ReactNode;
+  testID?: string;
+}
+
+/** In the content's place when there is no content to show: a faded icon, a text and the way on. */
+export function PlaceNotice({ icon, $t, children, testID }: PlaceNoticeProps) {
+  return (
+    <View style={styles.notice} testID={testID}>
+      <Icon name={icon} size={scale(72)} color={colors.app} style={styles.faded} />
+      {$t ? <MyText $t={$t} $bold $center $fs={18} accessibilityRole="header" /> : null}
+      <View style={styles.action}>{children}</View>
+    </View>
+  );
+}
+
 function LoadRetryImpl({ onRetry, testID = 'list-retry' }: { onRetry: () => void; testID?: string }) {
   return (
-    <View style={styles.retry} testID={testID}>
-      <Icon name="cloud-offline-outline" size={scale(72)} color={colors.app} style={styles.faded} />
-      <Button1 $t="Refresh" onPress={onRetry} style={styles.retryButton} />
-    </View>
+    <PlaceNotice icon="cloud-offline-outline" testID={testID}>
+      <Button1 $t="Refresh" onPress={onRetry} />
+    </PlaceNotice>
   );
 }
 
@@ -61,7 +83,7 @@ export function useRetryOnFocus(query: LoadQuery | undefined) {
 }
 
 const styles = StyleSheet.create({
-  retry: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: verticalScale(16) },
+  notice: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: verticalScale(16) },
   faded: { opacity: 0.5 },
-  retryButton: { alignSelf: 'stretch' },
+  action: { alignSelf: 'stretch' },
 });
