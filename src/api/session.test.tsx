@@ -159,10 +159,15 @@ test('a sign-in or sign-out in another tab is followed: the data dropped, the us
 });
 
 describe('failure handler', () => {
-  function Fail({ path }: { path: string }) {
-    const m = useMutation({ mutationFn: () => client.post(path, { Password: 'secret-pw' }) });
+  /** A write that fails (its body holds a password, which no log may show); with `read`, a read. */
+  function Fail({ path, read = false }: { path: string; read?: boolean }) {
+    const m = useMutation({
+      mutationFn: () => (read ? client.get(path) : client.post(path, { Password: 'secret-pw' })),
+    });
     return <Run op={() => m.mutate()} />;
   }
+
+  const UNSURE = 'Не уверены, что операция прошла: повторите её, дважды с вас не спишут';
 
   test.each([
     ['server message', { status: 400, body: { error: { message: 'Boxes sold out' } } }, 'Boxes sold out', false],
@@ -172,12 +177,15 @@ describe('failure handler', () => {
       'Invalid API Key',
       true,
     ],
-    ['no message', { status: 500, body: { oops: 1 } }, 'Ошибка сетевого запроса', false],
-    ['a body that is no JSON', { status: 502, raw: '<html>' }, 'Ошибка сетевого запроса', false],
-  ])('%s', async (_name, answer, shown, signsOut) => {
+    ['no message', { status: 500, body: { oops: 1 } }, 'Ошибка сетевого запроса', false, true],
+    ['a body that is no JSON', { status: 502, raw: '<html>' }, 'Ошибка сетевого запроса', false, true],
+    // A write the server may have stored says so, whatever the server said.
+    ['a write met with a server fault', { status: 500, body: { error: { message: 'Oops' } } }, UNSURE, false],
+    ['a write met with a gateway page', { status: 502, raw: '<html>' }, UNSURE, false],
+  ])('%s', async (_name, answer, shown, signsOut, read = false) => {
     server.answer(() => answer);
     await secureStore.setCredential('TOKEN', 'USER', USER.APIKey);
-    const { store } = await renderWithProviders(<Fail path="x" />);
+    const { store } = await renderWithProviders(<Fail path="x" read={read} />);
     store.set(userAtom, USER);
     await screen.findByText(shown);
     expect(store.get(userAtom)).toEqual(signsOut ? null : USER);
@@ -191,7 +199,7 @@ describe('failure handler', () => {
     const saved = api.defaults.baseURL;
     api.defaults.baseURL = 'http://127.0.0.1:1/v2/';
     try {
-      const { store } = await renderWithProviders(<Fail path="x" />);
+      const { store } = await renderWithProviders(<Fail path="x" read />);
       store.set(userAtom, USER);
       store.set(langAtom, 'en');
       await screen.findByText('Network request failed');

@@ -174,6 +174,20 @@ test('two presses in one frame send the message once; what is typed while it is 
   expect(screen.getByTestId('chat-input')).toHaveProp('value', 'Second');
 });
 
+test('a sent message answered without the claim keeps the chat, and the claim is read again with the message', async () => {
+  await open(claim([{ User_ID: 2, Message: 'How can we help?' }]));
+  const withReply = claim([
+    { User_ID: 2, Message: 'How can we help?' },
+    { User_ID: 7, Message: 'Wet boxes' },
+  ]);
+  server.answer((req) => (req.method === 'GET' ? { body: withReply } : { body: {} }));
+  await fireEvent.changeText(screen.getByTestId('chat-input'), 'Wet boxes');
+  await fireEvent.press(screen.getByTestId('chat-send'));
+  await screen.findByText('Wet boxes');
+  expect(screen.getByText('How can we help?')).toBeOnTheScreen();
+  expect(claimGets().length).toBeGreaterThanOrEqual(2);
+});
+
 describe('loading the claim', () => {
   beforeEach(() => {
     jest.useFakeTimers();

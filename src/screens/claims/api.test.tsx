@@ -74,7 +74,7 @@ test('two photos and a document go as File1..File3, photos first, and mark payme
 });
 
 test('a message goes with its count, claim and text and numbered files; the answer replaces the cached claim', async () => {
-  const answer = { ID: 5, Messages: [{ User_ID: 7, Message: 'Hello' }] };
+  const answer = { ID: 5, Status: '2', Messages: [{ User_ID: 7, Message: 'Hello' }] };
   server.answer(() => ({ body: answer }));
   const { rendered, queryClient } = setup(useAddClaimMsg);
   const { result } = await rendered;

@@ -83,22 +83,26 @@ export function useGetClaims() {
 const isId = (v: unknown) => typeof v === 'number' || (typeof v === 'string' && v !== '');
 const isRecord = (v: unknown) => isObj(v) && !Array.isArray(v);
 
+/** Whether a body holds a whole claim: its ID, its status and its messages. */
+function isWholeClaim(c: unknown): c is ClaimRecord {
+  const { ID, Status, Messages, Files } = (isRecord(c) ? c : {}) as Partial<Record<keyof ClaimRecord, unknown>>;
+  return (
+    isId(ID) &&
+    isId(Status) &&
+    Array.isArray(Messages) &&
+    Messages.every(isRecord) &&
+    (Files == null || Array.isArray(Files))
+  );
+}
+
 /**
  * The claim of an answer. One without the claim's fields (an empty body, a
  * record cut short on its way) fails as a load: drawn, it would show an empty
  * chat as if nobody had written.
  */
 function claimOf(answer: Answer<ClaimRecord>): ClaimRecord {
-  const c: unknown = answer.data;
-  const { ID, Status, Messages, Files } = (isRecord(c) ? c : {}) as Partial<Record<keyof ClaimRecord, unknown>>;
-  const whole =
-    isId(ID) &&
-    isId(Status) &&
-    Array.isArray(Messages) &&
-    Messages.every(isRecord) &&
-    (Files == null || Array.isArray(Files));
-  if (!whole) throw new Error('answer without the claim record');
-  return c as ClaimRecord;
+  if (!isWholeClaim(answer.data)) throw new Error('answer without the claim record');
+  return answer.data;
 }
 
 // The id comes from navigation parameters (or an address); encoded, it can only ever name a record.
@@ -159,7 +163,10 @@ export function useAddClaimMsg() {
       // message was stored; it must not land over the answer.
       const { queryKey } = claimQuery(form.Claim_ID);
       await queryClient.cancelQueries({ queryKey });
-      queryClient.setQueryData(queryKey, claim);
+      // The message is stored either way; an answer without the claim would
+      // draw an empty chat, so the claim is read again instead.
+      if (isWholeClaim(claim)) queryClient.setQueryData(queryKey, claim);
+      else void queryClient.invalidateQueries({ queryKey });
     },
   });
 }
