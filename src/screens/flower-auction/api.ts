@@ -7,6 +7,7 @@ import { listQuery, pagedQuery, recordQuery, useFocusedRefetch, usePaged } from 
 import { keys } from '../../api/use-key';
 import type { ClockFields } from '../../components/auction-clock/clock';
 import { withServerDate } from '../auctions-shared/server-date';
+import { markChargesStale } from '../balance/api';
 
 type Id = number | string;
 
@@ -101,9 +102,10 @@ export interface AuctionPurchase {
 }
 
 /**
- * Buys boxes of one position. Never retried (a purchase sent twice buys
- * twice); a lost connection is reported by the failure handler. The active
- * deals are marked stale without waiting for their refetch.
+ * Buys boxes of one position. Never retried behind the buyer's back; sent
+ * again after an unknown outcome it goes under the same key and buys once.
+ * The active deals and the charges are marked stale without waiting for
+ * their refetch.
  */
 export function useAuctionBuy() {
   const queryClient = useQueryClient();
@@ -111,6 +113,7 @@ export function useAuctionBuy() {
     mutationFn: (purchase: AuctionPurchase) => client.post('auction-positions', purchase),
     onSuccess: () => {
       void queryClient.invalidateQueries({ queryKey: keys.$deals('active') });
+      markChargesStale(queryClient);
     },
   });
 }
