@@ -56,7 +56,7 @@ const OTHER_BODY_LIMIT = 64 * 1024;
  * the first look after its time is up, so with node's default of 30 s (or a
  * quarter of the limit) a request given 30 s was cut only after up to 37.5 s.
  */
-function timeoutCheckInterval(requestTimeoutMs: number): number {
+export function timeoutCheckInterval(requestTimeoutMs: number): number {
   return Math.max(10, Math.min(500, Math.floor(requestTimeoutMs / 60)));
 }
 

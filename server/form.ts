@@ -139,7 +139,13 @@ async function receiveFile(part: MultipartFile, dir: string, form: Form): Promis
   file.sha256 = hash.digest('hex');
 }
 
-async function readMultipart(req: FastifyRequest, caps: BodyCaps, form: Form, incoming: string): Promise<void> {
+async function readMultipart(
+  req: FastifyRequest,
+  caps: BodyCaps,
+  form: Form,
+  incoming: string,
+  beforeFiles: () => void,
+): Promise<void> {
   const files = caps.files ?? 0;
   const limits = {
     fields: caps.fields,
@@ -155,6 +161,7 @@ async function readMultipart(req: FastifyRequest, caps: BodyCaps, form: Form, in
     if (files > 0) await mkdir(incoming, { recursive: true });
     for await (const part of req.parts({ limits })) {
       if (part.type === 'file') {
+        if (form.files.length === 0) beforeFiles();
         await receiveFile(part, incoming, form);
       } else {
         if (part.fieldnameTruncated) throw new ApiError(413, 'tooLarge');
@@ -180,13 +187,19 @@ function readParsed(body: Record<string, unknown>, caps: BodyCaps, form: Form): 
 }
 
 /**
- * Reads the request's body into texts and files waiting under `incoming`.
- * The app always sends multipart forms; JSON and URL-encoded bodies are read
- * the same way so that a test or a curl call may use them.
+ * Reads the request's body into texts and files waiting under `incoming`;
+ * `beforeFiles` runs as the first file begins, and may refuse it. The app
+ * always sends multipart forms; JSON and URL-encoded bodies are read the same
+ * way so that a test or a curl call may use them.
  */
-export async function readForm(req: FastifyRequest, caps: BodyCaps, incoming: string): Promise<Form> {
+export async function readForm(
+  req: FastifyRequest,
+  caps: BodyCaps,
+  incoming: string,
+  beforeFiles: () => void = () => {},
+): Promise<Form> {
   const form = emptyForm();
-  if (req.isMultipart()) await readMultipart(req, caps, form, incoming);
+  if (req.isMultipart()) await readMultipart(req, caps, form, incoming, beforeFiles);
   else if (req.body && typeof req.body === 'object' && !Buffer.isBuffer(req.body)) {
     readParsed(req.body as Record<string, unknown>, caps, form);
   }
@@ -257,8 +270,9 @@ function installJsonBodyParser(app: FastifyInstance): void {
 // ---------------------------------------------------------------- the rules
 
 /**
- * A slot among the user's uploads on the way, given back when the answer is
- * done or the connection is gone; refused with 429 when all are taken.
+ * A slot among the user's uploads on the way, taken as a request's first
+ * file begins and given back when the answer is done or the connection is
+ * gone; refused with 429 when all are taken.
  */
 function uploadSlots(max: number) {
   const taken = new Map<string, number>();
@@ -305,16 +319,19 @@ export function installBodyRules(app: FastifyInstance, ctx: ServerContext): void
   app.addHook('preValidation', async (req, reply) => {
     const caps = req.routeOptions.config.body;
     if (!caps || !isApiRequest(req)) return;
-    if (caps.files && req.isMultipart()) takeUploadSlot(req, reply);
-    const form = await readForm(req, caps, incoming);
+    const form = await readForm(req, caps, incoming, () => takeUploadSlot(req, reply));
     req.form = form;
-    // Whatever the route did not move into place (a refusal, a fault, a connection gone) is removed.
+    // A connection gone before the answer leaves its files waiting too.
     reply.raw.once('close', () => void removeWaiting(form.files));
   });
 
-  // An answer given before the body was read closes the connection, so the
-  // rest of the body is never taken off the wire.
   app.addHook('onSend', async (req, reply) => {
+    // Whatever the route did not move into place (a refusal, a fault, a
+    // repeat answered from the store) is gone before the answer is. A URL
+    // the router could not read is answered before any hook gave it a form.
+    if (req.form) await removeWaiting(req.form.files);
+    // An answer given before the body was read closes the connection, so the
+    // rest of the body is never taken off the wire.
     if (!req.raw.complete) reply.header('Connection', 'close');
   });
 }

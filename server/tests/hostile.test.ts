@@ -1,6 +1,9 @@
 import assert from 'node:assert/strict';
+import { once } from 'node:events';
+import { connect } from 'node:net';
 import { after, before, describe, test } from 'node:test';
 
+import { timeoutCheckInterval } from '../app';
 import {
   api,
   DEV_KEY,
@@ -413,5 +416,36 @@ describe('request timeout', () => {
     });
     assertFailure(res, 408, 'The request took too long to arrive', true, 'timeout');
     assert.equal(res.headers.connection, 'close');
+  });
+
+  test('node looks for requests past their time often enough that none is cut more than half a second late', () => {
+    for (const timeout of [30_000, 60_000, 300, 1]) {
+      const interval = timeoutCheckInterval(timeout);
+      assert.ok(
+        interval <= 500 && interval <= Math.max(10, timeout / 10),
+        `${timeout} ms: checked every ${interval} ms`,
+      );
+    }
+  });
+
+  test('headers that come slowly are answered 408 and their connection closed while they still come', async () => {
+    const { port } = new URL(s.base);
+    const socket = connect(Number(port), '127.0.0.1');
+    let answer = '';
+    socket.setEncoding('utf8');
+    socket.on('data', (chunk: string) => (answer += chunk));
+    const closed = once(socket, 'close');
+    socket.write('GET /v2/content?language=en HTTP/1.1\r\nHost: stand\r\n');
+    // Ten times the time a request has: the cut must come long before the last line.
+    let sent = 0;
+    for (; sent < 60 && !socket.destroyed && answer === ''; sent++) {
+      socket.write(`X-Slow-${sent}: ${'s'.repeat(20)}\r\n`);
+      await new Promise((r) => setTimeout(r, 50));
+    }
+    await closed;
+    assert.ok(sent < 60, 'cut while the headers were still coming');
+    assert.match(answer, /^HTTP\/1\.1 408 /);
+    assert.match(answer, /\r\nconnection: close\r\n/i);
+    assert.ok(answer.endsWith(JSON.stringify({ error: { message: 'Запрос передавался слишком долго' } })), answer);
   });
 });
