@@ -123,25 +123,14 @@ export function installIdempotency(app: FastifyInstance, ctx: ServerContext): vo
     if (stored) return replay(reply, stored);
   });
 
+  // A route declared idempotent whose write bypassed writeOnce would store
+  // nothing, and its purchases would be booked again on every retry.
   app.addHook('onSend', async (req, reply, payload) => {
     const k = req.idempotency;
-    if (!k?.digest || reply.hasHeader(REPLAYED_HEADER)) return payload;
-    if (reply.statusCode < 400) {
-      if (!k.stored) throw new Error(`${req.routeOptions.url} is declared idempotent but did not use writeOnce`);
-      return payload;
+    if (k?.digest && !k.stored && reply.statusCode < 300 && !reply.hasHeader(REPLAYED_HEADER)) {
+      throw new Error(`${req.routeOptions.url} is declared idempotent but did not use writeOnce`);
     }
-    // A refusal that the same request under the same key, sent at the same
-    // time and stored meanwhile, brought about (its payment is claimed now,
-    // its lots are taken): the client is told what that one got.
-    let stored: StoredAnswer | undefined;
-    try {
-      stored = storedAnswer(ctx, k);
-    } catch {
-      return payload;
-    }
-    if (!stored) return payload;
-    reply.code(stored.Status).header(REPLAYED_HEADER, 'true').type(JSON_TYPE);
-    return stored.Body;
+    return payload;
   });
 }
 

@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import { randomUUID } from 'node:crypto';
-import { existsSync, readdirSync } from 'node:fs';
+import { existsSync, readdirSync, watch } from 'node:fs';
 import { join } from 'node:path';
 import { after, before, describe, test } from 'node:test';
 
@@ -402,9 +402,18 @@ describe('the rules of a key', () => {
     const first = await send(claim(fx.payments[2]), { key });
     assert.equal(first.status, 201, JSON.stringify(first.body));
     const files = claimFiles();
-    const again = await send(claim(fx.payments[2]), { key });
-    assert.equal(again.headers.get('idempotent-replayed'), 'true');
-    assert.deepEqual(again.body, first.body);
+    // A file put in place and removed again would leave the count as it was: the folder is watched.
+    const changes: string[] = [];
+    const watcher = watch(join(t.fileDir, 'claims'), (event, name) => changes.push(`${event} ${name}`));
+    try {
+      const again = await send(claim(fx.payments[2]), { key });
+      assert.equal(again.headers.get('idempotent-replayed'), 'true');
+      assert.deepEqual(again.body, first.body);
+      await send(contact('after the repeat'));
+    } finally {
+      watcher.close();
+    }
+    assert.deepEqual(changes, []);
     assert.equal(claimFiles(), files);
     assert.deepEqual(waiting(), []);
   });
@@ -459,6 +468,25 @@ describe('the rules of a key', () => {
     const res = await send(contact(), { key: randomUUID() });
     assert.match(res.headers.get('access-control-expose-headers') ?? '', /Idempotent-Replayed/i);
   });
+});
+
+test('a route declared idempotent that bypasses writeOnce fails loudly instead of storing nothing', async () => {
+  const forgetful = await startServer({}, (app) =>
+    app.post(
+      '/v2/test-forgetful',
+      { config: { key: 'user', idempotent: true, body: { fields: 1, fieldBytes: 10 } } },
+      async () => ({}),
+    ),
+  );
+  try {
+    const key = await keyOf(forgetful.base);
+    const res = (headers: Record<string, string>) =>
+      api(forgetful.base, 'POST', 'test-forgetful', { key, body: form({ A: 'a' }), headers });
+    assert.equal((await res({})).status, 200);
+    assert.equal((await res({ 'Idempotency-Key': 'k' })).status, 500);
+  } finally {
+    await forgetful.close();
+  }
 });
 
 describe('a stored answer lives for the time to live', () => {
