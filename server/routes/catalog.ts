@@ -236,6 +236,13 @@ interface ShopLine {
   quantity: number;
 }
 
+/** What an order asks for, and the pick-up point it is booked at. */
+interface Order {
+  warehouse: number;
+  market: MarketLine[];
+  shop: ShopLine[];
+}
+
 const ORDER_STATUS_TEXT: Record<string, Record<Lang, string>> = {
   [DEAL_STATUS]: { en: 'Booked', ru: 'Забронировано' },
 };
@@ -621,151 +628,149 @@ export async function catalogRoutes(app: FastifyInstance, ctx: ServerContext): P
   // One transaction: every entry is checked against the catalog and the
   // order's warehouse, and both orders are written with their payments, or
   // nothing is.
-  const place = db.transaction(
-    (userId: number, warehouse: number, market: MarketLine[], shop: ShopLine[], lang: Lang, now: number) => {
-      const productAt = db.prepare(
-        `SELECT p.ID, p.StemsInBunch, p.StemsInBox, g.TransitTime, g.Picture_File, c.PriceCents,
+  const place = db.transaction((userId: number, { warehouse, market, shop }: Order, lang: Lang, now: number) => {
+    const productAt = db.prepare(
+      `SELECT p.ID, p.StemsInBunch, p.StemsInBox, g.TransitTime, g.Picture_File, c.PriceCents,
          f.${byLang('Name', lang)} AS FlowerName, v.${byLang('Name', lang)} AS VarietyName,
          f.Name_ru AS FlowerRu, f.Name_en AS FlowerEn, v.Name_ru AS VarietyRu, v.Name_en AS VarietyEn
        FROM catalog_products p JOIN catalog_groups g ON g.ID = p.GroupID
        JOIN catalog_varieties v ON v.ID = g.VarietyID JOIN catalog_flowers f ON f.ID = v.FlowerID
        LEFT JOIN catalog_prices c ON c.ProductID = p.ID AND c.WarehouseID = ?
        WHERE p.ID = ?`,
-      );
-      const marketPriced = market.map((line) => {
-        const p = productAt.get(warehouse, line.id) as
-          | {
-              StemsInBunch: number;
-              StemsInBox: number;
-              TransitTime: number;
-              Picture_File: string;
-              PriceCents: number | null;
-              FlowerName: string;
-              VarietyName: string;
-              FlowerRu: string;
-              FlowerEn: string;
-              VarietyRu: string;
-              VarietyEn: string;
-            }
-          | undefined;
-        if (!p) throw new Refusal(404, 'noProduct', { id: String(line.id) });
-        if (p.PriceCents === null) throw new Refusal(409, 'notHere', { id: String(line.id), name: flowerName(p) });
-        return { ...line, ...p, priceCents: p.PriceCents, totalCents: p.PriceCents * p.StemsInBox * line.boxes };
-      });
+    );
+    const marketPriced = market.map((line) => {
+      const p = productAt.get(warehouse, line.id) as
+        | {
+            StemsInBunch: number;
+            StemsInBox: number;
+            TransitTime: number;
+            Picture_File: string;
+            PriceCents: number | null;
+            FlowerName: string;
+            VarietyName: string;
+            FlowerRu: string;
+            FlowerEn: string;
+            VarietyRu: string;
+            VarietyEn: string;
+          }
+        | undefined;
+      if (!p) throw new Refusal(404, 'noProduct', { id: String(line.id) });
+      if (p.PriceCents === null) throw new Refusal(409, 'notHere', { id: String(line.id), name: flowerName(p) });
+      return { ...line, ...p, priceCents: p.PriceCents, totalCents: p.PriceCents * p.StemsInBox * line.boxes };
+    });
 
-      const shopAt = db.prepare(
-        `SELECT s.ID, s.TransitTime, s.${byLang('Name', lang)} AS Name, s.Name_ru, s.Name_en, s.Picture_File,
+    const shopAt = db.prepare(
+      `SELECT s.ID, s.TransitTime, s.${byLang('Name', lang)} AS Name, s.Name_ru, s.Name_en, s.Picture_File,
          o.ProductID AS Offered
        FROM shop_products s LEFT JOIN shop_offers o ON o.ProductID = s.ID AND o.WarehouseID = ? WHERE s.ID = ?`,
-      );
-      const skuAt = db.prepare(
-        `SELECT k.ProductID, sp.PriceCents FROM shop_skus k
+    );
+    const skuAt = db.prepare(
+      `SELECT k.ProductID, sp.PriceCents FROM shop_skus k
        LEFT JOIN shop_sku_prices sp ON sp.SkuID = k.ID AND sp.WarehouseID = ? WHERE k.ID = ?`,
-      );
-      const shopPriced = shop.map((line) => {
-        const ids = { id: String(line.productId), sku: String(line.skuId) };
-        const s = shopAt.get(warehouse, line.productId) as
-          | {
-              TransitTime: number;
-              Name: string;
-              Name_ru: string;
-              Name_en: string;
-              Picture_File: string;
-              Offered: number | null;
-            }
-          | undefined;
-        if (!s) throw new Refusal(404, 'noShopProduct', ids);
-        const k = skuAt.get(warehouse, line.skuId) as { ProductID: number; PriceCents: number | null } | undefined;
-        if (!k || k.ProductID !== line.productId) throw new Refusal(400, 'noSku', ids);
-        if (s.Offered === null) throw new Refusal(409, 'shopNotHere', { ...ids, name: s.Name });
-        if (k.PriceCents === null) throw new Refusal(409, 'skuNotHere', ids);
-        return {
-          ...line,
-          transitTime: s.TransitTime,
-          names: [s.Name_ru, s.Name_en] as [string, string],
-          picture: s.Picture_File,
-          priceCents: k.PriceCents,
-          totalCents: k.PriceCents * line.quantity,
-        };
-      });
+    );
+    const shopPriced = shop.map((line) => {
+      const ids = { id: String(line.productId), sku: String(line.skuId) };
+      const s = shopAt.get(warehouse, line.productId) as
+        | {
+            TransitTime: number;
+            Name: string;
+            Name_ru: string;
+            Name_en: string;
+            Picture_File: string;
+            Offered: number | null;
+          }
+        | undefined;
+      if (!s) throw new Refusal(404, 'noShopProduct', ids);
+      const k = skuAt.get(warehouse, line.skuId) as { ProductID: number; PriceCents: number | null } | undefined;
+      if (!k || k.ProductID !== line.productId) throw new Refusal(400, 'noSku', ids);
+      if (s.Offered === null) throw new Refusal(409, 'shopNotHere', { ...ids, name: s.Name });
+      if (k.PriceCents === null) throw new Refusal(409, 'skuNotHere', ids);
+      return {
+        ...line,
+        transitTime: s.TransitTime,
+        names: [s.Name_ru, s.Name_en] as [string, string],
+        picture: s.Picture_File,
+        priceCents: k.PriceCents,
+        totalCents: k.PriceCents * line.quantity,
+      };
+    });
 
-      const arriving = (hours: number[]) => now + Math.max(...hours) * HOUR_MS;
-      const sum = (cents: number[]) => cents.reduce((a, b) => a + b, 0);
-      let marketId: number | undefined;
-      let shopId: number | undefined;
-      if (marketPriced.length) {
-        const guid = newGuid('MO');
-        const totalCents = sum(marketPriced.map((p) => p.totalCents));
-        const order = db
-          .prepare(
-            `INSERT INTO market_orders (GUID, UserID, WarehouseID, Status, PriceTotalCents, CreatedAt, ArrivingAt)
+    const arriving = (hours: number[]) => now + Math.max(...hours) * HOUR_MS;
+    const sum = (cents: number[]) => cents.reduce((a, b) => a + b, 0);
+    let marketId: number | undefined;
+    let shopId: number | undefined;
+    if (marketPriced.length) {
+      const guid = newGuid('MO');
+      const totalCents = sum(marketPriced.map((p) => p.totalCents));
+      const order = db
+        .prepare(
+          `INSERT INTO market_orders (GUID, UserID, WarehouseID, Status, PriceTotalCents, CreatedAt, ArrivingAt)
            VALUES (?, ?, ?, ?, ?, ?, ?)`,
-          )
-          .run(guid, userId, warehouse, DEAL_STATUS, totalCents, now, arriving(marketPriced.map((p) => p.TransitTime)));
-        marketId = Number(order.lastInsertRowid);
-        const [only] = marketPriced;
-        bookPayment(db, {
-          userId,
-          type: PAYMENT_TYPE.MARKET_BUY,
-          factor: -1,
-          cents: totalCents,
-          at: now,
-          orderGuid: guid,
-          // One line of flowers has its flower line; the stems of several lines are no one flower's.
-          ...(marketPriced.length === 1
-            ? {
-                flower: { flower: [only.FlowerRu, only.FlowerEn], variety: [only.VarietyRu, only.VarietyEn] },
-                stems: [...boxBunches(only.StemsInBunch, only.StemsInBox), only.boxes],
-              }
-            : {}),
-          picture: only.Picture_File,
-          name: orderName(
-            ['Заказ из каталога', 'Catalog order'],
-            marketPriced.map((p) => [`${p.FlowerRu} ${p.VarietyRu}`, `${p.FlowerEn} ${p.VarietyEn}`]),
-          ),
-        });
-        const position = db.prepare(
-          `INSERT INTO market_order_positions (OrderID, ProductID, Boxes, StemsInBunch, StemsInBox, PriceCents, TotalCents)
+        )
+        .run(guid, userId, warehouse, DEAL_STATUS, totalCents, now, arriving(marketPriced.map((p) => p.TransitTime)));
+      marketId = Number(order.lastInsertRowid);
+      const [only] = marketPriced;
+      bookPayment(db, {
+        userId,
+        type: PAYMENT_TYPE.MARKET_BUY,
+        factor: -1,
+        cents: totalCents,
+        at: now,
+        orderGuid: guid,
+        // One line of flowers has its flower line; the stems of several lines are no one flower's.
+        ...(marketPriced.length === 1
+          ? {
+              flower: { flower: [only.FlowerRu, only.FlowerEn], variety: [only.VarietyRu, only.VarietyEn] },
+              stems: [...boxBunches(only.StemsInBunch, only.StemsInBox), only.boxes],
+            }
+          : {}),
+        picture: only.Picture_File,
+        name: orderName(
+          ['Заказ из каталога', 'Catalog order'],
+          marketPriced.map((p) => [`${p.FlowerRu} ${p.VarietyRu}`, `${p.FlowerEn} ${p.VarietyEn}`]),
+        ),
+      });
+      const position = db.prepare(
+        `INSERT INTO market_order_positions (OrderID, ProductID, Boxes, StemsInBunch, StemsInBox, PriceCents, TotalCents)
          VALUES (?, ?, ?, ?, ?, ?, ?)`,
-        );
-        for (const p of marketPriced) {
-          position.run(marketId, p.id, p.boxes, p.StemsInBunch, p.StemsInBox, p.priceCents, p.totalCents);
-        }
+      );
+      for (const p of marketPriced) {
+        position.run(marketId, p.id, p.boxes, p.StemsInBunch, p.StemsInBox, p.priceCents, p.totalCents);
       }
-      if (shopPriced.length) {
-        const guid = newGuid('SO');
-        const totalCents = sum(shopPriced.map((p) => p.totalCents));
-        const order = db
-          .prepare(
-            `INSERT INTO shop_orders (GUID, UserID, WarehouseID, Status, PriceTotalCents, CreatedAt, ArrivingAt)
+    }
+    if (shopPriced.length) {
+      const guid = newGuid('SO');
+      const totalCents = sum(shopPriced.map((p) => p.totalCents));
+      const order = db
+        .prepare(
+          `INSERT INTO shop_orders (GUID, UserID, WarehouseID, Status, PriceTotalCents, CreatedAt, ArrivingAt)
            VALUES (?, ?, ?, ?, ?, ?, ?)`,
-          )
-          .run(guid, userId, warehouse, DEAL_STATUS, totalCents, now, arriving(shopPriced.map((p) => p.transitTime)));
-        shopId = Number(order.lastInsertRowid);
-        bookPayment(db, {
-          userId,
-          type: PAYMENT_TYPE.MARKET_BUY,
-          factor: -1,
-          cents: totalCents,
-          at: now,
-          orderGuid: guid,
-          picture: shopPriced[0].picture,
-          name: orderName(
-            ['Заказ из магазина', 'Shop order'],
-            shopPriced.map((p) => p.names),
-          ),
-        });
-        const position = db.prepare(
-          `INSERT INTO shop_order_positions (OrderID, ProductID, SkuID, Quantity, PriceCents, TotalCents)
+        )
+        .run(guid, userId, warehouse, DEAL_STATUS, totalCents, now, arriving(shopPriced.map((p) => p.transitTime)));
+      shopId = Number(order.lastInsertRowid);
+      bookPayment(db, {
+        userId,
+        type: PAYMENT_TYPE.MARKET_BUY,
+        factor: -1,
+        cents: totalCents,
+        at: now,
+        orderGuid: guid,
+        picture: shopPriced[0].picture,
+        name: orderName(
+          ['Заказ из магазина', 'Shop order'],
+          shopPriced.map((p) => p.names),
+        ),
+      });
+      const position = db.prepare(
+        `INSERT INTO shop_order_positions (OrderID, ProductID, SkuID, Quantity, PriceCents, TotalCents)
          VALUES (?, ?, ?, ?, ?, ?)`,
-        );
-        for (const p of shopPriced) {
-          position.run(shopId, p.productId, p.skuId, p.quantity, p.priceCents, p.totalCents);
-        }
+      );
+      for (const p of shopPriced) {
+        position.run(shopId, p.productId, p.skuId, p.quantity, p.priceCents, p.totalCents);
       }
-      return { marketId, shopId };
-    },
-  );
+    }
+    return { marketId, shopId };
+  });
 
   app.post(
     '/v2/orders',
@@ -777,7 +782,7 @@ export async function catalogRoutes(app: FastifyInstance, ctx: ServerContext): P
       if (market.length === 0 && shop.length === 0) throw new Refusal(400, 'empty');
       const warehouse = orderWarehouse(db, userId, field(req, 'Warehouse_ID'));
       return writeOnce(req, reply, () => {
-        const { marketId, shopId } = place(userId, warehouse, market, shop, req.lang, ctx.now());
+        const { marketId, shopId } = place(userId, { warehouse, market, shop }, req.lang, ctx.now());
         const row = (select: string, id: number | undefined) =>
           id === undefined ? undefined : (db.prepare(`${select} WHERE o.ID = ?`).get(id) as OrderRow);
         const m = row(MARKET_ORDER_SELECT, marketId);
