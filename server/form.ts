@@ -42,7 +42,7 @@ export interface UploadedFile {
 }
 
 /**
- * The folder of the file folder where uploads are written while they arrive.
+ * The folder, under the file folder, where uploads wait while they arrive.
  * Its name starts with a dot, so the file route never serves it.
  */
 export const INCOMING_DIR = '.incoming';
@@ -239,9 +239,9 @@ function nestsDeeperThan(text: string, max: number): boolean {
  */
 export function requireJsonField(req: FastifyRequest, name: string): unknown {
   const text = requireField(req, name);
-  const cap = req.routeOptions.config.body?.fieldBytes ?? 0;
-  // The form's own cap holds for a body; a GET's field may come from the query, which has none.
-  if (Buffer.byteLength(text) > cap) throw new ApiError(400, 'fieldTooLarge', { name });
+  const cap = req.routeOptions.config.body?.fieldBytes;
+  // The form reader holds a body's fields to the cap; a GET's field may come from the query, which it never reads.
+  if (cap !== undefined && Buffer.byteLength(text) > cap) throw new ApiError(400, 'fieldTooLarge', { name });
   if (nestsDeeperThan(text, JSON_MAX_DEPTH)) {
     throw new ApiError(400, 'jsonTooDeep', { name, max: String(JSON_MAX_DEPTH) });
   }
