@@ -11,7 +11,7 @@ import { test } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { demoApi } from './auctions';
-import { standForFile, storedCredential, until } from './harness';
+import { DEMO_USER_ID, standForFile, storedCredential, until } from './harness';
 
 const journey = standForFile();
 const { apiGet } = demoApi(journey);
@@ -210,6 +210,10 @@ for (const L of LANGS) {
       assert.notEqual(otherTotal, marketCents(first, 3) + 2 * cents(plant.Skus[0].Price), 'prices differ');
       await shot('other-point');
 
+      // Above "Buy": where the order is booked and for how much.
+      const bookedAt = (await page.getByTestId('cart-booked-at').textContent()) ?? '';
+      assert.ok(bookedAt.endsWith(`${other.Address}: ${euros(otherTotal)} €`), bookedAt);
+
       // The order.
       await stand.clearRequests();
       await page.getByTestId('cart-buy').click();
@@ -225,6 +229,17 @@ for (const L of LANGS) {
       assert.deepEqual(JSON.parse(orders[0].fields.ShopProducts), [
         { Product_ID: plant.ID, SKU_ID: plant.Skus[0].ID, Quantity: 2 },
       ]);
+      // Booked at the point the cart showed, at its prices: what the buyer was shown is what is booked.
+      assert.equal(orders[0].fields.Warehouse_ID, String(other.ID));
+      const booked = (table: string) =>
+        stand.db
+          .prepare(`SELECT WarehouseID, PriceTotalCents FROM ${table} WHERE UserID = ? ORDER BY ID DESC LIMIT 1`)
+          .get(DEMO_USER_ID) as { WarehouseID: number; PriceTotalCents: number };
+      assert.deepEqual(booked('market_orders'), { WarehouseID: other.ID, PriceTotalCents: marketCents(firstThere, 3) });
+      assert.deepEqual(booked('shop_orders'), {
+        WarehouseID: other.ID,
+        PriceTotalCents: 2 * cents(plantThere.Skus[0].Price),
+      });
     } finally {
       await context.close();
     }

@@ -126,7 +126,8 @@ for (const L of LANGS) {
       await shot('payments');
       await target.click();
 
-      await shown(page, 'claim-amount').fill('25');
+      // Within the payment's amount: a refund above it is refused.
+      await shown(page, 'claim-amount').fill('15');
       const text = `The boxes came wet (${L.lang})`;
       await shown(page, 'claim-message').fill(text);
       assert.deepEqual(await redOutlined(page, REQUIRED), []);
@@ -156,7 +157,7 @@ for (const L of LANGS) {
         {
           PaymentID: String(payment.ID),
           Reason: reasonKey,
-          RefundAmount: '25',
+          RefundAmount: '15',
           Message: text,
           FilesCount: '2',
           files: [

@@ -11,6 +11,7 @@ import { after, before, test } from 'node:test';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 
 import { createServer } from '../server/app';
+import type { DB } from '../server/db';
 import { DEFAULTS, DEV_KEY_HEADER, newDevKey } from '../server/settings';
 
 export const ROOT = resolve(__dirname, '..');
@@ -18,6 +19,8 @@ export const WEB_DIR = process.env.VANTIRO_WEB_DIR ?? join(ROOT, 'dist');
 // The server's own defaults, which the web build is made for as well.
 export const DEMO = { email: DEFAULTS.demoEmail, password: DEFAULTS.demoPassword, firstName: 'Anna' };
 export const GUEST_TOKEN = DEFAULTS.guestToken;
+/** The demo user's ID in the seeded database (the rows a journey counts are theirs). */
+export { DEMO_USER_ID } from '../server/seed';
 export const PHONE = { width: 390, height: 844 };
 
 export function chromiumPath(): string {
@@ -41,6 +44,8 @@ export interface Received {
   /** The file parts: the client's name and type, and the size the server read. */
   files: { field: string; name: string; type: string; size: number }[];
   auth: string;
+  /** The `Idempotency-Key` the request carried, or null. */
+  idempotencyKey: string | null;
 }
 
 export interface Stand {
@@ -57,6 +62,8 @@ export interface Stand {
   requests(): Promise<Received[]>;
   clearRequests(): Promise<void>;
   dev(path: string, body?: unknown, method?: string): Promise<unknown>;
+  /** The server's database, for a journey that counts what was stored. */
+  db: DB;
   close(): Promise<void>;
 }
 
@@ -128,6 +135,7 @@ export async function startStand(): Promise<Stand> {
       await dev('requests', undefined, 'DELETE');
     },
     dev,
+    db: app.vantiro.db,
     async close() {
       await browser.close();
       await app.close();
