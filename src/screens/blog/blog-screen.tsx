@@ -19,7 +19,8 @@ export function BlogScreen() {
   const { data } = query;
   const width = useColumnWidth();
   const insets = useSafeAreaInsets();
-  // The post runs from edge to edge; only the safe-area insets keep it off a notch.
+  // The post runs from edge to edge; only the safe-area insets keep it off a
+  // notch. Without a post (loading, a retry) the frame's own padding stays.
   const frame = useMemo<ViewStyle>(
     () => ({ paddingTop: 0, paddingLeft: insets.left, paddingRight: insets.right }),
     [insets.left, insets.right],
@@ -27,7 +28,7 @@ export function BlogScreen() {
   const textWidth = Math.max(0, width - insets.left - insets.right - 2 * TEXT_MARGIN);
 
   return (
-    <ScreenView testID="blog" $query={query} contentContainerStyle={frame}>
+    <ScreenView testID="blog" $query={query} contentContainerStyle={data ? frame : undefined}>
       {data ? (
         <>
           <BlogPicture uri={data.Image_URL} date={data.DateAdded} style={styles.picture} />
