@@ -55,21 +55,33 @@ const iconPaths = [
   },
 ];
 
-// Every icon goes through src/components/icons.tsx, which starts the font load
+// Every icon goes through src/components/kit/icons.tsx, which starts the font load
 // where its failure is caught, and keeps the app on one family.
 const iconPatterns = [
-  { group: ['@expo/vector-icons/*'], message: 'Draw icons with Icon from src/components/icons.tsx.' },
+  { group: ['@expo/vector-icons/*'], message: 'Draw icons with Icon from src/components/kit/icons.tsx.' },
 ];
 
 // Which folder may import which. Lower layers know nothing of the higher ones,
 // so a change in a screen can never break the kit or the API client, and no
 // two folders lean on each other:
 //   lib → theme, config, imgs → locales → platform → constants → components
-//   → state → api → navigation (nav operations) → screens → the screen table, App.
+//   → state → api → navigation (nav operations) → screens → shell (the drawer,
+//   the screen table, the app's root frame) → App.
 // Tests and test helpers are outside the layers: they may reach anything.
 const layer = (target, from, message) => ({ target, from, message });
 // The app's folders from the bottom up; a folder may import those below it.
-const LAYERS = ['config.ts', 'locales', 'platform', 'constants', 'components', 'state', 'api', 'navigation', 'screens'];
+const LAYERS = [
+  'config.ts',
+  'locales',
+  'platform',
+  'constants',
+  'components',
+  'state',
+  'api',
+  'navigation',
+  'screens',
+  'shell',
+];
 const src = (names) => names.map((f) => `./src/${f}`);
 const above = (name) => src(LAYERS.slice(LAYERS.indexOf(name) + 1));
 const folderZones = [
@@ -101,6 +113,7 @@ const folderZones = [
     above('api'),
     'Data operations of a screen live in its folder; src/api is shared below the screens.',
   ),
+  layer('./src/screens', above('screens'), 'Screens know nothing of the shell that shows them.'),
   layer(
     ['./src/navigation/*.ts', './src/navigation/!(screens).tsx'],
     ['./src/screens'],
@@ -210,9 +223,10 @@ module.exports = defineConfig([
   },
   {
     // Colours are named in src/theme.ts; a literal elsewhere is a colour
-    // nobody can find when the look changes.
+    // nobody can find when the look changes. The platform is asked in one
+    // place, so a search finds every place that behaves differently on it.
     files: ['src/**/*.ts', 'src/**/*.tsx'],
-    ignores: ['src/theme.ts', 'src/**/*.test.ts', 'src/**/*.test.tsx'],
+    ignores: ['src/theme.ts', 'src/lib/os.ts', 'src/**/*.test.ts', 'src/**/*.test.tsx'],
     rules: {
       'no-restricted-syntax': [
         'error',
@@ -224,11 +238,15 @@ module.exports = defineConfig([
           selector: 'Literal[value=/^(rgb|hsl)a?\\(/]',
           message: 'Colour literal: name the colour in src/theme.ts and use it from there.',
         },
+        {
+          selector: "MemberExpression[object.name='Platform'][property.name=/^(OS|select)$/]",
+          message: 'Ask src/lib/os.ts which platform this is (isWeb, isIOS, currentOS).',
+        },
       ],
     },
   },
   {
-    files: ['src/lib/size.ts', 'src/components/icons.tsx'],
+    files: ['src/lib/size.ts', 'src/components/kit/icons.tsx'],
     rules: { 'no-restricted-imports': 'off' },
   },
   {

@@ -3,7 +3,7 @@ import { useEffect, useRef, useState } from 'react';
 import { getStoredLang } from './api/credentials';
 import { useFollowStoredKey, useGetUser } from './api/session';
 import { duplicateKeyNames } from './api/use-key';
-import { Loading } from './components/loading';
+import { Loading } from './components/kit/loading';
 import { MODE } from './config';
 import { logError } from './lib/log';
 import { changeLanguage } from './locales';

@@ -6,7 +6,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { useOnQueryError } from './api/on-query-error';
 import { createQueryClient, setFailureSink } from './api/query-client';
-import { GestureRoot } from './components/gesture-root';
+import { GestureRoot } from './shell/gesture-root';
 
 function FailureHandler({ client }: { client: QueryClient }) {
   setFailureSink(client, useOnQueryError());

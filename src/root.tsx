@@ -1,9 +1,10 @@
 import { NavigationContainer } from '@react-navigation/native';
 import type { ReactNode } from 'react';
-import { Platform, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import App from './App';
-import { MyToast } from './components/my-toast';
+import { MyToast } from './components/kit/my-toast';
+import { isWeb } from './lib/os';
 import { COLUMN_MAX_WIDTH } from './lib/size';
 import { documentTitle, linking } from './navigation/linking';
 import { AlertHost } from './platform/alert';
@@ -17,7 +18,7 @@ import { colors } from './theme';
  * toasts) lies inside the column, so nothing spreads across a desktop window.
  */
 function Column({ children }: { children: ReactNode }) {
-  if (Platform.OS !== 'web') return children;
+  if (!isWeb()) return children;
   return (
     <View style={styles.ground}>
       <View style={styles.column} testID="app-column">

@@ -3,9 +3,9 @@
 // stored API key (or the guest key) authorises it, and an object body becomes
 // a multipart form.
 import axios, { type AxiosRequestConfig, type InternalAxiosRequestConfig } from 'axios';
-import { Platform } from 'react-native';
 
 import { GUEST_TOKEN, URLS } from '../config';
+import { isWeb } from '../lib/os';
 import { currentLang } from '../locales';
 import { appendFile, type FileDescriptor } from '../platform/files';
 import { getToken } from './credentials';
@@ -64,7 +64,7 @@ export async function rewriteRequest(config: InternalAxiosRequestConfig): Promis
     config.timeout = UPLOAD_TIMEOUT_MS;
   const isGet = (config.method ?? 'get').toLowerCase() === 'get';
 
-  if (Platform.OS === 'web' && isGet && typeof body === 'object' && body !== null) {
+  if (isWeb() && isGet && typeof body === 'object' && body !== null) {
     const q = fieldsToQuery(body);
     if (q) path += (path.includes('?') ? '&' : '?') + q;
     config.data = undefined;

@@ -1,7 +1,7 @@
 import { isAxiosError } from 'axios';
 import { useCallback } from 'react';
 
-import { showToast } from '../components/my-toast';
+import { showToast } from '../components/kit/my-toast';
 import { logError } from '../lib/log';
 import { translate } from '../locales';
 import { useLogout } from './session';

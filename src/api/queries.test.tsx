@@ -1,7 +1,7 @@
 import { useQuery } from '@tanstack/react-query';
 import { act, screen } from '@testing-library/react-native';
 
-import { MyText } from '../components/my-text';
+import { MyText } from '../components/kit/my-text';
 import { Elsewhere, renderScreens } from '../test/render-drawer';
 import { setupTestServer } from '../test/test-server';
 import { recordQuery, useFocusedRefetch } from './queries';

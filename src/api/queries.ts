@@ -82,9 +82,13 @@ export function usePaged<T>(
  * Settings for a query that runs only while its screen has focus, and then
  * again every `ms` (false: no interval). The drawer keeps screens mounted
  * after the user leaves them; without this they would go on asking in the
- * background. Spread into the query's options: `{ ...factory(), ...useFocusedRefetch(5000) }`.
+ * background. A screen out of focus stops listening to its query (no
+ * interval, no refetch on the app's return), and starts again when it comes
+ * back: then a stale entry is read at once. `enabled` is for a query that
+ * cannot run yet (no ID). Spread into the query's options:
+ * `{ ...factory(), ...useFocusedRefetch(5000) }`.
  */
 export function useFocusedRefetch(ms: number | false, enabled = true) {
-  const on = useIsFocused() && enabled;
-  return { enabled: on, refetchInterval: on ? ms : false } as const;
+  const focused = useIsFocused();
+  return { enabled, subscribed: focused, refetchInterval: ms } as const;
 }

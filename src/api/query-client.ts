@@ -1,5 +1,7 @@
 import { focusManager, MutationCache, QueryCache, QueryClient } from '@tanstack/react-query';
-import { AppState, Platform } from 'react-native';
+import { AppState } from 'react-native';
+
+import { isWeb } from '../lib/os';
 
 // Failures go to the failure handler of the tree that owns the client; the
 // handler is a hook (it signs out through the session atoms), so the tree
@@ -29,7 +31,7 @@ export function createQueryClient(): QueryClient {
 
 // Coming back to the front counts as focus, so focused screens refetch then.
 // Browsers report this through page visibility, which the cache follows already.
-if (Platform.OS !== 'web') {
+if (!isWeb()) {
   focusManager.setEventListener((setFocused) => {
     const sub = AppState.addEventListener('change', (state) => setFocused(state === 'active'));
     return () => sub.remove();

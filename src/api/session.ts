@@ -1,8 +1,8 @@
 import { useMutation, useQueryClient, type QueryClient } from '@tanstack/react-query';
 import { useStore } from 'jotai';
 import { useCallback, useEffect } from 'react';
-import { Platform } from 'react-native';
 
+import { currentOS } from '../lib/os';
 import { getDeviceToken } from '../platform/messaging';
 import { sessionAtom, userAtom, useStateSetUser, type User } from '../state/auth';
 import { client } from './client';
@@ -83,7 +83,7 @@ export function useLogout() {
 }
 
 /** Sent as `Type` with the sign-in. */
-export function deviceType(os: string = Platform.OS): number | string {
+export function deviceType(os: string = currentOS()): number | string {
   if (os === 'android') return 1;
   if (os === 'ios') return 2;
   return os;

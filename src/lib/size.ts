@@ -10,14 +10,16 @@
 // 350 by 680, a moderate factor of 0.5), on our own screen. As there, the
 // screen is read once, when this module loads: sizes are fixed for the life
 // of the page, and most of them go into style sheets made at load time.
-import { Dimensions, Platform, useWindowDimensions } from 'react-native';
+import { Dimensions, useWindowDimensions } from 'react-native';
+
+import { isWeb } from './os';
 
 /** The widest the app's column gets in the browser. */
 export const COLUMN_MAX_WIDTH = 480;
 
 const GUIDELINE_BASE_WIDTH = 350;
 const GUIDELINE_BASE_HEIGHT = 680;
-const IS_WEB = Platform.OS === 'web';
+const IS_WEB = isWeb();
 
 /** The width the app is drawn in, for a window of this width. */
 export function columnWidthOf(windowWidth: number): number {

@@ -6,7 +6,6 @@ import { memo, useCallback, useEffect, useMemo, useRef, type ReactElement, type 
 import { useTranslation } from 'react-i18next';
 import {
   Image,
-  Platform,
   Pressable,
   ScrollView,
   StyleSheet,
@@ -18,10 +17,11 @@ import {
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useLogout } from '../api/session';
-import { containFocus, focusedElement, focusFirstWithin, moveFocus } from '../components/focus';
-import { Icon, LetterBoxIcon } from '../components/icons';
-import { MyText } from '../components/my-text';
+import { containFocus, focusedElement, focusFirstWithin, moveFocus } from '../components/hooks/focus';
+import { Icon, LetterBoxIcon } from '../components/kit/icons';
+import { MyText } from '../components/kit/my-text';
 import { imgs } from '../imgs';
+import { isWeb } from '../lib/os';
 import { scale, verticalScale } from '../lib/size';
 import { useStateUser } from '../state/auth';
 import { colors } from '../theme';
@@ -277,7 +277,7 @@ function RootDrawerContentFooterImpl({ navigation }: { navigation: Navigation })
 export const RootDrawerContentFooter = memo(RootDrawerContentFooterImpl);
 RootDrawerContentFooter.displayName = 'RootDrawerContentFooter';
 
-const IS_WEB = Platform.OS === 'web';
+const IS_WEB = isWeb();
 
 /**
  * A closed menu lies off screen but is still drawn in the browser: it is made

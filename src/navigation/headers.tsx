@@ -9,9 +9,9 @@ import { useTranslation } from 'react-i18next';
 import { Image, Pressable, StyleSheet, View, type ViewStyle } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { Icon, type IconName } from '../components/icons';
-import { MyShadow } from '../components/my-shadow';
-import { MyText } from '../components/my-text';
+import { Icon, type IconName } from '../components/kit/icons';
+import { MyShadow } from '../components/kit/my-shadow';
+import { MyText } from '../components/kit/my-text';
 import { MODE } from '../config';
 import { imgs } from '../imgs';
 import { scale, verticalScale } from '../lib/size';

@@ -6,7 +6,7 @@ import {
 import { useLayoutEffect, useMemo, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 
-import { installFocusStyle } from '../components/focus';
+import { installFocusStyle } from '../components/hooks/focus';
 import { useStateLang, useValueIsAuth } from '../state/auth';
 import { closeDrawerLabel, RootDrawerContent } from './drawer-content';
 import { FocusHandOverProvider } from './focus-hand-over';

@@ -3,9 +3,9 @@
 
 import { Component, lazy, Suspense, useCallback, useState, type ComponentType, type ReactNode } from 'react';
 
-import { LoadRetry } from '../components/load-failure';
-import { Loading } from '../components/loading';
-import { ScreenView } from '../components/screen-view';
+import { LoadRetry } from '../components/frames/load-failure';
+import { ScreenView } from '../components/frames/screen-view';
+import { Loading } from '../components/kit/loading';
 import { BlogScreen } from '../screens/blog/blog-screen';
 import { BlogsScreen } from '../screens/blogs/blogs-screen';
 import { DocumentsScreen } from '../screens/documents/documents-screen';

@@ -7,7 +7,7 @@ import { createStore } from 'jotai';
 import type { ReactElement } from 'react';
 
 import { createQueryClient } from '../api/query-client';
-import { MyToast } from '../components/my-toast';
+import { MyToast } from '../components/kit/my-toast';
 import { AppProviders } from '../providers';
 
 export interface RenderOptions {

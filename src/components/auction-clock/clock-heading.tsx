@@ -5,7 +5,7 @@ import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { verticalScale } from '../../lib/size';
-import { MyText } from '../my-text';
+import { MyText } from '../kit/my-text';
 import { useClock, type ClockFields } from './clock';
 import type { ClockAtom } from './clock-atoms';
 import { ClockTimer } from './clock-timer';

@@ -8,7 +8,7 @@ import { Image, StyleSheet, View } from 'react-native';
 
 import { imgs, type ClockPicture } from '../../imgs';
 import { scale } from '../../lib/size';
-import { MyText } from '../my-text';
+import { MyText } from '../kit/my-text';
 import type { ClockState, ClockStep } from './clock';
 
 /**

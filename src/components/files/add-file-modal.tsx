@@ -5,9 +5,9 @@ import { memo, useMemo } from 'react';
 import { useTranslation } from 'react-i18next';
 
 import type { DocumentRecord, PhotoRecord } from '../../platform/files';
-import { Dialog } from '../dialog';
-import { Loading } from '../loading';
-import { MyToast } from '../my-toast';
+import { Dialog } from '../kit/dialog';
+import { Loading } from '../kit/loading';
+import { MyToast } from '../kit/my-toast';
 import { SelectBtn, type DocPick } from './select-btn';
 import { Uploaded, type UploadedProps } from './uploaded';
 

@@ -8,8 +8,8 @@ import { Pressable, StyleSheet } from 'react-native';
 import { moderateScale, scale, verticalScale } from '../../lib/size';
 import type { DocumentRecord } from '../../platform/files';
 import { colors } from '../../theme';
-import { MyText } from '../my-text';
-import { useOpen } from '../with-t';
+import { MyText } from '../kit/my-text';
+import { useOpen } from '../kit/with-t';
 import { AddFileModal } from './add-file-modal';
 import { AttachIcon } from './attach-icon';
 

@@ -6,8 +6,8 @@ import { StyleSheet, View } from 'react-native';
 
 import { moderateScale, scale } from '../../lib/size';
 import { colors } from '../../theme';
-import { Icon } from '../icons';
-import { MyText } from '../my-text';
+import { Icon } from '../kit/icons';
+import { MyText } from '../kit/my-text';
 
 export interface AttachIconProps {
   size: number;

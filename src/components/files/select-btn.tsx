@@ -6,7 +6,7 @@ import { StyleSheet, View } from 'react-native';
 import { logError } from '../../lib/log';
 import { verticalScale } from '../../lib/size';
 import { pickDocuments, type DocumentPickOptions, type DocumentRecord, type PhotoRecord } from '../../platform/files';
-import { Button1 } from '../buttons';
+import { Button1 } from '../kit/buttons';
 import { selectImage, takeImage } from './pickers';
 
 export interface DocPick<T> {

@@ -9,8 +9,8 @@ import { fileUrl } from '../../config';
 import { moderateScale, scale, verticalScale } from '../../lib/size';
 import type { DocumentRecord, PhotoRecord } from '../../platform/files';
 import { colors } from '../../theme';
-import { Icon } from '../icons';
-import { MyText } from '../my-text';
+import { Icon } from '../kit/icons';
+import { MyText } from '../kit/my-text';
 import { documentListName } from './files-blob';
 
 /** A file already stored on the server with a claim. */

@@ -6,11 +6,11 @@
 import { memo, useCallback, useMemo, useState, type ReactElement } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, View, type ImageSourcePropType } from 'react-native';
 
-import { Icon } from '../../components/icons';
-import { Loading } from '../../components/loading';
-import { MyText } from '../../components/my-text';
-import { Picker, pickerItemsOf, type PickerId } from '../../components/picker';
-import { withOpenTranslate, type WithOpenProps, type WithTProps } from '../../components/with-t';
+import { Icon } from '../../components/kit/icons';
+import { Loading } from '../../components/kit/loading';
+import { MyText } from '../../components/kit/my-text';
+import { Picker, pickerItemsOf, type PickerId } from '../../components/kit/picker';
+import { withOpenTranslate, type WithOpenProps, type WithTProps } from '../../components/kit/with-t';
 import { COUNTRIES_NAME, nameOf } from '../../constants';
 import { scale, verticalScale } from '../../lib/size';
 import { colors } from '../../theme';

@@ -7,7 +7,7 @@ import { useMemo, type ReactNode } from 'react';
 import { StyleSheet, View, type ViewStyle } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { ScreenView, type ViewQuery } from '../../components/screen-view';
+import { ScreenView, type ViewQuery } from '../../components/frames/screen-view';
 import { scale, verticalScale } from '../../lib/size';
 import { colors } from '../../theme';
 

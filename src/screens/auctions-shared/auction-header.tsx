@@ -4,8 +4,8 @@
 import { memo, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { HeaderBG } from '../../components/header-bg';
-import { MyText } from '../../components/my-text';
+import { HeaderBG } from '../../components/frames/header-bg';
+import { MyText } from '../../components/kit/my-text';
 import { scale, verticalScale } from '../../lib/size';
 
 function HeaderAucRowImpl({ label, value }: { label: string; value: string | number }) {

@@ -7,10 +7,10 @@ import { memo, useMemo } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Image, StyleSheet, View, type ViewProps } from 'react-native';
 
-import { Button1 } from '../../components/buttons';
-import { MyShadow } from '../../components/my-shadow';
-import { MyText } from '../../components/my-text';
-import { useSendOnce } from '../../components/use-send-once';
+import { useSendOnce } from '../../components/hooks/use-send-once';
+import { Button1 } from '../../components/kit/buttons';
+import { MyShadow } from '../../components/kit/my-shadow';
+import { MyText } from '../../components/kit/my-text';
 import { scale, verticalScale } from '../../lib/size';
 import { colors } from '../../theme';
 import { InfoLines, type InfoLine } from './info-lines';

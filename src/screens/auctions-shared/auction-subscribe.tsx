@@ -7,9 +7,9 @@ import { useTranslation } from 'react-i18next';
 import { StyleSheet } from 'react-native';
 
 import type { ClockAtom } from '../../components/auction-clock/clock-atoms';
-import { Button1 } from '../../components/buttons';
-import { showToast } from '../../components/my-toast';
-import { useSendOnce } from '../../components/use-send-once';
+import { useSendOnce } from '../../components/hooks/use-send-once';
+import { Button1 } from '../../components/kit/buttons';
+import { showToast } from '../../components/kit/my-toast';
 import { verticalScale } from '../../lib/size';
 import { useGoIfRegistered } from '../../navigation/nav';
 

@@ -5,7 +5,7 @@ import { useTranslation } from 'react-i18next';
 import { StyleSheet } from 'react-native';
 import { TabView, type Route } from 'react-native-tab-view';
 
-import { renderTabBar } from '../../components/tab-bar';
+import { renderTabBar } from '../../components/kit/tab-bar';
 import { useColumnWidth } from '../../lib/size';
 import { colors } from '../../theme';
 

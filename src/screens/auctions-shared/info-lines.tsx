@@ -4,8 +4,8 @@
 import { memo } from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { Country, Quality } from '../../components/marks';
-import { MyText } from '../../components/my-text';
+import { Country, Quality } from '../../components/kit/marks';
+import { MyText } from '../../components/kit/my-text';
 import { formatDate } from '../../lib/dates';
 import { scale, verticalScale } from '../../lib/size';
 

@@ -5,8 +5,8 @@
 import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { MyText, propsEqual } from '../../components/my-text';
-import { MyPieChart, PIE_COLORS } from '../../components/pie-chart';
+import { MyText, propsEqual } from '../../components/kit/my-text';
+import { MyPieChart, PIE_COLORS } from '../../components/kit/pie-chart';
 import { toNumber } from '../../lib/helpers';
 import { scale, verticalScale } from '../../lib/size';
 import { colors } from '../../theme';

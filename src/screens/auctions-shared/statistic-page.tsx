@@ -8,7 +8,7 @@ import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { ScreenView, type ViewQuery } from '../../components/screen-view';
+import { ScreenView, type ViewQuery } from '../../components/frames/screen-view';
 import { scale, verticalScale } from '../../lib/size';
 import { colors } from '../../theme';
 

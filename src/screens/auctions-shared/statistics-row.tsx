@@ -6,9 +6,9 @@ import { memo, useMemo } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Image, StyleSheet, View, type TextStyle } from 'react-native';
 
-import { Button2 } from '../../components/buttons';
-import { Item } from '../../components/items';
-import { MyText } from '../../components/my-text';
+import { Button2 } from '../../components/kit/buttons';
+import { Item } from '../../components/kit/items';
+import { MyText } from '../../components/kit/my-text';
 import { moderateScale, scale, verticalScale } from '../../lib/size';
 import { auctionDateText, InfoLines, type InfoLine } from './info-lines';
 

@@ -3,8 +3,8 @@
 // pull-to-refresh, end-of-list paging and the shared empty text.
 import type { ListRenderItem } from 'react-native';
 
-import type { ListQuery } from '../../components/list-paging';
-import { ScreenList } from '../../components/screen-list';
+import type { ListQuery } from '../../components/frames/list-paging';
+import { ScreenList } from '../../components/frames/screen-list';
 
 /** A paged query as `usePaged` gives it: its state, and the loaded rows under `pages`. */
 type PagedRows<T> = ListQuery & { pages: T[] };

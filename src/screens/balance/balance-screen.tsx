@@ -3,9 +3,9 @@
 import { memo, useMemo } from 'react';
 import { ImageBackground, StyleSheet, View, type ListRenderItem } from 'react-native';
 
-import { Button1 } from '../../components/buttons';
-import { MyText } from '../../components/my-text';
-import { ScreenList } from '../../components/screen-list';
+import { ScreenList } from '../../components/frames/screen-list';
+import { Button1 } from '../../components/kit/buttons';
+import { MyText } from '../../components/kit/my-text';
 import { imgs } from '../../imgs';
 import { verticalScale } from '../../lib/size';
 import { useGo } from '../../navigation/nav';

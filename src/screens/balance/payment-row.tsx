@@ -3,8 +3,8 @@ import { memo, useMemo } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Image, StyleSheet, View } from 'react-native';
 
-import { Item2 } from '../../components/items';
-import { MyText } from '../../components/my-text';
+import { Item2 } from '../../components/kit/items';
+import { MyText } from '../../components/kit/my-text';
 import { scale, verticalScale } from '../../lib/size';
 import type { PaymentRecord } from './api';
 import { paymentLines } from './lines';

@@ -3,9 +3,9 @@ import { useMemo } from 'react';
 import { StyleSheet, View, type ViewStyle } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { HtmlText } from '../../components/html-text';
-import { MyText } from '../../components/my-text';
-import { ScreenView } from '../../components/screen-view';
+import { ScreenView } from '../../components/frames/screen-view';
+import { HtmlText } from '../../components/html/html-text';
+import { MyText } from '../../components/kit/my-text';
 import { scale, useColumnWidth, verticalScale } from '../../lib/size';
 import { useRouteParams } from '../../navigation/nav';
 import { BlogPicture } from '../blogs/blog-picture';

@@ -3,7 +3,7 @@
 import { memo, useMemo } from 'react';
 import { Image, StyleSheet, View, type ImageStyle, type StyleProp, type TextStyle } from 'react-native';
 
-import { MyText, propsEqual } from '../../components/my-text';
+import { MyText, propsEqual } from '../../components/kit/my-text';
 import { scale, verticalScale } from '../../lib/size';
 import { colors } from '../../theme';
 

@@ -2,9 +2,9 @@
 import { memo, useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { Icon } from '../../components/icons';
-import { MyShadow } from '../../components/my-shadow';
-import { MyText } from '../../components/my-text';
+import { Icon } from '../../components/kit/icons';
+import { MyShadow } from '../../components/kit/my-shadow';
+import { MyText } from '../../components/kit/my-text';
 import { scale, verticalScale } from '../../lib/size';
 import { useGo } from '../../navigation/nav';
 import { colors } from '../../theme';

@@ -1,7 +1,7 @@
 // The blog list: the newest posts as picture cards.
 import type { ListRenderItem } from 'react-native';
 
-import { ScreenList } from '../../components/screen-list';
+import { ScreenList } from '../../components/frames/screen-list';
 import { useGetBlogs, type ContentRecord } from './api';
 import { BlogRow } from './blog-row';
 

@@ -3,8 +3,8 @@
 import type { ReactElement } from 'react';
 import type { ListRenderItem } from 'react-native';
 
-import type { ListQuery } from '../../components/list-paging';
-import { ScreenList } from '../../components/screen-list';
+import type { ListQuery } from '../../components/frames/list-paging';
+import { ScreenList } from '../../components/frames/screen-list';
 import { GoCart } from './go-cart';
 
 // A category holds hundreds of cards: one screen of them above and one below

@@ -4,7 +4,7 @@ import { memo, useMemo, type Dispatch, type SetStateAction } from 'react';
 import { useTranslation } from 'react-i18next';
 import { StyleSheet, View } from 'react-native';
 
-import { MyText } from '../../components/my-text';
+import { MyText } from '../../components/kit/my-text';
 import { verticalScale } from '../../lib/size';
 import { LotCounter, type CounterRules } from '../auctions-shared/auction-lot';
 

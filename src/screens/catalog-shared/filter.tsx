@@ -4,15 +4,16 @@
 // the filter only once typing stops, and the country picker.
 import { memo, useCallback, useMemo, useState, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
-import { Platform, Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
-import { Icon } from '../../components/icons';
-import { Input0 } from '../../components/inputs';
-import { MyShadow } from '../../components/my-shadow';
-import { MyText, translateKey } from '../../components/my-text';
-import { Picker, pickerItemsOf, type PickerId, type PickerItem } from '../../components/picker';
-import { useDebounce } from '../../components/use-debounce';
+import { useDebounce } from '../../components/hooks/use-debounce';
+import { Icon } from '../../components/kit/icons';
+import { Input0 } from '../../components/kit/inputs';
+import { MyShadow } from '../../components/kit/my-shadow';
+import { MyText, translateKey } from '../../components/kit/my-text';
+import { Picker, pickerItemsOf, type PickerId, type PickerItem } from '../../components/kit/picker';
 import { COUNTRIES_NAME } from '../../constants';
+import { isWeb } from '../../lib/os';
 import { moderateScale, scale, verticalScale } from '../../lib/size';
 import { colors } from '../../theme';
 
@@ -209,7 +210,7 @@ const s = StyleSheet.create({
     alignSelf: 'stretch',
     paddingVertical: 0,
     fontSize: moderateScale(15),
-    ...(Platform.OS === 'web' ? { width: 0 } : null),
+    ...(isWeb() ? { width: 0 } : null),
   },
   clear: { alignSelf: 'stretch', justifyContent: 'center', paddingHorizontal: scale(10) },
   toggle: {

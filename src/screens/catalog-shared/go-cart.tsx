@@ -3,7 +3,7 @@ import { memo, useCallback } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Pressable, StyleSheet } from 'react-native';
 
-import { Icon } from '../../components/icons';
+import { Icon } from '../../components/kit/icons';
 import { scale } from '../../lib/size';
 import { useGo, useJump } from '../../navigation/nav';
 import { colors } from '../../theme';

@@ -6,10 +6,10 @@ import { memo, useCallback, useLayoutEffect, type Dispatch, type ReactNode, type
 import { useTranslation } from 'react-i18next';
 import { Image, StyleSheet, View } from 'react-native';
 
-import { Button1 } from '../../components/buttons';
-import { MyText } from '../../components/my-text';
-import { showToast } from '../../components/my-toast';
-import { ScreenView } from '../../components/screen-view';
+import { ScreenView } from '../../components/frames/screen-view';
+import { Button1 } from '../../components/kit/buttons';
+import { MyText } from '../../components/kit/my-text';
+import { showToast } from '../../components/kit/my-toast';
 import { scale, verticalScale } from '../../lib/size';
 import type { ProductId } from '../../state/flower-products-cart';
 import { CountControl } from './count-control';

@@ -2,10 +2,10 @@
 // payment, a text and a button to ask again; after a failed load, the retry.
 import { StyleSheet, View } from 'react-native';
 
-import { Button1 } from '../../components/buttons';
-import { Loading } from '../../components/loading';
-import { MyText } from '../../components/my-text';
-import { ScreenView } from '../../components/screen-view';
+import { ScreenView } from '../../components/frames/screen-view';
+import { Button1 } from '../../components/kit/buttons';
+import { Loading } from '../../components/kit/loading';
+import { MyText } from '../../components/kit/my-text';
 import { scale, verticalScale } from '../../lib/size';
 import { useRouteParams } from '../../navigation/nav';
 import { colors } from '../../theme';

@@ -6,7 +6,7 @@ import { Pressable, StyleSheet } from 'react-native';
 
 import { AddFileModal } from '../../components/files/add-file-modal';
 import { AttachIcon } from '../../components/files/attach-icon';
-import { withOpen, type WithOpenProps } from '../../components/with-t';
+import { withOpen, type WithOpenProps } from '../../components/kit/with-t';
 import { scale } from '../../lib/size';
 import type { DocumentRecord, PhotoRecord } from '../../platform/files';
 import { colors } from '../../theme';

@@ -2,10 +2,10 @@
 // list of payments open for claims.
 import { memo, useCallback, useMemo } from 'react';
 
-import { ButtonPick } from '../../components/buttons';
-import type { ListQuery } from '../../components/list-paging';
-import { Picker, type PickerId, type PickerItem } from '../../components/picker';
-import { withOpen, type WithOpenProps } from '../../components/with-t';
+import type { ListQuery } from '../../components/frames/list-paging';
+import { ButtonPick } from '../../components/kit/buttons';
+import { Picker, type PickerId, type PickerItem } from '../../components/kit/picker';
+import { withOpen, type WithOpenProps } from '../../components/kit/with-t';
 import { formatDate } from '../../lib/dates';
 import type { FormFieldProps } from './form-reason';
 

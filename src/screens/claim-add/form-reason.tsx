@@ -3,10 +3,10 @@ import { memo, useCallback, useMemo } from 'react';
 import { useTranslation } from 'react-i18next';
 import { StyleSheet } from 'react-native';
 
-import { ButtonPick } from '../../components/buttons';
-import { translateKey } from '../../components/my-text';
-import { Picker, pickerItemsOf, type PickerId } from '../../components/picker';
-import { withOpen, type WithOpenProps } from '../../components/with-t';
+import { ButtonPick } from '../../components/kit/buttons';
+import { translateKey } from '../../components/kit/my-text';
+import { Picker, pickerItemsOf, type PickerId } from '../../components/kit/picker';
+import { withOpen, type WithOpenProps } from '../../components/kit/with-t';
 import { useStateUser } from '../../state/auth';
 
 export interface FormFieldProps<V> {

@@ -4,9 +4,9 @@ import { memo, useMemo } from 'react';
 import type { UseFormHandleSubmit, UseFormReset } from 'react-hook-form';
 import { useTranslation } from 'react-i18next';
 
-import { Button1 } from '../../components/buttons';
-import { showToast } from '../../components/my-toast';
-import { useSendOnce } from '../../components/use-send-once';
+import { useSendOnce } from '../../components/hooks/use-send-once';
+import { Button1 } from '../../components/kit/buttons';
+import { showToast } from '../../components/kit/my-toast';
 import { useJump } from '../../navigation/nav';
 import { useAddClaim } from '../claims/api';
 import { emptyClaimForm, type ClaimFormValues } from './form-values';

@@ -6,7 +6,7 @@ import { memo, useCallback } from 'react';
 import { Controller, useForm } from 'react-hook-form';
 import { StyleSheet, View } from 'react-native';
 
-import { Input2 } from '../../components/inputs';
+import { Input2 } from '../../components/kit/inputs';
 import { scale, verticalScale } from '../../lib/size';
 import { FormFiles } from './form-files';
 import { FormPayment, type PaymentsQuery } from './form-payment';

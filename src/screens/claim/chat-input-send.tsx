@@ -6,9 +6,9 @@ import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 
 import { AddFileModal } from '../../components/files/add-file-modal';
 import { AttachIcon } from '../../components/files/attach-icon';
-import { Icon } from '../../components/icons';
-import { Input0 } from '../../components/inputs';
-import { useOpen } from '../../components/with-t';
+import { Icon } from '../../components/kit/icons';
+import { Input0 } from '../../components/kit/inputs';
+import { useOpen } from '../../components/kit/with-t';
 import { scale, verticalScale } from '../../lib/size';
 import { colors } from '../../theme';
 import type { SendState } from './use-send-claim-msg';

@@ -4,9 +4,9 @@ import { memo, useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { AddFileModal } from '../../components/files/add-file-modal';
-import { Icon } from '../../components/icons';
-import { InfoCard } from '../../components/info-card';
-import { useOpen } from '../../components/with-t';
+import { Icon } from '../../components/kit/icons';
+import { InfoCard } from '../../components/kit/info-card';
+import { useOpen } from '../../components/kit/with-t';
 import { scale, verticalScale } from '../../lib/size';
 import { colors } from '../../theme';
 import type { ClaimRecord } from '../claims/api';

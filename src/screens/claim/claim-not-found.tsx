@@ -3,9 +3,9 @@
 // chat would invite messages to nowhere.
 import { memo, useCallback } from 'react';
 
-import { Button1 } from '../../components/buttons';
-import { PlaceNotice } from '../../components/load-failure';
-import { ScreenView } from '../../components/screen-view';
+import { PlaceNotice } from '../../components/frames/load-failure';
+import { ScreenView } from '../../components/frames/screen-view';
+import { Button1 } from '../../components/kit/buttons';
 import { useJump } from '../../navigation/nav';
 import { colors } from '../../theme';
 

@@ -4,7 +4,7 @@
 // claim for this user.
 import { useMemo } from 'react';
 
-import { ScreenView } from '../../components/screen-view';
+import { ScreenView } from '../../components/frames/screen-view';
 import { useRouteParams } from '../../navigation/nav';
 import { useStateUser } from '../../state/auth';
 import { colors } from '../../theme';

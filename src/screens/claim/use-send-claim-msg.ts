@@ -5,8 +5,8 @@ import { useCallback, useMemo, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 
 import type { AddFileModalProps } from '../../components/files/add-file-modal';
-import { showToast } from '../../components/my-toast';
-import { useSendOnce } from '../../components/use-send-once';
+import { useSendOnce } from '../../components/hooks/use-send-once';
+import { showToast } from '../../components/kit/my-toast';
 import type { DocumentRecord, PhotoRecord } from '../../platform/files';
 import { useAddClaimMsg } from '../claims/api';
 

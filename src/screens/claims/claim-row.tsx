@@ -4,8 +4,8 @@ import { memo, useCallback } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { Icon } from '../../components/icons';
-import { MyText } from '../../components/my-text';
+import { Icon } from '../../components/kit/icons';
+import { MyText } from '../../components/kit/my-text';
 import { formatDate } from '../../lib/dates';
 import { scale, verticalScale } from '../../lib/size';
 import { navigateTo, useNav } from '../../navigation/nav';

@@ -3,7 +3,7 @@
 import { memo, useCallback, useState } from 'react';
 import { StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 
-import { MyText } from '../../components/my-text';
+import { MyText } from '../../components/kit/my-text';
 import { CLAIM_STATUS, CLAIM_STATUS_TITLE } from '../../constants';
 import { scale } from '../../lib/size';
 import { claimTrackColors } from '../../theme';

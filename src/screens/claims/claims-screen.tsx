@@ -3,8 +3,8 @@
 import { useTranslation } from 'react-i18next';
 import { Pressable, StyleSheet, View, type ListRenderItem } from 'react-native';
 
-import { Icon } from '../../components/icons';
-import { ScreenList } from '../../components/screen-list';
+import { ScreenList } from '../../components/frames/screen-list';
+import { Icon } from '../../components/kit/icons';
 import { scale } from '../../lib/size';
 import { useGo } from '../../navigation/nav';
 import { colors } from '../../theme';

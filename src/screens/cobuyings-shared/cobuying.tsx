@@ -6,10 +6,10 @@ import dayjs from 'dayjs';
 import { memo, useEffect, useMemo, useState } from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 
-import { Icon } from '../../components/icons';
-import { Item } from '../../components/items';
-import { MyText } from '../../components/my-text';
-import { withOpenTranslate, type WithOpenProps, type WithTProps } from '../../components/with-t';
+import { Icon } from '../../components/kit/icons';
+import { Item } from '../../components/kit/items';
+import { MyText } from '../../components/kit/my-text';
+import { withOpenTranslate, type WithOpenProps, type WithTProps } from '../../components/kit/with-t';
 import { COBUYING_STATUS, COBUYING_STATUS_NAME } from '../../constants';
 import { formatDate } from '../../lib/dates';
 import { formatExact } from '../../lib/money';

@@ -2,7 +2,7 @@
 import { useCallback } from 'react';
 import type { ListRenderItem } from 'react-native';
 
-import { ScreenList } from '../../components/screen-list';
+import { ScreenList } from '../../components/frames/screen-list';
 import { useGetCobuyingLots, type CobuyingKind, type CobuyingLotRecord } from './api';
 import { Cobuying } from './cobuying';
 

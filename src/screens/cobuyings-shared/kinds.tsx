@@ -3,8 +3,8 @@
 import type { TFunction } from 'i18next';
 import type { ReactNode } from 'react';
 
-import { Country } from '../../components/marks';
-import { translateKey } from '../../components/my-text';
+import { Country } from '../../components/kit/marks';
+import { translateKey } from '../../components/kit/my-text';
 import { TRANSPORT_UNIT_NAME } from '../../constants';
 import { stemLengthText } from '../catalog-shared/stem-length';
 import type { CobuyingKind, CobuyingLotRecord } from './api';

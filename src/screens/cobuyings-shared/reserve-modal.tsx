@@ -5,11 +5,11 @@ import { memo, useMemo, type Dispatch, type SetStateAction } from 'react';
 import { useTranslation } from 'react-i18next';
 import { StyleSheet, View } from 'react-native';
 
-import { ButtonPair } from '../../components/buttons';
-import { Dialog } from '../../components/dialog';
-import { MyText } from '../../components/my-text';
-import { MyToast, showToast } from '../../components/my-toast';
-import { useSendOnce } from '../../components/use-send-once';
+import { useSendOnce } from '../../components/hooks/use-send-once';
+import { ButtonPair } from '../../components/kit/buttons';
+import { Dialog } from '../../components/kit/dialog';
+import { MyText } from '../../components/kit/my-text';
+import { MyToast, showToast } from '../../components/kit/my-toast';
 import { formatExact } from '../../lib/money';
 import { verticalScale } from '../../lib/size';
 import { LotCounter, type CounterRules } from '../auctions-shared/auction-lot';

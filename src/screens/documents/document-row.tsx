@@ -2,12 +2,12 @@
 import { memo, useCallback, useMemo, useState } from 'react';
 import { StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 
-import { Button0 } from '../../components/buttons';
-import { HtmlText } from '../../components/html-text';
-import { Icon } from '../../components/icons';
-import { MyShadow } from '../../components/my-shadow';
-import { MyText } from '../../components/my-text';
-import { withOpen, type WithOpenProps } from '../../components/with-t';
+import { HtmlText } from '../../components/html/html-text';
+import { Button0 } from '../../components/kit/buttons';
+import { Icon } from '../../components/kit/icons';
+import { MyShadow } from '../../components/kit/my-shadow';
+import { MyText } from '../../components/kit/my-text';
+import { withOpen, type WithOpenProps } from '../../components/kit/with-t';
 import { scale, verticalScale } from '../../lib/size';
 import { colors } from '../../theme';
 import type { ContentRecord } from '../blogs/api';

@@ -1,7 +1,7 @@
 // The marketplace's documents, each folding open to show its text.
 import type { ListRenderItem } from 'react-native';
 
-import { ScreenList } from '../../components/screen-list';
+import { ScreenList } from '../../components/frames/screen-list';
 import type { ContentRecord } from '../blogs/api';
 import { useGetDocuments } from './api';
 import { RenderItemContent } from './document-row';

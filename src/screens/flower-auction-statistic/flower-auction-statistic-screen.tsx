@@ -3,9 +3,9 @@
 // whole from the archive row; only the positions are fetched.
 import { memo, useMemo } from 'react';
 
-import { HeaderBG } from '../../components/header-bg';
-import { QualityCountry } from '../../components/marks';
-import { MyText } from '../../components/my-text';
+import { HeaderBG } from '../../components/frames/header-bg';
+import { QualityCountry } from '../../components/kit/marks';
+import { MyText } from '../../components/kit/my-text';
 import { formatDate } from '../../lib/dates';
 import { useNav, useRouteParams } from '../../navigation/nav';
 import { StatisticCards, StatisticPage } from '../auctions-shared/statistic-page';

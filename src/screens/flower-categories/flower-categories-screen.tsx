@@ -2,7 +2,7 @@
 // first and then the shop ones, with the cart button over them.
 import { StyleSheet, View } from 'react-native';
 
-import { ScreenView } from '../../components/screen-view';
+import { ScreenView } from '../../components/frames/screen-view';
 import { CATALOG } from '../../constants';
 import { colors } from '../../theme';
 import { GoCart } from '../catalog-shared/go-cart';

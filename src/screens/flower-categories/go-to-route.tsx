@@ -4,8 +4,8 @@ import { memo, useMemo } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Image, StyleSheet, type TouchableOpacityProps } from 'react-native';
 
-import { MyShadow } from '../../components/my-shadow';
-import { MyText } from '../../components/my-text';
+import { MyShadow } from '../../components/kit/my-shadow';
+import { MyText } from '../../components/kit/my-text';
 import type { CatalogGroup } from '../../constants';
 import { scale, verticalScale } from '../../lib/size';
 import { useGo } from '../../navigation/nav';

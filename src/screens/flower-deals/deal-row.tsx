@@ -3,7 +3,7 @@
 import { memo, useCallback, useMemo } from 'react';
 import { useTranslation } from 'react-i18next';
 
-import { Item, type ItemContentProps } from '../../components/items';
+import { Item, type ItemContentProps } from '../../components/kit/items';
 import { navigateTo, useNav } from '../../navigation/nav';
 import type { DealRecord } from './api';
 import { dealRowOf } from './rows';

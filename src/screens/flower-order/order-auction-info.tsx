@@ -3,7 +3,7 @@
 import { memo, useMemo } from 'react';
 import { useTranslation } from 'react-i18next';
 
-import { InfoRows } from '../../components/info-rows';
+import { InfoRows } from '../../components/kit/info-rows';
 import { formatDate } from '../../lib/dates';
 import type { OrderAuctionRecord } from '../flower-deals/api';
 import { detailTotal } from '../flower-deals/rows';

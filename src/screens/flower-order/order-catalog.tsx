@@ -3,12 +3,12 @@
 import { memo, useMemo } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 
-import { Icon } from '../../components/icons';
-import { InfoCard, type InfoCardItem } from '../../components/info-card';
-import { Country } from '../../components/marks';
-import { MyShadow } from '../../components/my-shadow';
-import { MyText } from '../../components/my-text';
-import { ScreenView } from '../../components/screen-view';
+import { ScreenView } from '../../components/frames/screen-view';
+import { Icon } from '../../components/kit/icons';
+import { InfoCard, type InfoCardItem } from '../../components/kit/info-card';
+import { Country } from '../../components/kit/marks';
+import { MyShadow } from '../../components/kit/my-shadow';
+import { MyText } from '../../components/kit/my-text';
 import { scale, verticalScale } from '../../lib/size';
 import { colors } from '../../theme';
 

@@ -3,7 +3,7 @@ import { memo, useCallback } from 'react';
 import { useTranslation } from 'react-i18next';
 import { StyleSheet } from 'react-native';
 
-import { Country } from '../../components/marks';
+import { Country } from '../../components/kit/marks';
 import { capitalize, toNumber } from '../../lib/helpers';
 import { formatCentsFixed, toCents } from '../../lib/money';
 import { verticalScale } from '../../lib/size';

@@ -3,7 +3,7 @@ import { memo, useCallback } from 'react';
 import { useTranslation } from 'react-i18next';
 import { StyleSheet } from 'react-native';
 
-import { QualityCountry } from '../../components/marks';
+import { QualityCountry } from '../../components/kit/marks';
 import { toNumber } from '../../lib/helpers';
 import { exactProduct, formatExact } from '../../lib/money';
 import { verticalScale } from '../../lib/size';

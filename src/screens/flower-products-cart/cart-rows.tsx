@@ -5,12 +5,12 @@ import { memo, useCallback, useMemo, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 
-import { Icon } from '../../components/icons';
-import { Country, Quality } from '../../components/marks';
-import { MyAlert, type MyAlertButton } from '../../components/my-alert';
-import { MyShadow } from '../../components/my-shadow';
-import { MyText } from '../../components/my-text';
-import { useOpen } from '../../components/with-t';
+import { Icon } from '../../components/kit/icons';
+import { Country, Quality } from '../../components/kit/marks';
+import { MyAlert, type MyAlertButton } from '../../components/kit/my-alert';
+import { MyShadow } from '../../components/kit/my-shadow';
+import { MyText } from '../../components/kit/my-text';
+import { useOpen } from '../../components/kit/with-t';
 import { formatExact } from '../../lib/money';
 import { scale, verticalScale } from '../../lib/size';
 import { useGo } from '../../navigation/nav';

@@ -3,9 +3,9 @@
 import { memo, useCallback, useMemo } from 'react';
 import { StyleSheet, View, type ListRenderItem } from 'react-native';
 
-import { Icon } from '../../components/icons';
-import { MyText } from '../../components/my-text';
-import { ScreenList } from '../../components/screen-list';
+import { ScreenList } from '../../components/frames/screen-list';
+import { Icon } from '../../components/kit/icons';
+import { MyText } from '../../components/kit/my-text';
 import { scale, verticalScale } from '../../lib/size';
 import {
   useStateFPCartItems,

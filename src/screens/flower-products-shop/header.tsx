@@ -2,7 +2,7 @@
 import { memo, useMemo } from 'react';
 import { useTranslation } from 'react-i18next';
 
-import { useOpen } from '../../components/with-t';
+import { useOpen } from '../../components/kit/with-t';
 import { COUNTRIES_NAME, nameOf } from '../../constants';
 import { Filter, HeaderCountryPicker, useFilterSearch } from '../catalog-shared/filter';
 import { useStateCountry, useStateName } from './atoms';

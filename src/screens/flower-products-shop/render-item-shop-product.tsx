@@ -2,9 +2,9 @@
 import { memo, useMemo } from 'react';
 import { useTranslation } from 'react-i18next';
 
-import { Item } from '../../components/items';
-import { Country } from '../../components/marks';
-import { MyText } from '../../components/my-text';
+import { Item } from '../../components/kit/items';
+import { Country } from '../../components/kit/marks';
+import { MyText } from '../../components/kit/my-text';
 import { useGo } from '../../navigation/nav';
 import { firstSku, type ShopProduct } from '../../state/flower-products-cart';
 import { RenderItemBody, RenderItemProductHeader } from '../flower-products/render-item-group';

@@ -3,8 +3,8 @@
 import { memo, useCallback, useEffect, useMemo, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 
-import { Picker, pickerItemsOf, type PickerItem } from '../../components/picker';
-import { useOpen } from '../../components/with-t';
+import { Picker, pickerItemsOf, type PickerItem } from '../../components/kit/picker';
+import { useOpen } from '../../components/kit/with-t';
 import { COUNTRIES_NAME, FLOWER_QUALITY_NAME, nameOf, STEM_LENGTH } from '../../constants';
 import {
   Filter,

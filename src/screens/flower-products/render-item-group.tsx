@@ -5,11 +5,11 @@ import { memo, useMemo, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Image, StyleSheet, View } from 'react-native';
 
-import { Button2 } from '../../components/buttons';
-import { Icon } from '../../components/icons';
-import { Item } from '../../components/items';
-import { QualityCountry } from '../../components/marks';
-import { MyText } from '../../components/my-text';
+import { Button2 } from '../../components/kit/buttons';
+import { Icon } from '../../components/kit/icons';
+import { Item } from '../../components/kit/items';
+import { QualityCountry } from '../../components/kit/marks';
+import { MyText } from '../../components/kit/my-text';
 import { toNumber } from '../../lib/helpers';
 import { moderateScale, scale, verticalScale } from '../../lib/size';
 import { useGo } from '../../navigation/nav';

@@ -3,9 +3,9 @@ import { memo, useMemo } from 'react';
 import { useTranslation } from 'react-i18next';
 import { ImageBackground, StyleSheet, View, type TextStyle, type TouchableOpacityProps } from 'react-native';
 
-import { Icon } from '../../components/icons';
-import { MyShadow } from '../../components/my-shadow';
-import { MyText } from '../../components/my-text';
+import { Icon } from '../../components/kit/icons';
+import { MyShadow } from '../../components/kit/my-shadow';
+import { MyText } from '../../components/kit/my-text';
 import { imgs } from '../../imgs';
 import { moderateScale, scale, verticalScale } from '../../lib/size';
 import { useGoIfRegistered } from '../../navigation/nav';

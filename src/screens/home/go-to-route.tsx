@@ -4,9 +4,9 @@ import { memo, useMemo } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Image, StyleSheet, View, type StyleProp, type TouchableOpacityProps, type ViewStyle } from 'react-native';
 
-import { Icon } from '../../components/icons';
-import { MyShadow } from '../../components/my-shadow';
-import { MyText } from '../../components/my-text';
+import { Icon } from '../../components/kit/icons';
+import { MyShadow } from '../../components/kit/my-shadow';
+import { MyText } from '../../components/kit/my-text';
 import { imgs, type ImageSource } from '../../imgs';
 import { scale, verticalScale } from '../../lib/size';
 import { useGoIfRegistered } from '../../navigation/nav';

@@ -2,7 +2,7 @@
 // the auctions and joint purchases, and the push message handling.
 import { StyleSheet, View } from 'react-native';
 
-import { ScreenView } from '../../components/screen-view';
+import { ScreenView } from '../../components/frames/screen-view';
 import { imgs } from '../../imgs';
 import { colors } from '../../theme';
 import { GoCatalog } from './go-catalog';

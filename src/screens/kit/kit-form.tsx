@@ -4,9 +4,9 @@ import { memo, useMemo } from 'react';
 import { Controller, useForm, type Control, type UseControllerProps } from 'react-hook-form';
 import { StyleSheet, View } from 'react-native';
 
-import { Button1 } from '../../components/buttons';
-import { Input0, Input1, Input2, Input3 } from '../../components/inputs';
-import { showToast } from '../../components/my-toast';
+import { Button1 } from '../../components/kit/buttons';
+import { Input0, Input1, Input2, Input3 } from '../../components/kit/inputs';
+import { showToast } from '../../components/kit/my-toast';
 import { scale, verticalScale } from '../../lib/size';
 import { Caption, Row, Section } from './section';
 

@@ -3,9 +3,9 @@
 // open flag as the app's own hosts do.
 import { memo, useCallback, useMemo, useState } from 'react';
 
-import { ButtonPick } from '../../components/buttons';
-import { Picker, picker, pickerItemsOf, type PickerId, type PickerItem } from '../../components/picker';
-import { withOpen, type WithOpenProps } from '../../components/with-t';
+import { ButtonPick } from '../../components/kit/buttons';
+import { Picker, picker, pickerItemsOf, type PickerId, type PickerItem } from '../../components/kit/picker';
+import { withOpen, type WithOpenProps } from '../../components/kit/with-t';
 import { COUNTRIES_NAME } from '../../constants';
 import { fakePagedSource } from './fake-paged';
 import { Caption, Section } from './section';

@@ -3,7 +3,7 @@
 import { memo, type ReactNode } from 'react';
 import { StyleSheet, View, type ColorValue, type StyleProp, type ViewStyle } from 'react-native';
 
-import { MyText } from '../../components/my-text';
+import { MyText } from '../../components/kit/my-text';
 import { scale, verticalScale } from '../../lib/size';
 import { colors } from '../../theme';
 

@@ -1,18 +1,11 @@
 // The pieces of the language choice: a round check box with its label, and
 // the label of one language (its own name and its flag).
 import { memo, useMemo, type ReactNode } from 'react';
-import {
-  Image,
-  Platform,
-  Pressable,
-  StyleSheet,
-  View,
-  type PressableProps,
-  type PressableStateCallbackType,
-} from 'react-native';
+import { Image, Pressable, StyleSheet, View, type PressableProps, type PressableStateCallbackType } from 'react-native';
 
-import { MyText } from '../../components/my-text';
+import { MyText } from '../../components/kit/my-text';
 import { imgs } from '../../imgs';
+import { isWeb } from '../../lib/os';
 import { scale, verticalScale } from '../../lib/size';
 import type { Lang } from '../../locales';
 import { colors } from '../../theme';
@@ -50,7 +43,7 @@ const isSpace = (e: KeyEvent) => e.key === ' ' || e.key === 'Spacebar';
  * acts when the key comes up, and the key going down does not scroll the page.
  */
 function spaceToggles(onPress: () => void): PressableProps | undefined {
-  if (Platform.OS !== 'web') return undefined;
+  if (!isWeb()) return undefined;
   const keys = {
     onKeyDown: (e: KeyEvent) => {
       if (isSpace(e)) e.preventDefault();

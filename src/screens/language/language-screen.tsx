@@ -6,9 +6,9 @@ import { Image, StyleSheet, View } from 'react-native';
 
 import { setStoredLang } from '../../api/credentials';
 import { useGetUser } from '../../api/session';
-import { Button1 } from '../../components/buttons';
-import { MyText } from '../../components/my-text';
-import { ScreenView } from '../../components/screen-view';
+import { ScreenView } from '../../components/frames/screen-view';
+import { Button1 } from '../../components/kit/buttons';
+import { MyText } from '../../components/kit/my-text';
 import { imgs } from '../../imgs';
 import { logError } from '../../lib/log';
 import { scale, verticalScale } from '../../lib/size';

@@ -4,7 +4,7 @@ import { memo } from 'react';
 import { useTranslation } from 'react-i18next';
 import { StyleSheet, View } from 'react-native';
 
-import { MyText } from '../../components/my-text';
+import { MyText } from '../../components/kit/my-text';
 import { SITE_URL } from '../../config';
 import { verticalScale } from '../../lib/size';
 import { showAlert } from '../../platform/alert';

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { TOAST_EXIT_MS } from '../../components/my-toast';
+import { TOAST_EXIT_MS } from '../../components/kit/my-toast';
 import { SITE_URL } from '../../config';
 import { changeLanguage } from '../../locales';
 import { alert, messaging, openUrl, secureStore } from '../../platform/__fakes__';

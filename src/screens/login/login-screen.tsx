@@ -6,12 +6,12 @@ import { Controller, useForm, type UseControllerProps } from 'react-hook-form';
 import { Image, StyleSheet } from 'react-native';
 
 import { useLogin, type LoginForm } from '../../api/session';
-import { Button1 } from '../../components/buttons';
-import { Input3 } from '../../components/inputs';
-import { MyText } from '../../components/my-text';
-import { hideToast } from '../../components/my-toast';
-import { ScreenView } from '../../components/screen-view';
-import { useSendOnce } from '../../components/use-send-once';
+import { ScreenView } from '../../components/frames/screen-view';
+import { useSendOnce } from '../../components/hooks/use-send-once';
+import { Button1 } from '../../components/kit/buttons';
+import { Input3 } from '../../components/kit/inputs';
+import { MyText } from '../../components/kit/my-text';
+import { hideToast } from '../../components/kit/my-toast';
 import { imgs } from '../../imgs';
 import { scale, verticalScale } from '../../lib/size';
 import { colors } from '../../theme';

@@ -5,9 +5,9 @@ import { memo, useCallback, useMemo } from 'react';
 import { useTranslation } from 'react-i18next';
 import { StyleSheet, View } from 'react-native';
 
-import { HeaderBG } from '../../components/header-bg';
-import { Country } from '../../components/marks';
-import { MyText } from '../../components/my-text';
+import { HeaderBG } from '../../components/frames/header-bg';
+import { Country } from '../../components/kit/marks';
+import { MyText } from '../../components/kit/my-text';
 import { nameOf, TRANSPORT_UNIT_NAME } from '../../constants';
 import { formatDate } from '../../lib/dates';
 import { useNav, useRouteParams } from '../../navigation/nav';

@@ -4,7 +4,7 @@
 import { memo } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 
-import { MyText } from '../../components/my-text';
+import { MyText } from '../../components/kit/my-text';
 import { COUNTRIES } from '../../constants';
 import { imgs } from '../../imgs';
 import { formatDate } from '../../lib/dates';

@@ -7,7 +7,7 @@ import { memo, useCallback, useMemo, useState, type Dispatch, type SetStateActio
 import { useTranslation } from 'react-i18next';
 import { StyleSheet, View } from 'react-native';
 
-import { MyText } from '../../components/my-text';
+import { MyText } from '../../components/kit/my-text';
 import { nameOf, TRANSPORT_UNIT_NAME } from '../../constants';
 import { toNumber } from '../../lib/helpers';
 import { scale } from '../../lib/size';

@@ -2,7 +2,7 @@
 import { useMemo } from 'react';
 import { useTranslation } from 'react-i18next';
 
-import { InfoRows } from '../../components/info-rows';
+import { InfoRows } from '../../components/kit/info-rows';
 import { formatDate } from '../../lib/dates';
 import { useRouteParams } from '../../navigation/nav';
 import { detailTotal } from '../flower-deals/rows';

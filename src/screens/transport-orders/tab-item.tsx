@@ -3,7 +3,7 @@
 import { memo, useMemo } from 'react';
 import { useTranslation } from 'react-i18next';
 
-import { Item, type ItemContentProps } from '../../components/items';
+import { Item, type ItemContentProps } from '../../components/kit/items';
 import { formatDate } from '../../lib/dates';
 import { useGo } from '../../navigation/nav';
 import type { TransportOrderRecord } from './api';

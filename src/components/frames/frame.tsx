@@ -1,0 +1,117 @@
+// What both screen frames share: the background, the padding of the content
+// with the safe-area insets (the top one only on request), the fixed footer's
+// insets and pull-to-refresh.
+import { memo, useMemo, useRef, type ReactNode } from 'react';
+import { useTranslation } from 'react-i18next';
+import {
+  Pressable,
+  RefreshControl,
+  StyleSheet,
+  View,
+  type ColorValue,
+  type GestureResponderEvent,
+  type ViewStyle,
+} from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { isWeb } from '../../lib/os';
+import { scale, verticalScale } from '../../lib/size';
+import { colors } from '../../theme';
+import { Icon } from '../kit/icons';
+
+/** Pull-to-refresh: the reload and its flag (screens keep the flag false and let the end-of-list indicator show the reload). */
+export interface RefreshSetting {
+  onRefresh: () => void;
+  refreshing?: boolean;
+}
+
+const IS_WEB = isWeb();
+/** How far a finger pulls down from the top before letting go reloads. */
+const PULL_DISTANCE = 80;
+
+/**
+ * react-native-web draws no pull-to-refresh (its RefreshControl ignores
+ * `onRefresh`), so in the browser the frame gives its own: a finger pulled
+ * down from the top of the content reloads, and a refresh button at the top
+ * serves the mouse and the keyboard.
+ */
+function usePullDown(onRefresh: (() => void) | undefined, atTop: () => boolean) {
+  const start = useRef<number | null>(null);
+  return useMemo(() => {
+    if (!IS_WEB || !onRefresh) return undefined;
+    return {
+      onTouchStart: (e: GestureResponderEvent) => {
+        start.current = atTop() ? e.nativeEvent.pageY : null;
+      },
+      onTouchEnd: (e: GestureResponderEvent) => {
+        const from = start.current;
+        start.current = null;
+        if (from !== null && e.nativeEvent.pageY - from >= PULL_DISTANCE) onRefresh();
+      },
+    };
+  }, [onRefresh, atTop]);
+}
+
+function WebRefreshImpl({ onRefresh }: { onRefresh: () => void }) {
+  const { t } = useTranslation();
+  return (
+    <View style={styles.webRefreshRow}>
+      <Pressable
+        onPress={onRefresh}
+        accessibilityRole="button"
+        accessibilityLabel={t('Refresh')}
+        testID="list-refresh"
+        style={styles.webRefresh}
+      >
+        <Icon name="refresh" size={scale(20)} color={colors.app} />
+      </Pressable>
+    </View>
+  );
+}
+const WebRefresh = memo(WebRefreshImpl);
+
+const notAtTop = () => true;
+
+export function useFrameLayout(
+  bg: ColorValue,
+  includeInsetTop: boolean | undefined,
+  hasFooter: boolean,
+  refresh: RefreshSetting | undefined,
+  atTop: () => boolean = notAtTop,
+) {
+  const insets = useSafeAreaInsets();
+  const padding = useMemo<ViewStyle>(
+    () => ({
+      flexGrow: 1,
+      paddingTop: verticalScale(30) + (includeInsetTop ? insets.top : 0),
+      // With a fixed footer the bottom inset belongs to the footer.
+      paddingBottom: verticalScale(30) + (hasFooter ? 0 : insets.bottom),
+      paddingLeft: scale(16) + insets.left,
+      paddingRight: scale(16) + insets.right,
+    }),
+    [includeInsetTop, hasFooter, insets.top, insets.bottom, insets.left, insets.right],
+  );
+  const footerPadding = useMemo<ViewStyle>(
+    () => ({ paddingBottom: insets.bottom, paddingLeft: insets.left, paddingRight: insets.right }),
+    [insets.bottom, insets.left, insets.right],
+  );
+  const frame = useMemo<ViewStyle>(() => ({ flex: 1, backgroundColor: bg }), [bg]);
+  const refreshing = !!refresh?.refreshing;
+  const onRefresh = refresh?.onRefresh;
+  const refreshControl = useMemo(
+    () =>
+      onRefresh && !IS_WEB ? (
+        <RefreshControl refreshing={refreshing} onRefresh={onRefresh} colors={[colors.app]} tintColor={colors.app} />
+      ) : undefined,
+    [onRefresh, refreshing],
+  );
+  const pullHandlers = usePullDown(onRefresh, atTop);
+  /** Drawn at the top of the content in the browser build, where the platform has no pull-down. */
+  const webRefresh: ReactNode = IS_WEB && onRefresh ? <WebRefresh onRefresh={onRefresh} /> : null;
+  return { frame, padding, footerPadding, refreshControl, pullHandlers, webRefresh };
+}
+
+const styles = StyleSheet.create({
+  webRefreshRow: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: -verticalScale(22) },
+  webRefresh: { padding: scale(4), borderRadius: scale(16) },
+});

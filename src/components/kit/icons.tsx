@@ -1,0 +1,69 @@
+// Icons the app's one icon family lacks, drawn from views and text, so that
+// no second icon font (and its glyph map) ships for a couple of glyphs.
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { memo, useMemo, type ComponentProps } from 'react';
+import { Text, View, type ColorValue, type TextStyle, type ViewStyle } from 'react-native';
+
+import { logWarn } from '../../lib/log';
+
+export type IconName = ComponentProps<typeof Ionicons>['name'];
+
+// An icon of the family loads the font by itself when it first mounts and
+// leaves a failed load uncaught; the browser build fetches the font from the
+// server, which may be down. So the first icon to draw starts the load first,
+// where the failure is ours to catch (the icons then draw in the system font),
+// and a screen without icons (the language choice) fetches no font at all.
+let fontAsked = false;
+function askFontOnce() {
+  if (fontAsked) return;
+  fontAsked = true;
+  Ionicons.loadFont().catch((e: unknown) => logWarn('icon font not loaded', e));
+}
+
+/** The app's one icon family: every icon goes through here. */
+export function Icon(props: ComponentProps<typeof Ionicons>) {
+  askFontOnce();
+  return <Ionicons {...props} />;
+}
+
+export interface IconProps {
+  size: number;
+  color: ColorValue;
+}
+
+function BoxIconImpl({ size, color }: IconProps) {
+  return <Icon name="cube" size={size} color={color} accessibilityElementsHidden importantForAccessibility="no" />;
+}
+
+/** A closed box: the picture of an empty list. */
+export const BoxIcon = memo(BoxIconImpl);
+
+function LetterBoxIconImpl({ size, color, letter = 'A' }: IconProps & { letter?: string }) {
+  const box = useMemo<ViewStyle>(
+    () => ({
+      width: size * 0.8,
+      height: size * 0.8,
+      margin: size * 0.1,
+      borderWidth: Math.max(1.5, size * 0.09),
+      borderColor: color,
+      borderRadius: size * 0.12,
+      alignItems: 'center',
+      justifyContent: 'center',
+    }),
+    [size, color],
+  );
+  const text = useMemo<TextStyle>(
+    () => ({ color, fontSize: size * 0.56, lineHeight: size * 0.62, fontWeight: 'bold', textAlign: 'center' }),
+    [size, color],
+  );
+  return (
+    <View style={box} accessibilityElementsHidden importantForAccessibility="no-hide-descendants">
+      <Text style={text} testID="letter-icon">
+        {letter}
+      </Text>
+    </View>
+  );
+}
+
+/** A letter in a rounded box (the claims' "A"). */
+export const LetterBoxIcon = memo(LetterBoxIconImpl);

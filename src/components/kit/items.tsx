@@ -1,0 +1,200 @@
+// The ticket-like cards of the lists: a white card with a shadow, a header, a
+// dashed tear line with half-disc notches at both edges, and a body.
+import { memo, useMemo, type ReactNode } from 'react';
+import { Image, StyleSheet, View, type ViewStyle } from 'react-native';
+import Svg, { Line as SvgLine } from 'react-native-svg';
+
+import { scale, verticalScale } from '../../lib/size';
+import { colors } from '../../theme';
+import { Country, QualityCountry, type MarkProps } from './marks';
+import { MyShadow, SHADOW_COLOR } from './my-shadow';
+import { MyText, propsEqual } from './my-text';
+
+const RADIUS = scale(20);
+const RULE_COLOR = colors.rule;
+const NOTCH_WIDTH = scale(7.5);
+const NOTCH_HEIGHT = NOTCH_WIDTH * 2;
+
+// Square at the top right, like a ticket's torn corner.
+const CARD_CORNERS: ViewStyle = {
+  borderTopLeftRadius: RADIUS,
+  borderBottomLeftRadius: RADIUS,
+  borderBottomRightRadius: RADIUS,
+  borderTopRightRadius: 0,
+};
+
+function LineImpl() {
+  return (
+    // Hidden from screen readers on every platform (the two older props do nothing in a browser).
+    <View style={styles.line} aria-hidden>
+      {/* Drawn rather than a dashed border: Android draws a one-sided dashed border solid. */}
+      <Svg width="100%" height={1} style={styles.rule}>
+        <SvgLine x1="0" y1="0.5" x2="100%" y2="0.5" stroke={RULE_COLOR} strokeWidth={1} strokeDasharray="5 4" />
+      </Svg>
+      <View style={[styles.notch, styles.notchLeft]} />
+      <View style={[styles.notch, styles.notchRight]} />
+    </View>
+  );
+}
+
+/** The tear line: a dashed rule with a half-disc notch at each end. */
+export const Line = memo(LineImpl);
+Line.displayName = 'Line';
+
+export interface ItemContentRow {
+  /** Usually a translated label ending in ": ". */
+  name: string;
+  value: string | number | null | undefined;
+  /** `value` is a country code, shown as its flag and name. */
+  isCountry?: boolean;
+}
+
+export interface ItemContentProps {
+  /** The picture's address, drawn 75 by 75 at the left. */
+  uri?: string | null;
+  quality?: string | number | null;
+  country?: string | number | null;
+  items?: readonly ItemContentRow[];
+  /** Shown after the rows. */
+  content?: ReactNode;
+}
+
+const MARK_TEXT = { $fs: 14 } as const;
+
+function ItemContentImpl({ uri, quality, country, items, content }: ItemContentProps) {
+  const q = useMemo<MarkProps | undefined>(
+    () => (quality ? { value: quality, myText: MARK_TEXT } : undefined),
+    [quality],
+  );
+  const c = useMemo<MarkProps | undefined>(
+    () => (country ? { value: country, myText: MARK_TEXT } : undefined),
+    [country],
+  );
+  const source = useMemo(() => (uri ? { uri } : undefined), [uri]);
+  return (
+    <View style={styles.content}>
+      {source ? <Image source={source} style={styles.picture} accessibilityIgnoresInvertColors /> : null}
+      <View style={styles.fill}>
+        <QualityCountry q={q} c={c} />
+        {items?.map((row, i) => (
+          <View key={`${i}:${row.name}`} style={styles.contentRow}>
+            <MyText $v={row.name} $fs={14} />
+            {row.isCountry ? (
+              <Country value={row.value == null ? '' : String(row.value)} myText={MARK_TEXT} />
+            ) : (
+              <MyText $v={row.value ?? ''} $fs={14} />
+            )}
+          </View>
+        ))}
+        {content}
+      </View>
+    </View>
+  );
+}
+
+/** The standard card body: a picture, the marks, and name/value rows. */
+export const ItemContent = memo(ItemContentImpl, propsEqual);
+ItemContent.displayName = 'ItemContent';
+
+/**
+ * The inner area of a card: a button when it does something, else a plain
+ * view. A disabled button would do instead on a phone, but in the browser it
+ * marks the card and everything in it as disabled, so a screen reader (and a
+ * click) would treat the card's own buttons as dead.
+ */
+function cardInner(onPress: (() => void) | undefined, label: string | undefined, style: ViewStyle) {
+  return onPress
+    ? { $innerTO: { onPress, accessibilityRole: 'button' as const, accessibilityLabel: label, style } }
+    : { $innerView: { style } };
+}
+
+export interface ItemProps {
+  /** A text at the top in the app colour; omitted when empty. */
+  header?: string | null;
+  /** A ready element below `header`. */
+  Header?: ReactNode;
+  /** The body below the tear line. */
+  content?: ItemContentProps;
+  children?: ReactNode;
+  /** Without it the card does not react to presses. */
+  onPress?: () => void;
+  /** Space below the card; 30 unless given. */
+  mb?: number;
+  /** What assistive technologies read for a pressable card; `header` unless given. */
+  accessibilityLabel?: string;
+  testID?: string;
+}
+
+function ItemImpl({ header, Header, content, children, onPress, mb = 30, accessibilityLabel, testID }: ItemProps) {
+  const hasTop = !!header || (Header != null && Header !== false);
+  const inner = useMemo(
+    () => cardInner(onPress, accessibilityLabel ?? header ?? undefined, styles.card),
+    [onPress, accessibilityLabel, header],
+  );
+  return (
+    <MyShadow $mb={mb} style={CARD_CORNERS} testID={testID} {...inner}>
+      {hasTop ? (
+        <View style={styles.top}>
+          {header ? <MyText $v={header} $cp $fs={16} $fw="500" /> : null}
+          {Header}
+        </View>
+      ) : null}
+      <Line />
+      {content || children != null ? (
+        <View style={styles.body}>
+          {content ? <ItemContent {...content} /> : null}
+          {children}
+        </View>
+      ) : null}
+    </MyShadow>
+  );
+}
+
+/** A ticket card: header, tear line, body. */
+export const Item = memo(ItemImpl);
+Item.displayName = 'Item';
+
+export interface Item2Props {
+  Header?: ReactNode;
+  children?: ReactNode;
+  Footer?: ReactNode;
+  onPress?: () => void;
+  accessibilityLabel?: string;
+}
+
+function Item2Impl({ Header, children, Footer, onPress, accessibilityLabel }: Item2Props) {
+  const inner = useMemo(() => cardInner(onPress, accessibilityLabel, styles.card), [onPress, accessibilityLabel]);
+  return (
+    <MyShadow $mb={30} style={CARD_CORNERS} {...inner}>
+      <View style={styles.top}>{Header}</View>
+      <Line />
+      <View style={styles.middle}>{children}</View>
+      <Line />
+      <View style={styles.bottom}>{Footer}</View>
+    </MyShadow>
+  );
+}
+
+/** A ticket card in three parts: header, body and footer between two tear lines. */
+export const Item2 = memo(Item2Impl);
+Item2.displayName = 'Item2';
+
+const PAD_H = scale(15);
+const PAD_V = verticalScale(15);
+
+const styles = StyleSheet.create({
+  card: { ...CARD_CORNERS, backgroundColor: colors.white, overflow: 'hidden' },
+  top: { paddingHorizontal: PAD_H, paddingTop: PAD_V, paddingBottom: verticalScale(10), gap: verticalScale(5) },
+  body: { paddingHorizontal: PAD_H, paddingTop: verticalScale(10), paddingBottom: PAD_V },
+  middle: { paddingHorizontal: PAD_H, paddingVertical: verticalScale(10) },
+  bottom: { paddingHorizontal: PAD_H, paddingTop: verticalScale(10), paddingBottom: PAD_V },
+  line: { height: NOTCH_HEIGHT, width: '100%' },
+  rule: { position: 'absolute', left: 0, right: 0, top: (NOTCH_HEIGHT - 1) / 2 },
+  notch: { position: 'absolute', top: 0, width: NOTCH_WIDTH, height: NOTCH_HEIGHT, backgroundColor: SHADOW_COLOR },
+  notchLeft: { left: 0, borderTopRightRadius: NOTCH_WIDTH, borderBottomRightRadius: NOTCH_WIDTH },
+  notchRight: { right: 0, borderTopLeftRadius: NOTCH_WIDTH, borderBottomLeftRadius: NOTCH_WIDTH },
+  content: { flexDirection: 'row' },
+  picture: { width: scale(75), height: scale(75), marginRight: scale(10) },
+  fill: { flex: 1, gap: verticalScale(4) },
+  contentRow: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'space-between', columnGap: scale(6) },
+});

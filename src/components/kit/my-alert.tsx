@@ -1,0 +1,102 @@
+// The app's confirmation dialog: a card over the dimmed screen with a title,
+// a subtitle and a column of buttons. The caller owns the open flag; a tap
+// beside the card, the system back action and Escape in the browser call
+// `hide`, and closing after a button is up to the button's own `onPress`.
+import { memo, useMemo } from 'react';
+import { useTranslation } from 'react-i18next';
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import { scale, verticalScale } from '../../lib/size';
+import { colors } from '../../theme';
+import { Dialog } from './dialog';
+import { Icon } from './icons';
+import { MyText, translateKey } from './my-text';
+
+export interface MyAlertButton {
+  /** A translation key; a text that is no key shows unchanged. */
+  text: string;
+  onPress: () => void;
+  testID?: string;
+}
+
+export interface MyAlertProps {
+  open: boolean;
+  hide: () => void;
+  /** Translation keys or texts; each line is left out when empty. */
+  title?: string;
+  subtitle?: string;
+  buttons?: readonly MyAlertButton[];
+  testID?: string;
+}
+
+const MyAlertButtonView = memo(function MyAlertButtonView({ text, onPress, testID }: MyAlertButton) {
+  const { t } = useTranslation();
+  const label = translateKey(t, text);
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      onPress={onPress}
+      testID={testID}
+      style={({ pressed }) => (pressed ? [styles.button, styles.pressed] : styles.button)}
+    >
+      <View style={styles.arrow}>
+        <Icon name="arrow-forward" size={scale(22)} color={colors.white} />
+      </View>
+      <MyText $v={label} $fs={16} $bold $cp $center $f1 />
+    </Pressable>
+  );
+});
+
+function MyAlertImpl({ open, hide, title, subtitle, buttons, testID }: MyAlertProps) {
+  const { t } = useTranslation();
+  const titleText = translateKey(t, title);
+  const subtitleText = translateKey(t, subtitle);
+  const dialogLabel = useMemo(
+    () => [titleText, subtitleText].filter(Boolean).join('. ') || undefined,
+    [titleText, subtitleText],
+  );
+  return (
+    <Dialog open={open} hide={hide} role="alertdialog" label={dialogLabel} testID={testID}>
+      {titleText ? <MyText $v={titleText} $fs={18} $bold $center $mb={10} accessibilityRole="header" /> : null}
+      {subtitleText ? <MyText $v={subtitleText} $fs={16} $center /> : null}
+      {buttons?.length ? (
+        <View style={[styles.buttons, (titleText || subtitleText) && styles.afterText]}>
+          {buttons.map((b, i) => (
+            <MyAlertButtonView key={`${i}:${b.text}`} {...b} />
+          ))}
+        </View>
+      ) : null}
+    </Dialog>
+  );
+}
+
+/** A confirmation dialog over the dimmed screen. */
+export const MyAlert = memo(MyAlertImpl);
+MyAlert.displayName = 'MyAlert';
+
+const RADIUS = scale(12);
+
+const styles = StyleSheet.create({
+  afterText: { marginTop: verticalScale(20) },
+  buttons: { gap: verticalScale(24) },
+  button: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    height: verticalScale(47),
+    borderWidth: scale(1.5),
+    borderColor: colors.app,
+    borderRadius: RADIUS,
+    borderTopRightRadius: 0,
+    overflow: 'hidden',
+    paddingRight: scale(12),
+  },
+  pressed: { opacity: 0.7 },
+  arrow: {
+    alignSelf: 'stretch',
+    width: verticalScale(47),
+    backgroundColor: colors.app,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+});
