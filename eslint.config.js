@@ -6,6 +6,10 @@ const expoConfig = require('eslint-config-expo/flat');
 // The same globals table Expo's config uses, found from there rather than
 // relying on how npm happened to hoist it.
 const globals = require(require.resolve('globals', { paths: [require.resolve('eslint-config-expo/flat')] }));
+// The hooks plugin Expo's config registers, read for its rule list.
+const reactHooks = require(
+  require.resolve('eslint-plugin-react-hooks', { paths: [require.resolve('eslint-config-expo/flat')] }),
+);
 
 // Formatting rules are turned off when eslint-config-prettier is present, so
 // that Prettier alone owns the layout; without it Expo's config has none that
@@ -261,6 +265,18 @@ module.exports = defineConfig([
     files: ['src/**'],
     rules: {
       'no-console': 'error',
+    },
+  },
+  {
+    // The hooks rules with the React Compiler's, all as errors: a component
+    // the compiler cannot read (a hook handed in as a prop, a ref read while
+    // drawing, state set in an effect) is left as it is without a word, and
+    // an effect missing a dependency runs on values of an earlier render.
+    // The preset's list lacks `hooks` (hooks passed around as values).
+    files: ['src/**'],
+    rules: {
+      ...Object.fromEntries(Object.keys(reactHooks.configs['recommended-latest'].rules).map((rule) => [rule, 'error'])),
+      'react-hooks/hooks': 'error',
     },
   },
 ]);

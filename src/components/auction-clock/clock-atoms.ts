@@ -1,30 +1,28 @@
 // The clock state of one auction kind in an app-wide atom, with narrow reads
 // of it. The state is replaced every second; a reader that needs only whether
-// buying is open, or the markdown, subscribes to that derived value, so it
-// re-renders when that value changes, not at every tick.
-import { atom, useAtom, useAtomValue, useSetAtom, type PrimitiveAtom } from 'jotai';
+// buying is open, or the markdown, subscribes to that derived atom, so it
+// re-renders when that value changes, not at every tick. The pieces take the
+// atoms and read them with jotai's hooks: a hook handed around as a value
+// would hide from the React Compiler which hooks a component calls.
+import { atom, type Atom, type PrimitiveAtom } from 'jotai';
 
 import type { ClockState } from './clock';
 
-export interface ClockAtom {
+export interface ClockAtoms {
   /** The clock state; empty when the auction has ended or its times cannot be read. */
   clockAtom: PrimitiveAtom<ClockState | undefined>;
-  /** The state and its setter (the setter is stable). */
-  useStateClock: () => [ClockState | undefined, (state: ClockState | undefined) => void];
-  /** The setter alone: the element that runs the clock need not re-render at its ticks. */
-  useSetClock: () => (state: ClockState | undefined) => void;
   /** The current step's markdown; 0 with no clock state. */
-  useClockMarkdown: () => number;
+  markdownAtom: Atom<number>;
   /** Buying is open: the auction has started (`begin` above 0) and not ended. */
-  useClockCanBuy: () => boolean;
+  canBuyAtom: Atom<boolean>;
   /** There is a clock state (the auction has not ended). */
-  useClockRunning: () => boolean;
+  runningAtom: Atom<boolean>;
   /** The auction is waiting for its start (`begin` below 0). */
-  useClockWaiting: () => boolean;
+  waitingAtom: Atom<boolean>;
 }
 
-/** A clock atom keyed `debugLabel` ("screens/<kind>-auction/clock"), starting empty. */
-export function makeClockAtom(debugLabel: string): ClockAtom {
+/** The clock atoms of one kind, keyed `debugLabel` ("screens/<kind>-auction/clock"), starting empty. */
+export function makeClockAtoms(debugLabel: string): ClockAtoms {
   const clockAtom = atom<ClockState | undefined>(undefined);
   clockAtom.debugLabel = debugLabel;
 
@@ -42,13 +40,5 @@ export function makeClockAtom(debugLabel: string): ClockAtom {
   });
   waitingAtom.debugLabel = `${debugLabel}/waiting`;
 
-  return {
-    clockAtom,
-    useStateClock: () => useAtom(clockAtom),
-    useSetClock: () => useSetAtom(clockAtom),
-    useClockMarkdown: () => useAtomValue(markdownAtom),
-    useClockCanBuy: () => useAtomValue(canBuyAtom),
-    useClockRunning: () => useAtomValue(runningAtom),
-    useClockWaiting: () => useAtomValue(waitingAtom),
-  };
+  return { clockAtom, markdownAtom, canBuyAtom, runningAtom, waitingAtom };
 }

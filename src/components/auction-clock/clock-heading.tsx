@@ -1,13 +1,14 @@
 // The clock of an auction under its heading: "starts in" while waiting, "ends
 // in" once started, "ended" with no clock state. The heading re-renders only
 // when its text changes; the face below it takes the ticks.
+import { useAtomValue, useSetAtom } from 'jotai';
 import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { verticalScale } from '../../lib/size';
 import { MyText } from '../kit/my-text';
 import { useClock, type ClockFields } from './clock';
-import type { ClockAtom } from './clock-atoms';
+import type { ClockAtoms } from './clock-atoms';
 import { ClockTimer } from './clock-timer';
 
 export const CLOCK_HEADINGS = {
@@ -17,9 +18,9 @@ export const CLOCK_HEADINGS = {
 } as const;
 
 /** The heading and the face, reading the clock of one auction kind. */
-function ClockHeadingView({ clock }: { clock: ClockAtom }) {
-  const running = clock.useClockRunning();
-  const waiting = clock.useClockWaiting();
+function ClockHeadingView({ clock }: { clock: ClockAtoms }) {
+  const running = useAtomValue(clock.runningAtom);
+  const waiting = useAtomValue(clock.waitingAtom);
   const heading = !running ? CLOCK_HEADINGS.ended : waiting ? CLOCK_HEADINGS.waiting : CLOCK_HEADINGS.running;
   return (
     <View style={styles.wrap}>
@@ -36,16 +37,16 @@ export const ClockHeading = memo(ClockHeadingView);
  * and shows the heading and the face. It holds only the setter, so it is not
  * drawn again at the ticks.
  */
-function AuctionClockView({ clock, data }: { clock: ClockAtom; data: ClockFields | undefined }) {
-  useClock(data, clock.useSetClock());
+function AuctionClockView({ clock, data }: { clock: ClockAtoms; data: ClockFields | undefined }) {
+  useClock(data, useSetAtom(clock.clockAtom));
   return <ClockHeading clock={clock} />;
 }
 
 export const AuctionClock = memo(AuctionClockView);
 
 /** Reads the whole state (it changes every second) and hands its fields to the memoised face. */
-function ClockFace({ clock, heading }: { clock: ClockAtom; heading: string }) {
-  const [state] = clock.useStateClock();
+function ClockFace({ clock, heading }: { clock: ClockAtoms; heading: string }) {
+  const state = useAtomValue(clock.clockAtom);
   if (!state) return null;
   return <ClockTimer bg={state.bg} color={state.color} duration={state.duration} step={state.step} heading={heading} />;
 }

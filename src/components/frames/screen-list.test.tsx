@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { translate } from '../../locales';
+import { useFakeRows } from '../../screens/kit/fake-paged';
 import { pagedSource, scrollToEnd, type PagedSource, type Row } from '../../test/paged-source';
 import { renderWithProviders } from '../../test/render';
 import { renderScreens } from '../../test/render-drawer';
@@ -10,7 +11,7 @@ import { ScreenList } from './screen-list';
 const renderRow = ({ item }: { item: Row }) => <MyText $v={item.name} />;
 
 function List({ source }: { source: PagedSource }) {
-  const query = source.useRows();
+  const query = useFakeRows(source);
   return (
     <ScreenList
       testID="list"

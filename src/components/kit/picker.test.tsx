@@ -4,6 +4,7 @@ import { Pressable } from 'react-native';
 
 import { COUNTRIES_NAME, FLOWER_QUALITY_NAME } from '../../constants';
 import { translate } from '../../locales';
+import { useFakeRows } from '../../screens/kit/fake-paged';
 import { pagedSource, scrollToEnd, type PagedSource } from '../../test/paged-source';
 import { renderWithProviders } from '../../test/render';
 import type { PagedQuery } from '../frames/list-paging';
@@ -126,7 +127,7 @@ test.each<[string, boolean | undefined, Partial<PagedQuery> | undefined, boolean
 });
 
 function PagedPicker({ source }: { source: PagedSource }) {
-  const query = source.useRows();
+  const query = useFakeRows(source);
   const items = query.rows.map((r) => ({ id: r.id, value: r.name, selected: false }));
   return <Picker items={items} open hide={jest.fn()} onSelect={jest.fn()} getNextPage={query} />;
 }

@@ -2,7 +2,8 @@
 // selector of the five countries and a strip of the chosen country's
 // auctions. Choosing a country changes only the strip; the auction on screen
 // changes when an entry of the strip is pressed. The kinds give the strip's
-// request and how an entry reads (a flower entry has a quality picture).
+// query options and how an entry reads (a flower entry has a quality picture).
+import { useQuery, type QueryKey, type UseQueryOptions } from '@tanstack/react-query';
 import { memo, useCallback, useMemo, useState, type ReactElement } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, View, type ImageSourcePropType } from 'react-native';
 
@@ -29,15 +30,25 @@ interface CountriesProps<E> extends WithOpenProps, WithTProps {
   country: string;
   /** The shown auction, drawn in the app colour in the strip. */
   auctionId: Id;
-  /** The auctions of a country (the kind's query). */
-  useEntries: (code: string) => { data: readonly E[] | undefined; isLoading: boolean };
+  /** The query of a country's auctions (the kind's options factory). */
+  entriesQuery: (code: string) => UseQueryOptions<E[], Error, E[], QueryKey>;
   /** How an auction of the strip reads; a module-level function, so it stays the same. */
   entryOf: (entry: E) => StripEntry;
   /** Shows the auction `id` on this screen. */
   onOpen: (id: Id) => void;
 }
 
-function CountriesImpl<E>({ country, auctionId, useEntries, entryOf, onOpen, open, show, hide, t }: CountriesProps<E>) {
+function CountriesImpl<E>({
+  country,
+  auctionId,
+  entriesQuery,
+  entryOf,
+  onOpen,
+  open,
+  show,
+  hide,
+  t,
+}: CountriesProps<E>) {
   const [code, setCode] = useState(country);
   const [shownCountry, setShownCountry] = useState(country);
   if (shownCountry !== country) {
@@ -46,7 +57,7 @@ function CountriesImpl<E>({ country, auctionId, useEntries, entryOf, onOpen, ope
   }
   const items = useMemo(() => pickerItemsOf(COUNTRIES_NAME, code), [code]);
   const onSelect = useCallback((id: PickerId) => setCode(String(id)), []);
-  const { data, isLoading } = useEntries(code);
+  const { data, isLoading } = useQuery({ ...entriesQuery(code), enabled: !!code });
   const entries = useMemo(() => (data ?? []).map(entryOf), [data, entryOf]);
   const countryName = t(nameOf(COUNTRIES_NAME, code));
 

@@ -3,11 +3,12 @@
 // and the cart. Each reads only the narrow value of the kind's clock it shows
 // (the markdown, whether buying is open), so an ordinary tick redraws none of
 // them and a step change redraws only the prices.
+import { useAtomValue } from 'jotai';
 import { memo, useCallback, useMemo, useState, type Dispatch, type SetStateAction } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import type { ClockAtom } from '../../components/auction-clock/clock-atoms';
+import type { ClockAtoms } from '../../components/auction-clock/clock-atoms';
 import { useSendOnce } from '../../components/hooks/use-send-once';
 import { ButtonAdd } from '../../components/kit/buttons';
 import { Icon } from '../../components/kit/icons';
@@ -33,8 +34,8 @@ export function markdownOf(markdown: number, factor: unknown): number {
  * takes off it. In whole cents, as the marketplace charges: the price and the
  * markdown are each rounded to cents once, the rest is integer arithmetic.
  */
-export function useUnitCents(clock: ClockAtom, price: unknown, factor: unknown) {
-  const markdown = markdownOf(clock.useClockMarkdown(), factor);
+export function useUnitCents(clock: ClockAtoms, price: unknown, factor: unknown) {
+  const markdown = markdownOf(useAtomValue(clock.markdownAtom), factor);
   return { unitCents: toCents(price) - toCents(markdown), markdown };
 }
 
@@ -192,7 +193,7 @@ function LotCounterView({ count, setCount, available, rules, labels, maxLength =
 export const LotCounter = memo(LotCounterView);
 
 interface BuyButtonProps {
-  clock: ClockAtom;
+  clock: ClockAtoms;
   count: number;
   setCount: Dispatch<SetStateAction<number>>;
   /** Sends the purchase of `count`; its failure reaches the failure handler. */
@@ -205,7 +206,7 @@ interface BuyButtonProps {
 
 function BuyButtonView({ clock, count, setCount, buy, name, sendKey }: BuyButtonProps) {
   const { t } = useTranslation();
-  const canBuy = clock.useClockCanBuy();
+  const canBuy = useAtomValue(clock.canBuyAtom);
   // One purchase at a time, never sent again by itself: a second press while
   // the first runs is dropped, and a failure (shown by the failure handler)
   // leaves the count as it was.

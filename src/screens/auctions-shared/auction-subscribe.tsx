@@ -2,11 +2,13 @@
 // subscribe or unsubscribe while the auction has a clock, and the way to the
 // kind's auctions list once it has ended. The kinds give their two requests
 // and the list's route.
+import { useMutation, type UseMutationOptions } from '@tanstack/react-query';
+import { useAtomValue } from 'jotai';
 import { memo, type ReactElement } from 'react';
 import { useTranslation } from 'react-i18next';
 import { StyleSheet } from 'react-native';
 
-import type { ClockAtom } from '../../components/auction-clock/clock-atoms';
+import type { ClockAtoms } from '../../components/auction-clock/clock-atoms';
 import { useSendOnce } from '../../components/hooks/use-send-once';
 import { Button1 } from '../../components/kit/buttons';
 import { showToast } from '../../components/kit/my-toast';
@@ -23,13 +25,13 @@ interface Subscribable {
 }
 
 interface SubscribeProps<R extends Subscribable> {
-  clock: ClockAtom;
+  clock: ClockAtoms;
   /** The shown record. */
   record: R;
   /** The kind's subscription of auction `ID`, sending what it takes of the record. */
-  useSub: (ID: Id) => { mutateAsync: (record: R) => Promise<unknown> };
+  subscribe: (ID: Id) => UseMutationOptions<{ ID: Id }, Error, R>;
   /** The kind's removal of a subscription of auction `ID`. */
-  useUnsub: (ID: Id) => { mutateAsync: (subscription: Id) => Promise<unknown> };
+  unsubscribe: (ID: Id) => UseMutationOptions<void, Error, Id>;
   /** Where "Analytics" leads once the auction has ended. */
   analytics: 'FlowerAuctions' | 'TransportAuctions';
 }
@@ -37,14 +39,14 @@ interface SubscribeProps<R extends Subscribable> {
 function AuctionSubscribeImpl<R extends Subscribable>({
   clock,
   record,
-  useSub,
-  useUnsub,
+  subscribe,
+  unsubscribe,
   analytics,
 }: SubscribeProps<R>) {
   const { t } = useTranslation();
-  const running = clock.useClockRunning();
-  const sub = useSub(record.ID);
-  const unsub = useUnsub(record.ID);
+  const running = useAtomValue(clock.runningAtom);
+  const sub = useMutation(subscribe(record.ID));
+  const unsub = useMutation(unsubscribe(record.ID));
   const toList = useGoIfRegistered(analytics);
   const subscription = record.isSubscription;
   const subscribed = subscription !== '' && subscription !== null && subscription !== undefined;

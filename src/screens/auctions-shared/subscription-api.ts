@@ -1,37 +1,35 @@
 // The reminder before an auction starts, for every auction kind: subscribing
 // posts what the kind sends and gets the new subscription's ID, unsubscribing
 // deletes by that ID. Each writes the answer into the cached record at once,
-// so the button's label follows without waiting for the next refresh.
-import { useMutation, useQueryClient, type QueryKey } from '@tanstack/react-query';
+// so the button's label follows without waiting for the next refresh. Both
+// are options for `useMutation`, so the shared button calls the hook itself.
+import { mutationOptions, type QueryClient, type QueryKey } from '@tanstack/react-query';
 
 import { client } from '../../api/client';
 
 type Id = number | string;
 type WithSubscription = { isSubscription: Id | '' | null };
 
-function useSetSubscription(recordKey: QueryKey) {
-  const queryClient = useQueryClient();
-  return async (isSubscription: Id | '') => {
-    // A refresh asked before the change would put the old subscription back.
-    await queryClient.cancelQueries({ queryKey: recordKey, exact: true });
-    queryClient.setQueryData<WithSubscription>(recordKey, (old) => (old ? { ...old, isSubscription } : old));
-  };
+async function setSubscription(queryClient: QueryClient, recordKey: QueryKey, isSubscription: Id | '') {
+  // A refresh asked before the change would put the old subscription back.
+  await queryClient.cancelQueries({ queryKey: recordKey, exact: true });
+  queryClient.setQueryData<WithSubscription>(recordKey, (old) => (old ? { ...old, isSubscription } : old));
 }
 
 /** Posts `fields(arg)` to `path`; the answer's `ID` becomes the cached record's `isSubscription`. */
-export function useSubscribeTo<A>(recordKey: QueryKey, path: string, fields: (arg: A) => object) {
-  const setSubscription = useSetSubscription(recordKey);
-  return useMutation({
+export function subscriptionMutation<A>(recordKey: QueryKey, path: string, fields: (arg: A) => object) {
+  return mutationOptions({
     mutationFn: async (arg: A) => (await client.post<{ ID: Id }>(path, fields(arg))).data,
-    onSuccess: (answer) => setSubscription(answer.ID),
+    onSuccess: (answer, _arg, _onMutate, context) => setSubscription(context.client, recordKey, answer.ID),
   });
 }
 
 /** Deletes the subscription given to `mutate` at `path?ID=`; the cached record's `isSubscription` empties. */
-export function useUnsubscribeFrom(recordKey: QueryKey, path: string) {
-  const setSubscription = useSetSubscription(recordKey);
-  return useMutation({
-    mutationFn: (subscriptionId: Id) => client.delete(`${path}?ID=${encodeURIComponent(String(subscriptionId))}`),
-    onSuccess: () => setSubscription(''),
+export function unsubscriptionMutation(recordKey: QueryKey, path: string) {
+  return mutationOptions({
+    mutationFn: async (subscriptionId: Id) => {
+      await client.delete(`${path}?ID=${encodeURIComponent(String(subscriptionId))}`);
+    },
+    onSuccess: (_answer, _subscriptionId, _onMutate, context) => setSubscription(context.client, recordKey, ''),
   });
 }

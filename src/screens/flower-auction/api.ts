@@ -79,13 +79,9 @@ export function useGetAuction(faucId: Id | undefined) {
   return useQuery({ ...auctionQuery(faucId), ...useFocusedRefetch(AUCTION_REFETCH_MS, hasId) });
 }
 
+/** The auctions of one country (the switcher's strip reads them while a country is chosen). */
 export const auctionsByCountryQuery = (code: string | undefined) =>
   listQuery<FlowerAuctionEntry>(keys.$auctions(code), `auctions?Country=${encodeURIComponent(code ?? '')}`);
-
-/** The auctions of one country (the switcher's strip). */
-export function useGetAuctionsByCountry(code: string | undefined) {
-  return useQuery({ ...auctionsByCountryQuery(code), enabled: !!code });
-}
 
 export const auctionsQuery = () => pagedQuery<FlowerAuctionEntry>(keys.$auctions(), 'auctions');
 

@@ -7,11 +7,11 @@ import { useNav, useRouteParams } from '../../navigation/nav';
 import { AuctionCountries, type StripEntry } from '../auctions-shared/auction-countries';
 import { AuctionFrame } from '../auctions-shared/auction-frame';
 import { AuctionSubscribe } from '../auctions-shared/auction-subscribe';
-import { useGetAuction, useGetAuctionsByCountry, type FlowerAuctionEntry, type FlowerAuctionRecord } from './api';
+import { auctionsByCountryQuery, useGetAuction, type FlowerAuctionEntry, type FlowerAuctionRecord } from './api';
 import { Clock, flowerClock } from './clock';
 import { HeaderAuc } from './header-auc';
 import { Positions } from './positions';
-import { useAuctionSub, useAuctionUnsub } from './subscribe-api';
+import { auctionSubMutation, auctionUnsubMutation } from './subscribe-api';
 
 /** A flower auction of the strip: its quality picture and variety. */
 const stripEntry = (entry: FlowerAuctionEntry): StripEntry => ({
@@ -33,7 +33,7 @@ export function FlowerAuctionScreen() {
           <AuctionCountries
             country={data.Country}
             auctionId={data.ID}
-            useEntries={useGetAuctionsByCountry}
+            entriesQuery={auctionsByCountryQuery}
             entryOf={stripEntry}
             onOpen={openAuction}
           />
@@ -43,8 +43,8 @@ export function FlowerAuctionScreen() {
             key={String(data.ID)}
             clock={flowerClock}
             record={data}
-            useSub={useAuctionSub}
-            useUnsub={useAuctionUnsub}
+            subscribe={auctionSubMutation}
+            unsubscribe={auctionUnsubMutation}
             analytics="FlowerAuctions"
           />
           <Positions data={data} />

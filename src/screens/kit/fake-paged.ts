@@ -31,8 +31,8 @@ export interface FakePagedSource {
   /** While held, pages wait until `release`. */
   hold: () => void;
   release: () => void;
-  /** The paged query over the rows; `enabled` false asks for nothing yet. */
-  useRows: (options?: { enabled?: boolean }) => ReturnType<typeof usePaged<FakeRow>> & { rows: FakeRow[] };
+  /** The paged query's options over the rows, for `useFakeRows`. */
+  options: Parameters<typeof usePaged<FakeRow>>[0];
 }
 
 export function fakePagedSource({
@@ -83,9 +83,12 @@ export function fakePagedSource({
       waiting = [];
       w.forEach((r) => r());
     },
-    useRows({ enabled = true } = {}) {
-      const query = usePaged<FakeRow>({ ...options, enabled });
-      return { ...query, rows: query.pages };
-    },
+    options,
   };
+}
+
+/** The paged query over the rows of `source`; `enabled` false asks for nothing yet. */
+export function useFakeRows(source: FakePagedSource, { enabled = true } = {}) {
+  const query = usePaged<FakeRow>({ ...source.options, enabled });
+  return { ...query, rows: query.pages };
 }

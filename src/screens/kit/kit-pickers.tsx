@@ -7,7 +7,7 @@ import { ButtonPick } from '../../components/kit/buttons';
 import { Picker, picker, pickerItemsOf, type PickerId, type PickerItem } from '../../components/kit/picker';
 import { withOpen, type WithOpenProps } from '../../components/kit/with-t';
 import { COUNTRIES_NAME } from '../../constants';
-import { fakePagedSource } from './fake-paged';
+import { fakePagedSource, useFakeRows } from './fake-paged';
 import { Caption, Section } from './section';
 
 const NO_ITEMS: readonly PickerItem[] = [];
@@ -37,7 +37,7 @@ const CountriesPick = withOpen(CountriesPickImpl);
 function PagedPickImpl({ open, show, hide }: WithOpenProps) {
   // Asked for at the first opening, so that the first page's spinner can be seen.
   const [asked, setAsked] = useState(false);
-  const query = PAGED_ROWS.useRows({ enabled: asked });
+  const query = useFakeRows(PAGED_ROWS, { enabled: asked });
   const [chosen, setChosen] = useState<PickerId>('');
   const items = useMemo<PickerItem[]>(
     () => query.rows.map((r) => ({ id: r.id, value: r.name, selected: r.id === chosen })),

@@ -79,16 +79,12 @@ export function useGetTransportAuction(taucId: Id | undefined) {
   return useQuery({ ...transportAuctionQuery(taucId), ...useFocusedRefetch(TRANSPORT_AUCTION_REFETCH_MS, hasId) });
 }
 
+/** The transport auctions leaving one country (the switcher's strip reads them while a country is chosen). */
 export const transportAuctionsByCountryQuery = (code: string | undefined) =>
   listQuery<TransportAuctionEntry>(
     keys.$auctionsTransport(code),
     `transport-auctions?Country=${encodeURIComponent(code ?? '')}`,
   );
-
-/** The transport auctions leaving one country (the switcher's strip). */
-export function useGetTransportAuctionsByCountry(code: string | undefined) {
-  return useQuery({ ...transportAuctionsByCountryQuery(code), enabled: !!code });
-}
 
 export const transportAuctionsQuery = () =>
   pagedQuery<TransportAuctionEntry>(keys.$auctionsTransport(), 'transport-auctions');

@@ -1,6 +1,7 @@
 // What the transport includes: the arrival date, the legs of the journey
 // (the last leg to Moscow only for a transport to Russia) and the note on
 // volumes beyond the lot size.
+import { useAtomValue } from 'jotai';
 import { memo } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 
@@ -30,7 +31,7 @@ interface DetailsProps {
 // Given the two fields alone, not the record: each refresh brings a new
 // record, and the card is drawn again only when one of them changes.
 function DetailsImpl({ arrivalDate, countryTo }: DetailsProps) {
-  const running = transportClock.useClockRunning();
+  const running = useAtomValue(transportClock.runningAtom);
   if (!running) return null;
   return (
     <View style={styles.card} testID="transport-details">

@@ -1,6 +1,7 @@
 // The head of the transport auction screen: the transport, where it leaves
 // from and goes to, the current step's markdown, when it arrives and how many
 // buyers are looking.
+import { useAtomValue } from 'jotai';
 import { memo } from 'react';
 
 import { COUNTRIES_NAME, nameOf } from '../../constants';
@@ -15,7 +16,7 @@ import { transportClock } from './clock';
  * the clock, so a step change redraws it alone.
  */
 function HeaderStepRowImpl() {
-  const markdown = transportClock.useClockMarkdown();
+  const markdown = useAtomValue(transportClock.markdownAtom);
   return <HeaderAucRow label="Step" value={`${markdown} €`} />;
 }
 

@@ -3,6 +3,7 @@
 // the total. The block itself reads only whether the clock runs; the price
 // and the total read the markdown, the cart whether buying is open, so an
 // ordinary tick redraws nothing here and a step change only the prices.
+import { useAtomValue } from 'jotai';
 import { memo, useCallback, useMemo, useState, type Dispatch, type SetStateAction } from 'react';
 import { useTranslation } from 'react-i18next';
 import { StyleSheet, View } from 'react-native';
@@ -38,7 +39,7 @@ interface LotProps {
 // The record's fields come one by one, not as the record: each refresh brings
 // a new record, and the block is drawn again only where a field changed.
 function PositionImpl(props: LotProps) {
-  const running = transportClock.useClockRunning();
+  const running = useAtomValue(transportClock.runningAtom);
   if (!running) return null;
   // Keyed by the auction: another auction's block starts afresh, the count at 1.
   return <PositionCard key={String(props.id)} {...props} />;

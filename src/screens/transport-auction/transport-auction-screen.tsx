@@ -7,8 +7,8 @@ import { AuctionCountries, type StripEntry } from '../auctions-shared/auction-co
 import { AuctionFrame } from '../auctions-shared/auction-frame';
 import { AuctionSubscribe } from '../auctions-shared/auction-subscribe';
 import {
+  transportAuctionsByCountryQuery,
   useGetTransportAuction,
-  useGetTransportAuctionsByCountry,
   type TransportAuctionEntry,
   type TransportAuctionRecord,
 } from './api';
@@ -16,7 +16,7 @@ import { Clock, transportClock } from './clock';
 import { Details } from './details';
 import { Header } from './header';
 import { Position } from './position';
-import { useTransportAuctionSub, useTransportAuctionUnsub } from './subscribe-api';
+import { transportAuctionSubMutation, transportAuctionUnsubMutation } from './subscribe-api';
 
 /** A transport auction of the strip: its name alone. */
 const stripEntry = (entry: TransportAuctionEntry): StripEntry => ({ ID: entry.ID, name: entry.Transport_Name });
@@ -34,7 +34,7 @@ export function TransportAuctionScreen() {
           <AuctionCountries
             country={data.CountryFrom}
             auctionId={data.ID}
-            useEntries={useGetTransportAuctionsByCountry}
+            entriesQuery={transportAuctionsByCountryQuery}
             entryOf={stripEntry}
             onOpen={openAuction}
           />
@@ -44,8 +44,8 @@ export function TransportAuctionScreen() {
             key={String(data.ID)}
             clock={transportClock}
             record={data}
-            useSub={useTransportAuctionSub}
-            useUnsub={useTransportAuctionUnsub}
+            subscribe={transportAuctionSubMutation}
+            unsubscribe={transportAuctionUnsubMutation}
             analytics="TransportAuctions"
           />
           <Position
