@@ -46,6 +46,11 @@ export function requireUser(req: FastifyRequest): Extract<Auth, { kind: 'user' }
   throw new ApiError(401, 'invalidKey');
 }
 
+/** The user a request reads for: none for the guest (-1 matches no row). */
+export function userOf(req: FastifyRequest): number {
+  return req.auth.kind === 'user' ? req.auth.userId : -1;
+}
+
 /**
  * Refuses API requests (known paths or not) without a key; a route declared
  * `config: { key: 'user' }` refuses the guest key here too. Runs on the

@@ -20,6 +20,11 @@ export function fileBase(ctx: ServerContext): string {
   return `${ctx.publicUrl()}/files/`;
 }
 
+/** The address of a stored file ("folder/name.png"); none for no file. */
+export function fileUrl(ctx: ServerContext, file: string): string {
+  return file ? fileBase(ctx) + file : '';
+}
+
 /** The web site's address, where the reset-password and register pages live. */
 export function siteBase(ctx: ServerContext): string {
   return `${ctx.publicUrl()}/`;

@@ -1,9 +1,12 @@
 import type { DB } from './db';
 import type { Limits } from './settings';
+import type { Statements } from './sql';
 
-/** What every route module gets: the database and the resolved settings. */
+/** What every route module gets: the database, its statements and the resolved settings. */
 export interface ServerContext {
   db: DB;
+  /** Every statement of the server, prepared once at start (sql/). */
+  sql: Statements;
   dev: boolean;
   /** Set whenever `dev` is. */
   devKey: string;

@@ -2,6 +2,8 @@
 // the paging of lists.
 import type { FastifyRequest } from 'fastify';
 
+import { ApiError } from './lang';
+
 /** The request's path relative to /v2/, without the query; undefined outside the API. */
 export function apiPath(url: string): string | undefined {
   const path = url.split('?')[0];
@@ -54,6 +56,18 @@ export function toInt(text: string | undefined): number | undefined {
   if (text === undefined || !/^-?\d+$/.test(text.trim())) return undefined;
   const n = Number(text);
   return Number.isSafeInteger(n) ? n : undefined;
+}
+
+/** A required identifier: 400 naming the field when it is missing or no whole number. */
+export function idField(name: string, text: string | undefined): number {
+  const id = toInt(text);
+  if (id === undefined) throw new ApiError(400, text ? 'badValue' : 'missingField', { name });
+  return id;
+}
+
+/** A parameter of the route's path (`/v2/claims/:id`). */
+export function pathParam(req: FastifyRequest, name: string): string | undefined {
+  return (req.params as Record<string, string | undefined>)[name];
 }
 
 export interface Paging {

@@ -4,7 +4,8 @@
 // second user's payments are all closed to claims (a top-up and an old
 // charge), so that account shows the "no payments" state of the claim form.
 import type { DB } from './db';
-import { CLAIM_STATUS, SUPPORT_USER_ID, SUPPORT_USER_NAME } from './routes/claims';
+import { SUPPORT_USER_ID, SUPPORT_USER_NAME } from './routes/claims';
+import { CLAIM_STATUS } from './sql/claims';
 
 const DAY_MS = 24 * 3600 * 1000;
 

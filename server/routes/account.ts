@@ -1,25 +1,18 @@
 // The user's payments, the payments open for a claim, the payments the
 // server books for what it sells, and the top-up request ("contact"), a free
 // text with an optional file for the marketplace's staff.
-import type { FastifyInstance } from 'fastify';
+import type { FastifyReply, FastifyRequest } from 'fastify';
 
 import { requireUser } from '../access';
 import { newGuid, zonedDateTime } from '../auction-schedule';
 import type { ServerContext } from '../context';
-import { byLang, type DB } from '../db';
 import { field } from '../form';
 import { writeOnce } from '../idempotency';
-import { ApiError, type Lang } from '../lang';
+import { ApiError } from '../lang';
 import { listBody, paging } from '../request';
-import {
-  checkReadSize,
-  claimWindowStart,
-  OPEN_FOR_CLAIM_SQL,
-  removeStored,
-  requestCap,
-  saveAll,
-  uploadCaps,
-} from './claims';
+import { routeTable, USER_WRITE } from '../route-table';
+import type { PaymentRow } from '../sql/account';
+import { checkReadSize, checkRequestCap, claimWindowStart, removeStored, saveAll, uploadCaps } from './claims';
 
 export const PAYMENT_TYPE = {
   REFUND: '3',
@@ -75,14 +68,10 @@ export function flowerOf(name: Texts): FlowerNames {
  * Stores the payment and moves the user's balance by it, in whole cents. A
  * charge may take the balance below 0: the stand-in knows no rule against it.
  */
-export function bookPayment(db: DB, b: Booking): void {
+export function bookPayment(ctx: ServerContext, b: Booking): void {
+  const { account } = ctx.sql;
   const cut = (b.picture ?? '').lastIndexOf('/') + 1;
-  db.prepare(
-    `INSERT INTO payments (UserID, GUID, Order_GUID, TransportOrder_GUID, Type, Status, CreatedAt, Total, Factor,
-       Flower_Name_ru, Flower_Name_en, FlowerVariety_Name_ru, FlowerVariety_Name_en, StemsInBunch, BunchesInBox, Boxes,
-       Image_Path, Image_File, Name_ru, Name_en)
-     VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
-  ).run(
+  account.insertPayment.run(
     b.userId,
     newGuid('P'),
     b.orderGuid ?? '',
@@ -104,42 +93,10 @@ export function bookPayment(db: DB, b: Booking): void {
     b.name[0],
     b.name[1],
   );
-  db.prepare('UPDATE users SET BalanceEUR = ROUND(BalanceEUR * 100 + ?) / 100.0 WHERE ID = ?').run(
-    b.factor * b.cents,
-    b.userId,
-  );
+  account.moveBalance.run(b.factor * b.cents, b.userId);
 }
 
 const CONTACT_FILE_FOLDER = 'contact';
-
-function paymentSelect(lang: Lang): string {
-  return `SELECT p.ID, p.GUID, p.Order_GUID, p.TransportOrder_GUID, p.Type, p.Status, p.CreatedAt, p.ExternalGUID,
-    p.Total, p.Factor, p.${byLang('Flower_Name', lang)} AS Flower_Name,
-    p.${byLang('FlowerVariety_Name', lang)} AS FlowerVariety_Name, p.StemsInBunch, p.BunchesInBox, p.Boxes,
-    p.Image_Path, p.Image_File, p.${byLang('Name', lang)} AS Name
-    FROM payments p`;
-}
-
-interface PaymentRow {
-  ID: number;
-  GUID: string;
-  Order_GUID: string;
-  TransportOrder_GUID: string;
-  Type: string;
-  Status: string;
-  CreatedAt: number;
-  ExternalGUID: string;
-  Total: number | string;
-  Factor: number;
-  Flower_Name: string;
-  FlowerVariety_Name: string;
-  StemsInBunch: number | null;
-  BunchesInBox: number | null;
-  Boxes: number | null;
-  Image_Path: string;
-  Image_File: string;
-  Name: string;
-}
 
 function paymentRecord(p: PaymentRow) {
   const { CreatedAt, StemsInBunch, BunchesInBox, Boxes, ...rest } = p;
@@ -153,55 +110,58 @@ function paymentRecord(p: PaymentRow) {
   };
 }
 
-function userPayments(db: DB, where: string, params: Record<string, number>, lang: Lang) {
-  const rows = db
-    .prepare(`${paymentSelect(lang)} WHERE ${where} ORDER BY p.CreatedAt DESC, p.ID DESC LIMIT @limit OFFSET @offset`)
-    .all(params) as PaymentRow[];
+async function listPayments(ctx: ServerContext, req: FastifyRequest) {
+  const { userId } = requireUser(req);
+  const { limit, offset } = paging(req);
+  return listBody(ctx.sql.account.payments[req.lang].all({ user: userId, limit, offset }).map(paymentRecord));
+}
+
+async function listClaimablePayments(ctx: ServerContext, req: FastifyRequest) {
+  const { userId } = requireUser(req);
+  const { limit, offset } = paging(req);
+  const since = claimWindowStart(ctx);
+  const rows = ctx.sql.account.openForClaim[req.lang].all({ user: userId, since, limit, offset });
   return listBody(rows.map(paymentRecord));
 }
 
-export async function accountRoutes(app: FastifyInstance, ctx: ServerContext): Promise<void> {
-  const { db, limits } = ctx;
-
-  app.get('/v2/payments', { config: { key: 'user' } }, async (req) => {
-    const { userId } = requireUser(req);
-    const { limit, offset } = paging(req);
-    return userPayments(db, 'p.UserID = @user', { user: userId, limit, offset }, req.lang);
-  });
-
-  app.get('/v2/claims-available-payments', { config: { key: 'user' } }, async (req) => {
-    const { userId } = requireUser(req);
-    const { limit, offset } = paging(req);
-    const since = claimWindowStart(ctx);
-    return userPayments(db, OPEN_FOR_CLAIM_SQL, { user: userId, since, limit, offset }, req.lang);
-  });
-
-  app.post(
-    '/v2/contact',
-    { config: { key: 'user', body: uploadCaps(limits, 1, 1), idempotent: true }, onRequest: requestCap(limits) },
-    async (req, reply) => {
-      const { userId } = requireUser(req);
-      checkReadSize(req, limits);
-      // A text of blanks is the user's to send; only a request without one is refused.
-      const body = field(req, 'Body');
-      if (body === undefined || body === '') throw new ApiError(400, 'missingField', { name: 'Body' });
-      const file = req.form.files[0];
-      if (file && file.field !== 'File') throw new ApiError(400, 'badValue', { name: file.field.slice(0, 40) });
-      const stored = file ? await saveAll(ctx, [file], CONTACT_FILE_FOLDER) : [];
-      reply.code(201);
-      return writeOnce(
-        req,
-        reply,
-        () => {
-          const [f] = stored;
-          db.prepare(
-            `INSERT INTO contact_requests (UserID, Body, File_Path, File_File, File_Name, File_Type, CreatedAt)
-             VALUES (?, ?, ?, ?, ?, ?, ?)`,
-          ).run(userId, body, f?.Path ?? '', f?.File ?? '', f?.Name ?? '', f?.Type ?? '', ctx.now());
-          return {};
-        },
-        () => removeStored(ctx, stored),
+async function requestTopUp(ctx: ServerContext, req: FastifyRequest, reply: FastifyReply) {
+  const { userId } = requireUser(req);
+  checkReadSize(req, ctx.limits);
+  // A text of blanks is the user's to send; only a request without one is refused.
+  const body = field(req, 'Body');
+  if (body === undefined || body === '') throw new ApiError(400, 'missingField', { name: 'Body' });
+  const file = req.form.files[0];
+  if (file && file.field !== 'File') throw new ApiError(400, 'badValue', { name: file.field.slice(0, 40) });
+  const stored = file ? await saveAll(ctx, [file], CONTACT_FILE_FOLDER) : [];
+  reply.code(201);
+  return writeOnce(
+    req,
+    reply,
+    () => {
+      const [f] = stored;
+      ctx.sql.account.insertContact.run(
+        userId,
+        body,
+        f?.Path ?? '',
+        f?.File ?? '',
+        f?.Name ?? '',
+        f?.Type ?? '',
+        ctx.now(),
       );
+      return {};
     },
+    () => removeStored(ctx, stored),
   );
 }
+
+export const accountRoutes = routeTable([
+  { method: 'GET', url: '/v2/payments', config: { key: 'user' }, handler: listPayments },
+  { method: 'GET', url: '/v2/claims-available-payments', config: { key: 'user' }, handler: listClaimablePayments },
+  {
+    method: 'POST',
+    url: '/v2/contact',
+    config: (limits) => ({ ...USER_WRITE, body: uploadCaps(limits, 1, 1) }),
+    onRequest: checkRequestCap,
+    handler: requestTopUp,
+  },
+]);

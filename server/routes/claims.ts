@@ -7,33 +7,20 @@
 import { rm } from 'node:fs/promises';
 import { join } from 'node:path';
 
-import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import type { FastifyReply, FastifyRequest } from 'fastify';
 
 import { requireUser } from '../access';
 import { zonedDateTime } from '../auction-schedule';
 import type { ServerContext } from '../context';
-import type { DB } from '../db';
 import { field, type BodyCaps, type UploadedFile } from '../form';
 import { writeOnce } from '../idempotency';
 import { ApiError } from '../lang';
-import { listBody, paging, toInt } from '../request';
+import { refusalsOf } from '../refusals';
+import { listBody, paging, pathParam, toInt } from '../request';
+import { routeTable, USER_WRITE } from '../route-table';
 import type { Limits } from '../settings';
+import { CLAIM_STATUS, type ClaimRow } from '../sql/claims';
 import { saveUpload, type StoredFile } from '../uploads';
-import { refusalsOf, refusing } from './auction-kit';
-
-export const CLAIM_STATUS = {
-  PRECLAIM: '1',
-  NEW: '2',
-  REVIEW: '3',
-  SENT_TO_SP: '5',
-  ACCEPTED: '8',
-  CANCELED: '9',
-  COMPLETED: '10',
-} as const;
-
-/** A claim in one of these no longer holds its payment: a new claim may be opened for it. */
-export const CLOSED_CLAIM_STATUSES = [CLAIM_STATUS.CANCELED, CLAIM_STATUS.COMPLETED] as const;
-const CLOSED_SQL = `(${CLOSED_CLAIM_STATUSES.map((s) => `'${s}'`).join(', ')})`;
 
 /** Charges of this many days back may be claimed. */
 export const CLAIM_WINDOW_DAYS = 60;
@@ -47,7 +34,7 @@ export const SUPPORT_USER_NAME = 'Vantiro support';
 const TEXT_BYTES = 32 * 1024;
 const CLAIM_FILE_FOLDER = 'claims';
 
-const CLAIM_REFUSALS = {
+const Refusal = refusalsOf({
   noPayment: {
     en: 'There is no such payment open for a claim',
     ru: 'Такой оплаты, открытой для претензии, нет',
@@ -75,9 +62,7 @@ const CLAIM_REFUSALS = {
     ru: 'За один раз можно отправить не больше {max} файлов',
   },
   noClaim: { en: 'There is no such claim', ru: 'Такой претензии нет' },
-} as const;
-
-const Refusal = refusalsOf(CLAIM_REFUSALS);
+});
 
 // ---------------------------------------------------------------- upload rules
 
@@ -92,15 +77,15 @@ function sizeText(bytes: number): string {
 }
 
 /**
- * The cap on a whole request with files. A body announced larger is refused
- * before it is read; one sent without a length is measured once read.
+ * The cap on a whole request with files, a route's own step on the headers.
+ * A body announced larger is refused before it is read; one sent without a
+ * length is measured once read (`checkReadSize`).
  */
-export function requestCap(limits: Limits) {
-  return async (req: FastifyRequest): Promise<void> => {
-    if (Number(req.headers['content-length'] ?? 0) > limits.uploadRequestBytes) {
-      throw new ApiError(413, 'requestOverCap', { max: sizeText(limits.uploadRequestBytes) });
-    }
-  };
+export async function checkRequestCap(req: FastifyRequest): Promise<void> {
+  const { limits } = req.server.vantiro;
+  if (Number(req.headers['content-length'] ?? 0) > limits.uploadRequestBytes) {
+    throw new ApiError(413, 'requestOverCap', { max: sizeText(limits.uploadRequestBytes) });
+  }
 }
 
 export function checkReadSize(req: FastifyRequest, limits: Limits): void {
@@ -148,20 +133,10 @@ function numberedFiles(req: FastifyRequest, limits: Limits): UploadedFile[] {
 
 // ---------------------------------------------------------------- records
 
-interface ClaimRow {
-  ID: number;
-  UserID: number;
-  Reason: string;
-  RefundCents: number;
-  Status: string;
-  CreatedAt: number;
-}
-
 function money(centsValue: number): string {
   return (centsValue / 100).toFixed(2);
 }
 
-/** The claim as its owner reads it; the files of the claim and of all its messages, in upload order. */
 /**
  * "24.12.2026 10:05": the claim and its chat show their dates as the server
  * writes them, so the record carries them ready to read (the list keeps the
@@ -172,23 +147,17 @@ function shownDateTime(ms: number): string {
   return `${iso.slice(8, 10)}.${iso.slice(5, 7)}.${iso.slice(0, 4)} ${iso.slice(11, 16)}`;
 }
 
-export function claimRecord(db: DB, claim: ClaimRow) {
-  const files = db.prepare('SELECT ID, Path, File FROM claim_files WHERE ClaimID = ? ORDER BY ID').all(claim.ID) as {
-    ID: number;
-    Path: string;
-    File: string;
-  }[];
-  const messages = db
-    .prepare('SELECT UserID, UserName, Message, CreatedAt FROM claim_messages WHERE ClaimID = ? ORDER BY CreatedAt, ID')
-    .all(claim.ID) as { UserID: number; UserName: string; Message: string; CreatedAt: number }[];
+/** The claim as its owner reads it; the files of the claim and of all its messages, in upload order. */
+function claimRecord(ctx: ServerContext, claim: ClaimRow) {
+  const { claims } = ctx.sql;
   return {
     ID: claim.ID,
     CreatedDate: shownDateTime(claim.CreatedAt),
     Status: claim.Status,
     Reason: claim.Reason,
     RefundAmount: money(claim.RefundCents),
-    Files: files,
-    Messages: messages.map((m) => ({
+    Files: claims.files.all(claim.ID),
+    Messages: claims.messages.all(claim.ID).map((m) => ({
       CreatedDate: shownDateTime(m.CreatedAt),
       User_ID: m.UserID,
       UserName: m.UserName,
@@ -197,180 +166,146 @@ export function claimRecord(db: DB, claim: ClaimRow) {
   };
 }
 
-const CLAIM_COLUMNS = 'ID, UserID, Reason, RefundCents, Status, CreatedAt';
-
 /** The user's own claim; another user's is answered as if it did not exist. */
-function ownClaim(db: DB, userId: number, idText: string | undefined): ClaimRow {
+function ownClaim(ctx: ServerContext, userId: number, idText: string | undefined): ClaimRow {
   const id = toInt(idText);
-  const row =
-    id === undefined
-      ? undefined
-      : (db.prepare(`SELECT ${CLAIM_COLUMNS} FROM claims WHERE ID = ? AND UserID = ?`).get(id, userId) as
-          ClaimRow | undefined);
+  const row = id === undefined ? undefined : ctx.sql.claims.ownClaim.get(id, userId);
   if (!row) throw new Refusal(404, 'noClaim');
   return row;
 }
-
-/** Payments `p` a claim is opened for: the user's (`@user`) charges since `@since`. */
-const CLAIMABLE_SQL = 'p.UserID = @user AND p.Factor = -1 AND p.CreatedAt >= @since';
-/** A claim in progress holds its payment `p`. */
-const CLAIM_IN_PROGRESS_SQL = `SELECT 1 FROM claims c WHERE c.PaymentID = p.ID AND c.Status NOT IN ${CLOSED_SQL}`;
-
-/** The condition on payments `p` that a claim may be opened for, with `@user` and `@since`. */
-export const OPEN_FOR_CLAIM_SQL = `${CLAIMABLE_SQL} AND NOT EXISTS (${CLAIM_IN_PROGRESS_SQL})`;
 
 export function claimWindowStart(ctx: ServerContext): number {
   return ctx.now() - CLAIM_WINDOW_DAYS * DAY_MS;
 }
 
-function userName(db: DB, userId: number): string {
-  const u = db.prepare('SELECT FirstName, LastName FROM users WHERE ID = ?').get(userId) as
-    { FirstName: string; LastName: string } | undefined;
+function userName(ctx: ServerContext, userId: number): string {
+  const u = ctx.sql.auth.user.get(userId);
   return u ? `${u.FirstName} ${u.LastName}`.trim() : '';
 }
 
-function insertFiles(db: DB, claimId: number, messageId: number | null, stored: StoredFile[]): void {
-  const add = db.prepare(
-    'INSERT INTO claim_files (ClaimID, MessageID, Path, File, Name, Type, Size) VALUES (?, ?, ?, ?, ?, ?, ?)',
-  );
-  for (const s of stored) add.run(claimId, messageId, s.Path, s.File, s.Name, s.Type, s.Size);
+function insertFiles(ctx: ServerContext, claimId: number, messageId: number | null, stored: StoredFile[]): void {
+  for (const s of stored) ctx.sql.claims.insertFile.run(claimId, messageId, s.Path, s.File, s.Name, s.Type, s.Size);
 }
 
-function addMessage(db: DB, claimId: number, userId: number, name: string, text: string, at: number): number {
-  return Number(
-    db
-      .prepare('INSERT INTO claim_messages (ClaimID, UserID, UserName, Message, CreatedAt) VALUES (?, ?, ?, ?, ?)')
-      .run(claimId, userId, name, text, at).lastInsertRowid,
-  );
+function addMessage(ctx: ServerContext, claimId: number, userId: number, name: string, text: string, at: number) {
+  return Number(ctx.sql.claims.insertMessage.run(claimId, userId, name, text, at).lastInsertRowid);
 }
 
 /** A message of the marketplace's side (the dev tools' reply); undefined when there is no such claim. */
 export function addSupportMessage(ctx: ServerContext, claimId: number, text: string) {
-  const row = ctx.db.prepare(`SELECT ${CLAIM_COLUMNS} FROM claims WHERE ID = ?`).get(claimId) as ClaimRow | undefined;
+  const row = ctx.sql.claims.claim.get(claimId);
   if (!row) return undefined;
-  addMessage(ctx.db, claimId, SUPPORT_USER_ID, SUPPORT_USER_NAME, text, ctx.now());
-  return claimRecord(ctx.db, row);
+  addMessage(ctx, claimId, SUPPORT_USER_ID, SUPPORT_USER_NAME, text, ctx.now());
+  return claimRecord(ctx, row);
+}
+
+// ---------------------------------------------------------------- handlers
+
+async function listClaims(ctx: ServerContext, req: FastifyRequest) {
+  const { userId } = requireUser(req);
+  const { limit, offset } = paging(req);
+  const rows = ctx.sql.claims.list.all(userId, limit, offset);
+  return listBody(rows.map((r) => ({ ID: r.ID, CreatedDate: zonedDateTime(r.CreatedAt), Status: r.Status })));
+}
+
+async function readClaim(ctx: ServerContext, req: FastifyRequest) {
+  const { userId } = requireUser(req);
+  return claimRecord(ctx, ownClaim(ctx, userId, pathParam(req, 'id')));
+}
+
+/** The amount of the payment, in cents, when it is open for a claim. */
+function openPaymentCents(ctx: ServerContext, userId: number, paymentId: number | undefined): number {
+  const p =
+    paymentId === undefined
+      ? undefined
+      : ctx.sql.claims.claimablePayment.get({ id: paymentId, user: userId, since: claimWindowStart(ctx) });
+  if (!p) throw new Refusal(400, 'noPayment');
+  if (p.InProgress) throw new Refusal(400, 'claimInProgress');
+  return Math.round(Math.abs(Number(p.Total)) * 100);
+}
+
+/** The refund asked: a plain number of at least 1, no more than the payment. */
+function refundCentsOf(req: FastifyRequest, paymentCents: number): number {
+  const amountText = (field(req, 'RefundAmount') ?? '').trim();
+  const amount = /^\d+(\.\d+)?$/.test(amountText) ? Number(amountText) : NaN;
+  if (!Number.isFinite(amount) || amount < 1 || amount > 1e9) throw new Refusal(400, 'badAmount');
+  const refundCents = Math.round(amount * 100);
+  if (refundCents > paymentCents) throw new Refusal(400, 'overPayment', { max: money(paymentCents) });
+  return refundCents;
+}
+
+async function openClaim(ctx: ServerContext, req: FastifyRequest, reply: FastifyReply) {
+  const { userId } = requireUser(req);
+  checkReadSize(req, ctx.limits);
+  const paymentId = toInt(field(req, 'PaymentID'));
+  const refundCents = refundCentsOf(req, openPaymentCents(ctx, userId, paymentId));
+  const reason = field(req, 'Reason') ?? '';
+  if (!ctx.sql.claims.reason.get(reason)) throw new Refusal(400, 'noReason');
+  const message = field(req, 'Message') ?? '';
+  if (message.trim() === '') throw new Refusal(400, 'noMessage');
+
+  const files = numberedFiles(req, ctx.limits);
+  const stored = await saveAll(ctx, files, CLAIM_FILE_FOLDER);
+  const at = ctx.now();
+  reply.code(201);
+  return writeOnce(
+    req,
+    reply,
+    () => {
+      // Asked again here: another claim on this payment may have been
+      // stored while this request's files were being written.
+      openPaymentCents(ctx, userId, paymentId);
+      const claim = ctx.sql.claims.insertClaim.run(userId, paymentId!, reason, refundCents, CLAIM_STATUS.NEW, at);
+      const id = Number(claim.lastInsertRowid);
+      addMessage(ctx, id, userId, userName(ctx, userId), message, at);
+      insertFiles(ctx, id, null, stored);
+      return claimRecord(ctx, ownClaim(ctx, userId, String(id)));
+    },
+    () => removeStored(ctx, stored),
+  );
+}
+
+async function sendClaimMessage(ctx: ServerContext, req: FastifyRequest, reply: FastifyReply) {
+  const { userId } = requireUser(req);
+  checkReadSize(req, ctx.limits);
+  const claim = ownClaim(ctx, userId, field(req, 'Claim_ID'));
+  const files = numberedFiles(req, ctx.limits);
+  const message = field(req, 'Message') ?? '';
+  const stored = await saveAll(ctx, files, CLAIM_FILE_FOLDER);
+  return writeOnce(
+    req,
+    reply,
+    () => {
+      const id = addMessage(ctx, claim.ID, userId, userName(ctx, userId), message, ctx.now());
+      insertFiles(ctx, claim.ID, id, stored);
+      return claimRecord(ctx, claim);
+    },
+    () => removeStored(ctx, stored),
+  );
 }
 
 // ---------------------------------------------------------------- routes
 
-export async function claimRoutes(app: FastifyInstance, ctx: ServerContext): Promise<void> {
-  const { db, limits } = ctx;
-  const cap = requestCap(limits);
-  // PaymentID, Reason, RefundAmount, Message, files, FilesCount.
-  const claimForm = uploadCaps(limits, 6, limits.uploadFiles);
-  // FilesCount, Claim_ID, Message.
-  const messageForm = uploadCaps(limits, 3, limits.uploadFiles);
+// PaymentID, Reason, RefundAmount, Message, files, FilesCount.
+const CLAIM_FIELDS = 6;
+// FilesCount, Claim_ID, Message.
+const MESSAGE_FIELDS = 3;
 
-  app.get(
-    '/v2/claims',
-    { config: { key: 'user' } },
-    refusing(async (req) => {
-      const { userId } = requireUser(req);
-      const { limit, offset } = paging(req);
-      const rows = db
-        .prepare(
-          'SELECT ID, Status, CreatedAt FROM claims WHERE UserID = ? ORDER BY CreatedAt DESC, ID DESC LIMIT ? OFFSET ?',
-        )
-        .all(userId, limit, offset) as { ID: number; Status: string; CreatedAt: number }[];
-      return listBody(rows.map((r) => ({ ID: r.ID, CreatedDate: zonedDateTime(r.CreatedAt), Status: r.Status })));
-    }),
-  );
-
-  app.get(
-    '/v2/claims/:id',
-    { config: { key: 'user' } },
-    refusing(async (req) => {
-      const { userId } = requireUser(req);
-      return claimRecord(db, ownClaim(db, userId, (req.params as { id: string }).id));
-    }),
-  );
-
-  app.post(
-    '/v2/claims',
-    { config: { key: 'user', body: claimForm, idempotent: true }, onRequest: cap },
-    refusing(async (req: FastifyRequest, reply: FastifyReply) => {
-      const { userId } = requireUser(req);
-      checkReadSize(req, limits);
-
-      const paymentId = toInt(field(req, 'PaymentID'));
-      /** The amount of the payment, in cents, when it is open for a claim. */
-      const openPaymentCents = (): number => {
-        const p =
-          paymentId === undefined
-            ? undefined
-            : (db
-                .prepare(
-                  `SELECT p.Total, EXISTS (${CLAIM_IN_PROGRESS_SQL}) AS InProgress
-                   FROM payments p WHERE p.ID = @id AND ${CLAIMABLE_SQL}`,
-                )
-                .get({ id: paymentId, user: userId, since: claimWindowStart(ctx) }) as
-                { Total: number | string; InProgress: number } | undefined);
-        if (!p) throw new Refusal(400, 'noPayment');
-        if (p.InProgress) throw new Refusal(400, 'claimInProgress');
-        return Math.round(Math.abs(Number(p.Total)) * 100);
-      };
-      const paymentCents = openPaymentCents();
-
-      const amountText = (field(req, 'RefundAmount') ?? '').trim();
-      const amount = /^\d+(\.\d+)?$/.test(amountText) ? Number(amountText) : NaN;
-      if (!Number.isFinite(amount) || amount < 1 || amount > 1e9) throw new Refusal(400, 'badAmount');
-      const refundCents = Math.round(amount * 100);
-      if (refundCents > paymentCents) throw new Refusal(400, 'overPayment', { max: money(paymentCents) });
-
-      const reason = field(req, 'Reason') ?? '';
-      if (!db.prepare('SELECT 1 FROM claim_reasons WHERE Code = ?').get(reason)) throw new Refusal(400, 'noReason');
-
-      const message = field(req, 'Message') ?? '';
-      if (message.trim() === '') throw new Refusal(400, 'noMessage');
-
-      const files = numberedFiles(req, limits);
-      const stored = await saveAll(ctx, files, CLAIM_FILE_FOLDER);
-      const at = ctx.now();
-      reply.code(201);
-      return writeOnce(
-        req,
-        reply,
-        () => {
-          // Asked again here: another claim on this payment may have been
-          // stored while this request's files were being written.
-          openPaymentCents();
-          const id = Number(
-            db
-              .prepare(
-                'INSERT INTO claims (UserID, PaymentID, Reason, RefundCents, Status, CreatedAt) VALUES (?, ?, ?, ?, ?, ?)',
-              )
-              .run(userId, paymentId, reason, refundCents, CLAIM_STATUS.NEW, at).lastInsertRowid,
-          );
-          addMessage(db, id, userId, userName(db, userId), message, at);
-          insertFiles(db, id, null, stored);
-          return claimRecord(db, ownClaim(db, userId, String(id)));
-        },
-        () => removeStored(ctx, stored),
-      );
-    }),
-  );
-
-  app.post(
-    '/v2/claims-messages',
-    { config: { key: 'user', body: messageForm, idempotent: true }, onRequest: cap },
-    refusing(async (req, reply) => {
-      const { userId } = requireUser(req);
-      checkReadSize(req, limits);
-      const claim = ownClaim(db, userId, field(req, 'Claim_ID'));
-      const files = numberedFiles(req, limits);
-      const message = field(req, 'Message') ?? '';
-      const stored = await saveAll(ctx, files, CLAIM_FILE_FOLDER);
-      return writeOnce(
-        req,
-        reply,
-        () => {
-          const id = addMessage(db, claim.ID, userId, userName(db, userId), message, ctx.now());
-          insertFiles(db, claim.ID, id, stored);
-          return claimRecord(db, claim);
-        },
-        () => removeStored(ctx, stored),
-      );
-    }),
-  );
-}
+export const claimRoutes = routeTable([
+  { method: 'GET', url: '/v2/claims', config: { key: 'user' }, handler: listClaims },
+  { method: 'GET', url: '/v2/claims/:id', config: { key: 'user' }, handler: readClaim },
+  {
+    method: 'POST',
+    url: '/v2/claims',
+    config: (limits) => ({ ...USER_WRITE, body: uploadCaps(limits, CLAIM_FIELDS, limits.uploadFiles) }),
+    onRequest: checkRequestCap,
+    handler: openClaim,
+  },
+  {
+    method: 'POST',
+    url: '/v2/claims-messages',
+    config: (limits) => ({ ...USER_WRITE, body: uploadCaps(limits, MESSAGE_FIELDS, limits.uploadFiles) }),
+    onRequest: checkRequestCap,
+    handler: sendClaimMessage,
+  },
+]);

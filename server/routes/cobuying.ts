@@ -2,23 +2,23 @@
 // several users reserve together, a user's first reservation of a lot and
 // its later raise. A reservation is at once the user's deal (flowers) or
 // transport order (transport), so the deals and orders lists read it too.
-import type { FastifyInstance } from 'fastify';
+import type { FastifyReply, FastifyRequest } from 'fastify';
 
-import { requireUser } from '../access';
+import { requireUser, userOf } from '../access';
+import { fileUrl } from '../addresses';
 import { DEAL_STATUS, newGuid, zonedDateTime } from '../auction-schedule';
 import type { ServerContext } from '../context';
-import { byLang, type DB } from '../db';
 import { field, type BodyCaps } from '../form';
 import { writeOnce } from '../idempotency';
 import { ApiError, type Lang } from '../lang';
-import { listBody, paging, queryText, toInt } from '../request';
+import { refusalsOf } from '../refusals';
+import { idField, listBody, paging, pathParam, queryText, toInt } from '../request';
+import { routeTable, USER_WRITE } from '../route-table';
 import { COBUYING_TYPE, LOT_ACTIVE } from '../seed-cobuying';
+import type { BidRow, LotRow, LotState } from '../sql/cobuying';
 import { bookPayment, flowerOf, PAYMENT_TYPE } from './account';
-import { fileUrl, idField, refusalsOf, refusing, userOf } from './auction-kit';
 import { euroText } from './catalog';
 import { transportOrderRecord } from './transport-auctions';
-
-export { COBUYING_TYPE };
 
 /** Where a transport order made by a reservation comes from, as the orders list names it. */
 export const COBUYING_ORDER_SOURCE = 'Cobuying';
@@ -55,42 +55,6 @@ const Refusal = refusalsOf({
 
 // ---------------------------------------------------------------- records
 
-interface LotRow {
-  ID: number;
-  Type: number;
-  Name: string;
-  Status: string;
-  BidEndAt: number;
-  Thumb_File: string;
-  PriceCents: number;
-  ItemsInLot: number;
-  LotsRequired: number;
-  LotsMax: number;
-  LotsMin: number;
-  Country: string;
-  StemLength: string;
-  DueDate: string;
-  Transport_Unit: string;
-  CountryFrom: string;
-  CountryTo: string;
-  LotsBooked: number;
-  BidID: number | null;
-  BidLots: number | null;
-}
-
-const BOOKED_OF = (lot: string) => `COALESCE((SELECT SUM(b.Lots) FROM cobuying_bids b WHERE b.LotID = ${lot}), 0)`;
-
-/** Columns of a lot with all users' booked lots and the asking user's bid (none for the guest: user -1). */
-function lotSelect(lang: Lang): string {
-  return `SELECT l.ID, l.Type, l.${byLang('Name', lang)} AS Name, l.Status, l.BidEndAt, l.Thumb_File, l.PriceCents,
-      l.ItemsInLot, l.LotsRequired, l.LotsMax, l.LotsMin, l.Country, l.StemLength, l.DueDate, l.Transport_Unit,
-      l.CountryFrom, l.CountryTo, ${BOOKED_OF('l.ID')} AS LotsBooked, mine.ID AS BidID, mine.Lots AS BidLots
-    FROM cobuying_lots l LEFT JOIN cobuying_bids mine ON mine.LotID = l.ID AND mine.UserID = @user`;
-}
-
-/** Open for reservations: the rule the app's button follows as well. */
-const OPEN_SQL = `(l.Status = '${LOT_ACTIVE}' AND l.BidEndAt > @now AND l.LotsMax > 0 AND l.LotsMax > ${BOOKED_OF('l.ID')})`;
-
 function lotRecord(ctx: ServerContext, l: LotRow) {
   const common = {
     ID: l.ID,
@@ -123,35 +87,12 @@ function lotRecord(ctx: ServerContext, l: LotRow) {
   };
 }
 
-/** The columns `cobuyingDealRecord` and `cobuyingOrderRecord` read, for a query over cobuying_bids b. */
-export function cobuyingBidSelect(lang: Lang): string {
-  return `SELECT b.ID, b.GUID, b.Lots, b.PriceTotalCents, b.Status, b.CreatedAt, l.ID AS LotID,
-      l.${byLang('Name', lang)} AS Name, l.Image_File, l.Thumb_File, l.PriceCents, l.ItemsInLot, l.Country,
-      l.DueDate, l.Transport_Unit, l.CountryFrom, l.CountryTo
-    FROM cobuying_bids b JOIN cobuying_lots l ON l.ID = b.LotID`;
+/** The lot as `user` now sees it. */
+function lotById(ctx: ServerContext, lang: Lang, user: number, id: number) {
+  return lotRecord(ctx, ctx.sql.cobuying.lot[lang].get({ user, id })!);
 }
 
-export interface BidRow {
-  ID: number;
-  GUID: string;
-  Lots: number;
-  PriceTotalCents: number;
-  Status: string;
-  CreatedAt: number;
-  LotID: number;
-  Name: string;
-  Image_File: string;
-  Thumb_File: string;
-  PriceCents: number;
-  ItemsInLot: number;
-  Country: string;
-  DueDate: string;
-  Transport_Unit: string;
-  CountryFrom: string;
-  CountryTo: string;
-}
-
-/** A flower reservation as the deals screens read a joint purchase; one lot is one box. */
+/** A flower reservation (`ctx.sql.cobuying.bid`) as the deals screens read a joint purchase; one lot is one box. */
 export function cobuyingDealRecord(ctx: ServerContext, b: BidRow) {
   return {
     ID: b.ID,
@@ -189,17 +130,15 @@ export function cobuyingOrderRecord(ctx: ServerContext, b: BidRow) {
     Transport_Unit: b.Transport_Unit,
     Image_File: b.Image_File,
     Thumb_File: b.Thumb_File,
-  } as unknown as Parameters<typeof transportOrderRecord>[1]);
+  });
 }
 
 /** Flowers: per stem × stems in a lot × lots; transport: per lot × lots. In whole cents. */
-function totalCents(type: number, priceCents: number, itemsInLot: number, lots: number): number {
-  return type === COBUYING_TYPE.FLOWERS ? priceCents * itemsInLot * lots : priceCents * lots;
+function totalCents(lot: LotState, lots: number): number {
+  return lot.Type === COBUYING_TYPE.FLOWERS ? lot.PriceCents * lot.ItemsInLot * lots : lot.PriceCents * lots;
 }
 
-// ---------------------------------------------------------------- routes
-
-const BID_FORM: BodyCaps = { fields: 4, fieldBytes: 64 };
+// ---------------------------------------------------------------- reservations
 
 function lotsField(text: string | undefined): number {
   if (text === undefined || text.trim() === '') throw new ApiError(400, 'missingField', { name: 'Lots' });
@@ -208,29 +147,14 @@ function lotsField(text: string | undefined): number {
   return lots;
 }
 
-interface LotState {
-  ID: number;
-  Type: number;
-  Name_ru: string;
-  Name_en: string;
-  Image_File: string;
-  Status: string;
-  BidEndAt: number;
-  PriceCents: number;
-  ItemsInLot: number;
-  LotsMax: number;
-  LotsMin: number;
-  LotsBooked: number;
-}
-
-function lotState(db: DB, lotId: number): LotState | undefined {
-  return db
-    .prepare(
-      `SELECT l.ID, l.Type, l.Name_ru, l.Name_en, l.Image_File, l.Status, l.BidEndAt, l.PriceCents, l.ItemsInLot,
-        l.LotsMax, l.LotsMin,
-        ${BOOKED_OF('l.ID')} AS LotsBooked FROM cobuying_lots l WHERE l.ID = ?`,
-    )
-    .get(lotId) as LotState | undefined;
+interface Reservation {
+  user: number;
+  lot: LotState;
+  guid: string;
+  lots: number;
+  /** A change of a reservation held already: `lots` are the lots it adds. */
+  change: boolean;
+  now: number;
 }
 
 /**
@@ -239,16 +163,16 @@ function lotState(db: DB, lotId: number): LotState | undefined {
  * one box of ItemsInLot stems, which the payment's flower line counts; a
  * transport lot has no stems.
  */
-function bookLots(db: DB, user: number, lot: LotState, guid: string, lots: number, change: boolean, now: number) {
+function bookLots(ctx: ServerContext, { user, lot, guid, lots, change, now }: Reservation) {
   const flowers = lot.Type === COBUYING_TYPE.FLOWERS;
   const what: [string, string] = change
     ? [`${lot.Name_ru}, изменение бронирования`, `${lot.Name_en}, reservation changed`]
     : [lot.Name_ru, lot.Name_en];
-  bookPayment(db, {
+  bookPayment(ctx, {
     userId: user,
     type: PAYMENT_TYPE.COOPERATIVE_BUYING,
     factor: -1,
-    cents: totalCents(lot.Type, lot.PriceCents, lot.ItemsInLot, lots),
+    cents: totalCents(lot, lots),
     at: now,
     ...(flowers
       ? {
@@ -267,97 +191,90 @@ function checkOpen(lot: LotState, now: number): void {
   if (lot.BidEndAt <= now) throw new Refusal(409, 'ended');
 }
 
-export async function cobuyingRoutes(app: FastifyInstance, ctx: ServerContext): Promise<void> {
-  const { db } = ctx;
-
-  const lotById = (lang: Lang, user: number, lotId: number) =>
-    db.prepare(`${lotSelect(lang)} WHERE l.ID = @id`).get({ user, id: lotId }) as LotRow;
-
-  app.get(
-    '/v2/cobuying-lots',
-    refusing(async (req) => {
-      const typeText = queryText(req, 'Type');
-      if (typeText === undefined || typeText === '') throw new ApiError(400, 'missingField', { name: 'Type' });
-      const type = toInt(typeText);
-      if (type !== COBUYING_TYPE.FLOWERS && type !== COBUYING_TYPE.TRANSPORT) {
-        throw new ApiError(400, 'badValue', { name: 'Type' });
-      }
-      const { limit, offset } = paging(req);
-      const rows = db
-        .prepare(
-          `${lotSelect(req.lang)} WHERE l.Type = @type
-           ORDER BY ${OPEN_SQL} DESC, l.BidEndAt DESC, l.ID LIMIT @limit OFFSET @offset`,
-        )
-        .all({ user: userOf(req), type, now: ctx.now(), limit, offset }) as LotRow[];
-      return listBody(rows.map((l) => lotRecord(ctx, l)));
-    }),
-  );
-
-  // One transaction: the checks against the lots booked by everyone, the
-  // write and its payment stand together, so two reservations of the last
-  // lots cannot both pass.
-  const reserve = db.transaction((user: number, lotId: number, lots: number, now: number) => {
-    const lot = lotState(db, lotId);
+/**
+ * One transaction: the checks against the lots booked by everyone, the
+ * write and its payment stand together, so two reservations of the last
+ * lots cannot both pass.
+ */
+function reserve(ctx: ServerContext, user: number, lotId: number, lots: number, now: number): void {
+  const sql = ctx.sql.cobuying;
+  ctx.db.transaction(() => {
+    const lot = sql.lotState.get(lotId);
     if (!lot) throw new Refusal(404, 'noLot');
     checkOpen(lot, now);
-    const mine = db.prepare('SELECT ID FROM cobuying_bids WHERE LotID = ? AND UserID = ?').get(lotId, user);
-    if (mine) throw new Refusal(409, 'hasBid');
+    if (sql.bidOnLot.get(lotId, user)) throw new Refusal(409, 'hasBid');
     if (lots < lot.LotsMin) throw new Refusal(409, 'belowMin', { min: String(lot.LotsMin) });
     const left = Math.max(0, lot.LotsMax - lot.LotsBooked);
     if (lots > left) throw new Refusal(409, 'tooMany', { left: String(left) });
     const guid = newGuid(lot.Type === COBUYING_TYPE.FLOWERS ? 'CF' : 'CT');
-    db.prepare(
-      `INSERT INTO cobuying_bids (GUID, LotID, UserID, Lots, PriceTotalCents, Status, CreatedAt)
-       VALUES (?, ?, ?, ?, ?, ?, ?)`,
-    ).run(guid, lotId, user, lots, totalCents(lot.Type, lot.PriceCents, lot.ItemsInLot, lots), DEAL_STATUS, now);
-    bookLots(db, user, lot, guid, lots, false, now);
-  });
+    sql.insertBid.run(guid, lotId, user, lots, totalCents(lot, lots), DEAL_STATUS, now);
+    bookLots(ctx, { user, lot, guid, lots, change: false, now });
+  })();
+}
 
-  const raise = db.transaction((user: number, bidId: number, lots: number, now: number) => {
-    const bid = db
-      .prepare('SELECT ID, GUID, LotID, Lots FROM cobuying_bids WHERE ID = ? AND UserID = ?')
-      .get(bidId, user) as { ID: number; GUID: string; LotID: number; Lots: number } | undefined;
+/** The same transaction for a change: only up, within what the other users left. */
+function raise(ctx: ServerContext, user: number, bidId: number, lots: number, now: number): number {
+  const sql = ctx.sql.cobuying;
+  return ctx.db.transaction(() => {
+    const bid = sql.ownBid.get(bidId, user);
     if (!bid) throw new Refusal(404, 'noBid');
-    const lot = lotState(db, bid.LotID)!;
+    const lot = sql.lotState.get(bid.LotID)!;
     checkOpen(lot, now);
     if (lots < bid.Lots) throw new Refusal(409, 'lower', { lots: String(bid.Lots) });
     const left = Math.max(0, lot.LotsMax - (lot.LotsBooked - bid.Lots));
     if (lots > left) throw new Refusal(409, 'tooMany', { left: String(Math.max(0, left - bid.Lots)) });
-    db.prepare('UPDATE cobuying_bids SET Lots = ?, PriceTotalCents = ? WHERE ID = ?').run(
-      lots,
-      totalCents(lot.Type, lot.PriceCents, lot.ItemsInLot, lots),
-      bid.ID,
-    );
-    if (lots > bid.Lots) bookLots(db, user, lot, bid.GUID, lots - bid.Lots, true, now);
+    sql.updateBid.run(lots, totalCents(lot, lots), bid.ID);
+    if (lots > bid.Lots) bookLots(ctx, { user, lot, guid: bid.GUID, lots: lots - bid.Lots, change: true, now });
     return bid.LotID;
-  });
-
-  app.post(
-    '/v2/cobuying-bids',
-    { config: { key: 'user', body: BID_FORM, idempotent: true } },
-    refusing(async (req, reply) => {
-      const { userId } = requireUser(req);
-      const lotId = idField('CobuyingLot_ID', field(req, 'CobuyingLot_ID'));
-      const lots = lotsField(field(req, 'Lots'));
-      return writeOnce(req, reply, () => {
-        reserve(userId, lotId, lots, ctx.now());
-        return lotRecord(ctx, lotById(req.lang, userId, lotId));
-      });
-    }),
-  );
-
-  app.post(
-    '/v2/cobuying-bids/:id',
-    { config: { key: 'user', body: BID_FORM, idempotent: true } },
-    refusing(async (req, reply) => {
-      const { userId } = requireUser(req);
-      const bidId = toInt((req.params as { id: string }).id);
-      if (bidId === undefined) throw new Refusal(404, 'noBid');
-      const lots = lotsField(field(req, 'Lots'));
-      return writeOnce(req, reply, () => {
-        const lotId = raise(userId, bidId, lots, ctx.now());
-        return lotRecord(ctx, lotById(req.lang, userId, lotId));
-      });
-    }),
-  );
+  })();
 }
+
+// ---------------------------------------------------------------- handlers
+
+async function listLots(ctx: ServerContext, req: FastifyRequest) {
+  const typeText = queryText(req, 'Type');
+  if (typeText === undefined || typeText === '') throw new ApiError(400, 'missingField', { name: 'Type' });
+  const type = toInt(typeText);
+  if (type !== COBUYING_TYPE.FLOWERS && type !== COBUYING_TYPE.TRANSPORT) {
+    throw new ApiError(400, 'badValue', { name: 'Type' });
+  }
+  const { limit, offset } = paging(req);
+  const rows = ctx.sql.cobuying.lots[req.lang].all({ user: userOf(req), type, now: ctx.now(), limit, offset });
+  return listBody(rows.map((l) => lotRecord(ctx, l)));
+}
+
+async function reserveLots(ctx: ServerContext, req: FastifyRequest, reply: FastifyReply) {
+  const { userId } = requireUser(req);
+  const lotId = idField('CobuyingLot_ID', field(req, 'CobuyingLot_ID'));
+  const lots = lotsField(field(req, 'Lots'));
+  return writeOnce(req, reply, () => {
+    reserve(ctx, userId, lotId, lots, ctx.now());
+    return lotById(ctx, req.lang, userId, lotId);
+  });
+}
+
+async function changeReservation(ctx: ServerContext, req: FastifyRequest, reply: FastifyReply) {
+  const { userId } = requireUser(req);
+  const bidId = toInt(pathParam(req, 'id'));
+  if (bidId === undefined) throw new Refusal(404, 'noBid');
+  const lots = lotsField(field(req, 'Lots'));
+  return writeOnce(req, reply, () => {
+    const lotId = raise(ctx, userId, bidId, lots, ctx.now());
+    return lotById(ctx, req.lang, userId, lotId);
+  });
+}
+
+// ---------------------------------------------------------------- routes
+
+const BID_FORM: BodyCaps = { fields: 4, fieldBytes: 64 };
+
+export const cobuyingRoutes = routeTable([
+  { method: 'GET', url: '/v2/cobuying-lots', handler: listLots },
+  { method: 'POST', url: '/v2/cobuying-bids', config: { ...USER_WRITE, body: BID_FORM }, handler: reserveLots },
+  {
+    method: 'POST',
+    url: '/v2/cobuying-bids/:id',
+    config: { ...USER_WRITE, body: BID_FORM },
+    handler: changeReservation,
+  },
+]);

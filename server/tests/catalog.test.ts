@@ -1,18 +1,11 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 
-import {
-  MARKET_ORDER_SELECT,
-  marketOrderRecord,
-  MAX_ASKED_IDS,
-  MAX_ORDER_COUNT,
-  MAX_ORDER_LINES,
-  SHOP_ORDER_SELECT,
-  shopOrderRecord,
-  type OrderRow,
-} from '../routes/catalog';
+import { MAX_ASKED_IDS } from '../routes/catalog';
+import { marketOrderRecord, MAX_ORDER_COUNT, MAX_ORDER_LINES, shopOrderRecord } from '../routes/orders';
 import { DEMO_USER_ID, SECOND_USER_EMAIL, SECOND_USER_ID } from '../seed';
 import { ONE_WAREHOUSE_GROUP, THREE_COUNTRY_VARIETY, UNOFFERED_VARIETY } from '../seed-catalog';
+import { MARKET_ORDER_SELECT, SHOP_ORDER_SELECT, type OrderRow } from '../sql/orders';
 import { keyOf } from './auction-helpers';
 import { api, form, GUEST, startServer, type TestServer } from './helpers';
 
@@ -390,8 +383,8 @@ describe('orders', () => {
     assert.equal(his.body.Market.PriceTotal, euros(cents(only.FinalPrice) * Number(only.StemsInBox) * 2));
     assert.equal(his.body.Shop, '');
 
-    const { db } = s.app.vantiro;
     const ctx = s.app.vantiro;
+    const { db } = ctx;
     const rowsOf = (select: string, user: number) => db.prepare(`${select} WHERE o.UserID = ?`).all(user) as OrderRow[];
     // The demo user has order history of her own; the new order is found by its number.
     const annaMarketAll = rowsOf(MARKET_ORDER_SELECT, DEMO_USER_ID);
@@ -399,11 +392,11 @@ describe('orders', () => {
     const annaShop = rowsOf(SHOP_ORDER_SELECT, DEMO_USER_ID).filter((r) => r.GUID === Shop.GUID);
     assert.ok(!annaMarketAll.some((r) => r.GUID === his.body.Market.GUID), "another user's order is not hers");
     assert.deepEqual(
-      annaMarket.map((r) => marketOrderRecord(db, ctx, r, 'en')),
+      annaMarket.map((r) => marketOrderRecord(ctx, r, 'en')),
       [Market],
     );
     assert.deepEqual(
-      annaShop.map((r) => shopOrderRecord(db, ctx, r, 'en')),
+      annaShop.map((r) => shopOrderRecord(ctx, r, 'en')),
       [Shop],
     );
     assert.deepEqual(
