@@ -1,106 +1,33 @@
-import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
-import { Profiler, type ReactNode } from 'react';
+import { fireEvent, screen, within } from '@testing-library/react-native';
 
-import { fiberRootOf, ranIn, type Fiber } from '../../test/fiber-renders';
-import { Elsewhere, renderScreens } from '../../test/render-drawer';
 import { setupTestServer, type Answer, type Received } from '../../test/test-server';
-import { transportAuctionQuery, type TransportAuctionRecord } from './api';
-import { TransportAuctionScreen } from './transport-auction-screen';
+import {
+  transportAuction as auction,
+  later,
+  openAuction,
+  rendersAtTicks,
+  RUNNING,
+  TRANSPORT_KIND,
+  WAITING,
+} from '../auctions-shared/auction-kinds.test-helper';
+import type { TransportAuctionRecord } from './api';
 
+// The cases of the transport auction alone; those it shares with the flower
+// auction run over both kinds in auctions-shared/auction-screen.test.tsx.
 const server = setupTestServer();
 beforeEach(() => {
   jest.useFakeTimers();
 });
 afterEach(() => jest.useRealTimers());
 
-// The server stamps its answers with its own (real) time; the auctions are
-// placed relative to that, whatever the faked clock of the test says.
-const serverNow = () => Math.floor(jest.getRealSystemTime() / 1000);
-const iso = (seconds: number) => new Date(seconds * 1000).toISOString();
-
-/** A transport auction whose start lies `startsIn` seconds from now (negative: it has started), with a 1000 s red step. */
-function auction(startsIn: number, changes: Partial<TransportAuctionRecord> = {}): TransportAuctionRecord {
-  return {
-    ID: 21,
-    Transport_ID: 4,
-    Transport_Name: 'Nairobi Express',
-    Image_URL: 'http://127.0.0.1/files/plane.png',
-    CountryFrom: 'KE',
-    CountryTo: 'RU',
-    ArrivalDate: '2026-12-28',
-    Visits: 9,
-    isSubscription: '',
-    Factor: 1,
-    Price: 2.5,
-    ItemsInLot: 100,
-    LotsAvailable: 4,
-    Transport_Unit: '1',
-    Date: iso(serverNow() + startsIn),
-    StepGreenDuration: 0,
-    StepYellowDuration: 0,
-    StepOrangeDuration: 0,
-    StepRedDuration: 1000,
-    StepYellowMarkdown: 0.1,
-    StepOrangeMarkdown: 0.2,
-    StepRedMarkdown: 0.3,
-    ...changes,
-  };
-}
-const RUNNING = -10;
-const WAITING = 100;
-
-const entry = (a: TransportAuctionRecord) => ({
-  ID: a.ID,
-  Transport_ID: a.Transport_ID,
-  Transport_Name: a.Transport_Name,
-  Thumb_URL: '',
-  Date: a.Date,
-  StartTime: '10:00:00',
-  CountryFrom: a.CountryFrom,
-  CountryTo: a.CountryTo,
-  Price: a.Price,
-  StepGreenDuration: a.StepGreenDuration,
-  StepYellowDuration: a.StepYellowDuration,
-  StepOrangeDuration: a.StepOrangeDuration,
-  StepRedDuration: a.StepRedDuration,
-  isFavorite: '',
-});
-
-/** The stand-in marketplace of one test: its auctions by ID, and what a purchase or subscription gets. */
-function serve(auctions: TransportAuctionRecord[], extra: (req: Received) => Answer | undefined = () => undefined) {
-  server.answer((req) => {
-    const own = extra(req);
-    if (own) return own;
-    const path = req.url.replace(/^\/v2\//, '');
-    const one = /^transport-auctions\/(\d+)\?/.exec(path);
-    if (one) return { body: auctions.find((a) => String(a.ID) === one[1]) };
-    const country = /^transport-auctions\?Country=(\w+)&/.exec(path);
-    if (country) return { body: { data: auctions.filter((a) => a.CountryFrom === country[1]).map(entry) } };
-    if (path.startsWith('transport-auctions?') && req.method === 'POST') return { body: { ID: 901 } };
-    if (path.startsWith('transport-auction-subscriptions') && req.method === 'POST') return { body: { ID: 55 } };
-    return { body: {} };
-  });
-}
-
-const sent = (path: string, method = 'POST') =>
-  server.received.filter((r) => r.method === method && r.url.startsWith(`/v2/${path}`));
-const advance = (ms: number) => act(() => jest.advanceTimersByTimeAsync(ms));
-const later = <T,>(fn: () => T) => waitFor(fn, { timeout: 5000 });
-
-async function open(taucId: number | string = 21, title = 'Nairobi Express') {
-  const r = await renderScreens(
-    { TransportAuction: TransportAuctionScreen, TransportAuctions: Elsewhere },
-    { params: { taucId } },
-  );
-  await later(() => expect(screen.getByRole('header', { name: title })).toBeOnTheScreen());
-  return r;
-}
+const serve = (auctions: TransportAuctionRecord[], extra?: (req: Received) => Answer | undefined) =>
+  TRANSPORT_KIND.serve(server, auctions, extra);
+const open = () => openAuction(TRANSPORT_KIND);
 
 const block = () => within(screen.getByTestId('transport-position'));
 const field = () => block().getByTestId('position-lots');
 const plus = () => fireEvent.press(screen.getByRole('button', { name: 'Добавить лот Nairobi Express' }));
 const minus = () => fireEvent.press(screen.getByRole('button', { name: 'Убрать лот Nairobi Express' }));
-const cart = () => screen.getByRole('button', { name: 'Купить Nairobi Express' });
 
 describe('the lot counter', () => {
   // Each step: a press of plus or minus, or a typed text; then what the field
@@ -189,130 +116,22 @@ test.each([
   expect(details.getByText('Прибытие: 28.12.26')).toBeOnTheScreen();
 });
 
-describe('buying', () => {
-  test('a purchase sends the auction and the lots once; then the count is 0, and the cart at 0 sends nothing', async () => {
-    serve([auction(RUNNING)]);
-    await open();
-    await plus();
-    // A second press while the first runs is dropped.
-    await fireEvent.press(cart());
-    await fireEvent.press(cart());
-    await later(() => expect(screen.getByText('Спасибо за покупку')).toBeOnTheScreen());
-    expect(sent('transport-auctions').map((r) => r.fields)).toEqual([{ ID: '21', Lots: '2' }]);
-    expect(field().props.value).toBe('0');
-    expect(block().getByText('Лоты (0 кг)')).toBeOnTheScreen();
-    expect(block().getByText('Всего: 0 €')).toBeOnTheScreen();
-
-    await fireEvent.press(cart());
-    await advance(0);
-    expect(sent('transport-auctions')).toHaveLength(1);
-  });
-
-  test('a failed purchase keeps the count and thanks nobody', async () => {
-    serve([auction(RUNNING)], (req) =>
-      req.method === 'POST' && req.url.startsWith('/v2/transport-auctions?')
-        ? { status: 400, body: { error: { message: 'No lots left' } } }
-        : undefined,
-    );
-    await open();
-    await fireEvent.changeText(field(), '3');
-    await fireEvent.press(cart());
-    await later(() => expect(screen.getByText('No lots left')).toBeOnTheScreen());
-    expect(field().props.value).toBe('3');
-    expect(screen.queryByText('Спасибо за покупку')).toBeNull();
-    expect(sent('transport-auctions')).toHaveLength(1);
-  });
-
-  test('before the start the block and details show with a grey cart that sends nothing', async () => {
-    serve([auction(WAITING)]);
-    await open();
-    expect(screen.getByText('Начало аукциона через:')).toBeOnTheScreen();
-    expect(screen.getByTestId('transport-details')).toBeOnTheScreen();
-    expect(cart()).toBeDisabled();
-    expect(within(cart()).getByText(/./)).toHaveStyle({ color: '#CCCBCB' });
-    await fireEvent.press(cart());
-    await advance(0);
-    expect(sent('transport-auctions')).toEqual([]);
-  });
-});
-
-test('subscribing sends only the transport and rewrites the cached record; unsubscribing deletes it', async () => {
-  serve([auction(WAITING)]);
-  const r = await open();
-  const cached = () => r.queryClient.getQueryData(transportAuctionQuery(21).queryKey)?.isSubscription;
-
-  await fireEvent.press(screen.getByRole('button', { name: 'Уведомить о начале' }));
-  await later(() => expect(screen.getByRole('button', { name: 'Отписаться' })).toBeOnTheScreen());
-  expect(screen.getByText('Вам придет уведомление на почту за 15 минут до аукциона')).toBeOnTheScreen();
-  expect(cached()).toBe(55);
-  expect(sent('transport-auction-subscriptions').map((q) => q.fields)).toEqual([{ Transport_ID: '4' }]);
-
-  await fireEvent.press(screen.getByRole('button', { name: 'Отписаться' }));
-  await later(() => expect(screen.getByRole('button', { name: 'Уведомить о начале' })).toBeOnTheScreen());
-  expect(cached()).toBe('');
-  expect(sent('transport-auction-subscriptions', 'DELETE').map((q) => q.url)).toEqual([
-    '/v2/transport-auction-subscriptions?ID=55&language=ru',
-  ]);
-});
-
-test('the header and the strip: the departure country, names alone; an entry replaces the shown auction, its count back at 1', async () => {
-  const nairobi = auction(RUNNING);
-  const mombasa = auction(RUNNING, { ID: 22, Transport_Name: 'Mombasa Cargo', CountryTo: 'NL' });
-  const quito = auction(RUNNING, { ID: 23, Transport_Name: 'Quito Air', CountryFrom: 'EC' });
-  serve([nairobi, mombasa, quito]);
-  const r = await open();
-  for (const row of ['Откуда Кения', 'Куда Россия', 'Прибытие 28.12.2026', 'Пользователей 9']) {
-    expect(screen.getByText(row)).toBeOnTheScreen();
-  }
+test('the details follow the auction chosen in the strip', async () => {
+  serve([auction(RUNNING), auction(RUNNING, { ID: 22, Transport_Name: 'Mombasa Cargo', CountryTo: 'NL' })]);
+  await open();
+  expect(screen.getAllByTestId('transport-leg')).toHaveLength(3);
   await later(() => expect(screen.getByRole('button', { name: 'Mombasa Cargo' })).toBeOnTheScreen());
-  expect(screen.getByRole('button', { name: 'Страна: Кения' })).toBeOnTheScreen();
-  expect(screen.getByRole('button', { name: 'Nairobi Express' })).toBeSelected();
-  expect(screen.queryByRole('button', { name: 'Quito Air' })).toBeNull();
-
-  await fireEvent.changeText(field(), '3');
   await fireEvent.press(screen.getByRole('button', { name: 'Mombasa Cargo' }));
   await later(() => expect(screen.getByRole('header', { name: 'Mombasa Cargo' })).toBeOnTheScreen());
-  expect(r.shown()?.params).toEqual({ taucId: 22 });
-  expect(field().props.value).toBe('1');
   expect(screen.getAllByTestId('transport-leg')).toHaveLength(2);
-});
-
-test('an ended auction hides the lot block and the details, and "Analytics" opens the transport auctions', async () => {
-  serve([auction(-2000)]);
-  const r = await open();
-  expect(screen.getByText('Аукцион окончен')).toBeOnTheScreen();
-  expect(screen.queryByTestId('transport-position')).toBeNull();
-  expect(screen.queryByTestId('transport-details')).toBeNull();
-  await fireEvent.press(screen.getByRole('button', { name: 'Аналитика' }));
-  expect(r.shown()?.name).toBe('TransportAuctions');
 });
 
 test("a clock tick draws at most 4 of the app's components; a step change redraws the prices and the header step, not the block", async () => {
   // Green for the first 11 s, then red with its markdown: the change comes within the first ticks.
   serve([auction(RUNNING, { StepGreenDuration: 11 })]);
-  let fiberRoot: { current: Fiber } | undefined;
-  const ran: string[] = [];
-  const onRender = () => {
-    if (fiberRoot) ran.push(...ranIn(fiberRoot.current));
-  };
-  function Measured(): ReactNode {
-    return (
-      <Profiler id="auction" onRender={onRender}>
-        <TransportAuctionScreen />
-      </Profiler>
-    );
-  }
-  await renderScreens({ TransportAuction: Measured, TransportAuctions: Elsewhere }, { params: { taucId: 21 } });
-  await later(() => expect(screen.getByTestId('transport-position')).toBeOnTheScreen());
-  await later(() => expect(screen.getByRole('button', { name: 'Nairobi Express' })).toBeOnTheScreen());
-  fiberRoot = fiberRootOf(screen.getByTestId('transport-auction'));
-
-  const ticks: string[][] = [];
-  for (let tick = 0; tick < 4; tick += 1) {
-    ran.length = 0;
-    await advance(1000);
-    ticks.push([...ran]);
-  }
+  const ticks = await rendersAtTicks(TRANSPORT_KIND, () =>
+    expect(screen.getByTestId('transport-position')).toBeOnTheScreen(),
+  );
   const isStepChange = (names: string[]) => names.includes('PositionLotPriceImpl');
   const plain = ticks.filter((names) => !isStepChange(names));
   const change = ticks.filter(isStepChange);
