@@ -19,7 +19,7 @@ import {
   writeFileSync,
 } from 'node:fs';
 import { tmpdir } from 'node:os';
-import { basename, join, relative, resolve } from 'node:path';
+import { join, relative, resolve } from 'node:path';
 
 const root = join(import.meta.dirname, '..');
 const MAIN_COMPONENT = 'VantiroMarketApp';
@@ -192,14 +192,13 @@ try {
   writeFileSync(logFile, log.join('\n'));
   if (problems.length) fail(`the generated projects are not as meant:\n  ${problems.join('\n  ')}`);
 
+  // The lists match the expected ones exactly, so a green run need not repeat them.
   const seconds = ((Date.now() - started) / 1000).toFixed(1);
-  console.log(`check:native: Android and iOS projects start ${MAIN_COMPONENT} (template ${basename(template)}).`);
-  console.log(`  Android permissions: ${android.merged.map((p) => p.replace('android.permission.', '')).join(', ')}`);
-  console.log(`  Android blocked: ${android.removed.map((p) => p.replace('android.permission.', '')).join(', ')}`);
   console.log(
-    `  iOS usage texts: ${IOS_USAGE_KEYS.join(', ')} in ${IOS_LANGUAGES.join(', ')}; push entitlement present`,
+    `check:native: Android and iOS projects start ${MAIN_COMPONENT}, with ${android.merged.length} Android ` +
+      `permissions (${android.removed.length} blocked), the iOS usage texts in ${IOS_LANGUAGES.join(', ')} ` +
+      `and the push entitlement (${seconds} s${keep ? `; projects kept in ${project}` : ''})`,
   );
-  console.log(`  ${seconds} s${keep ? `; projects kept in ${project}` : ''}`);
 } catch (err) {
   if (!(err instanceof CheckFailure)) throw err;
   writeFileSync(logFile, log.join('\n'));
