@@ -216,15 +216,10 @@ module.exports = defineConfig([
       'import/no-restricted-paths': ['error', { zones: folderZones }],
     },
   },
-  {
-    // A loop of imports between files leaves one of them half-loaded at
-    // start-up (an undefined export at run time, in whichever order the
-    // bundler happens to walk them).
-    files: ['src/**/*.ts', 'src/**/*.tsx', 'server/**/*.ts', 'bench/**/*.ts', 'e2e/**/*.ts'],
-    rules: {
-      'import/no-cycle': ['error', { ignoreExternal: true }],
-    },
-  },
+  // Loops of imports (one file of a loop is half-loaded at start-up) are found
+  // by scripts/check-cycles.mjs, which npm run lint runs after ESLint: over
+  // the import graph of each platform, in a second, where import/no-cycle
+  // took three quarters of the lint's time.
   {
     // Colours are named in src/theme.ts; a literal elsewhere is a colour
     // nobody can find when the look changes. The platform is asked in one
