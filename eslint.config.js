@@ -68,13 +68,16 @@ const iconPatterns = [
 // Which folder may import which. Lower layers know nothing of the higher ones,
 // so a change in a screen can never break the kit or the API client, and no
 // two folders lean on each other:
-//   lib → theme, config, imgs → locales → platform → constants → components
-//   → state → api → navigation (nav operations) → screens → shell (the drawer,
-//   the screen table, the app's root frame) → App.
+//   lib, records (the types of server records) → theme, config, imgs
+//   → locales → platform → constants → components → state → api
+//   → navigation (routes, addresses, nav operations, the menu and headers)
+//   → screens → shell (the route table with its screens, the drawer, the
+//   app's root frame) → App.
 // Tests and test helpers are outside the layers: they may reach anything.
 const layer = (target, from, message) => ({ target, from, message });
 // The app's folders from the bottom up; a folder may import those below it.
 const LAYERS = [
+  'records',
   'config.ts',
   'locales',
   'platform',
@@ -89,6 +92,12 @@ const LAYERS = [
 const src = (names) => names.map((f) => `./src/${f}`);
 const above = (name) => src(LAYERS.slice(LAYERS.indexOf(name) + 1));
 const folderZones = [
+  {
+    target: './src/records',
+    from: './src',
+    except: ['./records'],
+    message: 'src/records holds the types of server records: it imports nothing of the app but other records.',
+  },
   layer(
     './src/lib',
     src(['theme.ts', 'imgs.ts', ...LAYERS, 'App.tsx', 'root.tsx', 'providers.tsx', 'test']),
@@ -117,12 +126,12 @@ const folderZones = [
     above('api'),
     'Data operations of a screen live in its folder; src/api is shared below the screens.',
   ),
-  layer('./src/screens', above('screens'), 'Screens know nothing of the shell that shows them.'),
   layer(
-    ['./src/navigation/*.ts', './src/navigation/!(screens).tsx'],
-    ['./src/screens'],
-    'Only the screen table (navigation/screens.tsx) knows the screens.',
+    './src/navigation',
+    above('navigation'),
+    'Navigation knows neither the screens nor the shell: it reads the routes from the global param list that src/shell/routes.tsx declares.',
   ),
+  layer('./src/screens', above('screens'), 'Screens know nothing of the shell that shows them.'),
 ];
 
 // Sizes follow one rule (src/lib/size.ts): in the browser they scale from the

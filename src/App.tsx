@@ -7,9 +7,9 @@ import { Loading } from './components/kit/loading';
 import { MODE } from './config';
 import { logError } from './lib/log';
 import { changeLanguage } from './locales';
-import RootDrawer from './navigation/root-drawer';
 import { getDeviceToken, onTokenChange } from './platform/messaging';
 import { hideSplash, keepSplash } from './platform/splash';
+import RootDrawer from './shell/root-drawer';
 import { useStateLang } from './state/auth';
 
 // Held from the moment the code loads until the start-up sequence is over.

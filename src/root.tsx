@@ -6,9 +6,10 @@ import App from './App';
 import { MyToast } from './components/kit/my-toast';
 import { isWeb } from './lib/os';
 import { COLUMN_MAX_WIDTH } from './lib/size';
-import { documentTitle, linking } from './navigation/linking';
+import { documentTitle } from './navigation/linking';
 import { AlertHost } from './platform/alert';
 import { AppProviders } from './providers';
+import { linking } from './shell/routes';
 import { colors } from './theme';
 
 /**

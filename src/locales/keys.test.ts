@@ -9,7 +9,7 @@ import { readdirSync, readFileSync } from 'node:fs';
 import { join, relative } from 'node:path';
 
 import * as constants from '../constants';
-import type * as Routes from '../navigation/routes';
+import type * as Routes from '../shell/routes';
 import { ru, UNTRANSLATED_KEYS } from './ru';
 
 /**
@@ -57,11 +57,11 @@ const LOOKUPS: readonly RegExp[] = [
   new RegExp(String.raw`(?<![\w$])(?:t|translate)\(\s*${STR}\s*[,)]`, 'g'),
 ];
 
-// In the navigation a title is always drawn looked up: { title: 'Key' } of the
-// menu and the route table, title="Key" of a menu entry. Elsewhere a title may
-// be plain text (the gallery's section headings).
+// In the navigation and the shell a title is always drawn looked up:
+// { title: 'Key' } of the menu and the route table, title="Key" of a menu
+// entry. Elsewhere a title may be plain text (the gallery's section headings).
 const TITLES = new RegExp(String.raw`(?<![\w$])title(?::\s*|=)${STR}`, 'g');
-const TITLES_ARE_KEYS = /^src\/navigation\//;
+const TITLES_ARE_KEYS = /^src\/(navigation|shell)\//;
 
 function unescape(s: string): string {
   return s.replace(/\\(.)/g, '$1');
@@ -110,7 +110,7 @@ function routesOf(mode: 'DEV' | 'LIVE'): typeof Routes {
   try {
     let routes: typeof Routes | undefined;
     jest.isolateModules(() => {
-      routes = jest.requireActual<typeof Routes>('../navigation/routes');
+      routes = jest.requireActual<typeof Routes>('../shell/routes');
     });
     return routes!;
   } finally {
@@ -179,7 +179,7 @@ describe('every literal key is in the catalog or meant to stay English', () => {
   test('in the titles of the route table, release and development builds alike', () => {
     const titles = routeTitles();
     expect(titles).toEqual(expect.arrayContaining(['Balance', 'Kit']));
-    expect(unknown('src/navigation/routes.ts', titles)).toEqual([]);
+    expect(unknown('src/shell/routes.tsx', titles)).toEqual([]);
   });
 
   test('in the name tables of the enumerations', () => {

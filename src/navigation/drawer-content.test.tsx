@@ -1,11 +1,14 @@
-import { screen, waitFor, within } from '@testing-library/react-native';
+import { createDrawerNavigator, type DrawerContentComponentProps } from '@react-navigation/drawer';
+import { DrawerActions } from '@react-navigation/native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { changeLanguage, type Lang } from '../locales';
 import { secureStore } from '../platform/__fakes__';
 import { userAtom, type User } from '../state/auth';
-import { renderDrawer } from '../test/render-drawer';
+import { renderWithProviders } from '../test/render';
+import { Elsewhere, renderDrawer } from '../test/render-drawer';
 import { setupTestServer } from '../test/test-server';
-import { SCREENS } from './screens';
+import { RootDrawerContent } from './drawer-content';
 
 setupTestServer();
 
@@ -19,6 +22,8 @@ beforeEach(async () => {
 });
 
 const ANNA: User = { ID: 7, APIKey: 'key-7', FirstName: 'Anna' };
+const MenuDrawer = createDrawerNavigator();
+const menu = (props: DrawerContentComponentProps) => <RootDrawerContent {...props} />;
 // The drawer is never really opened in tests: its content counts as hidden.
 const all = { includeHiddenElements: true } as const;
 
@@ -115,20 +120,23 @@ test('the language switch closes the menu and opens the language screen; "Main" 
   expect(r.drawerOpen()).toBe(false);
 });
 
-test('an entry whose screen is not in this build stays put without an error', async () => {
-  // A build without the claims screen, whatever this build has.
-  const claims = SCREENS.Claims;
-  delete SCREENS.Claims;
-  try {
-    const r = await renderSignedIn();
-    expect(r.state().routeNames).not.toContain('Claims');
-    await r.openDrawer();
-    await r.press('drawer-item-Claims');
-    expect(r.currentRoute()).toBe('Home');
-    expect(errors).toEqual([]);
-  } finally {
-    if (claims) SCREENS.Claims = claims;
-  }
+test('an entry whose route the drawer does not hold stays put without an error', async () => {
+  // The app's menu over a drawer whose set lacks "Claims".
+  const r = await renderWithProviders(
+    <MenuDrawer.Navigator drawerContent={menu}>
+      <MenuDrawer.Screen name="Home" component={Elsewhere} />
+      <MenuDrawer.Screen name="Balance" component={Elsewhere} />
+    </MenuDrawer.Navigator>,
+    { navigation: true },
+  );
+  await waitFor(() => expect(r.currentRoute()).toBe('Home'));
+  await act(async () => r.navRef.dispatch(DrawerActions.openDrawer()));
+  await fireEvent.press(screen.getByTestId('drawer-item-Claims', all));
+  expect(r.currentRoute()).toBe('Home');
+  // The same menu does show a route the set holds.
+  await fireEvent.press(screen.getByTestId('drawer-item-Balance', all));
+  expect(r.currentRoute()).toBe('Balance');
+  expect(errors).toEqual([]);
 });
 
 test('"Logout" signs out at once: Login shows and the stored key goes', async () => {

@@ -86,9 +86,9 @@ const rowStyle = ({ pressed }: PressableStateCallbackType) => (pressed ? [s.row,
 
 /**
  * Shows a route, or only closes the menu when it is the one on screen. A
- * route whose screen is not part of this build is left alone: the entry
- * stays in the menu, pressing it does nothing. A route shown anew takes the
- * keyboard focus into its screen.
+ * route the drawer's set does not hold is left alone: the entry stays in the
+ * menu, pressing it does nothing. A route shown anew takes the keyboard
+ * focus into its screen.
  */
 function goTo(navigation: Navigation, route: PlainRoute, handOver: FocusHandOver | null): void {
   if (!isRegistered(navigation, route)) return;

@@ -1,18 +1,12 @@
 import { DrawerRouter, type DrawerNavigationState, type ParamListBase } from '@react-navigation/native';
 
-import type { MarketProduct, ShopProduct } from '../state/flower-products-cart';
-import { getActionFromState, getPathFromState, getStateFromPath, linking, resumeAddress } from './linking';
-import {
-  ROUTE_PATHS,
-  SIGNED_IN_ROUTES,
-  SIGNED_OUT_ROUTES,
-  type ParamsOf,
-  type RouteName,
-  type RoutePath,
-} from './routes';
+import { linking, ROUTES, SIGNED_IN_ROUTES, SIGNED_OUT_ROUTES } from '../shell/routes';
+import { getActionFromState, getPathFromState, resumeAddress } from './linking';
+import type { ParamsOf, RouteName, RoutePath } from './routes';
 
-const config = linking.config;
-const record = { ID: 7, Name: 'Red Naomi', Price: '1.20' };
+const { config, getStateFromPath } = linking;
+/** A server record as a detail route takes it; only its being a record matters to an address. */
+const record = <T>(): T => ({ ID: 7, Name: 'Red Naomi', Price: '1.20' }) as unknown as T;
 
 /** One navigation for each route, with the parameters its screen reads. */
 const SAMPLES: { [R in RouteName]: ParamsOf<R> } = {
@@ -26,33 +20,33 @@ const SAMPLES: { [R in RouteName]: ParamsOf<R> } = {
   Claims: undefined,
   Documents: undefined,
   FlowerAuction: { faucId: 3 },
-  FlowerAuctionStatistic: { auctionStatisticAPI: record },
+  FlowerAuctionStatistic: { auctionStatisticAPI: record() },
   FlowerAuctions: undefined,
   FlowerCategories: undefined,
   FlowerCobuyings: undefined,
   FlowerDeals: undefined,
-  FlowerOrderAuction: { orderAuctionAPI: record },
-  FlowerOrderCobuying: { orderCobuyingAPI: record },
-  FlowerOrderMarket: { orderMarketAPI: record },
-  FlowerOrderShop: { orderShopAPI: record },
-  FlowerProduct: { productAPI: record as unknown as MarketProduct },
-  FlowerProductShop: { shopProductAPI: record as unknown as ShopProduct },
+  FlowerOrderAuction: { orderAuctionAPI: record() },
+  FlowerOrderCobuying: { orderCobuyingAPI: record() },
+  FlowerOrderMarket: { orderMarketAPI: record() },
+  FlowerOrderShop: { orderShopAPI: record() },
+  FlowerProduct: { productAPI: record() },
+  FlowerProductShop: { shopProductAPI: record() },
   FlowerProducts: { flowerIds: ['12', '15'] },
   FlowerProductsCart: undefined,
   FlowerProductsShop: { flowerIds: ['80'] },
   Language: undefined,
   Login: undefined,
   TransportAuction: { taucId: 'T-9' },
-  TransportAuctionStatistic: { transportAuctionStatisticAPI: record },
+  TransportAuctionStatistic: { transportAuctionStatisticAPI: record() },
   TransportAuctions: undefined,
   TransportCobuyings: undefined,
-  TransportOrder: { transportOrderAPI: record },
+  TransportOrder: { transportOrderAPI: record() },
   TransportOrders: undefined,
   Kit: undefined,
 };
 
-const ROUTES = Object.keys(ROUTE_PATHS) as RouteName[];
-const entryOf = (name: RouteName) => ROUTE_PATHS[name] as RoutePath<RouteName>;
+const NAMES = Object.keys(ROUTES) as RouteName[];
+const entryOf = (name: RouteName) => ROUTES[name].address as RoutePath<RouteName>;
 const isRecordRoute = (name: RouteName) => {
   const e = entryOf(name);
   return typeof e === 'object' && !('needs' in e);
@@ -77,15 +71,15 @@ function focused(state: ReturnType<typeof getStateFromPath>) {
 describe('addresses', () => {
   test('every route of both sets has its own address', () => {
     const names = new Set([...SIGNED_IN_ROUTES, ...SIGNED_OUT_ROUTES].map((r) => r.name));
-    names.forEach((n) => expect(ROUTES).toContain(n));
-    const paths = ROUTES.map((n) => {
+    names.forEach((n) => expect(NAMES).toContain(n));
+    const paths = NAMES.map((n) => {
       const e = entryOf(n);
       return typeof e === 'string' ? e : e.path;
     });
     expect(new Set(paths).size).toBe(paths.length);
   });
 
-  test.each(ROUTES)('%s: the address of the screen opens the same screen again', (name) => {
+  test.each(NAMES)('%s: the address of the screen opens the same screen again', (name) => {
     const params = SAMPLES[name] as object | undefined;
     const path = getPathFromState(shown(name, params), config);
     // A whole record is never written into an address.

@@ -1,6 +1,6 @@
 // Addresses of the screens: the browser's address bar and history, and deep
-// links under the app's scheme on phones. One table (ROUTE_PATHS in
-// routes.ts) serves both.
+// links under the app's scheme on phones. One table (the route table of
+// src/shell/routes.tsx, handed to `linkingFor`) serves both.
 import {
   CommonActions,
   getPathFromState as getPathFromStateDefault,
@@ -14,7 +14,7 @@ import {
   type Router,
 } from '@react-navigation/native';
 
-import { ROUTE_PATHS, type RootParamList, type RouteName } from './routes';
+import type { RootParamList, RouteName, RoutePath } from './routes';
 
 /** The app's name, after the screen's title in the browser's tab. */
 export const APP_NAME = 'Vantiro Market';
@@ -32,13 +32,17 @@ const LIST_PARAMS = ['flowerIds'] as const;
 const readList = (value: string): string[] => value.split(',').filter(Boolean);
 const writeList = (value: unknown): string => (Array.isArray(value) ? value.join(',') : String(value));
 
-function pathOf(name: RouteName): string {
-  const entry = ROUTE_PATHS[name];
+/** Each route with its address, as the route table holds them. */
+export type AddressTable = { readonly [R in RouteName]: { readonly address: RoutePath<R> } };
+/** The address of some route. */
+type AnyAddress = AddressTable[RouteName]['address'];
+
+function pathOf(entry: AnyAddress): string {
   return typeof entry === 'string' ? entry : entry.path;
 }
 
-function screenConfig(name: RouteName) {
-  const path = pathOf(name);
+function screenConfig(entry: AnyAddress) {
+  const path = pathOf(entry);
   const ids = Array.from(path.matchAll(/:(\w+)/g), (m) => m[1]);
   const parse: Record<string, (value: string) => unknown> = Object.fromEntries(ids.map((id) => [id, readId]));
   const stringify: Record<string, (value: unknown) => string> = {};
@@ -48,10 +52,6 @@ function screenConfig(name: RouteName) {
   }
   return { path, parse, stringify };
 }
-
-const screens = Object.fromEntries(
-  (Object.keys(ROUTE_PATHS) as RouteName[]).map((name) => [name, screenConfig(name)]),
-) as PathConfigMap<RootParamList>;
 
 /**
  * The key of the "Home" beneath a screen opened by its address, so that the
@@ -64,24 +64,26 @@ const HOME_KEY = 'Home-address';
  * an address opens the list it is reached from; every screen but "Home"
  * opens with "Home" beneath it in the drawer's history.
  */
-export function getStateFromPath(path: string, options?: Options): State | undefined {
-  const parsed = getStateFromPathDefault(path, options);
-  const found = parsed?.routes[parsed.index ?? parsed.routes.length - 1];
-  if (!found || !(found.name in ROUTE_PATHS)) return undefined;
-  let name = found.name as RouteName;
-  let params = found.params as Params;
-  const entry = ROUTE_PATHS[name];
-  if (typeof entry === 'object' && !('needs' in entry && params?.[entry.needs] != null)) {
-    name = entry.fallback;
-    params = undefined;
-  }
-  const route = params ? { name, params } : { name };
-  if (name === 'Home') return { routes: [route] };
-  return {
-    index: 1,
-    routes: [{ key: HOME_KEY, name: 'Home' }, route],
-    history: [{ type: 'route', key: HOME_KEY }],
-  } as State;
+function stateFromPath(table: AddressTable) {
+  return (path: string, options?: Options): State | undefined => {
+    const parsed = getStateFromPathDefault(path, options);
+    const found = parsed?.routes[parsed.index ?? parsed.routes.length - 1];
+    if (!found || !Object.hasOwn(table, found.name)) return undefined;
+    let name = found.name as RouteName;
+    let params = found.params as Params;
+    const entry: AnyAddress = table[name].address;
+    if (typeof entry === 'object' && !('needs' in entry && params?.[entry.needs] != null)) {
+      name = entry.fallback;
+      params = undefined;
+    }
+    const route = params ? { name, params } : { name };
+    if (name === 'Home') return { routes: [route] };
+    return {
+      index: 1,
+      routes: [{ key: HOME_KEY, name: 'Home' }, route],
+      history: [{ type: 'route', key: HOME_KEY }],
+    } as State;
+  };
 }
 
 /** A whole record is a value of the screen, never of its address. */
@@ -106,16 +108,23 @@ export function getPathFromState(
  */
 export function getActionFromState(state: State): ReturnType<typeof CommonActions.navigate> | undefined {
   const route = state.routes[state.index ?? state.routes.length - 1];
-  return route ? CommonActions.navigate({ name: route.name, params: route.params }) : undefined;
+  return route ? CommonActions.navigate(route.name, route.params) : undefined;
 }
 
-export const linking: LinkingOptions<RootParamList> = {
-  prefixes: [SCHEME_PREFIX],
-  config: { screens },
-  getStateFromPath,
-  getPathFromState,
-  getActionFromState,
-};
+/** The navigation container's linking options for the routes of `table`. */
+export function linkingFor(table: AddressTable) {
+  const names = Object.keys(table) as RouteName[];
+  const screens = Object.fromEntries(
+    names.map((name) => [name, screenConfig(table[name].address)]),
+  ) as PathConfigMap<RootParamList>;
+  return {
+    prefixes: [SCHEME_PREFIX],
+    config: { screens },
+    getStateFromPath: stateFromPath(table),
+    getPathFromState,
+    getActionFromState,
+  } satisfies LinkingOptions<RootParamList>;
+}
 
 /** "Blog · Vantiro Market"; the app's name alone for a screen without a title. */
 export const documentTitle: DocumentTitleOptions = {

@@ -85,11 +85,12 @@ export function useResetNav(): (route: RouteName) => void {
   );
 }
 
-// Most routes of the table get their screens with later work, and the drawer
-// registers only the routes that have one. Navigating to a route the drawer
-// does not know is an unhandled action (an error in development builds), so
-// links to such routes check the drawer's route names first and do nothing
-// until the route exists.
+// The drawer registers one route set at a time: signed out it holds only the
+// way in, and release builds have no developers' routes. Navigating to a
+// route the drawer does not hold is an unhandled action (an error in
+// development builds), so a link that may be followed from outside the set
+// (a notification's tap, a tile) checks the drawer's route names first and
+// does nothing when the route is not there.
 
 /** Whether the navigator of `nav` holds a route of that name in its current set. */
 export function isRegistered(
@@ -106,7 +107,7 @@ export function navigateIfRegistered<R extends RouteName>(nav: Nav, ...[route, p
   return true;
 }
 
-/** `useGo` for a route that may not be registered yet: until it is, the action does nothing. */
+/** `useGo` for a route the set on show may not hold: then the action does nothing. */
 export function useGoIfRegistered<R extends RouteName>(...[route, params]: RouteArgs<R>): () => void {
   const nav = useNav();
   return useCallback(() => {

@@ -13,9 +13,9 @@ import type { ComponentType } from 'react';
 
 import { changeLanguage, type Lang } from '../locales';
 import { navigateTo, type DrawerState, type Nav, type RouteArgs } from '../navigation/nav';
-import RootDrawer from '../navigation/root-drawer';
 import type { RouteName } from '../navigation/routes';
 import { HomeScreen } from '../screens/home/home-screen';
+import RootDrawer from '../shell/root-drawer';
 import { langAtom, userAtom, type User } from '../state/auth';
 import { renderWithProviders } from './render';
 

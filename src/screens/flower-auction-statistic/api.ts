@@ -4,34 +4,9 @@ import { useQuery } from '@tanstack/react-query';
 
 import { listQuery, pagedQuery, usePaged } from '../../api/queries';
 import { keys } from '../../api/use-key';
+import type { AuctionStatisticEntry } from '../../records/auction-statistics';
+import type { Id } from '../../records/id';
 import { filteredPath, id, text } from '../auctions-shared/record-fields';
-
-type Id = number | string;
-
-/**
- * One past auction, as the archive list gives it and the statistics screen
- * receives it whole. A type rather than an interface: route parameters hold
- * plain records, and only a type is one.
- */
-export type AuctionStatisticEntry = {
-  ID: Id;
-  FlowerVariety_Name: string;
-  /** The list row's picture. */
-  Thumb_URL: string;
-  /** The statistics screen's header picture. */
-  Image_URL: string;
-  /** The auction's date. */
-  Date: string;
-  /** Start time of day, "10:00:00"; may be missing. */
-  StartTime?: string | null;
-  /** A quality code. */
-  Quality: string;
-  /** A country code. */
-  Country: string;
-  ArrivalDate: string;
-  /** Selects the statistics positions. */
-  MarketFlowerVariety_ID: Id;
-};
 
 /** What one stem length sold: boxes and money per price step. */
 export interface AuctionStatisticPosition {

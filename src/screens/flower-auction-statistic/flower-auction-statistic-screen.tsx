@@ -8,8 +8,9 @@ import { QualityCountry } from '../../components/kit/marks';
 import { MyText } from '../../components/kit/my-text';
 import { formatDate } from '../../lib/dates';
 import { useNav, useRouteParams } from '../../navigation/nav';
+import type { AuctionStatisticEntry } from '../../records/auction-statistics';
 import { StatisticCards, StatisticPage } from '../auctions-shared/statistic-page';
-import { readStatisticEntry, useGetAuctionStatisticPositions, type AuctionStatisticEntry } from './api';
+import { readStatisticEntry, useGetAuctionStatisticPositions } from './api';
 import { Position } from './position';
 
 const MARK_TEXT = { $fs: 13 } as const;

@@ -2,10 +2,11 @@
 import { memo, useMemo } from 'react';
 
 import { useGo } from '../../navigation/nav';
+import type { AuctionStatisticEntry } from '../../records/auction-statistics';
 import type { InfoLine } from '../auctions-shared/info-lines';
 import { StatisticsRow } from '../auctions-shared/statistics-row';
 import { makeTabList } from '../auctions-shared/tab-list';
-import { useGetAuctionStatistics, type AuctionStatisticEntry } from '../flower-auction-statistic/api';
+import { useGetAuctionStatistics } from '../flower-auction-statistic/api';
 
 function TabStatisticsItemImpl({ auctionStatisticAPI: a }: { auctionStatisticAPI: AuctionStatisticEntry }) {
   const params = useMemo(() => ({ auctionStatisticAPI: a }), [a]);

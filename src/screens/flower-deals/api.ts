@@ -2,62 +2,8 @@
 // paged list.
 import { pagedQuery, usePaged } from '../../api/queries';
 import { keys } from '../../api/use-key';
-
-type Id = number | string;
-
-// Records are type literals, not interfaces, so that a row can hand one to
-// its detail route, whose parameter is a plain record of fields.
-
-/** An auction purchase or a joint purchase: both read the same fields. */
-export type OrderAuctionRecord = {
-  GUID: string;
-  Image_URL?: string | null;
-  CreatedDate?: string | null;
-  ArrivingDate?: string | null;
-  StatusText?: string | null;
-  PriceTotal?: number | string | null;
-  Country?: string | null;
-  Boxes?: number | string | null;
-};
-
-export type MarketPositionRecord = {
-  Image_URL?: string | null;
-  Name?: string | null;
-  Country?: string | null;
-  PriceItem?: number | string | null;
-  StemsInBunch?: number | string | null;
-  StemsBooked?: number | string | null;
-  PriceTotal?: number | string | null;
-};
-
-export type OrderMarketRecord = {
-  GUID: string;
-  Thumb_URL?: string | null;
-  CreatedDate?: string | null;
-  ArrivingDate?: string | null;
-  StatusText?: string | null;
-  PriceTotal?: number | string | null;
-  Positions?: MarketPositionRecord[] | null;
-};
-
-export type ShopPositionRecord = {
-  Thumb_URL?: string | null;
-  Product_Name?: string | null;
-  Price?: number | string | null;
-  Quantity?: number | string | null;
-  TotalSum?: number | string | null;
-};
-
-/** A shop order keeps the shop's own names for its dates. */
-export type OrderShopRecord = {
-  GUID: string;
-  Image_URL?: string | null;
-  DateAdded?: string | null;
-  ArrivalDate?: string | null;
-  StatusText?: string | null;
-  PriceTotal?: number | string | null;
-  Positions?: ShopPositionRecord[] | null;
-};
+import type { Id } from '../../records/id';
+import type { OrderAuctionRecord, OrderMarketRecord, OrderShopRecord } from '../../records/orders';
 
 /** One deal: exactly one of its four records is meant to be filled. */
 export type DealRecord = {

@@ -2,7 +2,8 @@
 import { formatDate } from '../../lib/dates';
 import { toNumber } from '../../lib/helpers';
 import { formatExact } from '../../lib/money';
-import type { DealRecord, OrderAuctionRecord, OrderMarketRecord, OrderShopRecord } from './api';
+import type { OrderAuctionRecord, OrderMarketRecord, OrderShopRecord } from '../../records/orders';
+import type { DealRecord } from './api';
 
 /** What a deal's row shows; labels are translation keys. */
 export type DealRowView = {

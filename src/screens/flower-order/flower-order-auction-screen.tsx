@@ -1,10 +1,9 @@
 // An auction purchase, as its deals row handed it over.
 import { useRouteParams } from '../../navigation/nav';
-import type { OrderAuctionRecord } from '../flower-deals/api';
 import { OrderAuctionInfo } from './order-auction-info';
 
 export function FlowerOrderAuctionScreen() {
-  const record = useRouteParams<'FlowerOrderAuction'>()?.orderAuctionAPI as OrderAuctionRecord | undefined;
+  const record = useRouteParams<'FlowerOrderAuction'>()?.orderAuctionAPI;
   if (!record) return null;
   return <OrderAuctionInfo record={record} title="Auction" testID="order-auction" />;
 }

@@ -3,7 +3,7 @@ import { useMemo } from 'react';
 
 import { formatDate } from '../../lib/dates';
 import { useRouteParams } from '../../navigation/nav';
-import type { OrderMarketRecord } from '../flower-deals/api';
+import type { OrderMarketRecord } from '../../records/orders';
 import { detailTotal } from '../flower-deals/rows';
 import { OrderCatalog, type OrderHead, type PositionView } from './order-catalog';
 
@@ -34,7 +34,7 @@ export function marketOrderView(r: OrderMarketRecord): { head: OrderHead; positi
 }
 
 export function FlowerOrderMarketScreen() {
-  const record = useRouteParams<'FlowerOrderMarket'>()?.orderMarketAPI as OrderMarketRecord | undefined;
+  const record = useRouteParams<'FlowerOrderMarket'>()?.orderMarketAPI;
   const view = useMemo(() => (record ? marketOrderView(record) : undefined), [record]);
   if (!view) return null;
   return <OrderCatalog head={view.head} positions={view.positions} testID="order-market" />;

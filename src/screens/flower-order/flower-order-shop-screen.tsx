@@ -4,7 +4,7 @@ import { useMemo } from 'react';
 
 import { formatDate } from '../../lib/dates';
 import { useRouteParams } from '../../navigation/nav';
-import type { OrderShopRecord } from '../flower-deals/api';
+import type { OrderShopRecord } from '../../records/orders';
 import { detailTotal } from '../flower-deals/rows';
 import { OrderCatalog, type OrderHead, type PositionView } from './order-catalog';
 
@@ -33,7 +33,7 @@ export function shopOrderView(r: OrderShopRecord): { head: OrderHead; positions:
 }
 
 export function FlowerOrderShopScreen() {
-  const record = useRouteParams<'FlowerOrderShop'>()?.orderShopAPI as OrderShopRecord | undefined;
+  const record = useRouteParams<'FlowerOrderShop'>()?.orderShopAPI;
   const view = useMemo(() => (record ? shopOrderView(record) : undefined), [record]);
   if (!view) return null;
   return <OrderCatalog head={view.head} positions={view.positions} testID="order-shop" />;

@@ -5,7 +5,7 @@ import { useTranslation } from 'react-i18next';
 
 import { InfoRows } from '../../components/kit/info-rows';
 import { formatDate } from '../../lib/dates';
-import type { OrderAuctionRecord } from '../flower-deals/api';
+import type { OrderAuctionRecord } from '../../records/orders';
 import { detailTotal } from '../flower-deals/rows';
 
 interface OrderAuctionInfoProps {

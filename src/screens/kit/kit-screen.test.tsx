@@ -4,7 +4,7 @@ import { Text } from 'react-native';
 
 import { translate } from '../../locales';
 import { RootDrawerHeaderMenu } from '../../navigation/headers';
-import type { RouteDef } from '../../navigation/routes';
+import type { RouteDef } from '../../shell/routes';
 import { renderWithProviders } from '../../test/render';
 import { KitScreen } from './kit-screen';
 
@@ -24,7 +24,7 @@ function signedInRoutes(mode: 'LIVE' | 'DEV'): readonly RouteDef[] {
   mockMode = mode;
   let routes: readonly RouteDef[] = [];
   jest.isolateModules(() => {
-    routes = require('../../navigation/routes').SIGNED_IN_ROUTES;
+    routes = require('../../shell/routes').SIGNED_IN_ROUTES;
   });
   return routes;
 }

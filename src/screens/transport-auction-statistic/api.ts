@@ -3,37 +3,8 @@
 // screen fetches nothing.
 import { pagedQuery, usePaged } from '../../api/queries';
 import { keys } from '../../api/use-key';
-import { filteredPath, id, text, type Id } from '../auctions-shared/record-fields';
-
-/** One past transport auction, as the archive gives it and the statistics screen receives it whole. */
-export type TransportAuctionStatisticEntry = {
-  ID: Id;
-  Transport_Name: string;
-  /** The list row's picture. */
-  Thumb_URL: string;
-  /** The statistics screen's header picture. */
-  Image_URL: string;
-  Date: string;
-  /** Start time of day, "10:00:00"; may be missing. */
-  StartTime?: string | null;
-  /** Country codes. */
-  CountryFrom: string;
-  CountryTo: string;
-  /** Units in one lot. */
-  ItemsInLot: number | string;
-  /** A transport unit code. */
-  Transport_Unit: string;
-  /** Lots sold in each step. */
-  StepGreenLots: number | string;
-  StepYellowLots: number | string;
-  StepOrangeLots: number | string;
-  StepRedLots: number | string;
-  /** Euros taken in each step. */
-  StepGreenPriceTotal: number | string;
-  StepYellowPriceTotal: number | string;
-  StepOrangePriceTotal: number | string;
-  StepRedPriceTotal: number | string;
-};
+import type { TransportAuctionStatisticEntry } from '../../records/auction-statistics';
+import { filteredPath, id, text } from '../auctions-shared/record-fields';
 
 /** The archive's filter; an absent field goes out empty. */
 export type TransportAuctionStatisticsFilter = {

@@ -11,9 +11,10 @@ import { MyText } from '../../components/kit/my-text';
 import { nameOf, TRANSPORT_UNIT_NAME } from '../../constants';
 import { formatDate } from '../../lib/dates';
 import { useNav, useRouteParams } from '../../navigation/nav';
+import type { TransportAuctionStatisticEntry } from '../../records/auction-statistics';
 import { figure, StatisticCard, stepFigures, type StepFigures } from '../auctions-shared/statistic-card';
 import { StatisticCards, StatisticPage } from '../auctions-shared/statistic-page';
-import { readTransportStatisticEntry, type TransportAuctionStatisticEntry } from './api';
+import { readTransportStatisticEntry } from './api';
 
 const MARK_TEXT = { $fs: 13 } as const;
 

@@ -3,13 +3,11 @@
 import { memo, useMemo } from 'react';
 
 import { useGo } from '../../navigation/nav';
+import type { TransportAuctionStatisticEntry } from '../../records/auction-statistics';
 import type { InfoLine } from '../auctions-shared/info-lines';
 import { StatisticsRow } from '../auctions-shared/statistics-row';
 import { makeTabList } from '../auctions-shared/tab-list';
-import {
-  useGetTransportAuctionStatistics,
-  type TransportAuctionStatisticEntry,
-} from '../transport-auction-statistic/api';
+import { useGetTransportAuctionStatistics } from '../transport-auction-statistic/api';
 
 function TabStatisticsItemImpl({ statisticAPI: a }: { statisticAPI: TransportAuctionStatisticEntry }) {
   const params = useMemo(() => ({ transportAuctionStatisticAPI: a }), [a]);

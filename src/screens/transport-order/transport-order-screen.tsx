@@ -6,14 +6,13 @@ import { InfoRows } from '../../components/kit/info-rows';
 import { formatDate } from '../../lib/dates';
 import { useRouteParams } from '../../navigation/nav';
 import { detailTotal } from '../flower-deals/rows';
-import type { TransportOrderRecord } from '../transport-orders/api';
 import { perLotLabel, statusName } from '../transport-orders/lines';
 
 const text = (v: unknown) => (v === null || v === undefined ? '' : String(v));
 
 export function TransportOrderScreen() {
   const { t } = useTranslation();
-  const o = useRouteParams<'TransportOrder'>()?.transportOrderAPI as TransportOrderRecord | undefined;
+  const o = useRouteParams<'TransportOrder'>()?.transportOrderAPI;
   const items = useMemo(
     () =>
       o && [

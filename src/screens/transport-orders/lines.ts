@@ -1,7 +1,7 @@
 // What a transport order's row and detail read from its counts and codes.
 import { nameOf, ORDER_STATUS_NAME, TRANSPORT_UNIT_NAME } from '../../constants';
 import { exactProduct, formatExact } from '../../lib/money';
-import type { TransportOrderRecord } from './api';
+import type { TransportOrderRecord } from '../../records/orders';
 
 type Translate = (key: string) => string;
 

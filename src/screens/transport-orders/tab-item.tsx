@@ -6,7 +6,7 @@ import { useTranslation } from 'react-i18next';
 import { Item, type ItemContentProps } from '../../components/kit/items';
 import { formatDate } from '../../lib/dates';
 import { useGo } from '../../navigation/nav';
-import type { TransportOrderRecord } from './api';
+import type { TransportOrderRecord } from '../../records/orders';
 import { quantityText } from './lines';
 
 function TabItemImpl({ transportOrderAPI: o }: { transportOrderAPI: TransportOrderRecord }) {

@@ -2,9 +2,10 @@
 // tabs, each its own paged list.
 import type { ListRenderItem } from 'react-native';
 
+import type { TransportOrderRecord } from '../../records/orders';
 import { AuctionsTabs } from '../auctions-shared/auctions-tabs';
 import { makeTabList } from '../auctions-shared/tab-list';
-import { useGetTransportOrders, type TransportOrderRecord } from './api';
+import { useGetTransportOrders } from './api';
 import { TabItem } from './tab-item';
 
 const renderItem: ListRenderItem<TransportOrderRecord> = ({ item }) => <TabItem transportOrderAPI={item} />;

@@ -7,13 +7,13 @@ import { useLayoutEffect, useMemo, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 
 import { installFocusStyle } from '../components/hooks/focus';
+import { closeDrawerLabel, RootDrawerContent } from '../navigation/drawer-content';
+import { FocusHandOverProvider } from '../navigation/focus-hand-over';
+import { RootDrawerHeaderBack, RootDrawerHeaderClose, RootDrawerHeaderMenu } from '../navigation/headers';
+import { resumeAddress } from '../navigation/linking';
 import { useStateLang, useValueIsAuth } from '../state/auth';
-import { closeDrawerLabel, RootDrawerContent } from './drawer-content';
-import { FocusHandOverProvider } from './focus-hand-over';
-import { RootDrawerHeaderBack, RootDrawerHeaderClose, RootDrawerHeaderMenu } from './headers';
-import { resumeAddress } from './linking';
-import { routeSet, type HeaderKind } from './routes';
-import { SCREENS } from './screens';
+import type { HeaderKind } from './route-record';
+import { ROUTES, routeSet } from './routes';
 
 const Drawer = createDrawerNavigator();
 
@@ -39,7 +39,7 @@ export default function RootDrawer() {
   const [lang] = useStateLang();
   // Titles are looked up on every draw so a language change retitles the headers.
   const { t } = useTranslation();
-  const routes = useMemo(() => routeSet(isAuth, lang).filter((r) => SCREENS[r.name]), [isAuth, lang]);
+  const routes = useMemo(() => routeSet(isAuth, lang), [isAuth, lang]);
 
   // A navigator that replaces another in the same render takes over the old
   // one's state, with the routes both sets share ("Language") and their
@@ -73,7 +73,7 @@ export default function RootDrawer() {
           <Drawer.Screen
             key={r.name}
             name={r.name}
-            component={SCREENS[r.name]!}
+            component={ROUTES[r.name].screen}
             options={{
               title: r.title ? t(r.title) : '',
               headerShown: r.header !== 'none',

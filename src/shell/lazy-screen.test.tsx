@@ -3,7 +3,7 @@ import { Text } from 'react-native';
 
 import { translate } from '../locales';
 import { renderWithProviders } from '../test/render';
-import { lazyScreen } from './screens';
+import { lazyScreen } from './lazy-screen';
 
 function Later() {
   return <Text>later screen</Text>;
