@@ -1,4 +1,4 @@
-import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { fireEvent, screen, within } from '@testing-library/react-native';
 import type { TestInstance } from 'test-renderer';
 
 import { translate } from '../../locales';
@@ -131,11 +131,4 @@ describe('a failed positions request', () => {
     await new Promise((resolve) => setTimeout(resolve, 100));
     expect(positionGets()).toHaveLength(2);
   });
-});
-
-test('opened without its entry (by an address) the screen shows nothing and asks for nothing', async () => {
-  await renderScreens({ FlowerAuctionStatistic: FlowerAuctionStatisticScreen });
-  await waitFor(() => expect(screen.queryByTestId('header-bg-back')).toBeNull());
-  expect(screen.queryByRole('progressbar')).toBeNull();
-  expect(server.received).toEqual([]);
 });

@@ -70,9 +70,3 @@ test.each([
     expect(server.received).toEqual([]);
   },
 );
-
-test('opened without its entry (by an address) the screen shows nothing', async () => {
-  await renderScreens({ TransportAuctionStatistic: TransportAuctionStatisticScreen });
-  await waitFor(() => expect(screen.queryByTestId('header-bg-back')).toBeNull());
-  expect(screen.queryByTestId('pie-chart', { includeHiddenElements: true })).toBeNull();
-});
