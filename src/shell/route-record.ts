@@ -25,7 +25,7 @@ export interface RouteRecord<P, Plain extends string = PlainRoute, S = Screen> {
   /** Translation key of the header's title; without one the header has none. */
   title?: string;
   /** The sets that hold the route, each with the header the route has there; in no set, it is never drawn. */
-  sets: { readonly [S in RouteSetName]?: HeaderKind };
+  sets: { readonly [K in RouteSetName]?: HeaderKind };
   readonly [PARAMS]?: (params: P) => void;
 }
 

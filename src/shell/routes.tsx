@@ -18,14 +18,14 @@ import { HomeScreen } from '../screens/home/home-screen';
 import { LanguageScreen } from '../screens/language/language-screen';
 import { LoginScreen } from '../screens/login/login-screen';
 import type { MarketProduct, ShopProduct } from '../state/flower-products-cart';
-import { lazyScreen, type Screen } from './lazy-screen';
+import { lazyScreen } from './lazy-screen';
 import { route, type HeaderKind, type ParamListOf, type RouteSetName, type RouteTable } from './route-record';
 
 // The setting is read here as the literal member rather than through
 // config's MODE: the bundler then sees a constant, drops the branch and
 // with it the gallery's import, so LIVE builds carry none of its code. There
 // the route is in no set, and its stand-in is never drawn.
-const KIT_SCREEN: Screen =
+const KIT_SCREEN =
   process.env.EXPO_PUBLIC_MODE === 'DEV'
     ? lazyScreen(async () => (await import('../screens/kit/kit-screen')).KitScreen)
     : () => null;
@@ -257,7 +257,7 @@ declare global {
   }
 }
 
-/** The table, checked whole: each fallback must name a route that opens without parameters. */
+/** The table, checked whole: every screen a component, every fallback a route that opens without parameters. */
 export const ROUTES: RouteTable = TABLE;
 
 export const linking = linkingFor(ROUTES);
