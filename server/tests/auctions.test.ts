@@ -1,379 +1,373 @@
+// The rules both auction kinds share, as one table over their fixtures
+// (auction-helpers.ts): the clock and the stock of a purchase, the record and
+// the lists, the statistics, reminders and the wishlist, and the schedule on
+// the server's clock. What only one kind has follows the table.
 import assert from 'node:assert/strict';
 import { before, describe, test } from 'node:test';
 
 import { SECOND_USER_EMAIL } from '../seed';
-import { AUCTION_COUNTRIES } from '../seed-auctions';
-import { keyOf, MINUTE, serverOnClock, stepOf, type ClockEntry } from './auction-helpers';
+import { TRANSPORT_UNIT } from '../seed-transport';
+import {
+  AUCTION_KINDS,
+  auctionStand,
+  FLOWERS,
+  keyOf,
+  MINUTE,
+  SALE_STEPS,
+  stepOf,
+  TRANSPORT,
+  type Entry,
+  type Stock,
+} from './auction-helpers';
 import { api, devJson, form, GUEST } from './helpers';
 
-// A moment clear of every step boundary of every country's schedule.
-const START = Date.parse('2026-03-01T10:02:30Z');
-
-interface Entry extends ClockEntry {
-  Country: string;
-  FlowerVariety_ID: number;
-  FlowerVariety_Name: string;
+/** The form of a purchase without the fields given as ''. */
+function given(fields: Record<string, string>): Record<string, string> {
+  return Object.fromEntries(Object.entries(fields).filter(([, v]) => v !== ''));
 }
 
-interface Position {
-  ID: number;
-  Price: number;
-  StemsInBunch: number;
-  BunchesInBox: number;
-  BoxesAvailable: number;
-}
+for (const kind of AUCTION_KINDS) {
+  describe(kind.name, () => {
+    describe('buying', () => {
+      const t = auctionStand(kind);
+      let key: string;
+      before(async () => {
+        key = await keyOf(t.base);
+      });
 
-function stand(start = START) {
-  const t = Object.assign(serverOnClock(start), {
-    async country(code: string, key = GUEST): Promise<Entry[]> {
-      const res = await api(t.base, 'GET', `auctions?Country=${code}`, { key });
-      assert.equal(res.status, 200);
-      return res.body.data;
-    },
-    async record(id: number, key = GUEST) {
-      const res = await api(t.base, 'GET', `auctions/${id}`, { key });
-      assert.equal(res.status, 200);
-      return res.body as Entry & { Positions: Position[]; isSubscription: number | '' };
-    },
-    buy(key: string, fields: Record<string, string>) {
-      return api(t.base, 'POST', 'auction-positions', { key, lang: 'en', body: form(fields) });
-    },
-  });
-  return t;
-}
-
-describe('buying at an auction', () => {
-  const t = stand();
-  let key: string;
-  before(async () => {
-    key = await keyOf(t.base);
-  });
-
-  test('each step of a running auction sells at its own price and lowers the boxes left', async () => {
-    const entries = await t.country('CO', key);
-    const running = entries.filter((e) => !['waiting', 'ended'].includes(stepOf(e, t.clock.now).step));
-    assert.deepEqual(running.map((e) => stepOf(e, t.clock.now).step).sort(), ['green', 'orange', 'red', 'yellow']);
-    for (const e of running) {
-      const rec = await t.record(e.ID, key);
-      const p = rec.Positions.find((x) => x.BoxesAvailable >= 3)!;
-      const res = await t.buy(key, { Position_ID: String(p.ID), Boxes: '3', Country: 'CO' });
-      assert.equal(res.status, 200, JSON.stringify(res.body));
-      const stem = Math.round((p.Price - stepOf(e, t.clock.now).markdown * e.Factor) * 100) / 100;
-      assert.equal(res.body.Price, stem);
-      assert.equal(res.body.PriceTotal, Math.round(stem * p.StemsInBunch * p.BunchesInBox * 3 * 100) / 100);
-      assert.equal(res.body.Boxes, 3);
-      assert.equal(res.body.Country, 'CO');
-      assert.equal(res.body.Position_ID, p.ID);
-      for (const name of ['GUID', 'Image_URL', 'CreatedDate', 'ArrivingDate', 'StatusText']) {
-        assert.ok(res.body[name], `${name} is set`);
-      }
-      const after = (await t.record(e.ID, key)).Positions.find((x) => x.ID === p.ID)!;
-      assert.equal(after.BoxesAvailable, p.BoxesAvailable - 3);
-    }
-  });
-
-  test('purchases that break a rule are refused with a message and change nothing', async () => {
-    const co = await t.country('CO', key);
-    const waiting = co.find((e) => stepOf(e, t.clock.now).step === 'waiting')!;
-    const running = co.find((e) => stepOf(e, t.clock.now).step === 'yellow')!;
-    const stats = await api(t.base, 'GET', 'auction-statistics?Country=CO', { key });
-    const ended = stats.body.data[0] as { ID: number };
-    const first = async (id: number) => (await t.record(id, key)).Positions.find((p) => p.BoxesAvailable > 0)!;
-    const open = await first(running.ID);
-    const soldOut = await (async () => {
-      for (const code of AUCTION_COUNTRIES) {
-        for (const e of await t.country(code, key)) {
-          if (stepOf(e, t.clock.now).step === 'waiting') continue;
-          const p = (await t.record(e.ID, key)).Positions.find((x) => x.BoxesAvailable === 0);
-          if (p) return { p, country: code };
+      test('each step sells at its own price, lowers what is left and stores one purchase for the buyer', async () => {
+        const before = t.purchases();
+        for (const step of SALE_STEPS) {
+          const { e, stock } = await t.inStep(step, 3, key);
+          const res = await t.buy(key, kind.buyForm(stock, '3'));
+          assert.equal(res.status, 200, JSON.stringify(res.body));
+          // Price and markdown × factor are each whole cents.
+          const unit = Math.round(stock.price * 100) - Math.round(stepOf(e, t.clock.now).markdown * e.Factor * 100);
+          assert.deepEqual(
+            kind.bought(res.body),
+            { item: stock.id, count: 3, unitPrice: unit / 100, total: (unit * stock.units * 3) / 100 },
+            step,
+          );
+          const expected = kind.boughtFrom(e);
+          assert.deepEqual(
+            Object.fromEntries(Object.keys(expected).map((name) => [name, res.body[name]])),
+            expected,
+            step,
+          );
+          for (const name of kind.filled) assert.ok(res.body[name], `${name} is set`);
+          assert.equal((await t.stock(e.ID, stock.id)).left, stock.left - 3, step);
         }
+        assert.equal(t.purchases() - before, SALE_STEPS.length, 'one purchase stored per purchase');
+      });
+
+      test('purchases that break a rule are refused with a message and take nothing', async () => {
+        const waiting = await t.inStep('waiting', 1, key);
+        const { e: running, stock: open } = await t.inStep('yellow', 1, key);
+        const [ended] = await t.statistics();
+        const endedStocks = kind.stocks(await t.record(ended.ID, key));
+        const endedStock = endedStocks.find((s) => s.left > 0) ?? endedStocks[0];
+        const soldOut = await (async (): Promise<Stock> => {
+          for (const e of await t.all(key)) {
+            if (stepOf(e, t.clock.now).step === 'waiting') continue;
+            const s = kind.stocks(await t.record(e.ID, key)).find((x) => x.left === 0);
+            if (s) return s;
+          }
+          assert.fail('the demo has nothing sold out');
+        })();
+        const unknown: Stock = { ...open, id: 999999 };
+
+        // name, what is bought, how many, status, message, key; '' leaves the field out
+        const cases: [string, Stock, string, number, RegExp, string?][] = [
+          ['waiting', waiting.stock, '1', 409, /not started/],
+          ['ended', endedStock, '1', 409, /has ended/],
+          ['zero', open, '0', 400, /whole number of at least 1/],
+          ['a fraction', open, '1.5', 400, /whole number/],
+          ['letters', open, 'abc', 400, /whole number/],
+          ['negative', open, '-2', 400, /whole number/],
+          ['no count', open, '', 400, /whole number/],
+          ['more than left', open, String(open.left + 1), 409, new RegExp(`${open.left} left`)],
+          ['sold out', soldOut, '1', 409, /sold/],
+          ['unknown', unknown, '1', 404, kind.noItem],
+          ['the guest key', open, '1', 401, /Invalid API key/, GUEST],
+        ];
+        for (const [name, stock, count, status, message, as] of cases) {
+          const res = await t.buy(as ?? key, given(kind.buyForm(stock, count)));
+          assert.equal(res.status, status, name);
+          assert.match(res.body.error.message, message, name);
+        }
+        const noItem = await t.buy(key, given({ ...kind.buyForm(open, '1'), [kind.itemField]: '' }));
+        assert.equal(noItem.status, 400, 'no item');
+        assert.match(noItem.body.error.message, new RegExp(kind.itemField), 'no item');
+
+        assert.equal((await t.stock(running.ID, open.id)).left, open.left, 'no refused purchase took anything');
+        const ru = await t.buy(key, kind.buyForm(open, '1,5'), 'ru');
+        assert.match(ru.body.error.message, kind.badCountRu, 'the message follows the language');
+      });
+
+      test('two purchases of the last ones at once: one wins, the other is told, nothing goes below 0', async () => {
+        const { e, stock } = await t.inStep('orange', 4, key);
+        const before = t.sold(stock.id);
+        const down = await t.buy(key, kind.buyForm(stock, String(stock.left - 2)));
+        assert.equal(down.status, 200);
+        const other = await keyOf(t.base, SECOND_USER_EMAIL);
+
+        const both = await Promise.all([key, other].map((k) => t.buy(k, kind.buyForm(stock, '2'))));
+        assert.deepEqual(both.map((r) => r.status).sort(), [200, 409]);
+        assert.match(both.find((r) => r.status === 409)!.body.error.message, /sold/);
+
+        const more = await Promise.all(
+          Array.from({ length: 6 }, (_, i) => t.buy(i % 2 ? other : key, kind.buyForm(stock, '1'))),
+        );
+        assert.ok(more.every((r) => r.status === 409));
+        assert.equal((await t.stock(e.ID, stock.id)).left, 0);
+        assert.equal(t.sold(stock.id) - before, stock.left, 'exactly as many as there were');
+      });
+    });
+
+    describe('the record and the lists', () => {
+      const t = auctionStand(kind);
+
+      test('the record carries the server time in its date header, which a browser of another origin may read', async () => {
+        const [e] = await t.lane(kind.lanes[2]);
+        const res = await api(t.base, 'GET', `${kind.list}/${e.ID}`, { headers: { Origin: 'http://elsewhere.test' } });
+        assert.equal(res.status, 200);
+        assert.equal(res.headers.get('date'), new Date(t.clock.now).toUTCString());
+        assert.match(res.headers.get('access-control-expose-headers') ?? '', /\bDate\b/i);
+        const missing = await api(t.base, 'GET', `${kind.list}/999999`);
+        assert.equal(missing.status, 404);
+        assert.ok(missing.body.error.message);
+      });
+
+      test('each lane lists its own auctions, waiting and one in each step; the pages hold the list soonest first, none ended', async () => {
+        for (const code of kind.lanes) {
+          const rows = await t.lane(code);
+          assert.ok(
+            rows.every((e) => kind.laneOf(e) === code),
+            code,
+          );
+          const steps = rows.map((e) => stepOf(e, t.clock.now).step);
+          assert.ok(steps.includes('waiting'), `${code} has a waiting auction`);
+          assert.deepEqual(steps.filter((s) => s !== 'waiting').sort(), [...SALE_STEPS].sort(), `${code} running`);
+        }
+        const paged: Entry[] = [];
+        for (let n = 1; ; n++) {
+          const rows = (await api(t.base, 'GET', `${kind.list}?page=${n}&results=10`)).body.data as Entry[];
+          paged.push(...rows);
+          if (rows.length < 10) break;
+        }
+        assert.ok(paged.every((e) => stepOf(e, t.clock.now).step !== 'ended'));
+        const starts = paged.map((e) => Date.parse(e.Date));
+        assert.deepEqual(
+          starts,
+          [...starts].sort((a, b) => a - b),
+          'soonest first',
+        );
+        assert.deepEqual(
+          paged.map((e) => e.ID),
+          (await t.all()).map((e) => e.ID),
+          'the pages hold the whole list',
+        );
+        assert.equal((await api(t.base, 'GET', `${kind.list}?Country=XX`)).status, 400);
+      });
+
+      test('statistics with empty filter fields list past auctions with each step’s sales; each field, when given, narrows them', async () => {
+        const all = await t.statistics();
+        assert.ok(all.length >= kind.lanes.length * 3);
+        assert.ok(
+          all.every((e) => Date.parse(e.Date) + 20 * MINUTE < t.clock.now),
+          'only ended auctions',
+        );
+        for (const c of kind.statistics.filters) {
+          const ids = (await t.statistics(c.query)).map((e) => e.ID).sort();
+          assert.ok(ids.length > 0, c.query);
+          assert.deepEqual(
+            ids,
+            all
+              .filter(c.keep)
+              .map((e) => e.ID)
+              .sort(),
+            c.query,
+          );
+        }
+        const ru = await t.statistics(kind.statistics.ru.query, 'ru');
+        assert.ok(ru.length > 0 && ru.every(kind.statistics.ru.keep), 'case-blind in Cyrillic');
+
+        const sales = await kind.stepSales(t.base, all);
+        const count = kind.countField;
+        for (const r of sales) {
+          for (const s of ['Green', 'Yellow', 'Orange', 'Red']) {
+            const n = r[`Step${s}${count}`];
+            assert.ok(Number.isInteger(n) && n >= 0, `${r.ID}: ${s} ${count}`);
+            assert.equal(typeof r[`Step${s}PriceTotal`], 'number', `${r.ID}: ${s} total`);
+          }
+        }
+        assert.ok(
+          sales.some((r) => r[`StepRed${count}`] > 0 && r.StepRedPriceTotal > 0),
+          'floor sales show',
+        );
+      });
+    });
+
+    describe('reminders and the wishlist belong to their user', () => {
+      const t = auctionStand(kind);
+      let anna: string;
+      let boris: string;
+      before(async () => {
+        anna = await keyOf(t.base);
+        boris = await keyOf(t.base, SECOND_USER_EMAIL);
+      });
+
+      for (const owned of kind.owned) {
+        test(`a ${owned.what} marks every auction it covers, for its user only, and only its user removes it`, async () => {
+          const made = owned.pick(await t.all(anna), t.clock.now);
+          const fields = owned.form(await t.record(made.ID, anna));
+          const add = (key: string, body = fields) => api(t.base, 'POST', owned.path, { key, body: form(body) });
+          const added = await add(anna);
+          assert.equal(added.status, 200);
+          const id = added.body.ID as number;
+          assert.equal((await add(anna)).body.ID, id, 'adding twice keeps one entry');
+
+          const marks = async (key: string): Promise<[Entry, unknown][]> => {
+            const rows = await t.all(key);
+            if (owned.mark === 'isFavorite') return rows.map((e) => [e, e.isFavorite]);
+            return Promise.all(rows.map(async (e) => [e, (await t.record(e.ID, key)).isSubscription]));
+          };
+          for (const [e, mark] of await marks(anna)) {
+            assert.equal(mark, owned.covers(made, e) ? id : '', `auction ${e.ID}`);
+          }
+          assert.ok(
+            (await marks(boris)).every(([, mark]) => mark === ''),
+            'nothing for another user',
+          );
+
+          const refusals = [
+            { who: 'another user', key: boris, status: 404 },
+            { who: 'the guest', key: GUEST, status: 401 },
+          ];
+          for (const r of refusals) {
+            const res = await api(t.base, 'DELETE', owned.remove(id), { key: r.key });
+            assert.equal(res.status, r.status, r.who);
+            assert.ok(res.body.error.message, r.who);
+          }
+          assert.ok(
+            (await marks(anna)).some(([, mark]) => mark === id),
+            'still there',
+          );
+          const bad = [
+            { who: 'the guest', key: GUEST, body: fields, status: 401 },
+            { who: 'nothing there is', key: anna, body: owned.unknown, status: 404 },
+            { who: 'nothing readable', key: anna, body: owned.malformed, status: 400 },
+          ];
+          for (const b of bad) assert.equal((await add(b.key, b.body)).status, b.status, b.who);
+
+          const gone = await api(t.base, 'DELETE', owned.remove(id), { key: anna });
+          assert.deepEqual([gone.status, gone.body], [200, {}]);
+          assert.equal((await api(t.base, 'DELETE', owned.remove(id), { key: anna })).status, 404);
+          assert.ok(
+            (await marks(anna)).every(([, mark]) => mark === ''),
+            'removed everywhere',
+          );
+        });
       }
-      throw new Error('the demo has no sold-out position');
-    })();
-
-    const waitingId = String((await first(waiting.ID)).ID);
-    const endedId = String((await first(ended.ID)).ID);
-    const openId = String(open.ID);
-    // name, position, boxes, country, status, message, key
-    const cases: [string, string, string, string, number, RegExp, string?][] = [
-      ['waiting', waitingId, '1', 'CO', 409, /not started/],
-      ['ended', endedId, '1', 'CO', 409, /has ended/],
-      ['zero boxes', openId, '0', 'CO', 400, /whole number of at least 1/],
-      ['a fraction', openId, '1.5', 'CO', 400, /whole number/],
-      ['letters', openId, 'abc', 'CO', 400, /whole number/],
-      ['negative', openId, '-2', 'CO', 400, /whole number/],
-      ['more than left', openId, String(open.BoxesAvailable + 1), 'CO', 409, new RegExp(`${open.BoxesAvailable} left`)],
-      ['sold out', String(soldOut.p.ID), '1', soldOut.country, 409, /sold/],
-      ['unknown position', '999999', '1', 'CO', 404, /no such position/],
-      ['another country', openId, '1', 'KE', 400, /another country/],
-      ['the guest key', openId, '1', 'CO', 401, /Invalid API key/, GUEST],
-    ];
-    for (const [name, position, boxes, country, status, message, as] of cases) {
-      const res = await t.buy(as ?? key, { Position_ID: position, Boxes: boxes, Country: country });
-      assert.equal(res.status, status, name);
-      assert.match(res.body.error.message, message, name);
-    }
-    assert.equal((await first(running.ID)).BoxesAvailable, open.BoxesAvailable, 'no refused purchase took a box');
-    const ru = await api(t.base, 'POST', 'auction-positions', {
-      key,
-      body: form({ Position_ID: String(open.ID), Boxes: '1,5', Country: 'CO' }),
     });
-    assert.match(ru.body.error.message, /Число коробок/, 'the message follows the language');
-  });
 
-  test('two purchases of the last boxes at once: one wins, the other is told, nothing goes below 0', async () => {
-    const e = (await t.country('EC', key)).find((x) => stepOf(x, t.clock.now).step === 'orange')!;
-    const p = (await t.record(e.ID, key)).Positions.find((x) => x.BoxesAvailable >= 4)!;
-    const down = await t.buy(key, { Position_ID: String(p.ID), Boxes: String(p.BoxesAvailable - 2), Country: 'EC' });
-    assert.equal(down.status, 200);
-    const other = await keyOf(t.base, SECOND_USER_EMAIL);
+    describe('the schedule on the server clock', () => {
+      const t = auctionStand(kind);
 
-    const both = await Promise.all([
-      t.buy(key, { Position_ID: String(p.ID), Boxes: '2', Country: 'EC' }),
-      t.buy(other, { Position_ID: String(p.ID), Boxes: '2', Country: 'EC' }),
-    ]);
-    assert.deepEqual(both.map((r) => r.status).sort(), [200, 409]);
-    assert.match(both.find((r) => r.status === 409)!.body.error.message, /sold/);
+      test('moving the clock days ahead refills every lane; an auction bought at stays, its purchase in its statistics', async () => {
+        const key = await keyOf(t.base);
+        const { e, stock } = await t.inStep('red', 1, key);
+        assert.equal((await t.buy(key, kind.buyForm(stock, '1'))).status, 200);
+        const untouched = (await t.all(key)).find((x) => stepOf(x, t.clock.now).step === 'waiting')!;
 
-    const many = await Promise.all(
-      Array.from({ length: 6 }, () => t.buy(key, { Position_ID: String(p.ID), Boxes: '1', Country: 'EC' })),
-    );
-    assert.ok(many.every((r) => r.status === 409));
-    const left = t.db.prepare('SELECT BoxesAvailable FROM auction_positions WHERE ID = ?').get(p.ID) as {
-      BoxesAvailable: number;
-    };
-    assert.equal(left.BoxesAvailable, 0);
-    const sold = t.db
-      .prepare('SELECT SUM(Boxes) AS n FROM auction_deals WHERE PositionID = ? AND UserID IS NOT NULL')
-      .get(p.ID) as { n: number };
-    assert.equal(sold.n, p.BoxesAvailable, 'exactly the boxes there were');
-  });
-});
+        t.clock.now += 3 * 24 * 60 * MINUTE + 17_000;
+        for (const code of kind.lanes) {
+          const steps = (await t.lane(code)).map((x) => stepOf(x, t.clock.now).step);
+          assert.ok(steps.includes('waiting'), `${code} waiting`);
+          assert.deepEqual(steps.filter((s) => s !== 'waiting').sort(), [...SALE_STEPS].sort(), `${code} running`);
+        }
+        // An old auction goes, unless a user bought there: the purchase keeps it.
+        assert.equal((await api(t.base, 'GET', `${kind.list}/${untouched.ID}`)).status, 404);
+        assert.equal((await api(t.base, 'GET', `${kind.list}/${e.ID}`)).status, 200);
 
-describe('the auction record and the lists', () => {
-  const t = stand();
+        // What was sold adds up: everything gone is in the statistics, the purchase in red.
+        const stat = (await t.statistics()).find((x) => x.ID === e.ID);
+        assert.ok(stat, 'the bought auction has its statistics');
+        const row = (await kind.stepSales(t.base, [stat])).find((r) => r.ID === stock.id)!;
+        const count = kind.countField;
+        const sold =
+          row[`StepGreen${count}`] + row[`StepYellow${count}`] + row[`StepOrange${count}`] + row[`StepRed${count}`];
+        assert.equal(sold, stock.left - (await t.stock(e.ID, stock.id)).left);
+        assert.ok(row[`StepRed${count}`] >= 1, 'the purchase in the red step is counted there');
+      });
 
-  test('the record carries the server time in its date header, which a browser of another origin may read', async () => {
-    const [e] = await t.country('NL');
-    const res = await api(t.base, 'GET', `auctions/${e.ID}`, { headers: { Origin: 'http://elsewhere.test' } });
-    assert.equal(res.status, 200);
-    assert.equal(res.headers.get('date'), new Date(t.clock.now).toUTCString());
-    assert.match(res.headers.get('access-control-expose-headers') ?? '', /\bDate\b/i);
-    assert.ok(res.body.Positions.length >= 2 && res.body.Positions.length <= 4);
-    const missing = await api(t.base, 'GET', 'auctions/999999');
-    assert.equal(missing.status, 404);
-    assert.ok(missing.body.error.message);
-  });
+      test('the dev route moves an auction on the clock: moved into the past it has ended, ahead it waits', async () => {
+        const key = await keyOf(t.base);
+        const { e, stock } = await t.inStep('green', 1, key);
+        const times = `${kind.list}/${e.ID}/times`;
+        assert.equal((await devJson(t.base, 'POST', times, { start: -3600 })).status, 200);
+        const res = await t.buy(key, kind.buyForm(stock, '1'));
+        assert.equal(res.status, 409);
+        assert.match(res.body.error.message, /has ended/);
+        assert.equal(stepOf(await t.record(e.ID), t.clock.now).step, 'ended');
+        assert.equal(
+          (await t.lane(kind.laneOf(e))).some((x) => x.ID === e.ID),
+          false,
+          'the list leaves it out',
+        );
+        assert.equal((await devJson(t.base, 'POST', times, { start: 60, steps: [5, 0, 5, 5] })).status, 200);
+        assert.equal(stepOf(await t.record(e.ID), t.clock.now).step, 'waiting');
 
-  test('the paged list holds auctions not ended, soonest first, and pages end short', async () => {
-    const page = async (n: number) => (await api(t.base, 'GET', `auctions?page=${n}&results=10`)).body.data as Entry[];
-    const all: Entry[] = [];
-    for (let n = 1; ; n++) {
-      const rows = await page(n);
-      all.push(...rows);
-      if (rows.length < 10) break;
-    }
-    assert.ok(all.every((e) => stepOf(e, t.clock.now).step !== 'ended'));
-    const starts = all.map((e) => Date.parse(e.Date));
-    assert.deepEqual(
-      starts,
-      [...starts].sort((a, b) => a - b),
-    );
-    for (const code of AUCTION_COUNTRIES) {
-      const steps = all.filter((e) => e.Country === code).map((e) => stepOf(e, t.clock.now).step);
-      assert.ok(steps.includes('waiting'), `${code} has a waiting auction`);
-      for (const s of ['green', 'yellow', 'orange', 'red'] as const) assert.ok(steps.includes(s), `${code}: ${s}`);
-    }
-    const bad = await api(t.base, 'GET', 'auctions?Country=XX');
-    assert.equal(bad.status, 400);
-  });
-
-  test('statistics with empty filter fields list past auctions; each field, when given, narrows them', async () => {
-    const get = async (query: string, lang: 'ru' | 'en' = 'en') =>
-      (await api(t.base, 'GET', `auction-statistics?page=1&results=100&${query}`, { lang })).body.data as (Entry & {
-        Quality: string;
-        MarketFlowerVariety_ID: number;
-      })[];
-    const all = await get('Country=&Quality=&FlowerVariety_Name=');
-    assert.ok(all.length >= AUCTION_COUNTRIES.length * 3);
-    assert.ok(all.every((e) => Date.parse(e.Date) + 20 * MINUTE < t.clock.now));
-
-    const cases = [
-      { query: 'Country=KE&Quality=&FlowerVariety_Name=', keep: (e: Entry) => e.Country === 'KE' },
-      { query: 'Country=&Quality=3&FlowerVariety_Name=', keep: (e: { Quality: string }) => e.Quality === '3' },
-      {
-        query: 'Country=&Quality=&FlowerVariety_Name=FREEDOM',
-        keep: (e: Entry) => /Freedom/.test(e.FlowerVariety_Name),
-      },
-    ];
-    for (const c of cases) {
-      const rows = await get(c.query);
-      assert.deepEqual(
-        rows.map((e) => e.ID).sort(),
-        all
-          .filter(c.keep)
-          .map((e) => e.ID)
-          .sort(),
-        c.query,
-      );
-    }
-    const ru = await get(`Country=&Quality=&FlowerVariety_Name=${encodeURIComponent('РОЗА')}`, 'ru');
-    assert.ok(ru.length > 0 && ru.every((e) => e.FlowerVariety_Name.startsWith('Роза')), 'case-blind in Cyrillic');
-
-    const positions = await api(
-      t.base,
-      'GET',
-      `auction-statistic-positions?MarketFlowerVarietyID=${all[0].MarketFlowerVariety_ID}`,
-    );
-    assert.equal(positions.status, 200);
-    for (const p of positions.body.data) {
-      for (const s of ['Green', 'Yellow', 'Orange', 'Red']) {
-        assert.equal(typeof p[`Step${s}Boxes`], 'number');
-        assert.equal(typeof p[`Step${s}PriceTotal`], 'number');
-      }
-    }
-  });
-});
-
-describe('wishlist and reminders belong to their user', () => {
-  const t = stand();
-  let anna: string;
-  let boris: string;
-  before(async () => {
-    anna = await keyOf(t.base);
-    boris = await keyOf(t.base, SECOND_USER_EMAIL);
-  });
-
-  test('a wishlist entry marks every auction of its variety and country, for its user only', async () => {
-    const freedom = (await t.country('CO', anna)).find((e) => /Freedom/.test(e.FlowerVariety_Name));
-    const variety = freedom?.FlowerVariety_ID ?? 1;
-    const added = await api(t.base, 'POST', 'auction-wishlist', {
-      key: anna,
-      body: form({ FlowerVarietyID: String(variety), Country: 'CO' }),
+        const cases = [
+          { path: times, body: { start: 'soon' }, status: 400 },
+          { path: times, body: { start: 0, steps: [1, 2] }, status: 400 },
+          { path: `${kind.list}/999999/times`, body: { start: 0 }, status: 404 },
+        ];
+        for (const c of cases) assert.equal((await devJson(t.base, 'POST', c.path, c.body)).status, c.status);
+      });
     });
-    assert.equal(added.status, 200);
-    const id = added.body.ID as number;
-    const again = await api(t.base, 'POST', 'auction-wishlist', {
-      key: anna,
-      body: form({ FlowerVarietyID: String(variety), Country: 'CO' }),
-    });
-    assert.equal(again.body.ID, id, 'adding twice keeps one entry');
+  });
+}
 
-    const list = (await api(t.base, 'GET', 'auctions?page=1&results=100', { key: anna })).body.data as Entry[];
-    for (const e of list) {
-      const covered = e.FlowerVariety_ID === variety && e.Country === 'CO';
-      assert.equal(e.isFavorite, covered ? id : '', `${e.FlowerVariety_Name} ${e.Country}`);
-    }
-    assert.ok(
-      list.some((e) => e.FlowerVariety_ID === variety && e.Country === 'EC'),
-      'the same variety elsewhere',
-    );
-    const forBoris = (await api(t.base, 'GET', 'auctions?page=1&results=100', { key: boris })).body.data as Entry[];
-    assert.ok(forBoris.every((e) => e.isFavorite === ''));
+describe('flower auctions only', () => {
+  const t = auctionStand(FLOWERS);
 
-    const refusals = [
-      { who: 'another user', key: boris, status: 404 },
-      { who: 'the guest', key: GUEST, status: 401 },
-    ];
-    for (const r of refusals) {
-      const res = await api(t.base, 'DELETE', `auction-wishlist/${id}`, { key: r.key });
-      assert.equal(res.status, r.status, r.who);
-      assert.ok(res.body.error.message, r.who);
-    }
-    assert.equal((await t.country('CO', anna)).filter((e) => e.isFavorite === id).length >= 1, true, 'still there');
-
-    assert.equal((await api(t.base, 'DELETE', `auction-wishlist/${id}`, { key: anna })).status, 200);
-    assert.equal((await api(t.base, 'DELETE', `auction-wishlist/${id}`, { key: anna })).status, 404);
-    const bad = await api(t.base, 'POST', 'auction-wishlist', {
-      key: anna,
-      body: form({ FlowerVarietyID: '9999', Country: 'CO' }),
-    });
-    assert.equal(bad.status, 404);
-    const guest = await api(t.base, 'POST', 'auction-wishlist', {
-      body: form({ FlowerVarietyID: '1', Country: 'CO' }),
-    });
-    assert.equal(guest.status, 401);
+  test('the record gives the auction’s positions: 2 to 4 stem lengths', async () => {
+    const [e] = await t.lane('NL');
+    const positions = (await t.record(e.ID)).Positions as unknown[];
+    assert.ok(positions.length >= 2 && positions.length <= 4);
   });
 
-  test('a reminder takes the whole record, shows on the record of its user, and only its user removes it', async () => {
-    const e = (await t.country('RU', anna)).find((x) => stepOf(x, t.clock.now).step === 'waiting')!;
-    const rec = await t.record(e.ID, anna);
-    const fields = Object.fromEntries(
-      Object.entries(rec).map(([k, v]) => [k, typeof v === 'object' ? JSON.stringify(v) : String(v)]),
-    );
-    const sub = await api(t.base, 'POST', 'auction-subscriptions', { key: anna, body: form(fields) });
-    assert.equal(sub.status, 200);
-    assert.equal((await t.record(e.ID, anna)).isSubscription, sub.body.ID);
-    assert.equal((await t.record(e.ID, boris)).isSubscription, '');
-
-    const byBoris = await api(t.base, 'DELETE', `auction-subscriptions?ID=${sub.body.ID}`, { key: boris });
-    assert.equal(byBoris.status, 404);
-    assert.ok(byBoris.body.error.message);
-    assert.equal((await t.record(e.ID, anna)).isSubscription, sub.body.ID);
-    const byGuest = await api(t.base, 'POST', 'auction-subscriptions', { body: form({ ID: String(e.ID) }) });
-    assert.equal(byGuest.status, 401);
-
-    const gone = await api(t.base, 'DELETE', `auction-subscriptions?ID=${sub.body.ID}`, { key: anna });
-    assert.deepEqual([gone.status, gone.body], [200, {}]);
-    assert.equal((await t.record(e.ID, anna)).isSubscription, '');
-  });
-});
-
-describe('the demo schedule on the server clock', () => {
-  const t = stand();
-
-  test('moving the clock past every end still finds waiting and running auctions in every country', async () => {
+  test('a purchase names its auction’s country: another country is refused and takes nothing', async () => {
     const key = await keyOf(t.base);
-    const e = (await t.country('KE', key)).find((x) => stepOf(x, t.clock.now).step === 'red')!;
-    const p = (await t.record(e.ID, key)).Positions.find((x) => x.BoxesAvailable > 0)!;
-    const bought = await t.buy(key, { Position_ID: String(p.ID), Boxes: '1', Country: 'KE' });
-    assert.equal(bought.status, 200);
-    const untouched = (await t.country('KE', key)).find((x) => stepOf(x, t.clock.now).step === 'waiting')!;
+    const { e, stock } = await t.inStep('yellow', 1, key);
+    const elsewhere = FLOWERS.lanes.find((code) => code !== stock.lane)!;
+    const res = await t.buy(key, { ...FLOWERS.buyForm(stock, '1'), Country: elsewhere });
+    assert.equal(res.status, 400);
+    assert.match(res.body.error.message, /another country/);
+    assert.equal((await t.stock(e.ID, stock.id)).left, stock.left);
+  });
+});
 
-    t.clock.now += 3 * 24 * 60 * MINUTE + 17_000;
-    for (const code of AUCTION_COUNTRIES) {
-      const steps = (await t.country(code)).map((x) => stepOf(x, t.clock.now).step);
-      assert.ok(steps.includes('waiting'), `${code} waiting`);
-      assert.deepEqual(
-        steps.filter((s) => s !== 'waiting').sort(),
-        ['green', 'orange', 'red', 'yellow'],
-        `${code} running`,
-      );
+describe('transport auctions only', () => {
+  const t = auctionStand(TRANSPORT);
+
+  test('the record names the transport, its lot and unit; the guest has no reminder', async () => {
+    const [e] = await t.lane('KE');
+    const rec = await t.record(e.ID);
+    for (const name of ['Transport_ID', 'Image_URL', 'ArrivalDate', 'ItemsInLot', 'Transport_Unit', 'Visits']) {
+      assert.ok(rec[name], `${name} is set`);
     }
-
-    // An old auction goes, unless a user bought there: the purchase keeps it.
-    assert.equal((await api(t.base, 'GET', `auctions/${untouched.ID}`)).status, 404);
-    assert.equal((await api(t.base, 'GET', `auctions/${e.ID}`)).status, 200);
-
-    // What was sold adds up: every box gone from a position is in its statistics.
-    const stats = await api(t.base, 'GET', `auction-statistic-positions?MarketFlowerVarietyID=${e.ID}`);
-    const row = stats.body.data.find((x: { ID: number }) => x.ID === p.ID);
-    const after = (await t.record(e.ID)).Positions.find((x) => x.ID === p.ID)!;
-    const sold = row.StepGreenBoxes + row.StepYellowBoxes + row.StepOrangeBoxes + row.StepRedBoxes;
-    assert.equal(sold, p.BoxesAvailable - after.BoxesAvailable);
-    assert.ok(row.StepRedBoxes >= 1, 'the purchase in the red step is counted there');
+    assert.equal(rec.isSubscription, '');
   });
 
-  test('the dev route moves an auction on the clock: moved into the past it has ended', async () => {
-    const key = await keyOf(t.base);
-    const e = (await t.country('NL', key)).find((x) => stepOf(x, t.clock.now).step === 'green')!;
-    const p = (await t.record(e.ID, key)).Positions.find((x) => x.BoxesAvailable > 0)!;
-    const moved = await devJson(t.base, 'POST', `auctions/${e.ID}/times`, { start: -3600 });
-    assert.equal(moved.status, 200);
-    const res = await t.buy(key, { Position_ID: String(p.ID), Boxes: '1', Country: 'NL' });
-    assert.equal(res.status, 409);
-    assert.equal(stepOf(await t.record(e.ID), t.clock.now).step, 'ended');
-    assert.equal(
-      (await t.country('NL')).some((x) => x.ID === e.ID),
-      false,
-      'the list leaves it out',
-    );
+  test('the list shows every unit, and routes to Russia and elsewhere', async () => {
+    const all = await t.all();
+    assert.deepEqual([...new Set(all.map((e) => e.Transport_Unit))].sort(), Object.values(TRANSPORT_UNIT).sort());
+    assert.ok(all.some((e) => e.CountryTo === 'RU') && all.some((e) => e.CountryTo !== 'RU'));
+  });
 
-    const cases = [
-      { path: `auctions/${e.ID}/times`, body: { start: 'soon' }, status: 400 },
-      { path: `auctions/${e.ID}/times`, body: { start: 0, steps: [1, 2] }, status: 400 },
-      { path: 'auctions/999999/times', body: { start: 0 }, status: 404 },
-    ];
-    for (const c of cases) assert.equal((await devJson(t.base, 'POST', c.path, c.body)).status, c.status);
+  test('the statistics give each auction’s lot and unit', async () => {
+    for (const e of await t.statistics()) assert.ok(e.ItemsInLot > 0 && e.Transport_Unit, `${e.ID} lot size and unit`);
   });
 });
