@@ -10,9 +10,9 @@ import { field } from '../form';
 import { writeOnce } from '../idempotency';
 import { ApiError } from '../lang';
 import { listBody, paging } from '../request';
-import { routeTable, USER_WRITE } from '../route-table';
+import { routeTable } from '../route-table';
 import type { PaymentRow } from '../sql/account';
-import { checkReadSize, checkRequestCap, claimWindowStart, removeStored, saveAll, uploadCaps } from './claims';
+import { checkReadSize, claimWindowStart, removeStored, saveAll, uploadWrite } from './claims';
 
 export const PAYMENT_TYPE = {
   REFUND: '3',
@@ -157,11 +157,6 @@ async function requestTopUp(ctx: ServerContext, req: FastifyRequest, reply: Fast
 export const accountRoutes = routeTable([
   { method: 'GET', url: '/v2/payments', config: { key: 'user' }, handler: listPayments },
   { method: 'GET', url: '/v2/claims-available-payments', config: { key: 'user' }, handler: listClaimablePayments },
-  {
-    method: 'POST',
-    url: '/v2/contact',
-    config: (limits) => ({ ...USER_WRITE, body: uploadCaps(limits, 1, 1) }),
-    onRequest: checkRequestCap,
-    handler: requestTopUp,
-  },
+  // Body, and one File.
+  { method: 'POST', url: '/v2/contact', ...uploadWrite(1, () => 1), handler: requestTopUp },
 ]);

@@ -67,7 +67,7 @@ const Refusal = refusalsOf({
 // ---------------------------------------------------------------- upload rules
 
 /** The form caps of a route that takes files, from the server's limits. */
-export function uploadCaps(limits: Limits, fields: number, files: number): BodyCaps {
+function uploadCaps(limits: Limits, fields: number, files: number): BodyCaps {
   return { fields, fieldBytes: TEXT_BYTES, files, fileBytes: limits.uploadFileBytes };
 }
 
@@ -81,11 +81,22 @@ function sizeText(bytes: number): string {
  * A body announced larger is refused before it is read; one sent without a
  * length is measured once read (`checkReadSize`).
  */
-export async function checkRequestCap(req: FastifyRequest): Promise<void> {
+async function checkRequestCap(req: FastifyRequest): Promise<void> {
   const { limits } = req.server.vantiro;
   if (Number(req.headers['content-length'] ?? 0) > limits.uploadRequestBytes) {
     throw new ApiError(413, 'requestOverCap', { max: sizeText(limits.uploadRequestBytes) });
   }
+}
+
+/**
+ * What a write with files declares: its form's caps, which follow the
+ * server's limits, and the cap on the whole request.
+ */
+export function uploadWrite(fields: number, files: (limits: Limits) => number) {
+  return {
+    config: (limits: Limits) => ({ ...USER_WRITE, body: uploadCaps(limits, fields, files(limits)) }),
+    onRequest: checkRequestCap,
+  };
 }
 
 export function checkReadSize(req: FastifyRequest, limits: Limits): void {
@@ -290,22 +301,11 @@ async function sendClaimMessage(ctx: ServerContext, req: FastifyRequest, reply: 
 const CLAIM_FIELDS = 6;
 // FilesCount, Claim_ID, Message.
 const MESSAGE_FIELDS = 3;
+const filesCap = (limits: Limits) => limits.uploadFiles;
 
 export const claimRoutes = routeTable([
   { method: 'GET', url: '/v2/claims', config: { key: 'user' }, handler: listClaims },
   { method: 'GET', url: '/v2/claims/:id', config: { key: 'user' }, handler: readClaim },
-  {
-    method: 'POST',
-    url: '/v2/claims',
-    config: (limits) => ({ ...USER_WRITE, body: uploadCaps(limits, CLAIM_FIELDS, limits.uploadFiles) }),
-    onRequest: checkRequestCap,
-    handler: openClaim,
-  },
-  {
-    method: 'POST',
-    url: '/v2/claims-messages',
-    config: (limits) => ({ ...USER_WRITE, body: uploadCaps(limits, MESSAGE_FIELDS, limits.uploadFiles) }),
-    onRequest: checkRequestCap,
-    handler: sendClaimMessage,
-  },
+  { method: 'POST', url: '/v2/claims', ...uploadWrite(CLAIM_FIELDS, filesCap), handler: openClaim },
+  { method: 'POST', url: '/v2/claims-messages', ...uploadWrite(MESSAGE_FIELDS, filesCap), handler: sendClaimMessage },
 ]);
