@@ -138,6 +138,19 @@ const folderZones = [
 // app's phone-width column, not from the window.
 const sizePaths = [{ name: 'react-native-size-matters', message: 'Scale sizes through src/lib/size.ts.' }];
 
+// Text sizes and spacing follow the two scales of src/theme.ts: a raw number
+// for a font size, a margin, a padding or a gap is a size off the scale.
+const SPACING_KEY = '/^((margin|padding)(Top|Bottom|Left|Right|Horizontal|Vertical|Start|End)?|gap|rowGap|columnGap)$/';
+const SIZE_SELECTORS = [
+  'JSXAttribute[name.name=/^\\$(fs|h|mt|mb|ml|mr|mh)$/] Literal[raw=/^[0-9]/]',
+  "JSXAttribute[name.name='fontSize'] > JSXExpressionContainer > Literal",
+  "Property[key.name='fontSize'] > Literal",
+  "Property[key.name='fontSize'] > CallExpression > Literal",
+  `Property[key.name=${SPACING_KEY}] > Literal[value!=0]`,
+  `Property[key.name=${SPACING_KEY}] > CallExpression > Literal`,
+];
+const SIZE_MESSAGE = 'Text sizes and spacing come from the scales in src/theme.ts (textSize, space).';
+
 module.exports = defineConfig([
   {
     ignores: [
@@ -230,8 +243,8 @@ module.exports = defineConfig([
   // the import graph of each platform, in a second, where import/no-cycle
   // took three quarters of the lint's time.
   {
-    // Colours are named in src/theme.ts; a literal elsewhere is a colour
-    // nobody can find when the look changes. The platform is asked in one
+    // Colours, text sizes and spacing are named in src/theme.ts; a literal
+    // elsewhere is a colour or a size nobody can find when the look changes. The platform is asked in one
     // place, so a search finds every place that behaves differently on it.
     files: ['src/**/*.ts', 'src/**/*.tsx'],
     ignores: ['src/theme.ts', 'src/lib/os.ts', 'src/**/*.test.ts', 'src/**/*.test.tsx'],
@@ -246,6 +259,7 @@ module.exports = defineConfig([
           selector: 'Literal[value=/^(rgb|hsl)a?\\(/]',
           message: 'Colour literal: name the colour in src/theme.ts and use it from there.',
         },
+        ...SIZE_SELECTORS.map((selector) => ({ selector, message: SIZE_MESSAGE })),
         {
           selector: "MemberExpression[object.name='Platform'][property.name=/^(OS|select)$/]",
           message: 'Ask src/lib/os.ts which platform this is (isWeb, isIOS, currentOS).',

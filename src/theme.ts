@@ -115,12 +115,45 @@ export const shadows = {
   button: '#D7D7D7',
 } as const;
 
-/** Type sizes in use (before scaling to the screen). */
-export const fontSizes = {
-  small: 12,
-  body: 14,
-  regular: 16,
+/**
+ * The type scale: every text size of the app, before scaling to the screen
+ * (`$fs` of MyText and `fontSize` of a style take these). Seven steps, so
+ * texts of one rank look alike on every screen.
+ */
+export const textSize = {
+  /** Small print: dates, units, captions, a status under a card. */
+  caption: 12,
+  /** Secondary lines, labels of fields, the lines of a card. */
+  small: 14,
+  /** Body text, buttons, inputs. */
+  body: 16,
+  /** Card and dialog titles, empty texts. */
   title: 18,
   heading: 20,
-  large: 22,
+  /** The title of a post or an auction. */
+  headline: 22,
+  /** One figure the screen is about: the balance, the clock's time. */
+  display: 36,
+} as const;
+
+/**
+ * The spacing scale: margins, paddings and gaps, before scaling to the
+ * screen (`$mb` and the other margins of MyText take these).
+ */
+export const space = {
+  hairline: 2,
+  xxs: 4,
+  xs: 6,
+  sm: 8,
+  md: 10,
+  lg: 12,
+  xl: 16,
+  xxl: 20,
+  xxxl: 24,
+  /** Between the sections of a screen. */
+  section: 30,
+  /** Above the end of a page, below a block that stands alone. */
+  page: 50,
+  /** Room at the end of a page for a floating button (the cart, "+") to stand over nothing. */
+  floatingRoom: 80,
 } as const;

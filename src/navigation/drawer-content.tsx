@@ -24,7 +24,7 @@ import { imgs } from '../imgs';
 import { isWeb } from '../lib/os';
 import { scale, verticalScale } from '../lib/size';
 import { useStateUser } from '../state/auth';
-import { colors } from '../theme';
+import { colors, space, textSize } from '../theme';
 import { useFocusHandOver, type FocusHandOver } from './focus-hand-over';
 import { isRegistered } from './nav';
 import type { PlainRoute } from './routes';
@@ -44,34 +44,34 @@ const s = StyleSheet.create({
   header: {
     flexDirection: 'row',
     alignItems: 'center',
-    paddingHorizontal: scale(18),
-    paddingBottom: verticalScale(12),
+    paddingHorizontal: scale(space.xl),
+    paddingBottom: verticalScale(space.lg),
     borderBottomWidth: StyleSheet.hairlineWidth * 2,
     borderBottomColor: LINE,
   },
-  items: { paddingVertical: verticalScale(6) },
+  items: { paddingVertical: verticalScale(space.xs) },
   row: {
     flexDirection: 'row',
     alignItems: 'center',
     minHeight: verticalScale(34),
-    paddingHorizontal: scale(18),
+    paddingHorizontal: scale(space.xl),
   },
   pressed: { backgroundColor: colors.pressed },
-  icon: { width: scale(30), alignItems: 'center', justifyContent: 'center', marginRight: scale(12) },
+  icon: { width: scale(30), alignItems: 'center', justifyContent: 'center', marginRight: scale(space.lg) },
   dot: { width: scale(8), height: scale(8), borderRadius: scale(4) },
   section: {
     flexDirection: 'row',
     alignItems: 'center',
-    paddingHorizontal: scale(18),
-    paddingTop: verticalScale(10),
-    paddingBottom: verticalScale(2),
+    paddingHorizontal: scale(space.xl),
+    paddingTop: verticalScale(space.md),
+    paddingBottom: verticalScale(space.hairline),
   },
-  sectionPicture: { width: scale(30), height: scale(30), resizeMode: 'contain', marginRight: scale(2) },
+  sectionPicture: { width: scale(30), height: scale(30), resizeMode: 'contain', marginRight: scale(space.hairline) },
   spacer: { flex: 1 },
   footer: {
     borderTopWidth: StyleSheet.hairlineWidth * 2,
     borderTopColor: LINE,
-    paddingTop: verticalScale(6),
+    paddingTop: verticalScale(space.xs),
   },
   flag: {
     width: scale(28),
@@ -106,7 +106,15 @@ function RootDrawerContentHeaderImpl() {
   return (
     <View style={s.header}>
       <Icon name="person-circle" size={scale(34)} color={colors.app} />
-      <MyText $v={user?.FirstName ?? ''} $fs={20} $fw="500" $ml={10} $f1 numberOfLines={1} testID="drawer-first-name" />
+      <MyText
+        $v={user?.FirstName ?? ''}
+        $fs={textSize.heading}
+        $fw="500"
+        $ml={space.md}
+        $f1
+        numberOfLines={1}
+        testID="drawer-first-name"
+      />
     </View>
   );
 }
@@ -139,7 +147,7 @@ function RootDrawerContentItemsItemImpl({ navigation, title, route, icon, strong
       style={rowStyle}
     >
       <View style={s.icon}>{icon}</View>
-      <MyText $t={title} $fs={strong ? 16 : 15} $bold={strong} $f1 />
+      <MyText $t={title} $fs={textSize.body} $bold={strong} $f1 />
     </Pressable>
   );
 }
@@ -152,7 +160,7 @@ const Section = memo(function Section({ title, picture }: { title: string; pictu
   return (
     <View style={s.section} accessibilityRole="header">
       <Image source={picture} style={s.sectionPicture} accessibilityIgnoresInvertColors />
-      <MyText $t={title} $fs={16} $bold $ml={10} />
+      <MyText $t={title} $fs={textSize.body} $bold $ml={space.md} />
     </View>
   );
 });
@@ -255,7 +263,7 @@ function RootDrawerContentFooterImpl({ navigation }: { navigation: Navigation })
         <View style={s.icon}>
           {flag != null ? <Image source={flag} style={s.flag} accessibilityIgnoresInvertColors /> : null}
         </View>
-        <MyText $v={langName} $fs={15} $f1 />
+        <MyText $v={langName} $fs={textSize.body} $f1 />
       </Pressable>
       <Pressable
         accessibilityRole="button"
@@ -267,7 +275,7 @@ function RootDrawerContentFooterImpl({ navigation }: { navigation: Navigation })
         <View style={s.icon}>
           <Icon name="log-out-outline" size={ICON} color={colors.app} />
         </View>
-        <MyText $t="Logout" $fs={15} $f1 />
+        <MyText $t="Logout" $fs={textSize.body} $f1 />
       </Pressable>
     </View>
   );

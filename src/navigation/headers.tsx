@@ -15,7 +15,7 @@ import { MyText } from '../components/kit/my-text';
 import { MODE } from '../config';
 import { imgs } from '../imgs';
 import { scale, verticalScale } from '../lib/size';
-import { colors } from '../theme';
+import { colors, space, textSize } from '../theme';
 import { useScreenFocusTarget } from './focus-hand-over';
 
 const ICON = scale(28);
@@ -27,7 +27,7 @@ function Bar({ children, shadow = true }: { children: ReactNode; shadow?: boolea
   const inner = useMemo<ViewStyle>(
     () => ({
       paddingTop: insets.top + verticalScale(8),
-      paddingBottom: verticalScale(8),
+      paddingBottom: verticalScale(space.sm),
       paddingLeft: insets.left + scale(8),
       paddingRight: insets.right + scale(8),
     }),
@@ -83,7 +83,7 @@ function KitButton({ navigation }: Pick<DrawerHeaderProps, 'navigation'>) {
       style={styles.button}
       testID="header-kit"
     >
-      <MyText $v="Kit" $cp $fs={14} $fw="500" />
+      <MyText $v="Kit" $cp $fs={textSize.small} $fw="500" />
     </Pressable>
   );
 }
@@ -98,7 +98,7 @@ function RootDrawerHeaderMenuImpl({ navigation, route }: DrawerHeaderProps) {
       {/* The app's name is Home's heading; the focus can be put on it, the Tab key does not stop there. */}
       <View ref={focusTarget} tabIndex={-1} accessible accessibilityRole="header" style={styles.middle}>
         <Image source={imgs.logo.logo} style={styles.logo} accessibilityIgnoresInvertColors />
-        <MyText $v=" Vantiro Market" $upper $fs={18} />
+        <MyText $v=" Vantiro Market" $upper $fs={textSize.title} />
       </View>
       {MODE === 'DEV' ? <KitButton navigation={navigation} /> : <View style={styles.button} />}
     </Bar>
@@ -129,7 +129,7 @@ function RootDrawerHeaderBackImpl({ navigation, route, options, $withMenu }: Roo
       <HeaderButton icon="chevron-back" label={t('Back')} onPress={goBack} />
       {/* The title can take the focus, the Tab key does not stop there. */}
       <View ref={focusTarget} tabIndex={-1} accessible accessibilityRole="header" style={styles.middle}>
-        <MyText $v={title} $fs={16} $center numberOfLines={1} />
+        <MyText $v={title} $fs={textSize.body} $center numberOfLines={1} />
       </View>
       {$withMenu ? <HeaderButton icon="menu" label={t('Menu')} onPress={openDrawer} /> : <View style={styles.button} />}
     </Bar>

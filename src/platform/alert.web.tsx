@@ -3,7 +3,7 @@
 import { memo, useSyncExternalStore } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { colors } from '../theme';
+import { colors, space, textSize } from '../theme';
 import type { AlertButton } from './alert';
 
 interface PendingAlert {
@@ -69,12 +69,18 @@ export const AlertHost = memo(function AlertHost() {
 });
 
 const styles = StyleSheet.create({
-  veil: { flex: 1, backgroundColor: colors.veilLight, alignItems: 'center', justifyContent: 'center', padding: 24 },
-  box: { backgroundColor: colors.white, borderRadius: 14, padding: 20, width: '100%', maxWidth: 340 },
-  title: { fontSize: 17, fontWeight: '600', color: colors.text, textAlign: 'center' },
-  message: { fontSize: 14, color: colors.text, textAlign: 'center', marginTop: 8 },
-  buttons: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: 18, gap: 8 },
-  button: { paddingVertical: 8, paddingHorizontal: 14 },
-  buttonText: { fontSize: 15, fontWeight: '600', color: colors.app },
+  veil: {
+    flex: 1,
+    backgroundColor: colors.veilLight,
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: space.xxxl,
+  },
+  box: { backgroundColor: colors.white, borderRadius: 14, padding: space.xxl, width: '100%', maxWidth: 340 },
+  title: { fontSize: textSize.title, fontWeight: '600', color: colors.text, textAlign: 'center' },
+  message: { fontSize: textSize.small, color: colors.text, textAlign: 'center', marginTop: space.sm },
+  buttons: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: space.xl, gap: space.sm },
+  button: { paddingVertical: space.sm, paddingHorizontal: space.lg },
+  buttonText: { fontSize: textSize.body, fontWeight: '600', color: colors.app },
   destructive: { color: colors.destructive },
 });

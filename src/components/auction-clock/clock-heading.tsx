@@ -6,6 +6,7 @@ import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { verticalScale } from '../../lib/size';
+import { space, textSize } from '../../theme';
 import { MyText } from '../kit/my-text';
 import { useClock, type ClockFields } from './clock';
 import type { ClockAtoms } from './clock-atoms';
@@ -24,7 +25,7 @@ function ClockHeadingView({ clock }: { clock: ClockAtoms }) {
   const heading = !running ? CLOCK_HEADINGS.ended : waiting ? CLOCK_HEADINGS.waiting : CLOCK_HEADINGS.running;
   return (
     <View style={styles.wrap}>
-      <MyText $t={heading} $fs={18} $bold $center accessibilityRole="header" />
+      <MyText $t={heading} $fs={textSize.title} $bold $center accessibilityRole="header" />
       {running ? <ClockFace clock={clock} heading={heading} /> : null}
     </View>
   );
@@ -52,5 +53,5 @@ function ClockFace({ clock, heading }: { clock: ClockAtoms; heading: string }) {
 }
 
 const styles = StyleSheet.create({
-  wrap: { alignItems: 'center', paddingVertical: verticalScale(10) },
+  wrap: { alignItems: 'center', paddingVertical: verticalScale(space.md) },
 });

@@ -8,6 +8,7 @@ import { Image, StyleSheet, View } from 'react-native';
 
 import { imgs, type ClockPicture } from '../../imgs';
 import { scale } from '../../lib/size';
+import { textSize } from '../../theme';
 import { MyText } from '../kit/my-text';
 import type { ClockState, ClockStep } from './clock';
 
@@ -68,7 +69,7 @@ function ClockTimerView({ bg, color, duration, step, heading }: ClockTimerProps)
       testID="clock-face"
     >
       <ClockPictureView bg={bg} />
-      <MyText $v={formatClock(duration)} $c={color} $fs={38} $bold $center />
+      <MyText $v={formatClock(duration)} $c={color} $fs={textSize.display} $bold $center />
     </View>
   );
 }

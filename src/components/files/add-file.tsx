@@ -7,7 +7,7 @@ import { Pressable, StyleSheet } from 'react-native';
 
 import { moderateScale, scale, verticalScale } from '../../lib/size';
 import type { DocumentRecord } from '../../platform/files';
-import { colors } from '../../theme';
+import { colors, space } from '../../theme';
 import { MyText } from '../kit/my-text';
 import { useOpen } from '../kit/with-t';
 import { AddFileModal } from './add-file-modal';
@@ -54,11 +54,11 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'center',
-    gap: scale(8),
+    gap: scale(space.sm),
     borderWidth: scale(1),
     borderStyle: 'dashed',
     borderRadius: scale(15),
-    paddingVertical: verticalScale(14),
-    paddingHorizontal: scale(15),
+    paddingVertical: verticalScale(space.lg),
+    paddingHorizontal: scale(space.xl),
   },
 });

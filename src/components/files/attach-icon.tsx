@@ -5,7 +5,7 @@ import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { moderateScale, scale } from '../../lib/size';
-import { colors } from '../../theme';
+import { colors, space, textSize } from '../../theme';
 import { Icon } from '../kit/icons';
 import { MyText } from '../kit/my-text';
 
@@ -42,14 +42,14 @@ const styles = StyleSheet.create({
     minWidth: BADGE,
     height: BADGE,
     borderRadius: BADGE / 2,
-    paddingHorizontal: scale(3),
+    paddingHorizontal: scale(space.hairline),
     backgroundColor: colors.app,
     alignItems: 'center',
     justifyContent: 'center',
   },
   text: {
     color: colors.white,
-    fontSize: moderateScale(10),
+    fontSize: moderateScale(textSize.caption),
     fontWeight: 'bold',
     lineHeight: BADGE,
     textAlign: 'center',

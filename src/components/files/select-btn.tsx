@@ -6,6 +6,7 @@ import { StyleSheet, View } from 'react-native';
 import { logError } from '../../lib/log';
 import { verticalScale } from '../../lib/size';
 import { pickDocuments, type DocumentPickOptions, type DocumentRecord, type PhotoRecord } from '../../platform/files';
+import { space } from '../../theme';
 import { Button1 } from '../kit/buttons';
 import { selectImage, takeImage } from './pickers';
 
@@ -61,5 +62,5 @@ function SelectBtnImpl({ takeImg, selectImg, selectDoc, selectDocs }: SelectBtnP
 export const SelectBtn = memo(SelectBtnImpl);
 
 const styles = StyleSheet.create({
-  list: { gap: verticalScale(12) },
+  list: { gap: verticalScale(space.lg) },
 });

@@ -8,7 +8,7 @@ import { Image, Pressable, StyleSheet, View } from 'react-native';
 import { fileUrl } from '../../config';
 import { moderateScale, scale, verticalScale } from '../../lib/size';
 import type { DocumentRecord, PhotoRecord } from '../../platform/files';
-import { colors } from '../../theme';
+import { colors, space } from '../../theme';
 import { Icon } from '../kit/icons';
 import { MyText } from '../kit/my-text';
 import { documentListName } from './files-blob';
@@ -118,8 +118,8 @@ export const Uploaded = memo(UploadedImpl);
 const LINE_HEIGHT = verticalScale(48);
 
 const styles = StyleSheet.create({
-  list: { gap: verticalScale(8), marginTop: verticalScale(16) },
-  line: { flexDirection: 'row', alignItems: 'center', height: LINE_HEIGHT, gap: scale(10) },
+  list: { gap: verticalScale(space.sm), marginTop: verticalScale(space.xl) },
+  line: { flexDirection: 'row', alignItems: 'center', height: LINE_HEIGHT, gap: scale(space.md) },
   thumb: { width: LINE_HEIGHT, height: LINE_HEIGHT, alignItems: 'center', justifyContent: 'center' },
   name: { flex: 1 },
 });

@@ -16,7 +16,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { isWeb } from '../../lib/os';
 import { scale, verticalScale } from '../../lib/size';
-import { colors } from '../../theme';
+import { colors, space } from '../../theme';
 import { Icon } from '../kit/icons';
 
 /** Pull-to-refresh: the reload and its flag (screens keep the flag false and let the end-of-list indicator show the reload). */
@@ -83,11 +83,11 @@ export function useFrameLayout(
   const padding = useMemo<ViewStyle>(
     () => ({
       flexGrow: 1,
-      paddingTop: verticalScale(30) + (includeInsetTop ? insets.top : 0),
+      paddingTop: verticalScale(space.section) + (includeInsetTop ? insets.top : 0),
       // With a fixed footer the bottom inset belongs to the footer.
-      paddingBottom: verticalScale(30) + (hasFooter ? 0 : insets.bottom),
-      paddingLeft: scale(16) + insets.left,
-      paddingRight: scale(16) + insets.right,
+      paddingBottom: verticalScale(space.section) + (hasFooter ? 0 : insets.bottom),
+      paddingLeft: scale(space.xl) + insets.left,
+      paddingRight: scale(space.xl) + insets.right,
     }),
     [includeInsetTop, hasFooter, insets.top, insets.bottom, insets.left, insets.right],
   );
@@ -113,5 +113,5 @@ export function useFrameLayout(
 
 const styles = StyleSheet.create({
   webRefreshRow: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: -verticalScale(22) },
-  webRefresh: { padding: scale(4), borderRadius: scale(16) },
+  webRefresh: { padding: scale(space.xxs), borderRadius: scale(16) },
 });

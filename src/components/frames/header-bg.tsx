@@ -10,7 +10,7 @@ import { Image, Pressable, StyleSheet, View, type ImageSourcePropType } from 're
 
 import { imgs, type ImageSource } from '../../imgs';
 import { scale, verticalScale } from '../../lib/size';
-import { colors } from '../../theme';
+import { colors, space } from '../../theme';
 import { Icon } from '../kit/icons';
 
 export interface HeaderBGProps {
@@ -59,9 +59,9 @@ const styles = StyleSheet.create({
   frame: {
     width: '100%',
     overflow: 'hidden',
-    paddingTop: verticalScale(56),
-    paddingBottom: verticalScale(16),
-    paddingHorizontal: scale(16),
+    paddingTop: verticalScale(space.page),
+    paddingBottom: verticalScale(space.xl),
+    paddingHorizontal: scale(space.xl),
   },
   bg: { position: 'absolute', top: 0, left: 0, width: '100%', height: '100%', opacity: 0.75 },
   back: {
@@ -86,5 +86,5 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   picture: { width: scale(PICTURE), height: scale(PICTURE) },
-  children: { flex: 1, marginLeft: scale(12) },
+  children: { flex: 1, marginLeft: scale(space.lg) },
 });

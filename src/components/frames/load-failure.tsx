@@ -8,7 +8,7 @@ import { memo, useContext, useEffect, useLayoutEffect, useRef, type ReactNode } 
 import { StyleSheet, View } from 'react-native';
 
 import { scale, verticalScale } from '../../lib/size';
-import { colors } from '../../theme';
+import { colors, space, textSize } from '../../theme';
 import { Button1 } from '../kit/buttons';
 import { Icon, type IconName } from '../kit/icons';
 import { MyText } from '../kit/my-text';
@@ -36,7 +36,7 @@ export function PlaceNotice({ icon, $t, children, testID }: PlaceNoticeProps) {
   return (
     <View style={styles.notice} testID={testID}>
       <Icon name={icon} size={scale(72)} color={colors.app} style={styles.faded} />
-      {$t ? <MyText $t={$t} $bold $center $fs={18} accessibilityRole="header" /> : null}
+      {$t ? <MyText $t={$t} $bold $center $fs={textSize.title} accessibilityRole="header" /> : null}
       <View style={styles.action}>{children}</View>
     </View>
   );
@@ -83,7 +83,7 @@ export function useRetryOnFocus(query: LoadQuery | undefined) {
 }
 
 const styles = StyleSheet.create({
-  notice: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: verticalScale(16) },
+  notice: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: verticalScale(space.xl) },
   faded: { opacity: 0.5 },
   action: { alignSelf: 'stretch' },
 });

@@ -17,7 +17,7 @@ import {
 import { FlatList, StyleSheet, View, type ColorValue, type FlatListProps } from 'react-native';
 
 import { scale, verticalScale } from '../../lib/size';
-import { colors } from '../../theme';
+import { colors, space, textSize } from '../../theme';
 import { BoxIcon } from '../kit/icons';
 import { Loading } from '../kit/loading';
 import { MyText } from '../kit/my-text';
@@ -30,7 +30,7 @@ export type { RefreshSetting } from './frame';
 function ScreenListEmptyImpl() {
   return (
     <View style={styles.empty}>
-      <MyText $t="Nothing found" $upper $fs={18} $bold $center />
+      <MyText $t="Nothing found" $upper $fs={textSize.title} $bold $center />
       <BoxIcon size={scale(96)} color={colors.app} />
     </View>
   );
@@ -165,6 +165,6 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     opacity: 0.5,
     backgroundColor: colors.listBg,
-    gap: verticalScale(10),
+    gap: verticalScale(space.md),
   },
 });

@@ -8,7 +8,7 @@ import { logError } from '../../lib/log';
 import { isWeb } from '../../lib/os';
 import { scale, verticalScale } from '../../lib/size';
 import { canOpenURL, openURL } from '../../platform/open-url';
-import { colors } from '../../theme';
+import { colors, space } from '../../theme';
 import { MyText } from '../kit/my-text';
 import {
   parseHtml,
@@ -198,5 +198,5 @@ const styles = StyleSheet.create({
   item: { flexDirection: 'row' },
   marker: { width: MARKER_WIDTH },
   quote: { borderLeftWidth: scale(3), borderLeftColor: colors.rule, paddingLeft: QUOTE_INDENT - scale(3) },
-  rule: { height: 1, backgroundColor: colors.rule, marginVertical: verticalScale(4) },
+  rule: { height: 1, backgroundColor: colors.rule, marginVertical: verticalScale(space.xxs) },
 });

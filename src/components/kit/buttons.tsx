@@ -14,7 +14,7 @@ import {
 } from 'react-native';
 
 import { moderateScale, scale, verticalScale } from '../../lib/size';
-import { colors } from '../../theme';
+import { colors, space, textSize } from '../../theme';
 import { Icon } from './icons';
 import { Loading } from './loading';
 import { MyShadow, SHADOW_COLOR_BUTTON, type ShadowSettings } from './my-shadow';
@@ -177,11 +177,11 @@ const s = StyleSheet.create({
     borderRadius: scale(15),
     alignItems: 'center',
     justifyContent: 'center',
-    paddingHorizontal: scale(15),
+    paddingHorizontal: scale(space.xl),
   },
   filled: { backgroundColor: colors.app },
   outlined: { backgroundColor: WHITE, borderWidth: scale(1), borderColor: RED },
-  text: { fontWeight: 'bold', textAlign: 'center', fontSize: moderateScale(16) },
+  text: { fontWeight: 'bold', textAlign: 'center', fontSize: moderateScale(textSize.body) },
   textFilled: { color: WHITE },
   textOutlined: { color: colors.app },
 });
@@ -263,14 +263,14 @@ export interface ButtonPairProps {
 }
 
 const pair = StyleSheet.create({
-  row: { flexDirection: 'row', gap: scale(15) },
+  row: { flexDirection: 'row', gap: scale(space.xl) },
   btn: {
     flex: 1,
     height: verticalScale(42),
     borderRadius: scale(12),
     alignItems: 'center',
     justifyContent: 'center',
-    paddingHorizontal: scale(8),
+    paddingHorizontal: scale(space.sm),
   },
   first: { borderWidth: scale(1), borderColor: colors.app, backgroundColor: WHITE },
   second: { backgroundColor: colors.app },
@@ -348,7 +348,7 @@ const pick = StyleSheet.create({
     borderRadius: PICK_RADIUS,
     justifyContent: 'center',
     paddingHorizontal: PICK_PAD,
-    paddingVertical: verticalScale(4),
+    paddingVertical: verticalScale(space.xxs),
   },
   fieldJoined: { borderTopRightRadius: 0, borderBottomRightRadius: 0 },
   // The border lies inside the field: the text keeps its place when it comes.
@@ -410,7 +410,7 @@ export const ButtonPick = memo(function ButtonPick({
           <MyText
             $v={value || placeholder}
             $c={value ? colors.text : PICK_PLACEHOLDER_COLOR}
-            $fs={16}
+            $fs={textSize.body}
             $left
             numberOfLines={$lines}
           />

@@ -9,7 +9,7 @@ import { useTranslation } from 'react-i18next';
 import { Modal, Pressable, ScrollView, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { scale, verticalScale } from '../../lib/size';
-import { colors } from '../../theme';
+import { colors, space } from '../../theme';
 import { focusFirstWithin } from '../hooks/focus';
 
 export interface DialogProps {
@@ -97,9 +97,9 @@ const styles = StyleSheet.create({
     flex: 1,
     backgroundColor: colors.veil,
     justifyContent: 'center',
-    paddingVertical: verticalScale(50),
-    paddingHorizontal: scale(24),
+    paddingVertical: verticalScale(space.page),
+    paddingHorizontal: scale(space.xxxl),
   },
   card: { flexShrink: 1, backgroundColor: colors.white, borderRadius: scale(25), overflow: 'hidden' },
-  content: { padding: scale(24) },
+  content: { padding: scale(space.xxxl) },
 });

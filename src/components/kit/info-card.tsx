@@ -6,7 +6,7 @@ import { Image, Pressable, StyleSheet, View } from 'react-native';
 
 import { imgs } from '../../imgs';
 import { scale, verticalScale } from '../../lib/size';
-import { colors } from '../../theme';
+import { colors, space, textSize } from '../../theme';
 import { MyShadow } from './my-shadow';
 import { MyText, translateKey } from './my-text';
 
@@ -28,8 +28,8 @@ function InformationItemImpl({ t, v, icon, onPress, testID }: InformationItemPro
     <>
       {icon}
       <MyText style={styles.text}>
-        <MyText $t={t} $end=": " $bold $fs={14} />
-        <MyText $v={v ?? ''} $fs={14} />
+        <MyText $t={t} $end=": " $bold $fs={textSize.small} />
+        <MyText $v={v ?? ''} $fs={textSize.small} />
       </MyText>
     </>
   );
@@ -92,11 +92,11 @@ const styles = StyleSheet.create({
   card: {
     backgroundColor: colors.white,
     borderRadius: scale(20),
-    padding: scale(16),
-    gap: verticalScale(10),
+    padding: scale(space.xl),
+    gap: verticalScale(space.md),
     overflow: 'hidden',
   },
   ground: { position: 'absolute', top: 0, left: 0, width: '100%', height: '100%', opacity: 0.1 },
-  item: { flexDirection: 'row', alignItems: 'center', gap: scale(8) },
+  item: { flexDirection: 'row', alignItems: 'center', gap: scale(space.sm) },
   text: { flex: 1 },
 });

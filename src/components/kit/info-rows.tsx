@@ -5,7 +5,7 @@ import { memo, useMemo, type ReactNode } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 
 import { scale, verticalScale } from '../../lib/size';
-import { colors } from '../../theme';
+import { colors, space, textSize } from '../../theme';
 import { ScreenView } from '../frames/screen-view';
 import { Country, Quality } from './marks';
 import { MyShadow } from './my-shadow';
@@ -32,10 +32,10 @@ function RowImpl({ name, value, isCountry, isQuality, isLast }: RowProps) {
   let shown: ReactNode;
   if (isCountry) shown = <Country value={code} myText={MARK_TEXT} />;
   else if (isQuality) shown = <Quality value={code} myText={MARK_TEXT} />;
-  else shown = <MyText $v={code} $fs={14} $right style={styles.value} />;
+  else shown = <MyText $v={code} $fs={textSize.small} $right style={styles.value} />;
   return (
     <View style={[styles.row, !isLast && styles.ruled]}>
-      <MyText $t={name} $end=": " $bold $fs={14} />
+      <MyText $t={name} $end=": " $bold $fs={textSize.small} />
       {shown}
     </View>
   );
@@ -60,7 +60,7 @@ function InfoRowsImpl({ uri, title, items, testID }: InfoRowsProps) {
         {source ? (
           <Image source={source} style={styles.picture} resizeMode="contain" accessibilityIgnoresInvertColors />
         ) : null}
-        <MyText $v={title} $bold $fs={20} $c={colors.app} $mb={10} accessibilityRole="header" />
+        <MyText $v={title} $bold $fs={textSize.heading} $c={colors.app} $mb={space.md} accessibilityRole="header" />
         {items.map((item, i) => (
           <Row key={item.name} {...item} isLast={i === items.length - 1} />
         ))}
@@ -74,15 +74,15 @@ export const InfoRows = memo(InfoRowsImpl);
 InfoRows.displayName = 'InfoRows';
 
 const styles = StyleSheet.create({
-  card: { backgroundColor: colors.white, borderRadius: scale(20), padding: scale(16) },
-  picture: { width: scale(200), height: scale(200), alignSelf: 'center', marginBottom: verticalScale(12) },
+  card: { backgroundColor: colors.white, borderRadius: scale(20), padding: scale(space.xl) },
+  picture: { width: scale(200), height: scale(200), alignSelf: 'center', marginBottom: verticalScale(space.lg) },
   row: {
     flexDirection: 'row',
     flexWrap: 'wrap',
     justifyContent: 'space-between',
     alignItems: 'center',
-    columnGap: scale(6),
-    paddingVertical: verticalScale(8),
+    columnGap: scale(space.xs),
+    paddingVertical: verticalScale(space.sm),
   },
   ruled: { borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: colors.separator },
   value: { flexShrink: 1 },

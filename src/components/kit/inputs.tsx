@@ -17,7 +17,7 @@ import {
 
 import { isIOS, isWeb } from '../../lib/os';
 import { moderateScale, scale, verticalScale } from '../../lib/size';
-import { colors } from '../../theme';
+import { colors, space, textSize } from '../../theme';
 import { Icon } from './icons';
 import { MyShadow } from './my-shadow';
 import { composeText, marginValue, MyText, translateKey, type TextValue } from './my-text';
@@ -32,7 +32,7 @@ const IS_WEB = isWeb();
 
 const base = StyleSheet.create({
   input: {
-    fontSize: moderateScale(14),
+    fontSize: moderateScale(textSize.small),
     color: INPUT_TEXT,
     // A browser draws its own focus ring, a black rectangle inside the kit's
     // rounded and underlined boxes; the caret shows the focus, as on the
@@ -119,9 +119,9 @@ const one = StyleSheet.create({
   // width of its own the field takes its width from its box, as on the phones,
   // so a box that does not stretch is only as wide as its minimum.
   input: { flex: 1, alignSelf: 'stretch', paddingVertical: 0, ...(IS_WEB ? { width: 0 } : null) },
-  inputTextarea: { paddingVertical: verticalScale(10), textAlignVertical: 'top' },
-  eye: { alignSelf: 'stretch', justifyContent: 'center', paddingHorizontal: scale(8) },
-  eyeTextarea: { alignSelf: 'flex-start', paddingVertical: verticalScale(10) },
+  inputTextarea: { paddingVertical: verticalScale(space.md), textAlignVertical: 'top' },
+  eye: { alignSelf: 'stretch', justifyContent: 'center', paddingHorizontal: scale(space.sm) },
+  eyeTextarea: { alignSelf: 'flex-start', paddingVertical: verticalScale(space.md) },
 });
 
 const NO_LOOK = (): InputLook => ({});
@@ -255,7 +255,7 @@ const two = StyleSheet.create({
   // phones, a box is at least as high as its content.
   container: { flex: 1, ...(IS_WEB ? { minHeight: 'auto' as const } : null) },
   noFlex: { flexGrow: 0, flexShrink: 0, flexBasis: 'auto', minWidth: scale(125) },
-  label: { marginBottom: verticalScale(8) },
+  label: { marginBottom: verticalScale(space.sm) },
   box: {
     backgroundColor: colors.white,
     borderRadius: scale(BOX_RADIUS),
@@ -270,7 +270,7 @@ const two = StyleSheet.create({
     borderColor: RED,
     paddingHorizontal: PAD_H - ERROR_BORDER,
   },
-  input: { fontSize: moderateScale(16), color: colors.text },
+  input: { fontSize: moderateScale(textSize.body), color: colors.text },
 });
 
 const lookBoxed = (noFlex: boolean) =>
@@ -297,9 +297,9 @@ export const Input2 = memo(function Input2({ $noFlex, ...props }: Input2Props) {
 const three = StyleSheet.create({
   label: {
     fontWeight: 'bold',
-    fontSize: moderateScale(16),
+    fontSize: moderateScale(textSize.body),
     color: INPUT_TEXT,
-    marginBottom: verticalScale(4),
+    marginBottom: verticalScale(space.xxs),
   },
   labelError: { color: RED },
   box: { height: verticalScale(40), borderBottomWidth: scale(3), borderBottomColor: colors.underline },

@@ -5,7 +5,7 @@ import { Image, StyleSheet, View, type ViewStyle } from 'react-native';
 import Svg, { Line as SvgLine } from 'react-native-svg';
 
 import { scale, verticalScale } from '../../lib/size';
-import { colors } from '../../theme';
+import { colors, space, textSize } from '../../theme';
 import { Country, QualityCountry, type MarkProps } from './marks';
 import { MyShadow, SHADOW_COLOR } from './my-shadow';
 import { MyText, propsEqual } from './my-text';
@@ -78,11 +78,11 @@ function ItemContentImpl({ uri, quality, country, items, content }: ItemContentP
         <QualityCountry q={q} c={c} />
         {items?.map((row, i) => (
           <View key={`${i}:${row.name}`} style={styles.contentRow}>
-            <MyText $v={row.name} $fs={14} />
+            <MyText $v={row.name} $fs={textSize.small} />
             {row.isCountry ? (
               <Country value={row.value == null ? '' : String(row.value)} myText={MARK_TEXT} />
             ) : (
-              <MyText $v={row.value ?? ''} $fs={14} />
+              <MyText $v={row.value ?? ''} $fs={textSize.small} />
             )}
           </View>
         ))}
@@ -135,7 +135,7 @@ function ItemImpl({ header, Header, content, children, onPress, mb = 30, accessi
     <MyShadow $mb={mb} style={CARD_CORNERS} testID={testID} {...inner}>
       {hasTop ? (
         <View style={styles.top}>
-          {header ? <MyText $v={header} $cp $fs={16} $fw="500" /> : null}
+          {header ? <MyText $v={header} $cp $fs={textSize.body} $fw="500" /> : null}
           {Header}
         </View>
       ) : null}
@@ -165,7 +165,7 @@ export interface Item2Props {
 function Item2Impl({ Header, children, Footer, onPress, accessibilityLabel }: Item2Props) {
   const inner = useMemo(() => cardInner(onPress, accessibilityLabel, styles.card), [onPress, accessibilityLabel]);
   return (
-    <MyShadow $mb={30} style={CARD_CORNERS} {...inner}>
+    <MyShadow $mb={space.section} style={CARD_CORNERS} {...inner}>
       <View style={styles.top}>{Header}</View>
       <Line />
       <View style={styles.middle}>{children}</View>
@@ -184,17 +184,22 @@ const PAD_V = verticalScale(15);
 
 const styles = StyleSheet.create({
   card: { ...CARD_CORNERS, backgroundColor: colors.white, overflow: 'hidden' },
-  top: { paddingHorizontal: PAD_H, paddingTop: PAD_V, paddingBottom: verticalScale(10), gap: verticalScale(5) },
-  body: { paddingHorizontal: PAD_H, paddingTop: verticalScale(10), paddingBottom: PAD_V },
-  middle: { paddingHorizontal: PAD_H, paddingVertical: verticalScale(10) },
-  bottom: { paddingHorizontal: PAD_H, paddingTop: verticalScale(10), paddingBottom: PAD_V },
+  top: {
+    paddingHorizontal: PAD_H,
+    paddingTop: PAD_V,
+    paddingBottom: verticalScale(space.md),
+    gap: verticalScale(space.xxs),
+  },
+  body: { paddingHorizontal: PAD_H, paddingTop: verticalScale(space.md), paddingBottom: PAD_V },
+  middle: { paddingHorizontal: PAD_H, paddingVertical: verticalScale(space.md) },
+  bottom: { paddingHorizontal: PAD_H, paddingTop: verticalScale(space.md), paddingBottom: PAD_V },
   line: { height: NOTCH_HEIGHT, width: '100%' },
   rule: { position: 'absolute', left: 0, right: 0, top: (NOTCH_HEIGHT - 1) / 2 },
   notch: { position: 'absolute', top: 0, width: NOTCH_WIDTH, height: NOTCH_HEIGHT, backgroundColor: SHADOW_COLOR },
   notchLeft: { left: 0, borderTopRightRadius: NOTCH_WIDTH, borderBottomRightRadius: NOTCH_WIDTH },
   notchRight: { right: 0, borderTopLeftRadius: NOTCH_WIDTH, borderBottomLeftRadius: NOTCH_WIDTH },
   content: { flexDirection: 'row' },
-  picture: { width: scale(75), height: scale(75), marginRight: scale(10) },
-  fill: { flex: 1, gap: verticalScale(4) },
-  contentRow: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'space-between', columnGap: scale(6) },
+  picture: { width: scale(75), height: scale(75), marginRight: scale(space.md) },
+  fill: { flex: 1, gap: verticalScale(space.xxs) },
+  contentRow: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'space-between', columnGap: scale(space.xs) },
 });

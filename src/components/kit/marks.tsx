@@ -15,6 +15,7 @@ import {
 import { COUNTRIES_NAME, FLOWER_QUALITY_NAME } from '../../constants';
 import { imgs } from '../../imgs';
 import { scale } from '../../lib/size';
+import { space } from '../../theme';
 import { MyText, propsEqual, translateKey, type MyTextProps } from './my-text';
 
 type Code = string | number | null | undefined;
@@ -126,7 +127,7 @@ QualityCountry.displayName = 'QualityCountry';
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center' },
-  pair: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap', columnGap: scale(10) },
+  pair: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap', columnGap: scale(space.md) },
   center: { justifyContent: 'center' },
   spread: { justifyContent: 'space-between' },
 });

@@ -7,7 +7,7 @@ import { useTranslation } from 'react-i18next';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { scale, verticalScale } from '../../lib/size';
-import { colors } from '../../theme';
+import { colors, space, textSize } from '../../theme';
 import { Dialog } from './dialog';
 import { Icon } from './icons';
 import { MyText, translateKey } from './my-text';
@@ -43,7 +43,7 @@ const MyAlertButtonView = memo(function MyAlertButtonView({ text, onPress, testI
       <View style={styles.arrow}>
         <Icon name="arrow-forward" size={scale(22)} color={colors.white} />
       </View>
-      <MyText $v={label} $fs={16} $bold $cp $center $f1 />
+      <MyText $v={label} $fs={textSize.body} $bold $cp $center $f1 />
     </Pressable>
   );
 });
@@ -58,8 +58,10 @@ function MyAlertImpl({ open, hide, title, subtitle, buttons, testID }: MyAlertPr
   );
   return (
     <Dialog open={open} hide={hide} role="alertdialog" label={dialogLabel} testID={testID}>
-      {titleText ? <MyText $v={titleText} $fs={18} $bold $center $mb={10} accessibilityRole="header" /> : null}
-      {subtitleText ? <MyText $v={subtitleText} $fs={16} $center /> : null}
+      {titleText ? (
+        <MyText $v={titleText} $fs={textSize.title} $bold $center $mb={space.md} accessibilityRole="header" />
+      ) : null}
+      {subtitleText ? <MyText $v={subtitleText} $fs={textSize.body} $center /> : null}
       {buttons?.length ? (
         <View style={[styles.buttons, (titleText || subtitleText) && styles.afterText]}>
           {buttons.map((b, i) => (
@@ -78,8 +80,8 @@ MyAlert.displayName = 'MyAlert';
 const RADIUS = scale(12);
 
 const styles = StyleSheet.create({
-  afterText: { marginTop: verticalScale(20) },
-  buttons: { gap: verticalScale(24) },
+  afterText: { marginTop: verticalScale(space.xxl) },
+  buttons: { gap: verticalScale(space.xxxl) },
   button: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -89,7 +91,7 @@ const styles = StyleSheet.create({
     borderRadius: RADIUS,
     borderTopRightRadius: 0,
     overflow: 'hidden',
-    paddingRight: scale(12),
+    paddingRight: scale(space.lg),
   },
   pressed: { opacity: 0.7 },
   arrow: {

@@ -18,7 +18,7 @@ import {
 
 import { isWeb } from '../../lib/os';
 import { moderateScale, scale, verticalScale } from '../../lib/size';
-import { colors } from '../../theme';
+import { colors, textSize } from '../../theme';
 
 /** A text-ish attribute: null hides the element (for `$t`/`$v`), other values are turned into text. */
 export type TextValue = string | number | boolean | null | undefined;
@@ -62,7 +62,7 @@ export interface MyTextAttrs {
 
 export type MyTextProps = MyTextAttrs & TextProps;
 
-export const DEFAULT_FONT_SIZE = 14;
+export const DEFAULT_FONT_SIZE = textSize.small;
 
 /** `true` gives the kit's standard 30, a number that many, anything else nothing. */
 export function marginValue(mb: number | boolean | null | undefined): number {

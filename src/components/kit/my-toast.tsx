@@ -6,7 +6,7 @@ import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import Toast, { type ToastConfig, type ToastConfigParams } from 'react-native-toast-message';
 
 import { moderateScale, scale, verticalScale } from '../../lib/size';
-import { colors } from '../../theme';
+import { colors, space, textSize } from '../../theme';
 import { MyText } from './my-text';
 
 export type ToastKind = 'fail' | 'success';
@@ -88,13 +88,13 @@ const s = StyleSheet.create({
   fail: {
     backgroundColor: colors.red,
     borderRadius: scale(7),
-    marginHorizontal: scale(20),
+    marginHorizontal: scale(space.xxl),
     maxWidth: '90%',
     alignSelf: 'center',
-    paddingHorizontal: scale(15),
-    paddingVertical: verticalScale(12),
+    paddingHorizontal: scale(space.xl),
+    paddingVertical: verticalScale(space.lg),
   },
-  failText: { color: colors.white, fontWeight: 'bold', fontSize: moderateScale(16), textAlign: 'center' },
+  failText: { color: colors.white, fontWeight: 'bold', fontSize: moderateScale(textSize.body), textAlign: 'center' },
   success: {
     width: '85%',
     alignSelf: 'center',
@@ -102,12 +102,12 @@ const s = StyleSheet.create({
     borderRadius: scale(7),
     borderLeftWidth: scale(5),
     borderLeftColor: colors.success,
-    paddingHorizontal: scale(15),
-    paddingVertical: verticalScale(12),
+    paddingHorizontal: scale(space.xl),
+    paddingVertical: verticalScale(space.lg),
     boxShadow: [{ offsetX: 0, offsetY: scale(2), blurRadius: scale(10), color: colors.toastShadow }],
   },
-  successTitle: { fontWeight: 'bold', fontSize: moderateScale(16) },
-  successText: { fontWeight: 'normal', fontSize: moderateScale(16) },
+  successTitle: { fontWeight: 'bold', fontSize: moderateScale(textSize.body) },
+  successText: { fontWeight: 'normal', fontSize: moderateScale(textSize.body) },
 });
 
 /** The "fail" toast: white bold text on red; a long message wraps. */

@@ -6,7 +6,7 @@ import { useTranslation } from 'react-i18next';
 import { FlatList, Modal, Pressable, StyleSheet, View, type ListRenderItem } from 'react-native';
 
 import { scale, verticalScale } from '../../lib/size';
-import { colors } from '../../theme';
+import { colors, space, textSize } from '../../theme';
 import { useListEnd, useNextPage, type ListQuery } from '../frames/list-paging';
 import { Loading } from './loading';
 import { MyText, translateKey } from './my-text';
@@ -102,7 +102,7 @@ function PickerRowImpl({ item, choose }: RowProps) {
       <View style={styles.markColumn}>{item.selected ? <View style={styles.mark} /> : null}</View>
       <MyText
         $v={text || ' '}
-        $fs={17}
+        $fs={textSize.title}
         $c={item.selected ? colors.app : colors.text}
         $fw={item.selected ? '500' : '400'}
         $f1
@@ -176,7 +176,7 @@ function PickerImpl<O>({ items, open, hide, onSelect, isLoading, getNextPage }: 
 }
 
 function EmptyText() {
-  return <MyText $t="Nothing found" $end="..." $c={colors.faint} $fs={16} $center style={styles.empty} />;
+  return <MyText $t="Nothing found" $end="..." $c={colors.faint} $fs={textSize.body} $center style={styles.empty} />;
 }
 
 /** The selection list: a modal list of choices over the dimmed screen. */
@@ -187,22 +187,22 @@ const styles = StyleSheet.create({
     flex: 1,
     backgroundColor: colors.veil,
     justifyContent: 'center',
-    paddingTop: verticalScale(50),
-    paddingBottom: scale(50),
-    paddingHorizontal: scale(50),
+    paddingTop: verticalScale(space.page),
+    paddingBottom: scale(space.page),
+    paddingHorizontal: scale(space.page),
   },
   sheet: { flexShrink: 1, backgroundColor: colors.white, borderRadius: scale(12), overflow: 'hidden' },
   list: { flexGrow: 0 },
   row: {
     flexDirection: 'row',
     alignItems: 'center',
-    paddingVertical: verticalScale(12),
-    paddingRight: scale(12),
+    paddingVertical: verticalScale(space.lg),
+    paddingRight: scale(space.lg),
     backgroundColor: colors.white,
   },
   rowPressed: { backgroundColor: colors.pressedRow },
   markColumn: { width: scale(28), alignItems: 'center' },
   mark: { width: scale(8), height: scale(8), borderRadius: scale(4), backgroundColor: colors.app },
   separator: { height: StyleSheet.hairlineWidth, backgroundColor: colors.separator },
-  empty: { paddingVertical: verticalScale(20) },
+  empty: { paddingVertical: verticalScale(space.xxl) },
 });

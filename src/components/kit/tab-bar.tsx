@@ -14,7 +14,7 @@ import {
 
 import { isWeb } from '../../lib/os';
 import { moderateScale, verticalScale } from '../../lib/size';
-import { colors } from '../../theme';
+import { colors, textSize } from '../../theme';
 
 export type TabBarProps<T extends Route> = SceneRendererProps & {
   navigationState: NavigationState<T>;
@@ -56,7 +56,7 @@ const styles = StyleSheet.create({
   },
   indicator: { backgroundColor: colors.app, height: verticalScale(2) },
   label: {
-    fontSize: moderateScale(14),
+    fontSize: moderateScale(textSize.small),
     fontWeight: 'bold',
     textTransform: 'uppercase',
   } satisfies TextStyle,

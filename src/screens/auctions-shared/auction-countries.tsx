@@ -14,7 +14,7 @@ import { Picker, pickerItemsOf, type PickerId } from '../../components/kit/picke
 import { withOpenTranslate, type WithOpenProps, type WithTProps } from '../../components/kit/with-t';
 import { COUNTRIES_NAME, nameOf } from '../../constants';
 import { scale, verticalScale } from '../../lib/size';
-import { colors } from '../../theme';
+import { colors, space, textSize } from '../../theme';
 
 type Id = number | string;
 
@@ -72,7 +72,7 @@ function CountriesImpl<E>({
         style={styles.selector}
         testID="auction-country"
       >
-        <MyText $v={countryName} $c={colors.auctionCountry} $fs={14} numberOfLines={1} />
+        <MyText $v={countryName} $c={colors.auctionCountry} $fs={textSize.small} numberOfLines={1} />
         <Icon name="chevron-down" size={scale(14)} color={colors.auctionCountry} />
       </Pressable>
       {isLoading ? (
@@ -119,7 +119,7 @@ function CountriesItemImpl({ entry, current, onOpen }: CountriesItemProps) {
       {entry.picture !== undefined ? (
         <Image source={entry.picture} style={styles.picture} resizeMode="contain" />
       ) : null}
-      <MyText $v={entry.name} $bold $fs={14} $c={current ? colors.app : colors.faint} />
+      <MyText $v={entry.name} $bold $fs={textSize.small} $c={current ? colors.app : colors.faint} />
     </Pressable>
   );
 }
@@ -133,18 +133,18 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     backgroundColor: colors.white,
     borderRadius: scale(12),
-    paddingVertical: verticalScale(8),
-    paddingHorizontal: scale(10),
-    marginTop: verticalScale(12),
+    paddingVertical: verticalScale(space.sm),
+    paddingHorizontal: scale(space.md),
+    marginTop: verticalScale(space.lg),
   },
   selector: {
     flexDirection: 'row',
     alignItems: 'center',
-    gap: scale(4),
-    paddingRight: scale(10),
+    gap: scale(space.xxs),
+    paddingRight: scale(space.md),
     maxWidth: '40%',
   },
   strip: { flex: 1 },
-  item: { flexDirection: 'row', alignItems: 'center', gap: scale(4), marginRight: scale(14) },
+  item: { flexDirection: 'row', alignItems: 'center', gap: scale(space.xxs), marginRight: scale(space.lg) },
   picture: { width: scale(20), height: scale(20) },
 });

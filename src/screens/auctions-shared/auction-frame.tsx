@@ -9,7 +9,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { ScreenView, type ViewQuery } from '../../components/frames/screen-view';
 import { scale, verticalScale } from '../../lib/size';
-import { colors } from '../../theme';
+import { colors, space } from '../../theme';
 
 interface AuctionFrameProps {
   testID: string;
@@ -35,5 +35,5 @@ export function AuctionFrame({ testID, header, query, children }: AuctionFramePr
 }
 
 const styles = StyleSheet.create({
-  body: { paddingHorizontal: scale(16), paddingBottom: verticalScale(10) },
+  body: { paddingHorizontal: scale(space.xl), paddingBottom: verticalScale(space.md) },
 });

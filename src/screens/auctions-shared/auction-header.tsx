@@ -7,12 +7,13 @@ import { StyleSheet, View } from 'react-native';
 import { HeaderBG } from '../../components/frames/header-bg';
 import { MyText } from '../../components/kit/my-text';
 import { scale, verticalScale } from '../../lib/size';
+import { space, textSize } from '../../theme';
 
 function HeaderAucRowImpl({ label, value }: { label: string; value: string | number }) {
   return (
-    <MyText $fs={11} $mb={2}>
-      <MyText $t={label} $fs={11} $end=" " />
-      <MyText $t={value} $fs={11} $bold />
+    <MyText $fs={textSize.caption} $mb={space.hairline}>
+      <MyText $t={label} $fs={textSize.caption} $end=" " />
+      <MyText $t={value} $fs={textSize.caption} $bold />
     </MyText>
   );
 }
@@ -35,7 +36,7 @@ function AuctionHeaderImpl({ image, title, left, right, onBack }: AuctionHeaderP
     <HeaderBG uri={image} onBack={onBack}>
       {title !== undefined ? (
         <>
-          <MyText $t={title} $bold $fs={18} $mb={6} accessibilityRole="header" />
+          <MyText $t={title} $bold $fs={textSize.title} $mb={space.xs} accessibilityRole="header" />
           <View style={styles.columns}>
             <View style={styles.column}>{left}</View>
             <View style={styles.column}>{right}</View>
@@ -50,6 +51,6 @@ function AuctionHeaderImpl({ image, title, left, right, onBack }: AuctionHeaderP
 export const AuctionHeader = memo(AuctionHeaderImpl);
 
 const styles = StyleSheet.create({
-  columns: { flexDirection: 'row', gap: scale(10) },
-  column: { flex: 1, paddingTop: verticalScale(2) },
+  columns: { flexDirection: 'row', gap: scale(space.md) },
+  column: { flex: 1, paddingTop: verticalScale(space.hairline) },
 });

@@ -19,7 +19,7 @@ import { showToast } from '../../components/kit/my-toast';
 import { toNumber } from '../../lib/helpers';
 import { formatCents, toCents } from '../../lib/money';
 import { moderateScale, scale, verticalScale } from '../../lib/size';
-import { colors } from '../../theme';
+import { colors, space, textSize } from '../../theme';
 
 /** The amount the clock takes off a unit: the step's markdown times the auction's factor. */
 export function markdownOf(markdown: number, factor: unknown): number {
@@ -86,7 +86,7 @@ function AuctionPriceView({ cents, markdown, per, fontSize, center = false }: Au
           />
         ) : null}
       </View>
-      <MyText $t={per} $fs={12} $c={colors.faint} $center={center} />
+      <MyText $t={per} $fs={textSize.caption} $c={colors.faint} $center={center} />
     </View>
   );
 }
@@ -96,7 +96,7 @@ export const AuctionPrice = memo(AuctionPriceView);
 
 /** "Total: … €" of `cents`. */
 function AuctionTotalView({ cents }: { cents: number }) {
-  return <MyText $t="Total" $end={`: ${formatCents(cents)} €`} $fs={12} $center $mt={6} />;
+  return <MyText $t="Total" $end={`: ${formatCents(cents)} €`} $fs={textSize.caption} $center $mt={space.xs} />;
 }
 
 export const AuctionTotal = memo(AuctionTotalView);
@@ -246,19 +246,19 @@ export const lotStyles = StyleSheet.create({
     backgroundColor: colors.white,
     borderRadius: scale(12),
     overflow: 'hidden',
-    marginBottom: verticalScale(12),
+    marginBottom: verticalScale(space.lg),
   },
   upper: {
     backgroundColor: colors.auctionBand,
-    paddingHorizontal: scale(12),
-    paddingVertical: verticalScale(8),
+    paddingHorizontal: scale(space.lg),
+    paddingVertical: verticalScale(space.sm),
   },
   lower: {
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
-    paddingHorizontal: scale(12),
-    paddingVertical: verticalScale(10),
+    paddingHorizontal: scale(space.lg),
+    paddingVertical: verticalScale(space.md),
   },
 });
 
@@ -272,8 +272,8 @@ const styles = StyleSheet.create({
   field: {
     width: scale(48),
     textAlign: 'center',
-    fontSize: moderateScale(16),
-    paddingVertical: verticalScale(4),
+    fontSize: moderateScale(textSize.body),
+    paddingVertical: verticalScale(space.xxs),
   },
   buy: { width: scale(48), height: scale(48), alignItems: 'center', justifyContent: 'center' },
 });

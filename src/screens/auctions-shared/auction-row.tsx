@@ -12,7 +12,7 @@ import { Button1 } from '../../components/kit/buttons';
 import { MyShadow } from '../../components/kit/my-shadow';
 import { MyText } from '../../components/kit/my-text';
 import { scale, verticalScale } from '../../lib/size';
-import { colors } from '../../theme';
+import { colors, space, textSize } from '../../theme';
 import { InfoLines, type InfoLine } from './info-lines';
 
 interface BtnsProps {
@@ -59,14 +59,14 @@ export interface AuctionRowProps extends BtnsProps {
   shadow?: boolean;
 }
 
-const CARD: ViewProps = { style: { backgroundColor: colors.white, padding: scale(15) } };
+const CARD: ViewProps = { style: { backgroundColor: colors.white, padding: scale(space.xl) } };
 
 /** A row of the active auctions of any kind. */
 export function AuctionRow({ title, image, lines, shadow = false, ...btns }: AuctionRowProps) {
   const source = useMemo(() => (image ? { uri: image } : undefined), [image]);
   const body = (
     <>
-      <MyText $v={title} $upper $bold $fs={18} style={styles.title} />
+      <MyText $v={title} $upper $bold $fs={textSize.title} style={styles.title} />
       <View style={styles.row}>
         {source ? (
           <Image source={source} style={styles.picture} resizeMode="cover" accessibilityIgnoresInvertColors />
@@ -79,7 +79,7 @@ export function AuctionRow({ title, image, lines, shadow = false, ...btns }: Auc
     </>
   );
   return shadow ? (
-    <MyShadow $br={20} $mb={30} $innerView={CARD}>
+    <MyShadow $br={20} $mb={space.section} $innerView={CARD}>
       {body}
     </MyShadow>
   ) : (
@@ -91,12 +91,12 @@ const styles = StyleSheet.create({
   plain: {
     backgroundColor: colors.white,
     borderRadius: scale(20),
-    padding: scale(15),
-    marginBottom: verticalScale(30),
+    padding: scale(space.xl),
+    marginBottom: verticalScale(space.section),
   },
-  title: { marginBottom: verticalScale(10) },
-  row: { flexDirection: 'row', marginBottom: verticalScale(15) },
-  picture: { width: scale(75), height: scale(75), marginRight: scale(10), backgroundColor: colors.listBg },
-  buttons: { gap: verticalScale(10) },
+  title: { marginBottom: verticalScale(space.md) },
+  row: { flexDirection: 'row', marginBottom: verticalScale(space.xl) },
+  picture: { width: scale(75), height: scale(75), marginRight: scale(space.md), backgroundColor: colors.listBg },
+  buttons: { gap: verticalScale(space.md) },
   wishlist: { backgroundColor: colors.wishlist },
 });

@@ -14,6 +14,7 @@ import { Button1 } from '../../components/kit/buttons';
 import { showToast } from '../../components/kit/my-toast';
 import { verticalScale } from '../../lib/size';
 import { useGoIfRegistered } from '../../navigation/nav';
+import { space } from '../../theme';
 
 type Id = number | string;
 
@@ -80,5 +81,5 @@ export const AuctionSubscribe = memo(AuctionSubscribeImpl) as <R extends Subscri
 ) => ReactElement;
 
 const styles = StyleSheet.create({
-  button: { width: '65%', alignSelf: 'center', marginVertical: verticalScale(12) },
+  button: { width: '65%', alignSelf: 'center', marginVertical: verticalScale(space.lg) },
 });

@@ -8,6 +8,7 @@ import { Country, Quality } from '../../components/kit/marks';
 import { MyText } from '../../components/kit/my-text';
 import { formatDate } from '../../lib/dates';
 import { scale, verticalScale } from '../../lib/size';
+import { space } from '../../theme';
 
 export type InfoLine =
   { label: string; text: string } | { label: string; quality: string } | { label: string; country: string };
@@ -71,13 +72,13 @@ export const InfoLines = memo(InfoLinesImpl, sameProps);
 InfoLines.displayName = 'InfoLines';
 
 const styles = StyleSheet.create({
-  lines: { flex: 1, gap: verticalScale(4), justifyContent: 'center' },
+  lines: { flex: 1, gap: verticalScale(space.xxs), justifyContent: 'center' },
   spread: {
     flexDirection: 'row',
     flexWrap: 'wrap',
     justifyContent: 'space-between',
     alignItems: 'center',
-    columnGap: scale(6),
+    columnGap: scale(space.xs),
   },
   line: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center' },
 });

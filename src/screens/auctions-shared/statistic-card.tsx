@@ -9,7 +9,7 @@ import { MyText, propsEqual } from '../../components/kit/my-text';
 import { MyPieChart, PIE_COLORS } from '../../components/kit/pie-chart';
 import { toNumber } from '../../lib/helpers';
 import { scale, verticalScale } from '../../lib/size';
-import { colors } from '../../theme';
+import { colors, space, textSize } from '../../theme';
 
 /** The price steps in the chart's and the legend's order. */
 export const STEPS = ['Green', 'Yellow', 'Orange', 'Red'] as const;
@@ -42,7 +42,7 @@ export function stepFigures(record: object, sold: 'Boxes' | 'Lots', per: number)
 }
 
 function StatisticLineImpl({ text, color }: { text: string; color: string }) {
-  return <MyText $v={text} $fs={15} $bg={color} style={styles.line} />;
+  return <MyText $v={text} $fs={textSize.body} $bg={color} style={styles.line} />;
 }
 
 /** One legend line on its step's colour. */
@@ -61,7 +61,7 @@ export interface StatisticCardProps {
 function StatisticCardImpl({ title, centred, figures, lineText }: StatisticCardProps) {
   return (
     <View style={styles.card}>
-      <MyText $v={title} $bold $fs={20} $mb={10} $center={centred} />
+      <MyText $v={title} $bold $fs={textSize.heading} $mb={space.md} $center={centred} />
       <View style={styles.row}>
         <MyPieChart values={figures.map((f) => f.sold)} />
         <View style={styles.lines}>
@@ -82,10 +82,15 @@ const styles = StyleSheet.create({
   card: {
     backgroundColor: colors.white,
     borderRadius: scale(20),
-    padding: scale(15),
-    marginBottom: verticalScale(20),
+    padding: scale(space.xl),
+    marginBottom: verticalScale(space.xxl),
   },
-  row: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: scale(8) },
-  lines: { flex: 1, minWidth: scale(100), gap: verticalScale(6) },
-  line: { paddingHorizontal: scale(6), paddingVertical: verticalScale(3), borderRadius: scale(4), overflow: 'hidden' },
+  row: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: scale(space.sm) },
+  lines: { flex: 1, minWidth: scale(100), gap: verticalScale(space.xs) },
+  line: {
+    paddingHorizontal: scale(space.xs),
+    paddingVertical: verticalScale(space.hairline),
+    borderRadius: scale(4),
+    overflow: 'hidden',
+  },
 });

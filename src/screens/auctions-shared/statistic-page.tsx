@@ -10,7 +10,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { ScreenView, type ViewQuery } from '../../components/frames/screen-view';
 import { scale, verticalScale } from '../../lib/size';
-import { colors } from '../../theme';
+import { colors, space } from '../../theme';
 
 interface StatisticPageProps {
   header: ReactNode;
@@ -39,5 +39,5 @@ export function StatisticCards({ children }: { children?: ReactNode }) {
 }
 
 const styles = StyleSheet.create({
-  cards: { paddingHorizontal: scale(16), paddingTop: verticalScale(20) },
+  cards: { paddingHorizontal: scale(space.xl), paddingTop: verticalScale(space.xxl) },
 });

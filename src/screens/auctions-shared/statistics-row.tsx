@@ -10,6 +10,7 @@ import { Button2 } from '../../components/kit/buttons';
 import { Item } from '../../components/kit/items';
 import { MyText } from '../../components/kit/my-text';
 import { moderateScale, scale, verticalScale } from '../../lib/size';
+import { space, textSize } from '../../theme';
 import { auctionDateText, InfoLines, type InfoLine } from './info-lines';
 
 export interface StatisticsRowProps {
@@ -25,7 +26,7 @@ export interface StatisticsRowProps {
 function StatisticsRowImpl({ title, thumb, date, startTime, marks, onOpen }: StatisticsRowProps) {
   const { t } = useTranslation();
   const source = useMemo(() => (thumb ? { uri: thumb } : undefined), [thumb]);
-  const header = useMemo(() => <MyText $v={title} $upper $bold $fs={16} $left />, [title]);
+  const header = useMemo(() => <MyText $v={title} $upper $bold $fs={textSize.body} $left />, [title]);
   const lines = [{ label: 'Auction date', text: auctionDateText(date, startTime, t('on')) }, ...marks];
   return (
     <Item Header={header}>
@@ -45,8 +46,8 @@ export const StatisticsRow = memo(StatisticsRowImpl);
 StatisticsRow.displayName = 'StatisticsRow';
 
 const styles = StyleSheet.create({
-  content: { flexDirection: 'row', marginBottom: verticalScale(12) },
-  picture: { width: scale(60), height: scale(60), marginRight: scale(10) },
+  content: { flexDirection: 'row', marginBottom: verticalScale(space.lg) },
+  picture: { width: scale(60), height: scale(60), marginRight: scale(space.md) },
   button: { height: verticalScale(35), borderRadius: scale(12) },
-  buttonText: { fontSize: moderateScale(12) } satisfies TextStyle,
+  buttonText: { fontSize: moderateScale(textSize.caption) } satisfies TextStyle,
 });

@@ -15,7 +15,7 @@ import { showToast } from '../../components/kit/my-toast';
 import { verticalScale } from '../../lib/size';
 import { useJump } from '../../navigation/nav';
 import type { DocumentRecord } from '../../platform/files';
-import { colors } from '../../theme';
+import { colors, space } from '../../theme';
 import { useBalanceAdd } from './api';
 
 export function BalanceAddScreen() {
@@ -56,5 +56,5 @@ export function BalanceAddScreen() {
 }
 
 const styles = StyleSheet.create({
-  form: { gap: verticalScale(20) },
+  form: { gap: verticalScale(space.xxl) },
 });

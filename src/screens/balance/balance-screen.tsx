@@ -10,6 +10,7 @@ import { imgs } from '../../imgs';
 import { verticalScale } from '../../lib/size';
 import { useGo } from '../../navigation/nav';
 import { useStateUser } from '../../state/auth';
+import { space, textSize } from '../../theme';
 import { useGetBalance, useGetPayments, type PaymentRecord } from './api';
 import { balanceText } from './lines';
 import { PaymentRow } from './payment-row';
@@ -31,7 +32,7 @@ function BalanceHeaderImpl() {
         imageStyle={styles.faint}
         resizeMode="contain"
       >
-        <MyText $v={balance} $bold $cp $fs={36} $center testID="balance-amount" />
+        <MyText $v={balance} $bold $cp $fs={textSize.display} $center testID="balance-amount" />
       </ImageBackground>
       <Button1 $t="Add Balance" onPress={toTopUp} testID="balance-add" />
     </View>
@@ -55,7 +56,7 @@ export function BalanceScreen() {
 }
 
 const styles = StyleSheet.create({
-  header: { marginBottom: verticalScale(30), gap: verticalScale(20) },
+  header: { marginBottom: verticalScale(space.section), gap: verticalScale(space.xxl) },
   picture: { height: verticalScale(140), justifyContent: 'center' },
   faint: { opacity: 0.1 },
 });

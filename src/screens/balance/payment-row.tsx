@@ -6,6 +6,7 @@ import { Image, StyleSheet, View } from 'react-native';
 import { Item2 } from '../../components/kit/items';
 import { MyText } from '../../components/kit/my-text';
 import { scale, verticalScale } from '../../lib/size';
+import { space } from '../../theme';
 import type { PaymentRecord } from './api';
 import { paymentLines } from './lines';
 
@@ -56,8 +57,8 @@ PaymentRow.displayName = 'PaymentRow';
 const PICTURE = scale(36);
 
 const styles = StyleSheet.create({
-  between: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', gap: scale(8) },
-  body: { gap: verticalScale(5) },
-  flower: { flexDirection: 'row', alignItems: 'center', gap: scale(8) },
+  between: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', gap: scale(space.sm) },
+  body: { gap: verticalScale(space.xxs) },
+  flower: { flexDirection: 'row', alignItems: 'center', gap: scale(space.sm) },
   picture: { width: PICTURE, height: PICTURE, borderRadius: scale(4) },
 });

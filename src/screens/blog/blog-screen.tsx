@@ -8,6 +8,7 @@ import { HtmlText } from '../../components/html/html-text';
 import { MyText } from '../../components/kit/my-text';
 import { scale, useColumnWidth, verticalScale } from '../../lib/size';
 import { useRouteParams } from '../../navigation/nav';
+import { space, textSize } from '../../theme';
 import { BlogPicture } from '../blogs/blog-picture';
 import { useGetBlog } from './api';
 
@@ -33,7 +34,7 @@ export function BlogScreen() {
         <>
           <BlogPicture uri={data.Image_URL} date={data.DateAdded} style={styles.picture} />
           <View style={styles.text}>
-            <MyText $v={data.Title} $fs={22} $bold $mb={12} accessibilityRole="header" />
+            <MyText $v={data.Title} $fs={textSize.headline} $bold $mb={space.lg} accessibilityRole="header" />
             <HtmlText html={data.Body} width={textWidth} />
           </View>
         </>
@@ -44,5 +45,5 @@ export function BlogScreen() {
 
 const styles = StyleSheet.create({
   picture: { aspectRatio: 1.6 },
-  text: { padding: TEXT_MARGIN, paddingTop: verticalScale(16) },
+  text: { padding: TEXT_MARGIN, paddingTop: verticalScale(space.xl) },
 });

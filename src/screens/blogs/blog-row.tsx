@@ -7,7 +7,7 @@ import { MyShadow } from '../../components/kit/my-shadow';
 import { MyText } from '../../components/kit/my-text';
 import { scale, verticalScale } from '../../lib/size';
 import { useGo } from '../../navigation/nav';
-import { colors } from '../../theme';
+import { colors, space, textSize } from '../../theme';
 import type { ContentRecord } from './api';
 import { BlogPicture } from './blog-picture';
 
@@ -22,12 +22,12 @@ function BlogRowImpl({ contentAPI }: { contentAPI: ContentRecord }) {
     [open, contentAPI.Title],
   );
   return (
-    <MyShadow $br={RADIUS} $mb={20} $innerTO={inner}>
+    <MyShadow $br={RADIUS} $mb={space.xxl} $innerTO={inner}>
       <BlogPicture uri={contentAPI.Thumb_URL} date={contentAPI.DateAdded} style={styles.picture} />
       <View style={styles.titleRow}>
         {/* As wide as the chevron, so that the title sits in the card's middle. */}
         <View style={styles.side} />
-        <MyText $v={contentAPI.Title} $center $f1 $fs={16} $fw="500" />
+        <MyText $v={contentAPI.Title} $center $f1 $fs={textSize.body} $fw="500" />
         <Icon name="chevron-forward" size={CHEVRON} color={colors.app} style={styles.side} />
       </View>
     </MyShadow>
@@ -43,9 +43,9 @@ const styles = StyleSheet.create({
   titleRow: {
     flexDirection: 'row',
     alignItems: 'center',
-    paddingHorizontal: scale(10),
-    paddingVertical: verticalScale(12),
-    gap: scale(6),
+    paddingHorizontal: scale(space.md),
+    paddingVertical: verticalScale(space.lg),
+    gap: scale(space.xs),
   },
   side: { width: CHEVRON },
 });

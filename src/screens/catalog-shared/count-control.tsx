@@ -6,6 +6,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { MyText } from '../../components/kit/my-text';
 import { verticalScale } from '../../lib/size';
+import { space, textSize } from '../../theme';
 import { LotCounter, type CounterRules } from '../auctions-shared/auction-lot';
 
 /** The field takes at most this many characters. */
@@ -47,7 +48,7 @@ function CountControlView({ label, count, setCount, name, testID }: CountControl
   );
   return (
     <View style={styles.row}>
-      <MyText $v={label} $fs={16} $bold $f1 />
+      <MyText $v={label} $fs={textSize.body} $bold $f1 />
       <LotCounter
         count={count}
         setCount={setCount}
@@ -65,5 +66,5 @@ function CountControlView({ label, count, setCount, name, testID }: CountControl
 export const CountControl = memo(CountControlView);
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'center', marginVertical: verticalScale(20) },
+  row: { flexDirection: 'row', alignItems: 'center', marginVertical: verticalScale(space.xxl) },
 });

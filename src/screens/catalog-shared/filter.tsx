@@ -15,7 +15,7 @@ import { Picker, pickerItemsOf, type PickerId, type PickerItem } from '../../com
 import { COUNTRIES_NAME } from '../../constants';
 import { isWeb } from '../../lib/os';
 import { moderateScale, scale, verticalScale } from '../../lib/size';
-import { colors } from '../../theme';
+import { colors, space, textSize } from '../../theme';
 
 /** How long typing must stand still before the search text reaches the filter. */
 export const SEARCH_DELAY_MS = 750;
@@ -46,7 +46,7 @@ function FilterItemImpl({ placeholder, value, onPress, onReset, testID }: Filter
   const label = translateKey(t, placeholder);
   return (
     <View style={s.row}>
-      <MyText $v={label} $end=": " $bold $fs={14} style={s.rowLabel} />
+      <MyText $v={label} $end=": " $bold $fs={textSize.small} style={s.rowLabel} />
       <Pressable
         onPress={onPress}
         accessibilityRole="button"
@@ -54,7 +54,7 @@ function FilterItemImpl({ placeholder, value, onPress, onReset, testID }: Filter
         testID={testID}
         style={({ pressed }) => [s.value, pressed && s.pressed]}
       >
-        <MyText $v={value || ' '} $c={colors.white} $fs={14} numberOfLines={1} />
+        <MyText $v={value || ' '} $c={colors.white} $fs={textSize.small} numberOfLines={1} />
       </Pressable>
       <Pressable
         onPress={onReset}
@@ -193,8 +193,8 @@ export const HeaderCountryPicker = memo(HeaderCountryPickerImpl);
 HeaderCountryPicker.displayName = 'HeaderCountryPicker';
 
 const s = StyleSheet.create({
-  bar: { marginBottom: verticalScale(20) },
-  top: { flexDirection: 'row', alignItems: 'center', gap: scale(10) },
+  bar: { marginBottom: verticalScale(space.xxl) },
+  top: { flexDirection: 'row', alignItems: 'center', gap: scale(space.md) },
   fieldFrame: { flex: 1 },
   field: {
     flexDirection: 'row',
@@ -202,17 +202,17 @@ const s = StyleSheet.create({
     height: FIELD_HEIGHT,
     backgroundColor: colors.white,
     borderRadius: RADIUS,
-    paddingLeft: scale(14),
+    paddingLeft: scale(space.lg),
   },
   // In a browser an input is some 20 characters wide unless given a width; the row's flex sizes it instead.
   input: {
     flex: 1,
     alignSelf: 'stretch',
     paddingVertical: 0,
-    fontSize: moderateScale(15),
+    fontSize: moderateScale(textSize.body),
     ...(isWeb() ? { width: 0 } : null),
   },
-  clear: { alignSelf: 'stretch', justifyContent: 'center', paddingHorizontal: scale(10) },
+  clear: { alignSelf: 'stretch', justifyContent: 'center', paddingHorizontal: scale(space.md) },
   toggle: {
     width: FIELD_HEIGHT,
     height: FIELD_HEIGHT,
@@ -221,7 +221,7 @@ const s = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  rows: { marginTop: verticalScale(14), gap: verticalScale(10) },
+  rows: { marginTop: verticalScale(space.lg), gap: verticalScale(space.md) },
   row: { flexDirection: 'row', alignItems: 'center' },
   rowLabel: { width: '34%' },
   value: {
@@ -231,7 +231,7 @@ const s = StyleSheet.create({
     borderBottomLeftRadius: scale(10),
     backgroundColor: colors.app,
     justifyContent: 'center',
-    paddingHorizontal: scale(12),
+    paddingHorizontal: scale(space.lg),
   },
   reset: {
     width: verticalScale(34),

@@ -12,6 +12,7 @@ import { MyText } from '../../components/kit/my-text';
 import { showToast } from '../../components/kit/my-toast';
 import { scale, verticalScale } from '../../lib/size';
 import type { ProductId } from '../../state/flower-products-cart';
+import { space, textSize } from '../../theme';
 import { CountControl } from './count-control';
 import { GoCart } from './go-cart';
 
@@ -41,7 +42,7 @@ function ProductHeaderView({ image, title, children }: { image?: string; title: 
       {image ? (
         <Image source={{ uri: image }} style={styles.picture} resizeMode="cover" accessibilityIgnoresInvertColors />
       ) : null}
-      <MyText $v={title} $h={18} $mb={10} accessibilityRole="header" />
+      <MyText $v={title} $h={textSize.title} $mb={space.md} accessibilityRole="header" />
       {children}
     </View>
   );
@@ -77,15 +78,21 @@ export function ProductFrame({ header, label, count, setCount, name, total, canA
     <ScreenView $Footer={<GoCart jump />} keyboardShouldPersistTaps="handled">
       {header}
       <CountControl label={label} count={count} setCount={setCount} name={name} testID="product-count" />
-      <MyText $v={total} $fs={16} $bold $mb={20} testID="product-total" />
-      <Button1 $t="Add to Basket" onPress={onAdd} disabled={!canAdd || count <= 0} $mb={80} testID="add-to-basket" />
+      <MyText $v={total} $fs={textSize.body} $bold $mb={space.xxl} testID="product-total" />
+      <Button1
+        $t="Add to Basket"
+        onPress={onAdd}
+        disabled={!canAdd || count <= 0}
+        $mb={space.floatingRoom}
+        testID="add-to-basket"
+      />
     </ScreenView>
   );
 }
 
 /** One line of a product header, centred. */
 export const HeaderLine = memo(function HeaderLine({ text }: { text: string }) {
-  return <MyText $v={text} $center $mb={6} />;
+  return <MyText $v={text} $center $mb={space.xs} />;
 });
 
 const styles = StyleSheet.create({
@@ -94,6 +101,6 @@ const styles = StyleSheet.create({
     width: scale(200),
     height: verticalScale(175),
     borderRadius: scale(15),
-    marginBottom: verticalScale(15),
+    marginBottom: verticalScale(space.xl),
   },
 });

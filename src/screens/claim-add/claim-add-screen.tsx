@@ -8,7 +8,7 @@ import { Loading } from '../../components/kit/loading';
 import { MyText } from '../../components/kit/my-text';
 import { scale, verticalScale } from '../../lib/size';
 import { useRouteParams } from '../../navigation/nav';
-import { colors } from '../../theme';
+import { colors, space, textSize } from '../../theme';
 import { useGetPaymentsForClaim } from '../balance/api';
 import { Form } from './form';
 
@@ -25,7 +25,7 @@ export function ClaimAddScreen() {
   if (query.pages.length === 0 && !failed) {
     return (
       <View style={styles.none}>
-        <MyText $t="You do not have orders to create a claim" $bold $center $fs={16} $mb={20} />
+        <MyText $t="You do not have orders to create a claim" $bold $center $fs={textSize.body} $mb={space.xxl} />
         <Button1 $t="Refresh" onPress={() => void query.refetch()} testID="claim-add-refresh" />
       </View>
     );
@@ -41,8 +41,8 @@ const styles = StyleSheet.create({
   none: {
     flex: 1,
     justifyContent: 'center',
-    padding: scale(20),
-    paddingBottom: verticalScale(80),
+    padding: scale(space.xxl),
+    paddingBottom: verticalScale(space.floatingRoom),
     backgroundColor: colors.listBg,
   },
 });

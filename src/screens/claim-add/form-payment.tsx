@@ -7,6 +7,7 @@ import { ButtonPick } from '../../components/kit/buttons';
 import { Picker, type PickerId, type PickerItem } from '../../components/kit/picker';
 import { withOpen, type WithOpenProps } from '../../components/kit/with-t';
 import { formatDate } from '../../lib/dates';
+import { space } from '../../theme';
 import type { FormFieldProps } from './form-reason';
 
 /** What the form reads of a payment open for a claim. */
@@ -47,7 +48,7 @@ function FormPaymentImpl({ value, onChange, isError, query, open, show, hide }: 
         $onErase={erase}
         $isError={isError}
         $lines={2}
-        $mb={15}
+        $mb={space.xl}
         testID="claim-payment"
       />
       <Picker items={items} open={open} hide={hide} onSelect={onSelect} getNextPage={query} />

@@ -8,6 +8,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { Input2 } from '../../components/kit/inputs';
 import { scale, verticalScale } from '../../lib/size';
+import { space } from '../../theme';
 import { FormFiles } from './form-files';
 import { FormPayment, type PaymentsQuery } from './form-payment';
 import { FormReason } from './form-reason';
@@ -57,7 +58,7 @@ function FormImpl({ paymentId, query }: { paymentId?: Id; query: PaymentsQuery }
         name="RefundAmount"
         rules={claimFormRules.RefundAmount}
         render={(rhf) => (
-          <Input2 $rhf={rhf} $pht="Refund amount" keyboardType="number-pad" $mb={15} testID="claim-amount" />
+          <Input2 $rhf={rhf} $pht="Refund amount" keyboardType="number-pad" $mb={space.xl} testID="claim-amount" />
         )}
       />
       <Controller
@@ -65,7 +66,7 @@ function FormImpl({ paymentId, query }: { paymentId?: Id; query: PaymentsQuery }
         name="Message"
         rules={claimFormRules.Message}
         render={(rhf) => (
-          <Input2 $rhf={rhf} $pht="Please describe your problem" $textarea $mb={20} testID="claim-message" />
+          <Input2 $rhf={rhf} $pht="Please describe your problem" $textarea $mb={space.xxl} testID="claim-message" />
         )}
       />
       <FormSubmit handleSubmit={handleSubmit} reset={reset} paymentId={paymentId} />
@@ -77,6 +78,6 @@ function FormImpl({ paymentId, query }: { paymentId?: Id; query: PaymentsQuery }
 export const Form = memo(FormImpl);
 
 const styles = StyleSheet.create({
-  form: { padding: scale(20) },
-  row: { flexDirection: 'row', alignItems: 'center', gap: scale(10), marginBottom: verticalScale(15) },
+  form: { padding: scale(space.xxl) },
+  row: { flexDirection: 'row', alignItems: 'center', gap: scale(space.md), marginBottom: verticalScale(space.xl) },
 });

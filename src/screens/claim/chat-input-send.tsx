@@ -10,7 +10,7 @@ import { Icon } from '../../components/kit/icons';
 import { Input0 } from '../../components/kit/inputs';
 import { useOpen } from '../../components/kit/with-t';
 import { scale, verticalScale } from '../../lib/size';
-import { colors } from '../../theme';
+import { colors, space } from '../../theme';
 import type { SendState } from './use-send-claim-msg';
 
 function ChatInputSendImpl({ input }: { input: SendState }) {
@@ -75,13 +75,13 @@ const styles = StyleSheet.create({
   bar: {
     flexDirection: 'row',
     alignItems: 'center',
-    gap: scale(8),
-    paddingHorizontal: scale(12),
-    paddingVertical: verticalScale(8),
+    gap: scale(space.sm),
+    paddingHorizontal: scale(space.lg),
+    paddingVertical: verticalScale(space.sm),
     backgroundColor: colors.white,
   },
-  field: { flex: 1, height: verticalScale(SEND), paddingHorizontal: scale(8) },
-  clip: { padding: scale(4) },
+  field: { flex: 1, height: verticalScale(SEND), paddingHorizontal: scale(space.sm) },
+  clip: { padding: scale(space.xxs) },
   send: {
     width: scale(SEND),
     height: scale(SEND),

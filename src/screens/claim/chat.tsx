@@ -8,7 +8,7 @@ import { Icon } from '../../components/kit/icons';
 import { MyText } from '../../components/kit/my-text';
 import { toNumber } from '../../lib/helpers';
 import { scale, verticalScale } from '../../lib/size';
-import { colors } from '../../theme';
+import { colors, space, textSize } from '../../theme';
 import { ChatInputSend } from './chat-input-send';
 import type { SendState } from './use-send-claim-msg';
 
@@ -72,12 +72,12 @@ function ChatMsgRowImpl({ msg, type, index }: ChatMsgRowProps) {
       <MyText
         $v={`${msg.senderName ?? ''} ${msg.date ?? ''}`}
         $c={colors.faint}
-        $fs={11}
+        $fs={textSize.caption}
         style={type === 'USER' ? styles.nameRight : styles.nameLeft}
-        $mb={4}
+        $mb={space.xxs}
       />
       <View style={[styles.bubble, bubble]} testID={`chat-bubble-${index}`}>
-        <MyText $v={msg.text ?? ''} $fs={14} style={text} />
+        <MyText $v={msg.text ?? ''} $fs={textSize.small} style={text} />
       </View>
     </View>
   );
@@ -91,7 +91,7 @@ function ChatEmptyImpl() {
   return (
     <View style={styles.empty}>
       <Icon name="chatbubbles-outline" size={scale(40)} color={colors.faint} />
-      <MyText $t="No messages" $c={colors.faint} $fs={16} $center />
+      <MyText $t="No messages" $c={colors.faint} $fs={textSize.body} $center />
     </View>
   );
 }
@@ -140,11 +140,11 @@ export const Chat = memo(ChatImpl);
 Chat.displayName = 'Chat';
 
 const styles = StyleSheet.create({
-  msg: { maxWidth: '80%', marginBottom: verticalScale(12) },
+  msg: { maxWidth: '80%', marginBottom: verticalScale(space.lg) },
   right: { alignSelf: 'flex-end' },
   left: { alignSelf: 'flex-start' },
   nameRight: { textAlign: 'right' },
   nameLeft: { textAlign: 'left' },
-  bubble: { borderRadius: scale(12), paddingHorizontal: scale(12), paddingVertical: verticalScale(8) },
-  empty: { alignItems: 'center', gap: verticalScale(8), paddingVertical: verticalScale(30) },
+  bubble: { borderRadius: scale(12), paddingHorizontal: scale(space.lg), paddingVertical: verticalScale(space.sm) },
+  empty: { alignItems: 'center', gap: verticalScale(space.sm), paddingVertical: verticalScale(space.section) },
 });

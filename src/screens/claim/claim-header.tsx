@@ -8,7 +8,7 @@ import { Icon } from '../../components/kit/icons';
 import { InfoCard } from '../../components/kit/info-card';
 import { useOpen } from '../../components/kit/with-t';
 import { scale, verticalScale } from '../../lib/size';
-import { colors } from '../../theme';
+import { colors, space } from '../../theme';
 import type { ClaimRecord } from '../claims/api';
 
 const ICON = scale(20);
@@ -52,5 +52,5 @@ export const ClaimHeader = memo(ClaimHeaderImpl);
 ClaimHeader.displayName = 'ClaimHeader';
 
 const styles = StyleSheet.create({
-  head: { marginBottom: verticalScale(16) },
+  head: { marginBottom: verticalScale(space.xl) },
 });

@@ -9,7 +9,7 @@ import { MyText } from '../../components/kit/my-text';
 import { formatDate } from '../../lib/dates';
 import { scale, verticalScale } from '../../lib/size';
 import { navigateTo, useNav } from '../../navigation/nav';
-import { colors } from '../../theme';
+import { colors, space, textSize } from '../../theme';
 import type { ClaimShortRecord } from './api';
 import { ClaimStatus } from './claim-status';
 
@@ -28,8 +28,8 @@ function ClaimRowImpl({ claimShortAPI }: { claimShortAPI: ClaimShortRecord }) {
       testID={`claim-${String(ID)}`}
     >
       <View style={styles.head}>
-        <MyText $t="Claim" $end={`: #${ID}`} $bold $fs={12} />
-        <MyText $t="Date of creation" $end={`: ${date}`} $bold $fs={12} />
+        <MyText $t="Claim" $end={`: #${ID}`} $bold $fs={textSize.caption} />
+        <MyText $t="Date of creation" $end={`: ${date}`} $bold $fs={textSize.caption} />
       </View>
       <View style={styles.body}>
         <View style={styles.track}>
@@ -49,13 +49,13 @@ const styles = StyleSheet.create({
   card: {
     backgroundColor: colors.white,
     borderRadius: scale(15),
-    paddingVertical: scale(15),
-    paddingHorizontal: scale(12),
-    marginBottom: verticalScale(12),
+    paddingVertical: scale(space.xl),
+    paddingHorizontal: scale(space.lg),
+    marginBottom: verticalScale(space.lg),
   },
   pressed: { backgroundColor: colors.pressed },
-  head: { flexDirection: 'row', justifyContent: 'space-between', marginBottom: verticalScale(12) },
+  head: { flexDirection: 'row', justifyContent: 'space-between', marginBottom: verticalScale(space.lg) },
   body: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', minHeight: verticalScale(44) },
   // The captions hang below the rings and are not clipped.
-  track: { flexShrink: 1, marginRight: scale(6) },
+  track: { flexShrink: 1, marginRight: scale(space.xs) },
 });

@@ -6,11 +6,11 @@ import { StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 import { MyText } from '../../components/kit/my-text';
 import { CLAIM_STATUS, CLAIM_STATUS_TITLE } from '../../constants';
 import { scale } from '../../lib/size';
-import { claimTrackColors } from '../../theme';
+import { claimTrackColors, textSize } from '../../theme';
 
 export const STAGE_COUNT = 4;
 const RING = 14;
-const CAPTION_FS = 10;
+const CAPTION_FS = textSize.caption;
 const CAPTION_W = 150;
 
 /** One stage: its ring's colour, the colour of the line after it, and a caption under the ring. */

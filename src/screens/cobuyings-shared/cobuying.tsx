@@ -14,7 +14,7 @@ import { COBUYING_STATUS, COBUYING_STATUS_NAME } from '../../constants';
 import { formatDate } from '../../lib/dates';
 import { formatExact } from '../../lib/money';
 import { moderateScale, scale, verticalScale } from '../../lib/size';
-import { colors } from '../../theme';
+import { colors, space, textSize } from '../../theme';
 import type { CobuyingKind, CobuyingLotRecord } from './api';
 import { KINDS } from './kinds';
 import { CobuyingReserveModal } from './reserve-modal';
@@ -35,10 +35,10 @@ function CobuyingHeaderView({ cobuyingLotAPI: lot, t }: CobuyingPartProps) {
     : t(Object.prototype.hasOwnProperty.call(STATUS_NAMES, status) ? (STATUS_NAMES[status] ?? status) : status);
   return (
     <View style={styles.header}>
-      <MyText $v={lot.FlowerVariety_Name} $fs={18} $f1 />
+      <MyText $v={lot.FlowerVariety_Name} $fs={textSize.title} $f1 />
       <View style={styles.headerRight}>
         <Icon name={active ? 'time-outline' : 'ban-outline'} size={moderateScale(18)} color={colors.app} />
-        <MyText $v={right} $beg=" " $fs={18} $bold $cp />
+        <MyText $v={right} $beg=" " $fs={textSize.title} $bold $cp />
       </View>
     </View>
   );
@@ -57,11 +57,11 @@ function CobuyingInfoView({ kind, cobuyingLotAPI: lot, t }: CobuyingPartProps) {
         <View style={styles.thumb} />
       )}
       <View style={styles.facts}>
-        <MyText $v={String(lot.Price ?? '')} $end=" €" $fs={18} $bold $cp />
+        <MyText $v={String(lot.Price ?? '')} $end=" €" $fs={textSize.title} $bold $cp />
         {lines.map(({ label, value }) => (
           <View key={label} style={styles.line}>
-            <MyText $v={label} $end=": " $fs={12} $bold />
-            {typeof value === 'string' ? <MyText $v={value} $fs={12} $f1 /> : value}
+            <MyText $v={label} $end=": " $fs={textSize.caption} $bold />
+            {typeof value === 'string' ? <MyText $v={value} $fs={textSize.caption} $f1 /> : value}
           </View>
         ))}
       </View>
@@ -89,7 +89,7 @@ function CobuyingProgressView({ kind, cobuyingLotAPI: lot, t }: CobuyingPartProp
     >
       <View style={[styles.fill, width]} testID={`cobuying-fill-${String(lot.ID)}`} />
       <View style={styles.barText}>
-        <MyText $v={text} $bold $fs={14} />
+        <MyText $v={text} $bold $fs={textSize.small} />
       </View>
     </View>
   );
@@ -131,7 +131,7 @@ function CobuyingReserveView({ kind, cobuyingLotAPI: lot, t, show }: CobuyingRes
       testID={`cobuying-reserve-${String(lot.ID)}`}
       style={({ pressed }) => (pressed ? [styles.reserve, styles.pressed] : styles.reserve)}
     >
-      <MyText $v={text} $fs={14} $cp $center />
+      <MyText $v={text} $fs={textSize.small} $cp $center />
     </Pressable>
   );
 }
@@ -166,12 +166,12 @@ function CobuyingView({ kind, cobuyingLotAPI, t, i18n, open, show, hide }: Cobuy
 export const Cobuying = memo(withOpenTranslate(CobuyingView));
 
 const styles = StyleSheet.create({
-  header: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: scale(8) },
+  header: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: scale(space.sm) },
   headerRight: { flexDirection: 'row', alignItems: 'center' },
-  body: { backgroundColor: colors.white, borderRadius: scale(12), gap: verticalScale(12) },
-  info: { flexDirection: 'row', gap: scale(12) },
+  body: { backgroundColor: colors.white, borderRadius: scale(12), gap: verticalScale(space.lg) },
+  info: { flexDirection: 'row', gap: scale(space.lg) },
   thumb: { width: scale(100), height: scale(100) },
-  facts: { flex: 1, gap: verticalScale(3) },
+  facts: { flex: 1, gap: verticalScale(space.hairline) },
   line: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap' },
   bar: {
     height: verticalScale(30),
@@ -181,11 +181,11 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   fill: { position: 'absolute', left: 0, top: 0, bottom: 0, backgroundColor: colors.app },
-  barText: { paddingHorizontal: scale(12) },
+  barText: { paddingHorizontal: scale(space.lg) },
   reserve: {
     backgroundColor: colors.cobuyingButton,
     borderRadius: scale(12),
-    paddingVertical: verticalScale(12),
+    paddingVertical: verticalScale(space.lg),
     alignItems: 'center',
   },
   pressed: { opacity: 0.7 },

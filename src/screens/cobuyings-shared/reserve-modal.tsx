@@ -12,6 +12,7 @@ import { MyText } from '../../components/kit/my-text';
 import { MyToast, showToast } from '../../components/kit/my-toast';
 import { formatExact } from '../../lib/money';
 import { verticalScale } from '../../lib/size';
+import { space, textSize } from '../../theme';
 import { LotCounter, type CounterRules } from '../auctions-shared/auction-lot';
 import { COUNT_MAX_LENGTH, typedProductCount } from '../catalog-shared/count-control';
 import { useCobuyingAdd, useCobuyingUpdate, type CobuyingKind, type CobuyingLotRecord } from './api';
@@ -94,8 +95,15 @@ function CobuyingReserveModalView({ kind, cobuyingLotAPI: lot, open, hide, count
       overlay={<MyToast />}
       testID="cobuying-modal"
     >
-      <MyText $v={lot.FlowerVariety_Name} $fs={22} $bold $center $mb={10} accessibilityRole="header" />
-      <MyText $v={t('Lots quantity')} $end=": " $fs={16} />
+      <MyText
+        $v={lot.FlowerVariety_Name}
+        $fs={textSize.headline}
+        $bold
+        $center
+        $mb={space.md}
+        accessibilityRole="header"
+      />
+      <MyText $v={t('Lots quantity')} $end=": " $fs={textSize.body} />
       <View style={styles.counter}>
         <LotCounter
           count={count}
@@ -107,8 +115,8 @@ function CobuyingReserveModalView({ kind, cobuyingLotAPI: lot, open, hide, count
           testID="cobuying-modal-count"
         />
       </View>
-      <MyText $v={`${t('You reserved')}: ${formatExact(reservedLots(lot))} ${t('lots')}`} $fs={16} />
-      <MyText $v={bookLine} $fs={16} testID="cobuying-modal-book" />
+      <MyText $v={`${t('You reserved')}: ${formatExact(reservedLots(lot))} ${t('lots')}`} $fs={textSize.body} />
+      <MyText $v={bookLine} $fs={textSize.body} testID="cobuying-modal-book" />
       <CobuyingReserveModalSubmit reserved={reserved} send={send} busy={busy} hide={hide} />
     </Dialog>
   );
@@ -118,7 +126,7 @@ function CobuyingReserveModalView({ kind, cobuyingLotAPI: lot, open, hide, count
 export const CobuyingReserveModal = memo(CobuyingReserveModalView);
 
 const styles = StyleSheet.create({
-  content: { gap: verticalScale(8) },
-  counter: { alignItems: 'center', marginVertical: verticalScale(10) },
-  buttons: { marginTop: verticalScale(16) },
+  content: { gap: verticalScale(space.sm) },
+  counter: { alignItems: 'center', marginVertical: verticalScale(space.md) },
+  buttons: { marginTop: verticalScale(space.xl) },
 });

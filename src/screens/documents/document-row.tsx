@@ -9,7 +9,7 @@ import { MyShadow } from '../../components/kit/my-shadow';
 import { MyText } from '../../components/kit/my-text';
 import { withOpen, type WithOpenProps } from '../../components/kit/with-t';
 import { scale, verticalScale } from '../../lib/size';
-import { colors } from '../../theme';
+import { colors, space, textSize } from '../../theme';
 import type { ContentRecord } from '../blogs/api';
 
 const RADIUS = 20;
@@ -27,7 +27,7 @@ function RenderItemContentImpl({ contentAPI, open, toggle }: Props) {
   const inner = useMemo(() => ({ style: styles.card, onLayout }), [onLayout]);
   const expanded = useMemo(() => ({ expanded: open }), [open]);
   return (
-    <MyShadow $br={RADIUS} $mb={20} $innerView={inner}>
+    <MyShadow $br={RADIUS} $mb={space.xxl} $innerView={inner}>
       <Button0
         onPress={toggle}
         accessibilityLabel={contentAPI.Title}
@@ -36,7 +36,7 @@ function RenderItemContentImpl({ contentAPI, open, toggle }: Props) {
       >
         {/* As wide as the chevron, so that the title sits in the card's middle. */}
         <View style={styles.side} />
-        <MyText $v={contentAPI.Title} $cp $center $f1 $fs={16} $fw="500" />
+        <MyText $v={contentAPI.Title} $cp $center $f1 $fs={textSize.body} $fw="500" />
         <Icon name={open ? 'chevron-up' : 'chevron-down'} size={CHEVRON} color={colors.app} style={styles.side} />
       </Button0>
       {open ? (
@@ -53,9 +53,9 @@ RenderItemContent.displayName = 'RenderItemContent';
 const HEADING = {
   flexDirection: 'row',
   alignItems: 'center',
-  paddingHorizontal: scale(10),
-  paddingVertical: verticalScale(14),
-  gap: scale(6),
+  paddingHorizontal: scale(space.md),
+  paddingVertical: verticalScale(space.lg),
+  gap: scale(space.xs),
 } as const;
 
 const styles = StyleSheet.create({

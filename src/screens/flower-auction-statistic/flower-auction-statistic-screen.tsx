@@ -9,6 +9,7 @@ import { MyText } from '../../components/kit/my-text';
 import { formatDate } from '../../lib/dates';
 import { useNav, useRouteParams } from '../../navigation/nav';
 import type { AuctionStatisticEntry } from '../../records/auction-statistics';
+import { space, textSize } from '../../theme';
 import { StatisticCards, StatisticPage } from '../auctions-shared/statistic-page';
 import { readStatisticEntry, useGetAuctionStatisticPositions } from './api';
 import { Position } from './position';
@@ -19,10 +20,10 @@ function HeaderImpl({ auctionStatisticAPI: a }: { auctionStatisticAPI: AuctionSt
   const nav = useNav();
   return (
     <HeaderBG uri={a.Image_URL} onBack={nav.goBack}>
-      <MyText $t={a.FlowerVariety_Name} $bold $fs={16} $left $mb={6} />
+      <MyText $t={a.FlowerVariety_Name} $bold $fs={textSize.body} $left $mb={space.xs} />
       <QualityCountry q={{ value: a.Quality, myText: MARK_TEXT }} c={{ value: a.Country, myText: MARK_TEXT }} />
-      <MyText $t="Arrival date" $end={`: ${formatDate(a.ArrivalDate)}`} $fs={13} $mt={6} />
-      <MyText $t="Auction date" $end={`: ${formatDate(a.Date)}`} $fs={13} />
+      <MyText $t="Arrival date" $end={`: ${formatDate(a.ArrivalDate)}`} $fs={textSize.small} $mt={space.xs} />
+      <MyText $t="Auction date" $end={`: ${formatDate(a.Date)}`} $fs={textSize.small} />
     </HeaderBG>
   );
 }

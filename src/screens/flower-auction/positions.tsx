@@ -10,6 +10,7 @@ import { StyleSheet, View } from 'react-native';
 import { MyText } from '../../components/kit/my-text';
 import { toNumber } from '../../lib/helpers';
 import { scale } from '../../lib/size';
+import { space, textSize } from '../../theme';
 import {
   AuctionPrice,
   AuctionTotal,
@@ -69,10 +70,16 @@ function PositionsItemImpl({ position, country, factor }: PositionsItemProps) {
   return (
     <View style={styles.card} testID={`position-${String(position.ID)}`}>
       <View style={styles.upper}>
-        <MyText $v={name} $cp $fs={24} />
+        <MyText $v={name} $cp $fs={textSize.headline} />
         <View style={styles.left}>
-          <MyText $v={`${t('Left')} ${String(position.BoxesAvailable)} ${t('lots')}`} $cp $bold $fs={16} $right />
-          <MyText $v={`1 ${t('lot')} = ${String(stemsPerBox)} ${t('stems')}`} $cp $bold $fs={16} $right />
+          <MyText
+            $v={`${t('Left')} ${String(position.BoxesAvailable)} ${t('lots')}`}
+            $cp
+            $bold
+            $fs={textSize.body}
+            $right
+          />
+          <MyText $v={`1 ${t('lot')} = ${String(stemsPerBox)} ${t('stems')}`} $cp $bold $fs={textSize.body} $right />
         </View>
       </View>
       <View style={styles.lower}>
@@ -100,7 +107,7 @@ interface PriceProps {
 // them, not the whole card.
 function PositionsItemPriceImpl({ price, factor }: PriceProps) {
   const { unitCents, markdown } = useUnitCents(flowerClock, price, factor);
-  return <AuctionPrice cents={unitCents} markdown={markdown} per="per stem" fontSize={24} />;
+  return <AuctionPrice cents={unitCents} markdown={markdown} per="per stem" fontSize={textSize.headline} />;
 }
 
 /** The stem price with an arrow when the clock has moved it. */
@@ -189,7 +196,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'space-between',
   },
-  left: { alignItems: 'flex-end', flexShrink: 1, marginLeft: scale(8) },
+  left: { alignItems: 'flex-end', flexShrink: 1, marginLeft: scale(space.sm) },
   lower: lotStyles.lower,
-  counter: { alignItems: 'center', marginHorizontal: scale(6) },
+  counter: { alignItems: 'center', marginHorizontal: scale(space.xs) },
 });

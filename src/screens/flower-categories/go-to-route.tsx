@@ -9,7 +9,7 @@ import { MyText } from '../../components/kit/my-text';
 import type { CatalogGroup } from '../../constants';
 import { scale, verticalScale } from '../../lib/size';
 import { useGo } from '../../navigation/nav';
-import { colors } from '../../theme';
+import { colors, space, textSize } from '../../theme';
 
 export interface GoToRouteProps {
   group: CatalogGroup;
@@ -27,9 +27,9 @@ function GoToRouteImpl({ group, route }: GoToRouteProps) {
     [go, label, group.name],
   );
   return (
-    <MyShadow $br={20} $mb={20} $innerTO={pressable} style={s.tile}>
+    <MyShadow $br={20} $mb={space.xxl} $innerTO={pressable} style={s.tile}>
       <Image source={group.img} style={s.picture} resizeMode="contain" accessibilityIgnoresInvertColors />
-      <MyText $v={label} $bold $fs={16} $center />
+      <MyText $v={label} $bold $fs={textSize.body} $center />
     </MyShadow>
   );
 }
@@ -40,6 +40,11 @@ GoToRoute.displayName = 'GoToRoute';
 
 const s = StyleSheet.create({
   tile: { width: '46.5%', alignSelf: 'stretch', backgroundColor: colors.white, borderRadius: scale(20) },
-  inner: { flex: 1, paddingHorizontal: scale(10), paddingVertical: verticalScale(14), justifyContent: 'space-between' },
-  picture: { width: scale(115), height: scale(115), alignSelf: 'center', marginBottom: verticalScale(8) },
+  inner: {
+    flex: 1,
+    paddingHorizontal: scale(space.md),
+    paddingVertical: verticalScale(space.lg),
+    justifyContent: 'space-between',
+  },
+  picture: { width: scale(115), height: scale(115), alignSelf: 'center', marginBottom: verticalScale(space.sm) },
 });

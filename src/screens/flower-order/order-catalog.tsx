@@ -10,7 +10,7 @@ import { Country } from '../../components/kit/marks';
 import { MyShadow } from '../../components/kit/my-shadow';
 import { MyText } from '../../components/kit/my-text';
 import { scale, verticalScale } from '../../lib/size';
-import { colors } from '../../theme';
+import { colors, space, textSize } from '../../theme';
 
 type Value = string | number | null | undefined;
 
@@ -37,17 +37,17 @@ const MARK_TEXT = { $fs: 14, $bold: true } as const;
 function PositionCardImpl({ p }: { p: PositionView }) {
   const source = useMemo(() => (p.picture ? { uri: p.picture } : undefined), [p.picture]);
   return (
-    <MyShadow $br={scale(20)} $mb={20} $innerView={{ style: styles.position }}>
+    <MyShadow $br={scale(20)} $mb={space.xxl} $innerView={{ style: styles.position }}>
       {source ? <Image source={source} style={styles.picture} accessibilityIgnoresInvertColors /> : null}
       <View style={styles.fill}>
         <View style={styles.title}>
-          <MyText $v={p.name ?? ''} $bold $fs={14} />
+          <MyText $v={p.name ?? ''} $bold $fs={textSize.small} />
           {p.country ? <Country value={String(p.country)} myText={MARK_TEXT} /> : null}
         </View>
         {p.lines.map((l) => (
-          <MyText key={l.label} $fs={14}>
-            <MyText $t={l.label} $end=": " $fs={14} />
-            <MyText $v={l.value} $fs={14} />
+          <MyText key={l.label} $fs={textSize.small}>
+            <MyText $t={l.label} $end=": " $fs={textSize.small} />
+            <MyText $v={l.value} $fs={textSize.small} />
           </MyText>
         ))}
       </View>
@@ -96,10 +96,10 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     backgroundColor: colors.white,
     borderRadius: scale(20),
-    padding: scale(14),
-    gap: scale(10),
+    padding: scale(space.lg),
+    gap: scale(space.md),
   },
   picture: { width: scale(75), height: scale(75) },
-  fill: { flex: 1, gap: verticalScale(4) },
-  title: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', columnGap: scale(6) },
+  fill: { flex: 1, gap: verticalScale(space.xxs) },
+  title: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', columnGap: scale(space.xs) },
 });

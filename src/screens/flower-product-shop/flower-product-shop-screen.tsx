@@ -15,6 +15,7 @@ import {
   useFPSCartItemsGet,
   type ShopProduct,
 } from '../../state/flower-products-cart';
+import { space } from '../../theme';
 import { HeaderLine, ProductFrame, ProductHeader, useCountFromCart } from '../catalog-shared/product-frame';
 import { useStateQuantity } from '../flower-product/atoms';
 
@@ -64,4 +65,4 @@ export function FlowerProductShopScreen() {
   );
 }
 
-const styles = StyleSheet.create({ mark: { justifyContent: 'center', marginBottom: verticalScale(6) } });
+const styles = StyleSheet.create({ mark: { justifyContent: 'center', marginBottom: verticalScale(space.xs) } });

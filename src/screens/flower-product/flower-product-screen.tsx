@@ -14,6 +14,7 @@ import {
   useFPCartItemsGet,
   type MarketProduct,
 } from '../../state/flower-products-cart';
+import { space } from '../../theme';
 import { HeaderLine, ProductFrame, ProductHeader, useCountFromCart } from '../catalog-shared/product-frame';
 import { stemLengthText, stripCm } from '../catalog-shared/stem-length';
 import { useStateBoxes } from './atoms';
@@ -70,4 +71,4 @@ export function FlowerProductScreen() {
   );
 }
 
-const styles = StyleSheet.create({ marks: { marginBottom: verticalScale(10) } });
+const styles = StyleSheet.create({ marks: { marginBottom: verticalScale(space.md) } });

@@ -24,7 +24,7 @@ import {
   type MarketCartItem,
   type ShopCartItem,
 } from '../../state/flower-products-cart';
-import { colors } from '../../theme';
+import { colors, space, textSize } from '../../theme';
 import { stemLengthText } from '../catalog-shared/stem-length';
 
 const MARK_TEXT = { $fs: 14 };
@@ -40,7 +40,7 @@ interface CartCardProps {
 
 const CartCard = memo(function CartCard({ picture, title, children, amount, testID }: CartCardProps) {
   return (
-    <MyShadow $br={scale(20)} $mb={20} testID={testID}>
+    <MyShadow $br={scale(20)} $mb={space.xxl} testID={testID}>
       <View style={styles.card}>
         <View style={styles.picture}>
           {picture ? (
@@ -53,7 +53,7 @@ const CartCard = memo(function CartCard({ picture, title, children, amount, test
           ) : null}
         </View>
         <View style={styles.body}>
-          <MyText $v={title} $fs={16} $bold $mb={4} />
+          <MyText $v={title} $fs={textSize.body} $bold $mb={space.xxs} />
           {children}
           <MyText $t="Total" $end={`: ${formatExact(amount)} €`} testID={`${testID}-total`} />
         </View>
@@ -94,7 +94,7 @@ function AmountRow({ label, count, name, setCount, open, remove, testID }: Amoun
   return (
     <View style={styles.amount}>
       <Pressable onPress={open} accessibilityRole="link" accessibilityLabel={name} style={styles.amountLabel}>
-        <MyText $v={`${label}: `} $fs={15} />
+        <MyText $v={`${label}: `} $fs={textSize.body} />
       </Pressable>
       <Pressable
         onPress={minus}
@@ -106,7 +106,7 @@ function AmountRow({ label, count, name, setCount, open, remove, testID }: Amoun
         <Icon name="remove-circle-outline" size={scale(24)} color={colors.app} />
       </Pressable>
       <Pressable onPress={open} accessibilityRole="link" accessibilityLabel={`${count} ${name}`} style={styles.count}>
-        <MyText $v={String(count)} $fs={16} $bold $center testID={`${testID}-count`} />
+        <MyText $v={String(count)} $fs={textSize.body} $bold $center testID={`${testID}-count`} />
       </Pressable>
       <Pressable
         onPress={plus}
@@ -294,8 +294,8 @@ const styles = StyleSheet.create({
     backgroundColor: colors.white,
     borderRadius: scale(20),
     borderTopRightRadius: 0,
-    padding: scale(12),
-    gap: scale(12),
+    padding: scale(space.lg),
+    gap: scale(space.lg),
   },
   picture: {
     width: PICTURE,
@@ -305,10 +305,10 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
   },
   image: { width: PICTURE, height: PICTURE },
-  body: { flex: 1, gap: verticalScale(4) },
+  body: { flex: 1, gap: verticalScale(space.xxs) },
   markLine: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap' },
-  amount: { flexDirection: 'row', alignItems: 'center', marginVertical: verticalScale(4) },
+  amount: { flexDirection: 'row', alignItems: 'center', marginVertical: verticalScale(space.xxs) },
   amountLabel: { flexShrink: 1 },
-  count: { minWidth: scale(32), paddingHorizontal: scale(4) },
+  count: { minWidth: scale(32), paddingHorizontal: scale(space.xxs) },
   spacer: { flex: 1 },
 });

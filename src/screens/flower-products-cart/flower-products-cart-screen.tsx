@@ -13,7 +13,7 @@ import {
   type MarketCartItem,
   type ShopCartItem,
 } from '../../state/flower-products-cart';
-import { colors } from '../../theme';
+import { colors, space, textSize } from '../../theme';
 import { RenderItemMarket, RenderItemShop } from './cart-rows';
 import { SubmitOrder, useOrder } from './submit-order';
 import { useWarehouseReread } from './use-warehouse-reread';
@@ -23,7 +23,7 @@ type CartRow = { kind: 'market'; item: MarketCartItem } | { kind: 'shop'; item: 
 function CartEmptyView() {
   return (
     <View style={styles.empty}>
-      <MyText $t="Shopping cart is empty" $upper $bold $fs={18} $c={colors.faint} $center />
+      <MyText $t="Shopping cart is empty" $upper $bold $fs={textSize.title} $c={colors.faint} $center />
       <Icon name="basket" size={scale(96)} color={colors.app} />
     </View>
   );
@@ -74,6 +74,6 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
     opacity: 0.5,
-    gap: verticalScale(10),
+    gap: verticalScale(space.md),
   },
 });

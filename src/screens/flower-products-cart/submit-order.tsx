@@ -22,7 +22,7 @@ import {
   useStateFPCartItems,
   useStateFPCartShopItems,
 } from '../../state/flower-products-cart';
-import { colors } from '../../theme';
+import { colors, space, textSize } from '../../theme';
 import { orderBody, useMakeOrder } from './api';
 
 /** The user's warehouses as picker entries, the current one marked. */
@@ -65,10 +65,10 @@ function FooterSubmitWarehouseView({ disabled = false }: { disabled?: boolean })
       >
         <View style={styles.warehouseLabel}>
           <Icon name="business" size={scale(20)} color={colors.app} />
-          <MyText $beg=" " $t="Pick-up point" $end=": " $fs={16} />
+          <MyText $beg=" " $t="Pick-up point" $end=": " $fs={textSize.body} />
         </View>
         <View style={styles.warehouseBox}>
-          <MyText $v={address} $fs={15} $f1 numberOfLines={2} />
+          <MyText $v={address} $fs={textSize.body} $f1 numberOfLines={2} />
           <Icon name="chevron-down" size={scale(18)} color={colors.app} />
         </View>
       </Pressable>
@@ -125,7 +125,7 @@ function SubmitOrderView({ send, busy }: OrderSend) {
   const address = user?.Warehouse?.Address;
   return (
     <View style={styles.footer}>
-      <MyText $t="Total" $end={`: ${total} €`} $fs={16} $bold $mb={16} testID="cart-total" />
+      <MyText $t="Total" $end={`: ${total} €`} $fs={textSize.body} $bold $mb={space.xl} testID="cart-total" />
       {/* Another pick-up point while the order is on its way would price a cart that is already bought. */}
       <FooterSubmitWarehouse disabled={busy} />
       {/* What "Buy" books, said where the buyer presses it: the point and the amount, as the server takes them. */}
@@ -133,8 +133,8 @@ function SubmitOrderView({ send, busy }: OrderSend) {
         <MyText
           $t="The order is booked at"
           $end={` ${address}: ${total} €`}
-          $fs={14}
-          $mb={12}
+          $fs={textSize.small}
+          $mb={space.lg}
           testID="cart-booked-at"
         />
       ) : null}
@@ -147,16 +147,16 @@ function SubmitOrderView({ send, busy }: OrderSend) {
 export const SubmitOrder = memo(SubmitOrderView);
 
 const styles = StyleSheet.create({
-  footer: { marginTop: verticalScale(10) },
-  warehouse: { marginBottom: verticalScale(20), gap: verticalScale(8) },
+  footer: { marginTop: verticalScale(space.md) },
+  warehouse: { marginBottom: verticalScale(space.xxl), gap: verticalScale(space.sm) },
   warehouseLabel: { flexDirection: 'row', alignItems: 'center' },
   warehouseBox: {
     flexDirection: 'row',
     alignItems: 'center',
     backgroundColor: colors.white,
     borderRadius: scale(12),
-    paddingHorizontal: scale(12),
-    paddingVertical: verticalScale(10),
-    gap: scale(8),
+    paddingHorizontal: scale(space.lg),
+    paddingVertical: verticalScale(space.md),
+    gap: scale(space.sm),
   },
 });

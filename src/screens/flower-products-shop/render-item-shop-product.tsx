@@ -7,6 +7,7 @@ import { Country } from '../../components/kit/marks';
 import { MyText } from '../../components/kit/my-text';
 import { useGo } from '../../navigation/nav';
 import { firstSku, type ShopProduct } from '../../state/flower-products-cart';
+import { textSize } from '../../theme';
 import { RenderItemBody, RenderItemProductHeader } from '../flower-products/render-item-group';
 
 const MARK_TEXT = { $fs: 14 } as const;
@@ -22,7 +23,7 @@ function RenderItemShopProductImpl({ shopProductAPI: product }: { shopProductAPI
     <Item Header={<RenderItemProductHeader name={product.Name} />} onPress={open} accessibilityLabel={product.Name}>
       <RenderItemBody uri={product.Thumb_URL}>
         <Country value={product.Country} myText={MARK_TEXT} />
-        {sku ? <MyText $v={`${t('Price')}: ${String(sku.Price)} €`} $fs={14} /> : null}
+        {sku ? <MyText $v={`${t('Price')}: ${String(sku.Price)} €`} $fs={textSize.small} /> : null}
       </RenderItemBody>
     </Item>
   );

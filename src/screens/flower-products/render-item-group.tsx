@@ -14,7 +14,7 @@ import { toNumber } from '../../lib/helpers';
 import { moderateScale, scale, verticalScale } from '../../lib/size';
 import { useGo } from '../../navigation/nav';
 import type { MarketProduct, ProductGroup } from '../../state/flower-products-cart';
-import { colors } from '../../theme';
+import { colors, space, textSize } from '../../theme';
 import { stemLengthText } from '../catalog-shared/stem-length';
 
 const PICTURE = scale(100);
@@ -23,7 +23,7 @@ function RenderItemProductHeaderImpl({ name, sale = false }: { name: string; sal
   const { t } = useTranslation();
   return (
     <View style={s.header}>
-      <MyText $v={name} $cp $fs={16} $fw="500" style={s.shrink} />
+      <MyText $v={name} $cp $fs={textSize.body} $fw="500" style={s.shrink} />
       {sale ? (
         <Icon name="thumbs-up" size={scale(18)} color={colors.app} accessibilityLabel={t('Sale')} testID="sale-mark" />
       ) : null}
@@ -101,18 +101,18 @@ export const RenderItemGroup = memo(RenderItemGroupImpl);
 RenderItemGroup.displayName = 'RenderItemGroup';
 
 const s = StyleSheet.create({
-  header: { flexDirection: 'row', alignItems: 'center', gap: scale(8) },
+  header: { flexDirection: 'row', alignItems: 'center', gap: scale(space.sm) },
   shrink: { flexShrink: 1 },
-  body: { flexDirection: 'row', gap: scale(10) },
+  body: { flexDirection: 'row', gap: scale(space.md) },
   picture: { width: PICTURE, height: PICTURE },
-  column: { flex: 1, gap: verticalScale(8) },
-  buttons: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'space-between', rowGap: verticalScale(8) },
+  column: { flex: 1, gap: verticalScale(space.sm) },
+  buttons: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'space-between', rowGap: verticalScale(space.sm) },
   button: {
     width: '47.5%',
     height: verticalScale(34),
     borderRadius: scale(10),
     borderColor: colors.app,
-    paddingHorizontal: scale(4),
+    paddingHorizontal: scale(space.xxs),
   },
-  buttonText: { fontSize: moderateScale(12) },
+  buttonText: { fontSize: moderateScale(textSize.caption) },
 });

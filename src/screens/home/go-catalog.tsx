@@ -9,7 +9,7 @@ import { MyText } from '../../components/kit/my-text';
 import { imgs } from '../../imgs';
 import { moderateScale, scale, verticalScale } from '../../lib/size';
 import { useGoIfRegistered } from '../../navigation/nav';
-import { colors } from '../../theme';
+import { colors, space, textSize } from '../../theme';
 import { DoorEnter } from './go-to-route';
 
 const WHITE = colors.white;
@@ -23,13 +23,21 @@ function GoCatalogImpl() {
     [go, label],
   );
   return (
-    <MyShadow $br={20} $mb={20} $innerTO={pressable}>
+    <MyShadow $br={20} $mb={space.xxl} $innerTO={pressable}>
       <ImageBackground source={imgs.home.flowers4} style={s.banner} imageStyle={s.picture} resizeMode="cover">
         <DoorEnter style={s.door} />
-        <MyText $t="Order" $fs={22} $bold $c={WHITE} $center style={s.shadow} />
-        <MyText $t="Flowers, decor, combo boxes" $fs={15} $bold $c={WHITE} $center $mt={4} style={s.shadow} />
+        <MyText $t="Order" $fs={textSize.headline} $bold $c={WHITE} $center style={s.shadow} />
+        <MyText
+          $t="Flowers, decor, combo boxes"
+          $fs={textSize.body}
+          $bold
+          $c={WHITE}
+          $center
+          $mt={space.xxs}
+          style={s.shadow}
+        />
         <View style={s.go}>
-          <MyText $t="Go to catalog" $fs={15} $bold $c={WHITE} style={s.shadow} />
+          <MyText $t="Go to catalog" $fs={textSize.body} $bold $c={WHITE} style={s.shadow} />
           <Icon name="arrow-forward-circle-outline" size={scale(22)} color={WHITE} style={s.arrow} />
         </View>
       </ImageBackground>
@@ -53,13 +61,13 @@ const s = StyleSheet.create({
     height: verticalScale(165),
     justifyContent: 'center',
     alignItems: 'center',
-    paddingHorizontal: scale(16),
+    paddingHorizontal: scale(space.xl),
   },
   // Without a width of its own the picture takes its file's width, not the
   // banner's: cropped off-centre in a narrow banner, short of a wide one.
   picture: { borderRadius: scale(20), width: '100%' },
   door: { position: 'absolute', top: scale(12), right: scale(12) },
   shadow,
-  go: { flexDirection: 'row', alignItems: 'center', marginTop: verticalScale(14) },
-  arrow: { marginLeft: scale(6), ...shadow },
+  go: { flexDirection: 'row', alignItems: 'center', marginTop: verticalScale(space.lg) },
+  arrow: { marginLeft: scale(space.xs), ...shadow },
 });

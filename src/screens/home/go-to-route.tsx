@@ -11,7 +11,7 @@ import { imgs, type ImageSource } from '../../imgs';
 import { scale, verticalScale } from '../../lib/size';
 import { useGoIfRegistered } from '../../navigation/nav';
 import type { PlainRoute } from '../../navigation/routes';
-import { colors } from '../../theme';
+import { colors, space, textSize } from '../../theme';
 
 export type Section = 'flowers' | 'transport';
 
@@ -54,16 +54,24 @@ function GoToRouteImpl({ $section, $img, $t, $route }: GoToRouteProps) {
     [go, label, $route],
   );
   return (
-    <MyShadow $br={20} $mb={20} $innerTO={pressable} style={s.tile}>
+    <MyShadow $br={20} $mb={space.xxl} $innerTO={pressable} style={s.tile}>
       <View style={s.top}>
         <View style={s.section}>
           <Image source={section.img} style={s.sectionImg} accessibilityIgnoresInvertColors />
-          <MyText $t={section.t} $c={section.color} $bold $fs={12} $ml={4} numberOfLines={1} style={s.shrink} />
+          <MyText
+            $t={section.t}
+            $c={section.color}
+            $bold
+            $fs={textSize.caption}
+            $ml={space.xxs}
+            numberOfLines={1}
+            style={s.shrink}
+          />
         </View>
         <DoorEnter />
       </View>
       <Image source={$img} style={s.picture} resizeMode="contain" accessibilityIgnoresInvertColors />
-      <MyText $t={$t} $bold $fs={16} $center />
+      <MyText $t={$t} $bold $fs={textSize.body} $center />
     </MyShadow>
   );
 }
@@ -76,16 +84,16 @@ const s = StyleSheet.create({
   tile: { width: '46.5%', alignSelf: 'stretch', backgroundColor: colors.white, borderRadius: scale(20) },
   inner: {
     flex: 1,
-    paddingHorizontal: scale(12),
-    paddingTop: verticalScale(12),
-    paddingBottom: verticalScale(14),
+    paddingHorizontal: scale(space.lg),
+    paddingTop: verticalScale(space.lg),
+    paddingBottom: verticalScale(space.lg),
     justifyContent: 'space-between',
   },
   top: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  section: { flexDirection: 'row', alignItems: 'center', flexShrink: 1, marginRight: scale(4) },
+  section: { flexDirection: 'row', alignItems: 'center', flexShrink: 1, marginRight: scale(space.xxs) },
   sectionImg: { width: scale(18), height: scale(18), resizeMode: 'contain' },
   shrink: { flexShrink: 1 },
-  picture: { width: scale(115), height: scale(115), alignSelf: 'center', marginVertical: verticalScale(8) },
+  picture: { width: scale(115), height: scale(115), alignSelf: 'center', marginVertical: verticalScale(space.sm) },
   door: {
     width: scale(30),
     height: scale(30),

@@ -8,6 +8,7 @@ import { Button1 } from '../../components/kit/buttons';
 import { Input0, Input1, Input2, Input3 } from '../../components/kit/inputs';
 import { showToast } from '../../components/kit/my-toast';
 import { scale, verticalScale } from '../../lib/size';
+import { space } from '../../theme';
 import { Caption, Row, Section } from './section';
 
 interface KitFormValues {
@@ -84,14 +85,14 @@ export const KitForm = memo(function KitForm() {
       <Caption v="Input0: the platform's input, app text style" />
       <Input0 placeholder="Input0 placeholder" accessibilityLabel="Input0" />
       <Caption v="Input1: label and field, no looks of its own" />
-      <Input1 $v="Input1 label" placeholder="Input1 placeholder" $mb={10} />
+      <Input1 $v="Input1 label" placeholder="Input1 placeholder" $mb={space.md} />
 
       <Caption v="Input2 (boxed): empty, required" />
-      <Boxed control={control} name="boxedEmpty" required $v="Name" $pht="Search by name" $mb={16} />
+      <Boxed control={control} name="boxedEmpty" required $v="Name" $pht="Search by name" $mb={space.xl} />
       <Caption v="Input2: filled" />
-      <Boxed control={control} name="boxedFilled" $v="Name" $mb={16} />
+      <Boxed control={control} name="boxedFilled" $v="Name" $mb={space.xl} />
       <Caption v="Input2: secret with the eye, required" />
-      <Boxed control={control} name="boxedSecret" required $t="Password" $securetgl $mb={16} />
+      <Boxed control={control} name="boxedSecret" required $t="Password" $securetgl $mb={space.xl} />
       <Caption v="Input2: $noFlex beside a stretching one" />
       <Row style={s.noWrap}>
         <Boxed control={control} name="boxedQty" $noFlex keyboardType="numeric" />
@@ -110,17 +111,17 @@ export const KitForm = memo(function KitForm() {
         $t="Please describe your problem"
         $pht="Enter your message"
         $textarea
-        $mb={16}
+        $mb={space.xl}
       />
 
       <Caption v="Input3 (underlined): empty, required" />
-      <Underlined control={control} name="lineEmpty" required $t="E-mail" $mb={20} />
+      <Underlined control={control} name="lineEmpty" required $t="E-mail" $mb={space.xxl} />
       <Caption v="Input3: filled" />
-      <Underlined control={control} name="lineFilled" $t="E-mail" $mb={20} />
+      <Underlined control={control} name="lineFilled" $t="E-mail" $mb={space.xxl} />
       <Caption v="Input3: secret with the eye, required" />
-      <Underlined control={control} name="lineSecret" required $t="Password" $securetgl $mb={20} />
+      <Underlined control={control} name="lineSecret" required $t="Password" $securetgl $mb={space.xxl} />
       <Caption v="Input3: textarea" />
-      <Underlined control={control} name="lineArea" $v="Comment" $textarea $mb={20} />
+      <Underlined control={control} name="lineArea" $v="Comment" $textarea $mb={space.xxl} />
 
       <View style={s.submit}>
         <Button1 onPress={submit} testID="kit-submit" />
@@ -133,8 +134,8 @@ const s = StyleSheet.create({
   noWrap: {
     flexWrap: 'nowrap',
     alignItems: 'flex-end',
-    gap: scale(12),
-    marginBottom: verticalScale(16),
+    gap: scale(space.lg),
+    marginBottom: verticalScale(space.xl),
   },
-  submit: { marginTop: verticalScale(10) },
+  submit: { marginTop: verticalScale(space.md) },
 });

@@ -7,6 +7,7 @@ import { ButtonPick } from '../../components/kit/buttons';
 import { Picker, picker, pickerItemsOf, type PickerId, type PickerItem } from '../../components/kit/picker';
 import { withOpen, type WithOpenProps } from '../../components/kit/with-t';
 import { COUNTRIES_NAME } from '../../constants';
+import { space } from '../../theme';
 import { fakePagedSource, useFakeRows } from './fake-paged';
 import { Caption, Section } from './section';
 
@@ -25,7 +26,7 @@ function CountriesPickImpl({ open, show, hide }: WithOpenProps) {
         $pht="Not selected"
         $onPress={show}
         $onErase={onErase}
-        $mb={10}
+        $mb={space.md}
         testID="kit-pick-countries"
       />
       <Picker items={items} open={open} hide={hide} onSelect={onSelect} />
@@ -54,7 +55,7 @@ function PagedPickImpl({ open, show, hide }: WithOpenProps) {
         $v={picker.getSelected.value(items)}
         $ph="Pick a row (35, by 10)"
         $onPress={onOpen}
-        $mb={10}
+        $mb={space.md}
         testID="kit-pick-paged"
       />
       <Picker items={items} open={open} hide={hide} onSelect={onSelect} getNextPage={query} />
@@ -66,7 +67,7 @@ const PagedPick = withOpen(PagedPickImpl);
 function EmptyPickImpl({ open, show, hide }: WithOpenProps) {
   return (
     <>
-      <ButtonPick $ph="An empty list" $onPress={show} $mb={10} testID="kit-pick-empty" />
+      <ButtonPick $ph="An empty list" $onPress={show} $mb={space.md} testID="kit-pick-empty" />
       <Picker items={NO_ITEMS} open={open} hide={hide} onSelect={hide} />
     </>
   );

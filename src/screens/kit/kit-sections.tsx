@@ -16,17 +16,17 @@ import { showToast } from '../../components/kit/my-toast';
 import { fileUrl } from '../../config';
 import { COUNTRIES } from '../../constants';
 import { scale, verticalScale } from '../../lib/size';
-import { colors, shadows } from '../../theme';
+import { colors, shadows, space, textSize } from '../../theme';
 import { Caption, Row, Section } from './section';
 
 const noop = () => undefined;
 
-const SIZES = [12, 14, 16, 18, 22] as const;
+const SIZES = Object.values(textSize);
 
 export const KitTexts = memo(function KitTexts() {
   return (
     <Section id="texts" title="MyText">
-      <Caption v="Sizes 12, 14 (default), 16, 18, 22" />
+      <Caption v={`Sizes ${SIZES.join(', ')} (14 the default)`} />
       {SIZES.map((fs) => (
         <MyText key={fs} $v={`Size ${fs}: Vantiro Market`} $fs={fs} />
       ))}
@@ -34,7 +34,7 @@ export const KitTexts = memo(function KitTexts() {
       <MyText $v="Normal weight" />
       <MyText $v="Medium weight (500)" $fw="500" />
       <MyText $v="Bold" $bold />
-      <MyText $v="Heading $h 16" $h={16} />
+      <MyText $v="Heading $h body" $h={textSize.body} />
       <Caption v="Colours: default, $cp, $c, $bg" />
       <MyText $v="Default dark blue #272459" />
       <MyText $v="$cp: the app colour" $cp />
@@ -48,7 +48,7 @@ export const KitTexts = memo(function KitTexts() {
       <Caption v="$upper, $beg and $end, $lh 24, $mb 10" />
       <MyText $v="capitals" $upper />
       <MyText $beg="[" $v="value" $end="]" />
-      <MyText $v="Line height 24 for a text long enough to wrap onto a second line here." $lh={24} $mb={10} />
+      <MyText $v="Line height 24 for a text long enough to wrap onto a second line here." $lh={24} $mb={space.md} />
       <Caption v='$t "Nothing found" · $t with $v · $v "Nothing found"' />
       <MyText $t="Nothing found" testID="kit-text-t" />
       <MyText $t="Nothing found" $v="the value (the translation wins)" />
@@ -69,15 +69,15 @@ export const KitButtons = memo(function KitButtons() {
   return (
     <Section id="buttons" title="Buttons">
       <Caption v="Button1: normal, loading, disabled, no text, $shadow" />
-      <Button1 $v="Button1" onPress={noop} $mb={10} />
-      <Button1 $v="Button1" $isLoading onPress={noop} $mb={10} />
-      <Button1 $v="Button1 disabled" disabled onPress={noop} $mb={10} />
-      <Button1 onPress={noop} $mb={10} />
-      <Button1 $v="Button1 with $shadow" $shadow onPress={noop} $mb={10} />
+      <Button1 $v="Button1" onPress={noop} $mb={space.md} />
+      <Button1 $v="Button1" $isLoading onPress={noop} $mb={space.md} />
+      <Button1 $v="Button1 disabled" disabled onPress={noop} $mb={space.md} />
+      <Button1 onPress={noop} $mb={space.md} />
+      <Button1 $v="Button1 with $shadow" $shadow onPress={noop} $mb={space.md} />
       <Caption v="Button2: normal, loading, disabled" />
-      <Button2 $v="Button2" onPress={noop} $mb={10} />
-      <Button2 $v="Button2" $isLoading onPress={noop} $mb={10} />
-      <Button2 $v="Button2 disabled" disabled onPress={noop} $mb={10} />
+      <Button2 $v="Button2" onPress={noop} $mb={space.md} />
+      <Button2 $v="Button2" $isLoading onPress={noop} $mb={space.md} />
+      <Button2 $v="Button2 disabled" disabled onPress={noop} $mb={space.md} />
       <Caption v="Button0: the base" />
       <Button0 $v="Button0" onPress={noop} />
       <Caption v='ButtonAdd: "+", "-", and in the app colour' />
@@ -90,13 +90,13 @@ export const KitButtons = memo(function KitButtons() {
       <ButtonPair {...PAIR} />
       <ButtonPair {...PAIR} isLoading style={s.pairLoading} />
       <Caption v="ButtonPick: placeholder, value" />
-      <ButtonPick $pht="Not selected" $onPress={noop} $mb={10} />
-      <ButtonPick $t="Netherlands" $onPress={noop} $mb={10} />
+      <ButtonPick $pht="Not selected" $onPress={noop} $mb={space.md} />
+      <ButtonPick $t="Netherlands" $onPress={noop} $mb={space.md} />
       <Caption v="ButtonPick with erase: placeholder, value" />
-      <ButtonPick $pht="Not selected" $onPress={noop} $onErase={noop} $mb={10} />
-      <ButtonPick $t="Netherlands" $onPress={noop} $onErase={noop} $mb={10} />
+      <ButtonPick $pht="Not selected" $onPress={noop} $onErase={noop} $mb={space.md} />
+      <ButtonPick $t="Netherlands" $onPress={noop} $onErase={noop} $mb={space.md} />
       <Caption v="ButtonPick in error: alone, with erase" />
-      <ButtonPick $pht="Not selected" $onPress={noop} $isError $mb={10} />
+      <ButtonPick $pht="Not selected" $onPress={noop} $isError $mb={space.md} />
       <ButtonPick $t="Kenya" $onPress={noop} $onErase={noop} $isError />
     </Section>
   );
@@ -107,23 +107,23 @@ export const KitFrames = memo(function KitFrames() {
   return (
     <Section id="frames" title="MyShadow, Loading, ScreenListEmpty">
       <Caption v="MyShadow: default #DFE0E6, $br 15" />
-      <MyShadow $br={15} $mb={16} $innerView={{ style: s.shadowBox }}>
+      <MyShadow $br={15} $mb={space.xl} $innerView={{ style: s.shadowBox }}>
         <MyText $v="Default shadow, radius 15" />
       </MyShadow>
       <Caption v="MyShadow: button colour #D7D7D7, radius 20" />
-      <MyShadow startColor={shadows.button} $br={20} $mb={16} $innerView={{ style: s.shadowBox }}>
+      <MyShadow startColor={shadows.button} $br={20} $mb={space.xl} $innerView={{ style: s.shadowBox }}>
         <MyText $v="Button shadow, radius 20" />
       </MyShadow>
       <Caption v="MyShadow: $innerTO (press it)" />
       <MyShadow
         $br={15}
-        $mb={16}
+        $mb={space.xl}
         $innerTO={{ onPress, accessibilityLabel: 'Pressable shadow frame', style: s.shadowBox }}
       >
         <MyText $v="The whole frame is pressable" $cp />
       </MyShadow>
       <Caption v="MyShadow: disabled (no shadow)" />
-      <MyShadow disabled $br={15} $mb={16} $innerView={{ style: s.shadowBoxRuled }}>
+      <MyShadow disabled $br={15} $mb={space.xl} $innerView={{ style: s.shadowBoxRuled }}>
         <MyText $v="No shadow" />
       </MyShadow>
       <Caption v="Loading: standard, size 25, large, white on the app colour" />
@@ -194,7 +194,7 @@ export const KitCards = memo(function KitCards() {
       <Item2
         Header={
           <View style={s.headerRow}>
-            <MyText $v="Payment" $cp $fs={16} $fw="500" />
+            <MyText $v="Payment" $cp $fs={textSize.body} $fw="500" />
             <MyText $v="01.06.2025" />
           </View>
         }
@@ -273,9 +273,9 @@ export const KitToasts = memo(function KitToasts() {
   );
   return (
     <Section id="toasts" title="Toasts">
-      <Button1 $v="Fail toast, long message" onPress={fail} $mb={10} testID="kit-toast-fail" />
-      <Button1 $v="Fail toast, short message" onPress={failShort} $mb={10} testID="kit-toast-fail-short" />
-      <Button2 $v="Success toast" onPress={success} $mb={10} testID="kit-toast-success" />
+      <Button1 $v="Fail toast, long message" onPress={fail} $mb={space.md} testID="kit-toast-fail" />
+      <Button1 $v="Fail toast, short message" onPress={failShort} $mb={space.md} testID="kit-toast-fail-short" />
+      <Button2 $v="Success toast" onPress={success} $mb={space.md} testID="kit-toast-success" />
       <Button2 $v="Success toast with text2" onPress={successTwo} testID="kit-toast-success2" />
     </Section>
   );
@@ -283,14 +283,14 @@ export const KitToasts = memo(function KitToasts() {
 
 const s = StyleSheet.create({
   selfStart: { alignSelf: 'flex-start' },
-  ruled: { borderWidth: StyleSheet.hairlineWidth, borderColor: colors.frame, marginBottom: 2 },
+  ruled: { borderWidth: StyleSheet.hairlineWidth, borderColor: colors.frame, marginBottom: space.hairline },
   rule: { height: 1, backgroundColor: colors.frame },
   add: { width: scale(40), height: scale(40) },
-  pairLoading: { marginTop: verticalScale(10) },
-  shadowBox: { backgroundColor: colors.white, padding: scale(16) },
+  pairLoading: { marginTop: verticalScale(space.md) },
+  shadowBox: { backgroundColor: colors.white, padding: scale(space.xl) },
   shadowBoxRuled: {
     backgroundColor: colors.white,
-    padding: scale(16),
+    padding: scale(space.xl),
     borderWidth: StyleSheet.hairlineWidth,
     borderColor: colors.frame,
   },
@@ -298,8 +298,8 @@ const s = StyleSheet.create({
   loadingBox: { height: verticalScale(120) },
   emptyBox: { height: verticalScale(280), backgroundColor: colors.listBg },
   headerRow: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
-  whiteStrip: { backgroundColor: colors.white, paddingVertical: verticalScale(10) },
-  padded: { paddingHorizontal: scale(15) },
-  markRow: { flexDirection: 'row', alignItems: 'center', marginBottom: verticalScale(4) },
+  whiteStrip: { backgroundColor: colors.white, paddingVertical: verticalScale(space.md) },
+  padded: { paddingHorizontal: scale(space.xl) },
+  markRow: { flexDirection: 'row', alignItems: 'center', marginBottom: verticalScale(space.xxs) },
   code: { width: scale(32) },
 });

@@ -5,7 +5,7 @@ import { StyleSheet, View, type ColorValue, type StyleProp, type ViewStyle } fro
 
 import { MyText } from '../../components/kit/my-text';
 import { scale, verticalScale } from '../../lib/size';
-import { colors } from '../../theme';
+import { colors, space, textSize } from '../../theme';
 
 export interface SectionProps {
   /** Becomes the testID `kit-<id>`, by which the browser script finds the section. */
@@ -19,7 +19,7 @@ export interface SectionProps {
 function SectionImpl({ id, title, bg = colors.white, children }: SectionProps) {
   return (
     <View testID={`kit-${id}`} style={[s.section, { backgroundColor: bg }]}>
-      <MyText $v={title} $fs={18} $bold $mb={14} accessibilityRole="header" />
+      <MyText $v={title} $fs={textSize.title} $bold $mb={space.lg} accessibilityRole="header" />
       {children}
     </View>
   );
@@ -29,7 +29,7 @@ export const Section = memo(SectionImpl);
 
 /** Names the state of the piece below it. */
 export const Caption = memo(function Caption({ v }: { v: string }) {
-  return <MyText $v={v} $fs={12} $c={colors.hint} $mt={10} $mb={6} />;
+  return <MyText $v={v} $fs={textSize.caption} $c={colors.hint} $mt={space.md} $mb={space.xs} />;
 });
 
 /** Pieces side by side, spaced evenly. */
@@ -39,12 +39,12 @@ export const Row = memo(function Row({ children, style }: { children?: ReactNode
 
 const s = StyleSheet.create({
   section: {
-    marginBottom: verticalScale(30),
-    paddingHorizontal: scale(12),
-    paddingVertical: verticalScale(14),
+    marginBottom: verticalScale(space.section),
+    paddingHorizontal: scale(space.lg),
+    paddingVertical: verticalScale(space.lg),
     borderRadius: scale(12),
     borderWidth: StyleSheet.hairlineWidth,
     borderColor: colors.frame,
   },
-  row: { flexDirection: 'row', alignItems: 'center', gap: scale(12), flexWrap: 'wrap' },
+  row: { flexDirection: 'row', alignItems: 'center', gap: scale(space.lg), flexWrap: 'wrap' },
 });

@@ -8,7 +8,7 @@ import { imgs } from '../../imgs';
 import { isWeb } from '../../lib/os';
 import { scale, verticalScale } from '../../lib/size';
 import type { Lang } from '../../locales';
-import { colors } from '../../theme';
+import { colors, space, textSize } from '../../theme';
 
 /**
  * Each language is named in its own tongue, so that a user who does not read
@@ -88,14 +88,14 @@ export const LanguageItem = memo(function LanguageItem({ lang }: { lang: Lang })
   return (
     <View style={s.item}>
       {/* A fixed width lines the flags up under each other. */}
-      <MyText $v={LANGUAGE_NAMES[lang]} $fs={16} style={s.name} />
+      <MyText $v={LANGUAGE_NAMES[lang]} $fs={textSize.body} style={s.name} />
       <Image source={FLAGS[lang]} style={s.flag} accessibilityIgnoresInvertColors />
     </View>
   );
 });
 
 const s = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'center', paddingVertical: verticalScale(8) },
+  row: { flexDirection: 'row', alignItems: 'center', paddingVertical: verticalScale(space.sm) },
   pressed: { opacity: 0.7 },
   box: {
     width: scale(30),
@@ -103,7 +103,7 @@ const s = StyleSheet.create({
     borderRadius: scale(15),
     borderWidth: scale(2),
     borderColor: colors.app,
-    marginRight: scale(14),
+    marginRight: scale(space.lg),
   },
   checked: { backgroundColor: colors.app },
   item: { flexDirection: 'row', alignItems: 'center' },
@@ -112,7 +112,7 @@ const s = StyleSheet.create({
   flag: {
     width: scale(40),
     height: scale(25),
-    marginLeft: scale(12),
+    marginLeft: scale(space.lg),
     resizeMode: 'cover',
     borderRadius: scale(2),
     borderWidth: StyleSheet.hairlineWidth,

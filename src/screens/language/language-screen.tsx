@@ -15,6 +15,7 @@ import { scale, verticalScale } from '../../lib/size';
 import { changeLanguage, currentLang, type Lang } from '../../locales';
 import { useResetNav } from '../../navigation/nav';
 import { useStateLang, useValueIsAuth } from '../../state/auth';
+import { space, textSize } from '../../theme';
 import { Checkbox, LANGUAGE_NAMES, LanguageItem } from './checkbox';
 
 /** English first, then Russian. */
@@ -59,7 +60,13 @@ export function LanguageScreen() {
     // Signed out there is no header above, so the frame keeps clear of the notch itself.
     <ScreenView $includeInsetTop={!isAuth} contentContainerStyle={s.content}>
       <Image source={imgs.logo.logo} style={s.logo} accessibilityIgnoresInvertColors />
-      <MyText $t="Please choose language" $end=": " $h={18} $mb={30} accessibilityRole="header" />
+      <MyText
+        $t="Please choose language"
+        $end=": "
+        $h={textSize.title}
+        $mb={space.section}
+        accessibilityRole="header"
+      />
       <View style={s.choices}>
         {CHOICES.map((lang) => (
           <Checkbox
@@ -85,7 +92,7 @@ const s = StyleSheet.create({
     height: scale(125),
     alignSelf: 'center',
     resizeMode: 'contain',
-    marginBottom: verticalScale(30),
+    marginBottom: verticalScale(space.section),
   },
-  choices: { alignSelf: 'center', marginBottom: verticalScale(30), gap: verticalScale(8) },
+  choices: { alignSelf: 'center', marginBottom: verticalScale(space.section), gap: verticalScale(space.sm) },
 });

@@ -9,7 +9,7 @@ import { SITE_URL } from '../../config';
 import { verticalScale } from '../../lib/size';
 import { showAlert } from '../../platform/alert';
 import { canOpenURL, openURL } from '../../platform/open-url';
-import { colors } from '../../theme';
+import { colors, space, textSize } from '../../theme';
 
 export const RESET_PASSWORD_URL = `${SITE_URL}resetpassword`;
 export const REGISTER_URL = `${SITE_URL}register`;
@@ -37,7 +37,7 @@ export const Extra = memo(function Extra() {
     <View style={s.extra}>
       <MyText
         $t="Forgot password?"
-        $fs={16}
+        $fs={textSize.body}
         $center
         $c={colors.faint}
         onPress={openResetPassword}
@@ -47,7 +47,7 @@ export const Extra = memo(function Extra() {
       />
       <MyText
         $t="Registration"
-        $fs={16}
+        $fs={textSize.body}
         $bold
         $center
         $cp
@@ -61,6 +61,6 @@ export const Extra = memo(function Extra() {
 });
 
 const s = StyleSheet.create({
-  extra: { flex: 1, justifyContent: 'center', paddingTop: verticalScale(20), gap: verticalScale(6) },
-  link: { paddingVertical: verticalScale(8), alignSelf: 'center' },
+  extra: { flex: 1, justifyContent: 'center', paddingTop: verticalScale(space.xxl), gap: verticalScale(space.xs) },
+  link: { paddingVertical: verticalScale(space.sm), alignSelf: 'center' },
 });

@@ -14,7 +14,7 @@ import { MyText } from '../../components/kit/my-text';
 import { hideToast } from '../../components/kit/my-toast';
 import { imgs } from '../../imgs';
 import { scale, verticalScale } from '../../lib/size';
-import { colors } from '../../theme';
+import { colors, space, textSize } from '../../theme';
 import { Extra } from './extra';
 
 /** Both fields must be filled; the e-mail's form is left to the server. */
@@ -41,7 +41,7 @@ export function LoginScreen() {
   return (
     <ScreenView $includeInsetTop keyboardShouldPersistTaps="handled">
       <Image source={imgs.logo.logo} style={s.logo} accessibilityIgnoresInvertColors />
-      <MyText $t="Login" $h={22} $c={colors.black} $mb={30} accessibilityRole="header" />
+      <MyText $t="Login" $h={textSize.headline} $c={colors.black} $mb={space.section} accessibilityRole="header" />
       <Controller
         control={control}
         name="Email"
@@ -50,7 +50,7 @@ export function LoginScreen() {
           <Input3
             $rhf={rhf}
             $t="E-mail"
-            $mb={30}
+            $mb={space.section}
             autoCapitalize="none"
             autoCorrect={false}
             autoComplete="email"
@@ -70,7 +70,7 @@ export function LoginScreen() {
           <Input3
             $rhf={rhf}
             $t="Password"
-            $mb={30}
+            $mb={space.section}
             $securetgl
             autoCapitalize="none"
             autoCorrect={false}
@@ -94,6 +94,6 @@ const s = StyleSheet.create({
     height: scale(100),
     alignSelf: 'center',
     resizeMode: 'contain',
-    marginBottom: verticalScale(20),
+    marginBottom: verticalScale(space.xxl),
   },
 });

@@ -12,6 +12,7 @@ import { nameOf, TRANSPORT_UNIT_NAME } from '../../constants';
 import { formatDate } from '../../lib/dates';
 import { useNav, useRouteParams } from '../../navigation/nav';
 import type { TransportAuctionStatisticEntry } from '../../records/auction-statistics';
+import { space, textSize } from '../../theme';
 import { figure, StatisticCard, stepFigures, type StepFigures } from '../auctions-shared/statistic-card';
 import { StatisticCards, StatisticPage } from '../auctions-shared/statistic-page';
 import { readTransportStatisticEntry } from './api';
@@ -22,16 +23,16 @@ function HeaderImpl({ statisticAPI: a }: { statisticAPI: TransportAuctionStatist
   const nav = useNav();
   return (
     <HeaderBG uri={a.Image_URL} onBack={nav.goBack}>
-      <MyText $t={a.Transport_Name} $bold $fs={16} $left $mb={6} />
+      <MyText $t={a.Transport_Name} $bold $fs={textSize.body} $left $mb={space.xs} />
       <View style={styles.mark}>
-        <MyText $t="Departure" $end=": " $fs={13} />
+        <MyText $t="Departure" $end=": " $fs={textSize.small} />
         <Country value={a.CountryFrom} myText={MARK_TEXT} />
       </View>
       <View style={styles.mark}>
-        <MyText $t="Arrival" $end=": " $fs={13} />
+        <MyText $t="Arrival" $end=": " $fs={textSize.small} />
         <Country value={a.CountryTo} myText={MARK_TEXT} />
       </View>
-      <MyText $t="Auction date" $end={`: ${formatDate(a.Date)}`} $fs={13} />
+      <MyText $t="Auction date" $end={`: ${formatDate(a.Date)}`} $fs={textSize.small} />
     </HeaderBG>
   );
 }

@@ -10,7 +10,7 @@ import { COUNTRIES } from '../../constants';
 import { imgs } from '../../imgs';
 import { formatDate } from '../../lib/dates';
 import { scale, verticalScale } from '../../lib/size';
-import { colors } from '../../theme';
+import { colors, space, textSize } from '../../theme';
 import type { TransportAuctionRecord } from './api';
 import { transportClock } from './clock';
 
@@ -35,18 +35,18 @@ function DetailsImpl({ arrivalDate, countryTo }: DetailsProps) {
   if (!running) return null;
   return (
     <View style={styles.card} testID="transport-details">
-      <MyText $t="Arrival date" $end={`: ${formatDate(arrivalDate, 'DD.MM.YY')}`} $bold $fs={16} />
+      <MyText $t="Arrival date" $end={`: ${formatDate(arrivalDate, 'DD.MM.YY')}`} $bold $fs={textSize.body} />
       <View style={styles.legs}>
         {legsTo(countryTo).map((leg) => (
           <View key={leg} style={styles.leg} testID="transport-leg">
             <Image source={imgs.other.check} style={styles.check} resizeMode="contain" />
-            <MyText $t={leg} $bold $fs={12} $center />
+            <MyText $t={leg} $bold $fs={textSize.caption} $center />
           </View>
         ))}
       </View>
       <View style={styles.note}>
         <Image source={imgs.other.warning} style={styles.warning} resizeMode="contain" />
-        <MyText $t={NOTE} $fs={12} style={styles.noteText} />
+        <MyText $t={NOTE} $fs={textSize.caption} style={styles.noteText} />
       </View>
     </View>
   );
@@ -59,14 +59,14 @@ const styles = StyleSheet.create({
   card: {
     backgroundColor: colors.white,
     borderRadius: scale(12),
-    padding: scale(12),
-    gap: verticalScale(12),
-    marginBottom: verticalScale(12),
+    padding: scale(space.lg),
+    gap: verticalScale(space.lg),
+    marginBottom: verticalScale(space.lg),
   },
   legs: { flexDirection: 'row' },
-  leg: { flex: 1, alignItems: 'center', gap: verticalScale(4), paddingHorizontal: scale(2) },
+  leg: { flex: 1, alignItems: 'center', gap: verticalScale(space.xxs), paddingHorizontal: scale(space.hairline) },
   check: { width: scale(28), height: scale(28) },
-  note: { flexDirection: 'row', alignItems: 'center', gap: scale(8) },
+  note: { flexDirection: 'row', alignItems: 'center', gap: scale(space.sm) },
   warning: { width: scale(24), height: scale(24) },
   noteText: { flex: 1 },
 });

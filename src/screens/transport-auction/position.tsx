@@ -12,6 +12,7 @@ import { MyText } from '../../components/kit/my-text';
 import { nameOf, TRANSPORT_UNIT_NAME } from '../../constants';
 import { toNumber } from '../../lib/helpers';
 import { scale } from '../../lib/size';
+import { space, textSize } from '../../theme';
 import {
   AuctionPrice,
   AuctionTotal,
@@ -88,8 +89,8 @@ function PositionSizeImpl({ left, itemsInLot, unit }: { left: unknown; itemsInLo
   const { t } = useTranslation();
   return (
     <>
-      <MyText $v={`${t('Left')} ${String(left)} ${t('lots')}`} $cp $bold $fs={16} $center />
-      <MyText $v={`1 ${t('lot')} = ${String(itemsInLot)} ${unit}`} $cp $bold $fs={16} $center />
+      <MyText $v={`${t('Left')} ${String(left)} ${t('lots')}`} $cp $bold $fs={textSize.body} $center />
+      <MyText $v={`1 ${t('lot')} = ${String(itemsInLot)} ${unit}`} $cp $bold $fs={textSize.body} $center />
     </>
   );
 }
@@ -106,7 +107,9 @@ interface PriceProps {
 
 function PositionLotPriceImpl({ price, factor, itemsInLot }: PriceProps) {
   const { unitCents, markdown } = useUnitCents(transportClock, price, factor);
-  return <AuctionPrice cents={unitCents * itemsInLot} markdown={markdown} per="per lot" fontSize={20} center />;
+  return (
+    <AuctionPrice cents={unitCents * itemsInLot} markdown={markdown} per="per lot" fontSize={textSize.heading} center />
+  );
 }
 
 /** A lot's price with an arrow when the clock has moved it. */
@@ -143,7 +146,13 @@ function PositionLotsImpl({ count, setCount, available, itemsInLot, unit, name }
         labels={labels}
         testID="position-lots"
       />
-      <MyText $t="Lots" $end={` (${String(itemsInLot * count)} ${unit})`} $fs={12} $center $mt={6} />
+      <MyText
+        $t="Lots"
+        $end={` (${String(itemsInLot * count)} ${unit})`}
+        $fs={textSize.caption}
+        $center
+        $mt={space.xs}
+      />
     </View>
   );
 }
@@ -189,6 +198,6 @@ const PositionTotal = memo(PositionTotalImpl);
 
 const styles = StyleSheet.create({
   // The counter takes twice the width of the price and of the cart.
-  lots: { flex: 2, alignItems: 'center', marginHorizontal: scale(6) },
+  lots: { flex: 2, alignItems: 'center', marginHorizontal: scale(space.xs) },
   buy: { flex: 1, alignItems: 'center' },
 });
