@@ -1,6 +1,7 @@
-// The list of an auctions tab (active or archive), for every auction kind:
-// a `ScreenList` of one paged query's rows, keyed by their IDs, with
-// pull-to-refresh, end-of-list paging and the shared empty text.
+// The list of a tab (active or archive) of the auctions, deals and orders
+// screens: a `ScreenList` of one paged query's rows, keyed by their IDs, with
+// pull-to-refresh, end-of-list paging and the shared empty text. Each tab is
+// a small component that reads its own query and hands it here.
 import type { ListRenderItem } from 'react-native';
 
 import type { ListQuery } from '../../components/frames/list-paging';
@@ -11,26 +12,15 @@ type PagedRows<T> = ListQuery & { pages: T[] };
 
 const keyOf = (item: { ID: number | string }) => String(item.ID);
 
-/**
- * The tab over a kind's paged query hook and its row renderer. Made once per
- * kind, at module level, so that the renderer keeps its identity.
- */
-export function makeTabList<T extends { ID: number | string }>(
-  testID: string,
-  useRows: () => PagedRows<T>,
-  renderItem: ListRenderItem<T>,
-) {
-  function TabList() {
-    const query = useRows();
-    return (
-      <ScreenList
-        testID={testID}
-        data={query.pages}
-        renderItem={renderItem}
-        keyExtractor={keyOf}
-        $getNextPage={query}
-      />
-    );
-  }
-  return TabList;
+interface TabListProps<T> {
+  testID: string;
+  query: PagedRows<T>;
+  /** Defined at module level, so that it keeps its identity and the rows are not drawn again. */
+  renderItem: ListRenderItem<T>;
+}
+
+export function TabList<T extends { ID: number | string }>({ testID, query, renderItem }: TabListProps<T>) {
+  return (
+    <ScreenList testID={testID} data={query.pages} renderItem={renderItem} keyExtractor={keyOf} $getNextPage={query} />
+  );
 }

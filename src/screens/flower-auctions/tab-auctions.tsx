@@ -1,6 +1,12 @@
 // The active tab: the auctions not ended, soonest first, page by page.
-import { makeTabList } from '../auctions-shared/tab-list';
-import { useGetAuctions } from '../flower-auction/api';
+import type { ListRenderItem } from 'react-native';
+
+import { TabList } from '../auctions-shared/tab-list';
+import { useGetAuctions, type FlowerAuctionEntry } from '../flower-auction/api';
 import { TabAuctionsItem } from './tab-auctions-item';
 
-export const TabAuctions = makeTabList('auctions', useGetAuctions, ({ item }) => <TabAuctionsItem auctionAPI={item} />);
+const renderItem: ListRenderItem<FlowerAuctionEntry> = ({ item }) => <TabAuctionsItem auctionAPI={item} />;
+
+export function TabAuctions() {
+  return <TabList testID="auctions" query={useGetAuctions()} renderItem={renderItem} />;
+}

@@ -1,11 +1,12 @@
 // The archive tab: past auctions, each with the way to its statistics.
 import { memo, useMemo } from 'react';
+import type { ListRenderItem } from 'react-native';
 
 import { useGo } from '../../navigation/nav';
 import type { AuctionStatisticEntry } from '../../records/auction-statistics';
 import type { InfoLine } from '../auctions-shared/info-lines';
 import { StatisticsRow } from '../auctions-shared/statistics-row';
-import { makeTabList } from '../auctions-shared/tab-list';
+import { TabList } from '../auctions-shared/tab-list';
 import { useGetAuctionStatistics } from '../flower-auction-statistic/api';
 
 function TabStatisticsItemImpl({ auctionStatisticAPI: a }: { auctionStatisticAPI: AuctionStatisticEntry }) {
@@ -31,6 +32,10 @@ function TabStatisticsItemImpl({ auctionStatisticAPI: a }: { auctionStatisticAPI
 export const TabStatisticsItem = memo(TabStatisticsItemImpl);
 TabStatisticsItem.displayName = 'TabStatisticsItem';
 
-export const TabStatistics = makeTabList('auction-statistics', useGetAuctionStatistics, ({ item }) => (
+const renderItem: ListRenderItem<AuctionStatisticEntry> = ({ item }) => (
   <TabStatisticsItem auctionStatisticAPI={item} />
-));
+);
+
+export function TabStatistics() {
+  return <TabList testID="auction-statistics" query={useGetAuctionStatistics()} renderItem={renderItem} />;
+}

@@ -3,14 +3,19 @@
 import type { ListRenderItem } from 'react-native';
 
 import { AuctionsTabs } from '../auctions-shared/auctions-tabs';
-import { makeTabList } from '../auctions-shared/tab-list';
+import { TabList } from '../auctions-shared/tab-list';
 import { useGetDeals, type DealRecord } from './api';
 import { DealRow } from './deal-row';
 
 const renderItem: ListRenderItem<DealRecord> = ({ item }) => <DealRow dealAPI={item} />;
 
-const TabActive = makeTabList('deals-active', () => useGetDeals('active'), renderItem);
-const TabArchive = makeTabList('deals-archive', () => useGetDeals('archive'), renderItem);
+function TabActive() {
+  return <TabList testID="deals-active" query={useGetDeals('active')} renderItem={renderItem} />;
+}
+
+function TabArchive() {
+  return <TabList testID="deals-archive" query={useGetDeals('archive')} renderItem={renderItem} />;
+}
 
 export function FlowerDealsScreen() {
   return <AuctionsTabs Active={TabActive} Archive={TabArchive} />;

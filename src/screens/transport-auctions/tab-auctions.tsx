@@ -3,13 +3,14 @@
 // wishlist button for its transport.
 import { memo, useCallback, useMemo } from 'react';
 import { useTranslation } from 'react-i18next';
+import type { ListRenderItem } from 'react-native';
 
 import { formatEuros } from '../../lib/money';
 import { useGo } from '../../navigation/nav';
 import { AuctionRow } from '../auctions-shared/auction-row';
 import { beginsText, type InfoLine } from '../auctions-shared/info-lines';
 import { figure } from '../auctions-shared/statistic-card';
-import { makeTabList } from '../auctions-shared/tab-list';
+import { TabList } from '../auctions-shared/tab-list';
 import { useGetTransportAuctions, type TransportAuctionEntry } from '../transport-auction/api';
 import { useTransportAuctionWishlistAdd, useTransportAuctionWishlistRemove } from './wishlist-api';
 
@@ -63,6 +64,8 @@ function TabAuctionsItemImpl({ auctionAPI: a }: { auctionAPI: TransportAuctionEn
 export const TabAuctionsItem = memo(TabAuctionsItemImpl);
 TabAuctionsItem.displayName = 'TabAuctionsItem';
 
-export const TabAuctions = makeTabList('transport-auctions', useGetTransportAuctions, ({ item }) => (
-  <TabAuctionsItem auctionAPI={item} />
-));
+const renderItem: ListRenderItem<TransportAuctionEntry> = ({ item }) => <TabAuctionsItem auctionAPI={item} />;
+
+export function TabAuctions() {
+  return <TabList testID="transport-auctions" query={useGetTransportAuctions()} renderItem={renderItem} />;
+}

@@ -1,12 +1,13 @@
 // The archive tab of the transport auctions: past auctions with their
 // route, each with the way to its statistics.
 import { memo, useMemo } from 'react';
+import type { ListRenderItem } from 'react-native';
 
 import { useGo } from '../../navigation/nav';
 import type { TransportAuctionStatisticEntry } from '../../records/auction-statistics';
 import type { InfoLine } from '../auctions-shared/info-lines';
 import { StatisticsRow } from '../auctions-shared/statistics-row';
-import { makeTabList } from '../auctions-shared/tab-list';
+import { TabList } from '../auctions-shared/tab-list';
 import { useGetTransportAuctionStatistics } from '../transport-auction-statistic/api';
 
 function TabStatisticsItemImpl({ statisticAPI: a }: { statisticAPI: TransportAuctionStatisticEntry }) {
@@ -32,8 +33,12 @@ function TabStatisticsItemImpl({ statisticAPI: a }: { statisticAPI: TransportAuc
 export const TabStatisticsItem = memo(TabStatisticsItemImpl);
 TabStatisticsItem.displayName = 'TabStatisticsItem';
 
-export const TabStatistics = makeTabList(
-  'transport-auction-statistics',
-  useGetTransportAuctionStatistics,
-  ({ item }) => <TabStatisticsItem statisticAPI={item} />,
+const renderItem: ListRenderItem<TransportAuctionStatisticEntry> = ({ item }) => (
+  <TabStatisticsItem statisticAPI={item} />
 );
+
+export function TabStatistics() {
+  return (
+    <TabList testID="transport-auction-statistics" query={useGetTransportAuctionStatistics()} renderItem={renderItem} />
+  );
+}

@@ -4,14 +4,19 @@ import type { ListRenderItem } from 'react-native';
 
 import type { TransportOrderRecord } from '../../records/orders';
 import { AuctionsTabs } from '../auctions-shared/auctions-tabs';
-import { makeTabList } from '../auctions-shared/tab-list';
+import { TabList } from '../auctions-shared/tab-list';
 import { useGetTransportOrders } from './api';
 import { TabItem } from './tab-item';
 
 const renderItem: ListRenderItem<TransportOrderRecord> = ({ item }) => <TabItem transportOrderAPI={item} />;
 
-const TabActive = makeTabList('transport-orders-active', () => useGetTransportOrders('active'), renderItem);
-const TabArchive = makeTabList('transport-orders-archive', () => useGetTransportOrders('archive'), renderItem);
+function TabActive() {
+  return <TabList testID="transport-orders-active" query={useGetTransportOrders('active')} renderItem={renderItem} />;
+}
+
+function TabArchive() {
+  return <TabList testID="transport-orders-archive" query={useGetTransportOrders('archive')} renderItem={renderItem} />;
+}
 
 export function TransportOrdersScreen() {
   return <AuctionsTabs Active={TabActive} Archive={TabArchive} />;
