@@ -5,6 +5,8 @@ module.exports = {
   setupFilesAfterEnv: ['<rootDir>/jest.after-env.ts'],
   testMatch: ['<rootDir>/src/**/*.test.ts?(x)', '<rootDir>/scripts/**/*.test.ts?(x)'],
   testTimeout: 30000,
+  // A passing file prints nothing; failures are printed in full at the end.
+  reporters: [['summary', { summaryThreshold: 0 }]],
   // The React Native environment resolves packages by their "react-native"
   // export condition, which gives axios its browser build on top of a stubbed
   // fetch: a test could then never reach a real HTTP server. Every suite runs

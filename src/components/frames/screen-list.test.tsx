@@ -125,7 +125,11 @@ test('a full first page is judged by its own height, not by the spinner it repla
   expect(source.asked).toEqual([1]);
 });
 
+// What the failure handler logs for each failed page of a paged source.
+const PAGE_FAILED = ['request failed', { error: 'Error', message: 'page failed' }];
+
 test('a failed first load shows a retry, never "Nothing found"; the retry and a pull-down load again', async () => {
+  const logged = jest.spyOn(console, 'error').mockImplementation(() => undefined);
   const source = pagedSource(3);
   source.failNext(2);
   await renderWithProviders(<List source={source} />);
@@ -143,9 +147,11 @@ test('a failed first load shows a retry, never "Nothing found"; the retry and a 
   await fireEvent(control, 'refresh');
   await screen.findByText('row 3');
   expect(screen.queryByTestId('list-retry')).toBeNull();
+  expect(logged.mock.calls).toEqual([PAGE_FAILED, PAGE_FAILED]);
 });
 
 test('a list whose load failed loads again when its screen regains focus; one that loaded does not', async () => {
+  const logged = jest.spyOn(console, 'error').mockImplementation(() => undefined);
   const failing = pagedSource(2);
   failing.failNext(1);
   const fine = pagedSource(2);
@@ -162,4 +168,5 @@ test('a list whose load failed loads again when its screen regains focus; one th
   await act(async () => navRef.navigate('Failing'));
   expect(fine.asked).toEqual([1]);
   expect(failing.asked).toEqual([1, 1]);
+  expect(logged.mock.calls).toEqual([PAGE_FAILED]);
 });

@@ -137,6 +137,7 @@ test("a valid claim is sent once, then a toast, an empty form and the claim in t
 });
 
 test("a refused claim shows the server's message and keeps every value", async () => {
+  const logged = jest.spyOn(console, 'error').mockImplementation(() => undefined);
   server.answer((req) =>
     req.method === 'GET'
       ? { body: { data: [payment] } }
@@ -152,6 +153,9 @@ test("a refused claim shows the server's message and keeps every value", async (
   expect(screen.getByTestId('claim-amount')).toHaveProp('value', '15');
   expect(screen.getByTestId('claim-message')).toHaveProp('value', 'Broken stems');
   expect(pickField('Wrong variety')).toBeOnTheScreen();
+  expect(logged.mock.calls).toEqual([
+    ['request failed', { status: 413, path: 'claims?language=…', body: { error: { message: 'File is too large' } } }],
+  ]);
 });
 
 test('another preselected payment empties the form and chooses that payment', async () => {

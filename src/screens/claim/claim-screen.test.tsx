@@ -111,6 +111,7 @@ test('two photos and three documents show 5 on the paperclip and go as five file
 });
 
 test('leaving mid-send abandons the request without signing out, empties the bar, and coming back fetches the claim', async () => {
+  const logged = jest.spyOn(console, 'error').mockImplementation(() => undefined);
   const { navRef, store } = await open();
   nextDocuments([{ uri: 'data:text/plain,d', name: 'd.txt', type: 'text/plain' }]);
   await fireEvent.press(screen.getByTestId('chat-attach'));
@@ -121,8 +122,9 @@ test('leaving mid-send abandons the request without signing out, empties the bar
 
   // The press and the leaving land before the request can leave the phone.
   await act(async () => {
-    void fireEvent.press(send);
+    const pressed = fireEvent.press(send);
     navRef.navigate('Elsewhere');
+    await pressed;
   });
   // Abandoned, the write may or may not have reached the server.
   expect(
@@ -135,9 +137,13 @@ test('leaving mid-send abandons the request without signing out, empties the bar
   await waitFor(() => expect(claimGets().length).toBe(before + 1));
   expect(screen.getByTestId('chat-input')).toHaveProp('value', '');
   expect(screen.queryByTestId('chat-attach-badge')).toBeNull();
+  expect(logged.mock.calls).toEqual([
+    ['request failed', { path: 'claims-messages?language=…', error: 'ERR_CANCELED' }],
+  ]);
 });
 
 test("a refused send shows the server's message and keeps the text and the files", async () => {
+  const logged = jest.spyOn(console, 'error').mockImplementation(() => undefined);
   await open();
   server.answer((req) =>
     req.method === 'GET' ? { body: claim() } : { status: 413, body: { error: { message: 'File is too large' } } },
@@ -150,6 +156,12 @@ test("a refused send shows the server's message and keeps the text and the files
   expect(await screen.findByText('File is too large')).toBeOnTheScreen();
   expect(screen.getByTestId('chat-input')).toHaveProp('value', 'Big scan');
   expect(screen.getByTestId('chat-attach-badge')).toHaveTextContent('1');
+  expect(logged.mock.calls).toEqual([
+    [
+      'request failed',
+      { status: 413, path: 'claims-messages?language=…', body: { error: { message: 'File is too large' } } },
+    ],
+  ]);
 });
 
 test('two presses in one frame send the message once; what is typed while it is on its way stays in the bar', async () => {
@@ -162,9 +174,11 @@ test('two presses in one frame send the message once; what is typed while it is 
   );
   await fireEvent.changeText(screen.getByTestId('chat-input'), 'First');
   const send = screen.getByTestId('chat-send');
+  // Inside one act React draws nothing until both presses are done: the
+  // second meets the tree the first one met.
   await act(async () => {
-    void fireEvent.press(send);
-    void fireEvent.press(send);
+    await fireEvent.press(send);
+    await fireEvent.press(send);
   });
   await waitFor(() => expect(server.received.filter((r) => r.method === 'POST')).toHaveLength(1));
   await fireEvent.changeText(screen.getByTestId('chat-input'), 'Second');

@@ -46,6 +46,12 @@ async function openDialog(id = 7) {
   await fireEvent.press(await screen.findByTestId(`cobuying-reserve-${id}`));
   return screen.findByTestId('cobuying-modal');
 }
+// A reservation ends once the lots are read again: the success shows and the
+// button is back.
+async function settledReservation() {
+  expect(await screen.findByText(ru['Request added successfully'])).toBeOnTheScreen();
+  expect(await screen.findByTestId('cobuying-modal-submit')).toBeOnTheScreen();
+}
 const type = (text: string) => fireEvent.changeText(screen.getByTestId('cobuying-modal-count'), text);
 const submit = () => fireEvent.press(screen.getByTestId('cobuying-modal-submit'));
 const MIN_TEXT = ru['Minimum lots for reservation must be equal or more than:'];
@@ -118,6 +124,7 @@ test('a reservation of 6 cannot go down to 5 and goes up to 8 by an update', asy
   await submit();
   await waitFor(() => expect(writes()).toHaveLength(1));
   expect(writes()[0]).toMatchObject({ url: '/v2/cobuying-bids/44?language=ru', fields: { Lots: '8' } });
+  await settledReservation();
 });
 
 test('the transport list asks for kind 2: units, countries, price per lot; a tap beside the dialog leaves it open', async () => {
@@ -163,6 +170,7 @@ test.each([
 });
 
 test('a refused reservation shows the server message, not the success, and the dialog keeps its count', async () => {
+  const logged = jest.spyOn(console, 'error').mockImplementation(() => undefined);
   server.answer((req) =>
     req.method === 'GET'
       ? { body: { data: [lot()] } }
@@ -176,6 +184,12 @@ test('a refused reservation shows the server message, not the success, and the d
   expect(screen.queryByText(ru['Request added successfully'])).toBeNull();
   expect(screen.getByTestId('cobuying-modal-count')).toHaveDisplayValue('9');
   expect(screen.getByTestId('cobuying-modal-submit')).toBeOnTheScreen();
+  expect(logged.mock.calls).toEqual([
+    [
+      'request failed',
+      { status: 400, path: 'cobuying-bids?language=…', body: { error: { message: 'Not enough lots left' } } },
+    ],
+  ]);
 });
 
 test('while a reservation is on its way the dialog stays open; it ends once the lot is read again, so the next press changes it', async () => {
@@ -206,4 +220,6 @@ test('while a reservation is on its way the dialog stays open; it ends once the 
   await submit();
   await waitFor(() => expect(writes()).toHaveLength(2));
   expect(writes().map((w) => w.url)).toEqual(['/v2/cobuying-bids?language=ru', '/v2/cobuying-bids/44?language=ru']);
+  await waitFor(() => expect(lists()).toHaveLength(3));
+  await settledReservation();
 });

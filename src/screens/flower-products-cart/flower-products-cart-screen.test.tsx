@@ -134,7 +134,7 @@ test('another pick-up point re-reads both carts: found items take the new record
     if (path(req).startsWith('shop-products?')) return { body: { data: [{ ...vase, Skus: [] }] } };
     return { body: {} };
   });
-  const { store } = await open({
+  const { store, shown } = await open({
     market: [
       { product: rose, boxes: 2 },
       { product: tulip, boxes: 1 },
@@ -165,6 +165,7 @@ test('another pick-up point re-reads both carts: found items take the new record
   await press('cart-buy');
   await later(() => expect(orders()).toHaveLength(1));
   expect(orders()[0].fields.Warehouse_ID).toBe('2');
+  await later(() => expect(shown()?.name).toBe('FlowerCategories'));
 });
 
 test('with only shop items the market read is still sent, without identifiers; a failed read leaves its cart', async () => {
@@ -187,7 +188,7 @@ test('with only shop items the market read is still sent, without identifiers; a
 
 test('an order of market items only sends the shop list as an empty list, the fields in order', async () => {
   server.answer(() => ({ body: { ID: 900 } }));
-  await open({
+  const { shown } = await open({
     market: [
       { product: rose, boxes: 2 },
       { product: tulip, boxes: 1 },
@@ -200,6 +201,7 @@ test('an order of market items only sends the shop list as an empty list, the fi
   expect(fields.MarketProducts).toBe('[{"ID":101,"Boxes":2},{"ID":102,"Boxes":1}]');
   expect(fields.ShopProducts).toBe('[]');
   expect(fields.Warehouse_ID).toBe('1');
+  await later(() => expect(shown()?.name).toBe('FlowerCategories'));
 });
 
 test('a failed order keeps the cart and the screen, and "Buy" can be pressed again', async () => {
