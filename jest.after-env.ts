@@ -49,6 +49,8 @@ const guards = Object.fromEntries(
   ]),
 ) as Record<Level, (...args: unknown[]) => void>;
 for (const level of LEVELS) console[level] = guards[level];
+// The other levels pass, but a spy on them ends with its test as well.
+const methods = { ...guards, info: console.info, log: console.log, debug: console.debug };
 
 function failOnWritten(when: string): void {
   if (written.length === 0) return;
@@ -68,7 +70,7 @@ beforeEach(() => {
 });
 
 afterEach(() => {
-  for (const level of LEVELS) console[level] = guards[level];
+  Object.assign(console, methods);
   failOnWritten('during this test');
 });
 

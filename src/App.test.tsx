@@ -4,6 +4,7 @@ import App from './App';
 import i18n from './locales';
 import { messaging, secureStore, splash } from './platform/__fakes__';
 import { langAtom, userAtom } from './state/auth';
+import { keepLoggedErrors, keepLoggedInfo } from './test/console';
 import { renderWithProviders } from './test/render';
 import { setupTestServer } from './test/test-server';
 
@@ -11,10 +12,8 @@ const server = setupTestServer();
 
 let logged: unknown[][];
 beforeEach(async () => {
-  logged = [];
-  jest.spyOn(console, 'error').mockImplementation((...args: unknown[]) => {
-    if (!String(args[0]).includes('not wrapped in act')) logged.push(args);
-  });
+  logged = keepLoggedErrors();
+  keepLoggedInfo();
   await i18n.changeLanguage('ru');
 });
 

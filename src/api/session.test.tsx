@@ -9,6 +9,7 @@ import { GUEST_TOKEN } from '../config';
 import { changeLanguage } from '../locales';
 import { messaging, secureStore } from '../platform/__fakes__';
 import { isSignedIn, langAtom, userAtom } from '../state/auth';
+import { keepLoggedErrors } from '../test/console';
 import { renderWithProviders } from '../test/render';
 import { setupTestServer } from '../test/test-server';
 import { api, client } from './client';
@@ -18,11 +19,7 @@ const server = setupTestServer();
 
 let errors: unknown[][];
 beforeEach(() => {
-  errors = [];
-  // React's act() warnings share console.error with our log; keep only ours.
-  jest.spyOn(console, 'error').mockImplementation((...args: unknown[]) => {
-    if (!String(args[0]).includes('not wrapped in act')) errors.push(args);
-  });
+  errors = keepLoggedErrors();
 });
 
 const USER = { ID: 7, APIKey: 'user-api-key-7', FirstName: 'Anna' };
@@ -72,7 +69,7 @@ test('sign-in sends the form with the device token and type, stores the key, the
 test('a sign-in with an empty answer changes nothing', async () => {
   const { store } = await renderWithProviders(<Login form={{ Email: 'a@b.c', Password: 'pw' }} />);
   await waitFor(() => expect(server.received).toHaveLength(1));
-  await new Promise((r) => setTimeout(r, 20));
+  await act(() => new Promise((r) => setTimeout(r, 20)));
   expect(store.get(userAtom)).toBeNull();
   expect(secureStore.store.has('TOKEN')).toBe(false);
   expect(errors).toEqual([]);
@@ -134,7 +131,7 @@ test('sign-out drops the cached data, and a user refresh asked before it cannot 
   expect(queryClient.getQueryData(['DEALS', 'active'])).toBeUndefined();
 
   await act(async () => release());
-  await new Promise((r) => setTimeout(r, 20));
+  await act(() => new Promise((r) => setTimeout(r, 20)));
   expect(store.get(userAtom)).toBeNull();
 });
 

@@ -1,9 +1,11 @@
 import { fireEvent } from '@testing-library/react-native';
 
 import i18n from '../../locales';
+import { keepLoggedInfo } from '../../test/console';
 import { renderHome } from '../../test/render-drawer';
 
 beforeEach(async () => {
+  keepLoggedInfo();
   await i18n.changeLanguage('en');
 });
 

@@ -4,9 +4,12 @@ import { createStore } from 'jotai';
 import i18n from '../../locales';
 import { alert, messaging } from '../../platform/__fakes__';
 import type { PushMessage } from '../../platform/messaging';
+import { keepLoggedInfo } from '../../test/console';
 import { renderHome } from '../../test/render-drawer';
 
+let info: unknown[][];
 beforeEach(async () => {
+  info = keepLoggedInfo();
   await i18n.changeLanguage('ru');
 });
 
@@ -39,10 +42,9 @@ test.each([
 ])(
   'permission %s: the answer logged only when granted; a tapped article opens without asking',
   async (answer, logged) => {
-    const info = jest.spyOn(console, 'info').mockImplementation(() => undefined);
     messaging.state.permission = answer as 'denied' | 'provisional';
     const h = await renderHome();
-    expect(info.mock.calls).toEqual(logged);
+    expect(info).toEqual(logged);
     await act(async () => messaging.push.open(ARTICLE));
     expect(h.shown()).toMatchObject({ name: 'Blog', params: { blogId: 42 } });
     expect(alert.shown).toEqual([]);

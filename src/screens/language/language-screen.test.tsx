@@ -3,6 +3,7 @@ import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import i18n, { changeLanguage, type Lang } from '../../locales';
 import { secureStore } from '../../platform/__fakes__';
 import { langAtom, userAtom, type User } from '../../state/auth';
+import { keepLoggedInfo } from '../../test/console';
 import { renderDrawer } from '../../test/render-drawer';
 import { setupTestServer } from '../../test/test-server';
 
@@ -11,6 +12,7 @@ const server = setupTestServer();
 const ANNA: User = { ID: 7, APIKey: 'key-7', FirstName: 'Anna' };
 
 beforeEach(async () => {
+  keepLoggedInfo();
   await changeLanguage('ru');
 });
 const cleanups: (() => void)[] = [];

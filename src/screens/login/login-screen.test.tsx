@@ -4,13 +4,15 @@ import { TOAST_EXIT_MS } from '../../components/kit/my-toast';
 import { SITE_URL } from '../../config';
 import { changeLanguage } from '../../locales';
 import { alert, messaging, openUrl, secureStore } from '../../platform/__fakes__';
+import { keepLoggedErrors, keepLoggedInfo } from '../../test/console';
 import { renderDrawer } from '../../test/render-drawer';
 import { setupTestServer } from '../../test/test-server';
 
 const server = setupTestServer();
 
 beforeEach(async () => {
-  jest.spyOn(console, 'error').mockImplementation(() => undefined);
+  keepLoggedErrors();
+  keepLoggedInfo();
   await changeLanguage('ru');
 });
 
