@@ -10,13 +10,10 @@ import type { Page } from 'playwright-core';
 
 import { DOCUMENTS } from '../server/seed-content';
 import { CLR_APP } from '../src/theme';
-import { PHONE, standForFile, storedCredential, until } from './harness';
+import { PHONE, shot, standForFile, storedCredential, until } from './harness';
 
 // One stand-in server and browser for this file's journeys, with the demo user's key.
 const journey = standForFile();
-
-const SHOTS = process.env.E2E_SHOTS_DIR ?? '/tmp';
-const shot = (page: Page, name: string) => page.screenshot({ path: `${SHOTS}/a11y-${name}.png` });
 
 /** The app colour as the browser computes it. */
 const RING_COLOR = (() => {
@@ -159,7 +156,7 @@ for (const L of LANGS) {
       assert.deepEqual([f?.name, f?.checked], ['English', 'false']);
       f = await press(page, 'Space');
       assert.deepEqual([f?.name, f?.checked], ['English', 'true']);
-      await shot(page, `language-focus-${L.lang}`);
+      await shot(page, `a11y-language-focus-${L.lang}`);
       assert.equal(await page.evaluate(() => window.scrollY), 0, 'Space does not scroll the page');
       f = await press(page, 'Tab');
       assert.deepEqual([f?.name, f?.checked], ['Русский', 'false']);
@@ -170,7 +167,7 @@ for (const L of LANGS) {
       }
       f = await press(page, 'Tab');
       assert.equal(f?.name, 'Выбрать');
-      await shot(page, `select-focus-${L.lang}`);
+      await shot(page, `a11y-select-focus-${L.lang}`);
       await press(page, 'Enter');
 
       // The login screen in the chosen language: fields, the eye, the button and two links.
@@ -200,15 +197,15 @@ for (const L of LANGS) {
       await page.getByRole('textbox', { name: L.password }).focus();
       f = await press(page, 'Tab');
       assert.equal(f?.name, L.showPassword);
-      await shot(page, `login-eye-focus-${L.lang}`);
+      await shot(page, `a11y-login-eye-focus-${L.lang}`);
       f = await press(page, 'Enter');
       assert.equal(f?.name, L.hidePassword);
       await page.getByRole('textbox', { name: L.email }).focus();
       await page.keyboard.press('Shift+Tab');
       await page.keyboard.press('Tab');
-      await shot(page, `login-field-focus-${L.lang}`);
+      await shot(page, `a11y-login-field-focus-${L.lang}`);
       await page.getByRole('link', { name: L.register }).focus();
-      await shot(page, `login-link-focus-${L.lang}`);
+      await shot(page, `a11y-login-link-focus-${L.lang}`);
 
       // A click draws no ring: it is for the keyboard only.
       await page.getByRole('button', { name: L.hidePassword }).click();
@@ -216,7 +213,7 @@ for (const L of LANGS) {
       assert.equal(f?.name, L.showPassword);
       assert.notEqual(f?.outline, `solid 2px ${RING_COLOR}`);
     } catch (e) {
-      await shot(page, `failure-signed-out-${L.lang}`).catch(() => undefined);
+      await shot(page, `a11y-failure-signed-out-${L.lang}`).catch(() => undefined);
       throw e;
     } finally {
       await context.close();
@@ -254,7 +251,7 @@ for (const L of LANGS) {
       assert.equal(await menuIsInert(), false);
       assert.equal(await mainEntry.count(), 1);
       await page.waitForTimeout(400);
-      await shot(page, `menu-focus-${L.lang}`);
+      await shot(page, `a11y-menu-focus-${L.lang}`);
 
       // Tab goes round the entries and the veil that closes the menu, never behind it.
       const ring: string[] = [];
@@ -285,7 +282,7 @@ for (const L of LANGS) {
       await focusSettles(page, (x) => x?.name === L.menu, 'the menu button focused after Escape');
       await until(menuIsInert, 'the menu inert after Escape');
       await page.waitForTimeout(400);
-      await shot(page, `menu-button-focus-${L.lang}`);
+      await shot(page, `a11y-menu-button-focus-${L.lang}`);
 
       // A choice moves the focus into the new screen: its title.
       await press(page, 'Enter');
@@ -308,11 +305,11 @@ for (const L of LANGS) {
       await press(page, 'Enter');
       await until(async () => (await row.getAttribute('aria-expanded')) === 'true', 'the row open');
       await page.getByText(DOCUMENTS[0]!.text[L.i], { exact: true }).waitFor();
-      await shot(page, `document-focus-${L.lang}`);
+      await shot(page, `a11y-document-focus-${L.lang}`);
       await press(page, 'Space');
       await until(async () => (await row.getAttribute('aria-expanded')) === 'false', 'the row closed');
     } catch (e) {
-      await shot(page, `failure-signed-in-${L.lang}`).catch(() => undefined);
+      await shot(page, `a11y-failure-signed-in-${L.lang}`).catch(() => undefined);
       throw e;
     } finally {
       await context.close();

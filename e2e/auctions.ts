@@ -78,3 +78,108 @@ export async function scrollTo(page: Page, target: Locator, what: string): Promi
   );
   await target.scrollIntoViewIfNeeded();
 }
+
+export type Lang = 'ru' | 'en';
+
+/** The words of the auction screens that both kinds share. */
+export const AUCTION_TEXTS = {
+  ru: {
+    go: 'Перейти в аукцион',
+    add: 'Добавить в "Мои аукционы"',
+    remove: 'Удалить из "Мои аукционы"',
+    buy: 'Купить',
+    thanks: 'Спасибо за покупку',
+    ended: 'Аукцион окончен',
+    analytics: 'Аналитика',
+    archive: 'Завершённые',
+    showStatistic: 'Показать статистику',
+  },
+  en: {
+    go: 'Go to auction details',
+    add: 'Add to favorite',
+    remove: 'Delete from favorite',
+    buy: 'Buy',
+    thanks: 'Thank you for your purchase',
+    ended: 'Auction ended',
+    analytics: 'Analytics',
+    archive: 'Archive',
+    showStatistic: 'Show statistic',
+  },
+} as const;
+
+export type AuctionTexts = (typeof AUCTION_TEXTS)[Lang];
+
+/** A row of either list, as far as the journeys of both kinds read it. */
+export interface KindEntry extends ListedAuction {
+  ID: number;
+  isFavorite: number | string | null;
+}
+
+export interface FlowerEntry extends KindEntry {
+  FlowerVariety_ID: number;
+  FlowerVariety_Name: string;
+  Country: 'CO' | 'EC' | 'KE' | 'NL' | 'RU';
+}
+
+export interface TransportEntry extends KindEntry {
+  Transport_ID: number;
+  Transport_Name: string;
+  CountryFrom: string;
+  LotsAvailable: number;
+}
+
+/** What tells one kind of auction from the other in the journeys: its title, its API paths, its wishlist. */
+export interface AuctionKind<E extends KindEntry> {
+  /** In the app's addresses (/auctions/flower) and in the names of the screenshots. */
+  kind: 'flower' | 'transport';
+  /** The list's route: its home tile is `home-tile-<route>`, its menu item `drawer-item-<route>`. */
+  route: 'FlowerAuctions' | 'TransportAuctions';
+  /** The home tile's and the list's title. */
+  title: Record<Lang, string>;
+  /** The API path of the list; an auction is `<list>/<ID>`, its times on the dev channel `<list>/<ID>/times`. */
+  list: string;
+  wishlist: string;
+  /** The archive's API path, and the filter fields its first page asks with. */
+  statistics: string;
+  archiveFilter: Record<string, string>;
+  /** One wishlist entry covers every row that is the same as the row it was put on by this. */
+  sameWish(a: E, b: E): boolean;
+  /** How a row's wishlist button names what it covers ("Add to favorite: <name>"). */
+  wishName(e: E, lang: Lang): string;
+  /** The fields of the request that puts a row's entry on the wishlist. */
+  wishFields(e: E): Record<string, string>;
+}
+
+export const FLOWER_COUNTRIES: Record<Lang, Record<FlowerEntry['Country'], string>> = {
+  ru: { CO: 'Колумбия', EC: 'Эквадор', KE: 'Кения', NL: 'Нидерланды', RU: 'Россия' },
+  en: { CO: 'Columbia', EC: 'Ecuador', KE: 'Kenya', NL: 'Netherlands', RU: 'Russia' },
+};
+
+export const AUCTION_KINDS: { flower: AuctionKind<FlowerEntry>; transport: AuctionKind<TransportEntry> } = {
+  flower: {
+    kind: 'flower',
+    route: 'FlowerAuctions',
+    title: { ru: 'Цветочный аукцион', en: 'Flower Auction' },
+    list: 'auctions',
+    wishlist: 'auction-wishlist',
+    statistics: 'auction-statistics',
+    archiveFilter: { Country: '', Quality: '', FlowerVariety_Name: '' },
+    // A variety is wished for in one country.
+    sameWish: (a, b) => a.FlowerVariety_ID === b.FlowerVariety_ID && a.Country === b.Country,
+    wishName: (e, lang) => `${e.FlowerVariety_Name}, ${FLOWER_COUNTRIES[lang][e.Country]}`,
+    wishFields: (e) => ({ FlowerVarietyID: String(e.FlowerVariety_ID), Country: e.Country }),
+  },
+  transport: {
+    kind: 'transport',
+    route: 'TransportAuctions',
+    title: { ru: 'Транспортный аукцион', en: 'Transport auction' },
+    list: 'transport-auctions',
+    wishlist: 'transport-auction-wishlist',
+    statistics: 'transport-auction-statistics',
+    archiveFilter: { CountryFrom: '', CountryTo: '', Transport_Name: '' },
+    // A transport is wished for whatever its countries.
+    sameWish: (a, b) => a.Transport_ID === b.Transport_ID,
+    wishName: (e) => e.Transport_Name,
+    wishFields: (e) => ({ Transport_ID: String(e.Transport_ID) }),
+  },
+};

@@ -9,7 +9,7 @@ import { test } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { demoApi } from './auctions';
-import { standForFile, storedCredential, until } from './harness';
+import { shot, standForFile, storedCredential, until } from './harness';
 
 const journey = standForFile();
 const { apiGet } = demoApi(journey);
@@ -31,17 +31,14 @@ for (const L of LANGS) {
     const { context, page } = await stand.newPage({
       storage: { ...storedCredential('LANGUAGE', 'LANGUAGE', L.lang), ...storedCredential('TOKEN', 'USER', key) },
     });
-    const shot = async (name: string) => {
-      await page.waitForTimeout(400);
-      await page.screenshot({ path: `/tmp/balance-${name}-${L.lang}.png` });
-    };
+    const snap = (name: string) => shot(page, `balance-${name}-${L.lang}`, 400);
     try {
       await page.goto(`${stand.url}/`);
       await page.getByRole('button', { name: L.menu, exact: true }).first().click();
       await page.getByTestId('drawer-item-Balance').click();
       await shown(page, `payment-${payments[0].ID}`).waitFor();
       assert.equal(await shown(page, 'balance-amount').textContent(), `${grouped(Number(user.BalanceEUR))} €`);
-      await shot('list');
+      await snap('list');
 
       await shown(page, 'balance-add').click();
       const body = `Top up 1500 euros by bank transfer (${L.lang})`;
@@ -53,7 +50,7 @@ for (const L of LANGS) {
         await chooser
       ).setFiles({ name: 'invoice request.pdf', mimeType: 'application/pdf', buffer: Buffer.from('%PDF-1.4 top-up') });
       await page.getByTestId('uploaded-name').filter({ hasText: 'invoice request.pdf' }).waitFor();
-      await shot('file');
+      await snap('file');
       await page.keyboard.press('Escape');
       await until(
         async () => (await shown(page, 'add-file').textContent())?.includes(L.attached) ?? false,
@@ -64,7 +61,7 @@ for (const L of LANGS) {
       await shown(page, 'balance-add-submit').click();
       await page.getByText(L.added).waitFor();
       await shown(page, 'balance').waitFor();
-      await shot('sent');
+      await snap('sent');
 
       const sent = (await stand.requests()).filter((r) => r.method === 'POST' && r.path === 'contact');
       assert.equal(sent.length, 1);

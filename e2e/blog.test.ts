@@ -8,7 +8,7 @@ import type { Page } from 'playwright-core';
 
 import { FIRST_BLOG_ID } from '../server/seed';
 import { BLOG_TOPICS, DOCUMENTS } from '../server/seed-content';
-import { standForFile, storedCredential } from './harness';
+import { shot, standForFile, storedCredential } from './harness';
 
 // One stand-in server and browser for this file's journeys, with the demo user's key.
 const journey = standForFile();
@@ -46,7 +46,7 @@ for (const { lang, i, blog, documents, back } of LANGS) {
       const card = page.getByRole('button', { name: newest.title[i], exact: true });
       await card.waitFor();
       await page.waitForTimeout(300);
-      await page.screenshot({ path: `/tmp/blog-blogs-${lang}.png` });
+      await shot(page, `blog-blogs-${lang}`);
       await page.mouse.move(195, 500);
       for (let n = 0; n < 12; n++) await page.mouse.wheel(0, 1200);
       await page.getByRole('button', { name: BLOG_TOPICS[9].title[i], exact: true }).waitFor();
@@ -69,12 +69,12 @@ for (const { lang, i, blog, documents, back } of LANGS) {
       assert.ok(weight === 'bold' || Number(weight) >= 700, `"${bold}" is bold (${weight})`);
       await page.getByRole('img', { name: lang === 'ru' ? 'Цветы на складе' : 'Flowers in the warehouse' }).waitFor();
       await page.waitForTimeout(300);
-      await page.screenshot({ path: `/tmp/blog-blog-${lang}.png` });
+      await shot(page, `blog-blog-${lang}`);
       // The link at the end of the text opens the web site's page in a new tab.
       const link = page.getByRole('link', { name: lang === 'ru' ? 'Правила площадки' : 'Marketplace rules' });
       await link.scrollIntoViewIfNeeded();
       await page.waitForTimeout(300);
-      await page.screenshot({ path: `/tmp/blog-blog-end-${lang}.png` });
+      await shot(page, `blog-blog-end-${lang}`);
       const [tab] = await Promise.all([context.waitForEvent('page'), link.click()]);
       await tab.waitForLoadState();
       assert.equal(tab.url(), `${journey.stand.url}/register`);
@@ -116,12 +116,12 @@ for (const { lang, i, blog, documents, back } of LANGS) {
       await page.getByRole('button', { name: DOCUMENTS[1].title[i], exact: true }).click();
       await page.getByText(DOCUMENTS[1].text[i], { exact: true }).waitFor();
       await page.waitForTimeout(300);
-      await page.screenshot({ path: `/tmp/blog-documents-${lang}.png` });
+      await shot(page, `blog-documents-${lang}`);
       await heading.click();
       await text.waitFor({ state: 'detached' });
       await page.getByText(DOCUMENTS[1].text[i], { exact: true }).waitFor();
     } catch (err) {
-      await page.screenshot({ path: `/tmp/blog-failure-${lang}.png` }).catch(() => undefined);
+      await shot(page, `blog-failure-${lang}`).catch(() => undefined);
       throw err;
     } finally {
       await context.close();

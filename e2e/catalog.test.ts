@@ -11,7 +11,7 @@ import { test } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { demoApi } from './auctions';
-import { DEMO_USER_ID, standForFile, storedCredential, until } from './harness';
+import { DEMO_USER_ID, shot, standForFile, storedCredential, until } from './harness';
 
 const journey = standForFile();
 const { apiGet } = demoApi(journey);
@@ -114,10 +114,7 @@ for (const L of LANGS) {
       storage: { ...storedCredential('LANGUAGE', 'LANGUAGE', L.lang), ...storedCredential('TOKEN', 'USER', key) },
     });
     // Dialogs and pickers fade: a shot waits until they have settled.
-    const shot = async (name: string) => {
-      await page.waitForTimeout(400);
-      await page.screenshot({ path: `/tmp/catalog-${name}-${L.lang}.png` });
-    };
+    const snap = (name: string) => shot(page, `catalog-${name}-${L.lang}`, 400);
     const back = () =>
       page
         .getByRole('button', { name: L.lang === 'ru' ? 'Назад' : 'Back', exact: true })
@@ -142,14 +139,14 @@ for (const L of LANGS) {
       );
       const firstButton = page.getByRole('button', { name: new RegExp(`- ${Number(first.FinalPrice)} €$`) }).first();
       await firstButton.waitFor();
-      await shot('filtered');
+      await snap('filtered');
 
       // Three boxes of the first stem length, typed.
       await firstButton.click();
       await shown(page, 'product-count').fill('3');
       await shown(page, 'add-to-basket').click();
       await page.getByText(L.added).waitFor();
-      await shot('product');
+      await snap('product');
 
       // One box of the second stem length, by plus.
       await back();
@@ -181,7 +178,7 @@ for (const L of LANGS) {
       await page.getByTestId(`cart-shop-${plant.ID}`).waitFor();
       const homeTotal = marketCents(first, 3) + marketCents(second, 1) + 2 * cents(plant.Skus[0].Price);
       assert.match(await cartTotal(page), new RegExp(`: ${euros(homeTotal).replace('.', '\\.')} €$`));
-      await shot('cart');
+      await snap('cart');
 
       // Plus then minus leaves three boxes; minus at one box does nothing.
       const count = (id: number) => page.getByTestId(`cart-market-${id}-count`).textContent();
@@ -195,7 +192,7 @@ for (const L of LANGS) {
       // The second stem length removed after the confirmation.
       await page.getByTestId(`cart-market-${second.ID}-remove`).click();
       await page.getByTestId('remove-yes').waitFor();
-      await shot('remove');
+      await snap('remove');
       await page.getByTestId('remove-yes').click();
       await until(async () => (await page.getByTestId(`cart-market-${second.ID}`).count()) === 0, 'the row to go');
 
@@ -208,7 +205,7 @@ for (const L of LANGS) {
         `the total at the other pick-up point (${euros(otherTotal)} €)`,
       );
       assert.notEqual(otherTotal, marketCents(first, 3) + 2 * cents(plant.Skus[0].Price), 'prices differ');
-      await shot('other-point');
+      await snap('other-point');
 
       // Above "Buy": where the order is booked and for how much.
       const bookedAt = (await page.getByTestId('cart-booked-at').textContent()) ?? '';
@@ -219,7 +216,7 @@ for (const L of LANGS) {
       await page.getByTestId('cart-buy').click();
       await page.getByText(L.booked).waitFor();
       await page.getByTestId('flower-categories').waitFor();
-      await shot('ordered');
+      await snap('ordered');
       await shown(page, 'go-cart').click();
       await page.getByText(L.empty).waitFor();
 

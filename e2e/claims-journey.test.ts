@@ -10,7 +10,7 @@ import { test } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { demoApi } from './auctions';
-import { standForFile, storedCredential, until } from './harness';
+import { shot, standForFile, storedCredential, until } from './harness';
 
 const journey = standForFile();
 const { apiGet } = demoApi(journey);
@@ -84,16 +84,13 @@ for (const L of LANGS) {
     const { context, page } = await stand.newPage({
       storage: { ...storedCredential('LANGUAGE', 'LANGUAGE', L.lang), ...storedCredential('TOKEN', 'USER', key) },
     });
-    const shot = async (name: string) => {
-      await page.waitForTimeout(400);
-      await page.screenshot({ path: `/tmp/claims-${name}-${L.lang}.png` });
-    };
+    const snap = (name: string) => shot(page, `claims-${name}-${L.lang}`, 400);
     try {
       await page.goto(`${stand.url}/`);
       await page.getByRole('button', { name: L.menu, exact: true }).first().click();
       await page.getByTestId('drawer-item-Claims').click();
       await shown(page, 'claims-list').waitFor();
-      await shot('list');
+      await snap('list');
       await shown(page, 'claims-add').click();
 
       // An empty form is refused: four red outlines, nothing sent.
@@ -101,7 +98,7 @@ for (const L of LANGS) {
       await stand.clearRequests();
       await shown(page, 'claim-submit').click();
       await until(async () => (await redOutlined(page, REQUIRED)).length === 4, 'four red outlines');
-      await shot('refused');
+      await snap('refused');
       assert.equal((await stand.requests()).filter((r) => r.method === 'POST').length, 0);
 
       // The reason; its outline goes at once.
@@ -123,7 +120,7 @@ for (const L of LANGS) {
         await page.waitForTimeout(200);
       }
       await target.scrollIntoViewIfNeeded();
-      await shot('payments');
+      await snap('payments');
       await target.click();
 
       // Within the payment's amount: a refund above it is refused.
@@ -136,7 +133,7 @@ for (const L of LANGS) {
       await shown(page, 'claim-files-button').click();
       await chooseFiles(page, 'select-files', [pdf('delivery note.pdf'), png('wet box.png')]);
       await until(async () => (await page.getByTestId('uploaded-name').count()) >= 2, 'two attached files');
-      await shot('files');
+      await snap('files');
       await page.keyboard.press('Escape');
       await shown(page, 'claim-files-badge').waitFor();
 
@@ -168,7 +165,7 @@ for (const L of LANGS) {
       );
       const claimId = /claim\/(\d+)/.exec(page.url())?.[1];
       assert.ok(claimId, `the address names the new claim (${page.url()})`);
-      await shot('chat');
+      await snap('chat');
 
       // A message with a file: the dialog closes on the pick, the bubble stands at the right.
       const message = `Photos of the boxes attached (${L.lang})`;
@@ -189,7 +186,7 @@ for (const L of LANGS) {
       const box = await bubble.boundingBox();
       assert.ok(list && box && box.x + box.width > list.x + list.width * 0.85, 'the own message stands at the right');
       assert.equal(await shown(page, 'chat-input').inputValue(), '');
-      await shot('sent');
+      await snap('sent');
 
       // A reply from the marketplace shows within one 15 s refresh.
       const reply = `We will check the boxes (${L.lang})`;
@@ -198,7 +195,7 @@ for (const L of LANGS) {
       const answer = page.locator('[data-testid^="chat-bubble-"]:visible').filter({ hasText: reply });
       const left = await answer.boundingBox();
       assert.ok(list && left && left.x < list.x + list.width * 0.15, 'the reply stands at the left');
-      await shot('reply');
+      await snap('reply');
     } finally {
       await context.close();
     }

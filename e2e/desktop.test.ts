@@ -10,7 +10,7 @@ import { after, before, test } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { BLOG_TOPICS } from '../server/seed-content';
-import { DEMO, PHONE, startStand, type Stand } from './harness';
+import { DEMO, PHONE, shot, startStand, type Stand } from './harness';
 
 let stand: Stand;
 before(async () => {
@@ -110,14 +110,14 @@ async function cardsInView(page: Page, i: number, height: number): Promise<numbe
 for (const { lang, i, name, enter, blog, menu } of LANGS) {
   test(`desktop window 1280x800 (${lang})`, async () => {
     const { context, page } = await stand.newPage({ viewport: DESKTOP });
-    const shot = (screen: string) => page.screenshot({ path: `/tmp/desktop-${screen}-${lang}.png` });
+    const snap = (screen: string) => shot(page, `desktop-${screen}-${lang}`);
     try {
       await page.goto(stand.url);
       await page.getByRole('checkbox', { name }).waitFor();
       await settled(page);
       const area = await column(page, DESKTOP);
       await allAboveTheFold(page, area, 'language');
-      await shot('language');
+      await snap('language');
       await page.getByRole('checkbox', { name }).click();
       await page.getByRole('button', { name: 'Выбрать' }).click();
 
@@ -125,7 +125,7 @@ for (const { lang, i, name, enter, blog, menu } of LANGS) {
       await settled(page);
       await allAboveTheFold(page, area, 'login');
       await picturesNotStretched(page, 'login');
-      await shot('login');
+      await snap('login');
       await page.getByTestId('login-email').fill(DEMO.email);
       await page.getByTestId('login-password').fill(DEMO.password);
       await page.getByRole('button', { name: enter, exact: true }).click();
@@ -133,7 +133,7 @@ for (const { lang, i, name, enter, blog, menu } of LANGS) {
       await page.getByTestId('home-catalog').waitFor();
       await settled(page);
       await picturesNotStretched(page, 'home');
-      await shot('home');
+      await snap('home');
 
       const openMenu = async () => {
         await page.getByRole('button', { name: menu, exact: true }).first().click();
@@ -152,7 +152,7 @@ for (const { lang, i, name, enter, blog, menu } of LANGS) {
       );
       const logout = (await page.getByTestId('drawer-logout').boundingBox())!;
       assert.ok(logout.y + logout.height <= DESKTOP.height, `the drawer's last entry ${boxText(logout)} is in view`);
-      await shot('drawer');
+      await snap('drawer');
       // A wheel over the drawer, closed and opened again: it opens at its top.
       await page.mouse.move(drawer.x + drawer.width / 2, drawer.y + drawer.height / 2);
       await page.mouse.wheel(0, 600);
@@ -172,15 +172,15 @@ for (const { lang, i, name, enter, blog, menu } of LANGS) {
       const cards = await cardsInView(page, i, DESKTOP.height);
       assert.ok(cards >= 2, `several posts in view, not ${cards}`);
       await picturesNotStretched(page, 'blog list');
-      await shot('blogs');
+      await snap('blogs');
 
       await page.getByRole('button', { name: BLOG_TOPICS[0].title[i], exact: true }).click();
       await page.getByRole('heading', { name: BLOG_TOPICS[0].title[i], exact: true }).waitFor();
       await settled(page);
       await picturesNotStretched(page, 'blog post');
-      await shot('blog');
+      await snap('blog');
     } catch (err) {
-      await shot('failure').catch(() => undefined);
+      await snap('failure').catch(() => undefined);
       throw err;
     } finally {
       await context.close();
@@ -196,31 +196,31 @@ test('phone 390x844: the column is the whole window', async () => {
     await settled(page);
     const area = await column(page, PHONE);
     await allAboveTheFold(page, area, 'language');
-    await page.screenshot({ path: '/tmp/desktop-phone-language.png' });
+    await shot(page, 'desktop-phone-language');
     await page.getByRole('checkbox', { name: 'English' }).click();
     await page.getByRole('button', { name: 'Выбрать' }).click();
     await page.getByTestId('login-email').waitFor();
     await settled(page);
     await allAboveTheFold(page, area, 'login');
-    await page.screenshot({ path: '/tmp/desktop-phone-login.png' });
+    await shot(page, 'desktop-phone-login');
     await page.getByTestId('login-email').fill(DEMO.email);
     await page.getByTestId('login-password').fill(DEMO.password);
     await page.getByRole('button', { name: 'Enter', exact: true }).click();
     await page.getByTestId('home-catalog').waitFor();
     await settled(page);
     await picturesNotStretched(page, 'home');
-    await page.screenshot({ path: '/tmp/desktop-phone-home.png' });
+    await shot(page, 'desktop-phone-home');
     await page.getByRole('button', { name: 'Menu', exact: true }).first().click();
     await page.getByTestId('drawer-first-name').waitFor();
     await settled(page);
-    await page.screenshot({ path: '/tmp/desktop-phone-drawer.png' });
+    await shot(page, 'desktop-phone-drawer');
     await page.getByTestId('drawer-item-Blogs').click();
     await page.getByRole('button', { name: BLOG_TOPICS[0].title[1], exact: true }).waitFor();
     await settled(page);
     assert.ok((await cardsInView(page, 1, PHONE.height)) >= 2, 'several posts in view');
-    await page.screenshot({ path: '/tmp/desktop-phone-blogs.png' });
+    await shot(page, 'desktop-phone-blogs');
   } catch (err) {
-    await page.screenshot({ path: '/tmp/desktop-phone-failure.png' }).catch(() => undefined);
+    await shot(page, 'desktop-phone-failure').catch(() => undefined);
     throw err;
   } finally {
     await context.close();

@@ -213,4 +213,17 @@ export async function demoKey(stand: Stand): Promise<string> {
   return user.APIKey;
 }
 
+/** Where the journeys leave their screenshots (git-ignored). */
 export const ARTIFACTS = join(ROOT, 'e2e', 'artifacts');
+
+/**
+ * A screenshot of the page as e2e/artifacts/<name>.png, the name saying the
+ * journey, the moment and the language (`flower-auctions-thanks-en`). Anything
+ * but letters, digits, dots and dashes in it becomes a dash, so a case's name
+ * can go in as it is. Dialogs and pickers fade in: a shot of one waits
+ * `settleMs` first.
+ */
+export async function shot(page: Page, name: string, settleMs = 0): Promise<void> {
+  if (settleMs > 0) await page.waitForTimeout(settleMs);
+  await page.screenshot({ path: join(ARTIFACTS, `${name.replace(/[^\w.-]+/g, '-')}.png`) });
+}

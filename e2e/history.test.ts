@@ -8,7 +8,7 @@ import type { Page } from 'playwright-core';
 
 import { FIRST_BLOG_ID } from '../server/seed';
 import { BLOG_TOPICS } from '../server/seed-content';
-import { DEMO, standForFile, storedCredential } from './harness';
+import { DEMO, shot, standForFile, storedCredential } from './harness';
 
 // One stand-in server and browser for this file's journeys, with the demo user's key.
 const journey = standForFile();
@@ -57,7 +57,7 @@ test('Back, Forward and reload on a blog post', async () => {
     await at(page, `/blog/${POST.id}`, 'Blog · Vantiro Market');
     const asked = (await journey.stand.requests()).filter((r) => r.path.startsWith('content/')).map((r) => r.path);
     assert.deepEqual(asked, [`content/${POST.id}`]);
-    await page.screenshot({ path: '/tmp/history-reloaded-post.png' });
+    await shot(page, 'history-reloaded-post');
 
     // After the reload the app's own back button still has somewhere to go.
     await page.getByRole('button', { name: 'Back', exact: true }).first().click();
@@ -69,7 +69,7 @@ test('Back, Forward and reload on a blog post', async () => {
     await page.getByRole('button', { name: 'Flower Auction' }).waitFor();
     await at(page, '/home', 'Vantiro Market');
   } catch (err) {
-    await page.screenshot({ path: '/tmp/history-failure.png' }).catch(() => undefined);
+    await shot(page, 'history-failure').catch(() => undefined);
     throw err;
   } finally {
     await context.close();
@@ -99,7 +99,7 @@ test('an address opened while signed out shows after sign-in', async () => {
     await page.getByRole('button', { name: 'Flower Auction' }).waitFor();
     await at(page, '/home', 'Vantiro Market');
   } catch (err) {
-    await page.screenshot({ path: '/tmp/history-signin-failure.png' }).catch(() => undefined);
+    await shot(page, 'history-signin-failure').catch(() => undefined);
     throw err;
   } finally {
     await context.close();

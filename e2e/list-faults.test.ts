@@ -13,7 +13,7 @@ import { describe, test } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { BLOG_TOPICS } from '../server/seed-content';
-import { standForFile, storedCredential } from './harness';
+import { shot, standForFile, storedCredential } from './harness';
 
 // One stand-in server and browser for this file's journeys, with the demo user's key.
 const journey = standForFile();
@@ -108,7 +108,7 @@ describe('the blog list after a failed first load', { concurrency: 1 }, () => {
         await retry.waitFor();
         assert.equal(await page.getByRole('button', { name: FIRST_POST, exact: true }).count(), 0);
         await page.waitForTimeout(500);
-        await page.screenshot({ path: `/tmp/list-faults-${fault.name.replace(/\W+/g, '-')}.png` });
+        await shot(page, `list-faults-${fault.name}`);
         await fault.lift(page);
         const failedLoads = await blogListLoads();
 
@@ -130,9 +130,7 @@ describe('the blog list after a failed first load', { concurrency: 1 }, () => {
         assert.equal(await nothingFound(), 0, '"Nothing found" was never drawn');
         assert.deepEqual(errors, []);
       } catch (err) {
-        await page
-          .screenshot({ path: `/tmp/list-faults-failure-${fault.name.replace(/\W+/g, '-')}.png` })
-          .catch(() => undefined);
+        await shot(page, `list-faults-failure-${fault.name}`).catch(() => undefined);
         throw err;
       } finally {
         await journey.stand.dev('fault', undefined, 'DELETE');

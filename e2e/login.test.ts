@@ -4,9 +4,9 @@
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 
-import type { Locator, Page } from 'playwright-core';
+import type { Locator } from 'playwright-core';
 
-import { DEMO, demoKey, startStand, storedCredential, until, type Stand } from './harness';
+import { DEMO, demoKey, shot, startStand, storedCredential, until, type Stand } from './harness';
 
 let stand: Stand;
 before(async () => {
@@ -15,9 +15,6 @@ before(async () => {
 after(async () => {
   await stand?.close();
 });
-
-const SHOTS = process.env.E2E_SHOTS_DIR ?? '/tmp';
-const shot = (page: Page, name: string) => page.screenshot({ path: `${SHOTS}/login-${name}.png` });
 
 type Box = { x: number; y: number; width: number; height: number };
 
@@ -62,7 +59,7 @@ test('first start, sign-in, language switch from the drawer, sign-out and a rest
     assert.equal(await checked(ru), true);
     assert.equal(await checked(en), false);
     assert.deepEqual(await stand.requests(), []);
-    await shot(page, 'language-ru');
+    await shot(page, 'login-language-ru');
 
     await en.click();
     await until(() => checked(en), 'English checked');
@@ -116,13 +113,13 @@ test('first start, sign-in, language switch from the drawer, sign-out and a rest
     await openDrawer();
     await visible(page.getByTestId('drawer-first-name').getByText(DEMO.firstName));
     await visible(page.getByText('Orders and purchases'));
-    await shot(page, 'drawer-en');
+    await shot(page, 'login-drawer-en');
     await page.getByTestId('drawer-language').click();
     await visible(page.getByRole('button', { name: 'Close' }));
     await visible(page.getByText('Please choose language: '));
     assert.equal(await checked(page.getByRole('checkbox', { name: 'English' })), true);
     await drawerClosed();
-    await shot(page, 'language-en');
+    await shot(page, 'login-language-en');
 
     // Russian: Home with a history of one screen, in Russian.
     await stand.clearRequests();
@@ -150,7 +147,7 @@ test('first start, sign-in, language switch from the drawer, sign-out and a rest
     await visible(page.getByText('Главная'));
     await visible(page.getByText('Заказы и покупки'));
     await visible(page.getByTestId('drawer-language').getByText('Русский'));
-    await shot(page, 'drawer-ru');
+    await shot(page, 'login-drawer-ru');
 
     // The titles follow: the blog's header reads in Russian.
     await page.getByTestId('drawer-item-Blogs').click();
@@ -163,7 +160,7 @@ test('first start, sign-in, language switch from the drawer, sign-out and a rest
     await page.getByTestId('drawer-language').click();
     await visible(page.getByText('Пожалуйста, выберите язык: '));
     await drawerClosed();
-    await shot(page, 'language-ru-signed-in');
+    await shot(page, 'login-language-ru-signed-in');
     await page.getByRole('button', { name: 'Закрыть' }).click();
     await visible(page.getByText('Vantiro Market'));
 
@@ -191,7 +188,7 @@ test('first start, sign-in, language switch from the drawer, sign-out and a rest
     const restart = (await stand.requests()).filter((r) => r.path === 'auth/1');
     assert.equal(restart[0]?.auth, 'user:7');
   } catch (e) {
-    await shot(page, 'failure').catch(() => undefined);
+    await shot(page, 'login-failure').catch(() => undefined);
     throw e;
   } finally {
     await context.close();

@@ -6,7 +6,7 @@ import { after, before, test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { demoKey, startStand, storedCredential, type Stand } from './harness';
+import { demoKey, shot, startStand, storedCredential, type Stand } from './harness';
 
 let stand: Stand;
 let key: string;
@@ -80,7 +80,7 @@ test('push messages: asked while open, opened at once when tapped', async () => 
       'the start-up refresh sent the token',
     );
     await waitForStream(token);
-    await page.screenshot({ path: '/tmp/home-home-en.png' });
+    await shot(page, 'home-home-en');
     // The ignored knock showed nothing.
     assert.equal(await page.getByRole('alert').count(), 0);
 
@@ -90,7 +90,7 @@ test('push messages: asked while open, opened at once when tapped', async () => 
     await dialog.waitFor();
     assert.match(await dialog.innerText(), /New in the blog[\s\S]*Spring roses are in/);
     await settled(page);
-    await page.screenshot({ path: '/tmp/home-alert-en.png' });
+    await shot(page, 'home-alert-en');
     await dialog.getByRole('button', { name: 'Close' }).click();
     await dialog.waitFor({ state: 'detached' });
     assert.ok(await page.getByRole('button', { name: 'Flower Auction' }).isVisible(), '"Close" leaves Home on screen');
@@ -111,7 +111,7 @@ test('push messages: asked while open, opened at once when tapped', async () => 
     // Neither the message dialog nor a failure toast (both are alerts to assistive technologies).
     assert.equal(await page.getByRole('alert').count(), 0, 'a tapped notification opens without asking');
   } catch (e) {
-    await page.screenshot({ path: '/tmp/home-push-failure.png' });
+    await shot(page, 'home-push-failure');
     throw e;
   } finally {
     await context.close();
@@ -124,12 +124,12 @@ test('Home and the alert in Russian', async () => {
     await page.getByRole('button', { name: 'Цветочный аукцион' }).waitFor();
     const token = await pushToken(page);
     await waitForStream(token);
-    await page.screenshot({ path: '/tmp/home-home-ru.png' });
+    await shot(page, 'home-home-ru');
     await push(token, { title: 'Новое в блоге', body: 'Весенние розы', data: article(posts[0]) });
     const dialog = page.getByRole('alert');
     await dialog.getByRole('button', { name: 'Закрыть' }).waitFor();
     await settled(page);
-    await page.screenshot({ path: '/tmp/home-alert-ru.png' });
+    await shot(page, 'home-alert-ru');
     await dialog.getByRole('button', { name: 'Показать' }).click();
     await page.getByRole('heading', { name: 'Блог', exact: true }).waitFor();
   } finally {

@@ -10,7 +10,7 @@ import { test } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { demoApi } from './auctions';
-import { standForFile, storedCredential, until } from './harness';
+import { shot, standForFile, storedCredential, until } from './harness';
 
 const journey = standForFile();
 const { apiGet } = demoApi(journey);
@@ -96,10 +96,7 @@ for (const lang of ['ru', 'en'] as const) {
       const { context, page } = await stand.newPage({
         storage: { ...storedCredential('LANGUAGE', 'LANGUAGE', lang), ...storedCredential('TOKEN', 'USER', key) },
       });
-      const shot = async (name: string) => {
-        await page.waitForTimeout(400);
-        await page.screenshot({ path: `/tmp/together-${side}-${name}-${lang}.png` });
-      };
+      const snap = (name: string) => shot(page, `together-${side}-${name}-${lang}`, 400);
       try {
         await page.goto(`${stand.url}/`);
         await page.getByTestId(K.tile).click();
@@ -109,7 +106,7 @@ for (const lang of ['ru', 'en'] as const) {
         await card.scrollIntoViewIfNeeded();
         assert.equal(await reserve.textContent(), L.participate);
         const fillBefore = (await page.getByTestId(`cobuying-fill-${lot.ID}`).boundingBox())?.width ?? 0;
-        await shot('list');
+        await snap('list');
 
         // Four lots are fewer than the five the lot asks: refused by the app, nothing sent.
         await reserve.click();
@@ -118,7 +115,7 @@ for (const lang of ['ru', 'en'] as const) {
         await stand.clearRequests();
         await page.getByTestId('cobuying-modal-submit').click();
         await page.getByText(L.least).waitFor();
-        await shot('refused');
+        await snap('refused');
         assert.equal((await stand.requests()).filter((r) => r.method === 'POST').length, 0);
 
         // Five are reserved.
@@ -131,12 +128,12 @@ for (const lang of ['ru', 'en'] as const) {
           { lot: bids[0].fields.CobuyingLot_ID, lots: bids[0].fields.Lots },
           { lot: String(lot.ID), lots: '5' },
         );
-        await shot('reserved');
+        await snap('reserved');
         await page.getByTestId('cobuying-modal-back').click();
         await until(async () => (await reserve.textContent()) === L.change, `"${L.change}" on the card`);
         const fillAfter = (await page.getByTestId(`cobuying-fill-${lot.ID}`).boundingBox())?.width ?? 0;
         assert.ok(fillAfter > fillBefore, `the bar moved (${fillBefore} → ${fillAfter})`);
-        await shot('changed');
+        await snap('changed');
 
         // The new order leads the open tab of that side's orders.
         const { data: open } = await apiGet<{ data: { ID: string }[] }>(
@@ -149,10 +146,10 @@ for (const lang of ['ru', 'en'] as const) {
         await page.getByTestId(`drawer-item-${K.orders}`).click();
         const row = shown(page, `${K.row}-${newest.ID}`);
         await row.waitFor();
-        await shot('orders');
+        await snap('orders');
         await row.click();
         await shown(page, K.detail).waitFor();
-        await shot('detail');
+        await snap('detail');
 
         // The finished tab lists its own orders.
         await page
@@ -166,7 +163,7 @@ for (const lang of ['ru', 'en'] as const) {
         );
         assert.ok(done.length > 0, 'the demo user has finished orders');
         await shown(page, `${K.row}-${done[0].ID}`).waitFor();
-        await shot('archive');
+        await snap('archive');
         await page.getByRole('tab', { name: new RegExp(`^${L.active}$`, 'i') }).click();
         await shown(page, `${K.row}-${newest.ID}`).waitFor();
       } finally {

@@ -7,7 +7,7 @@ import assert from 'node:assert/strict';
 
 import { demoApi, stepOf, type ListedAuction } from './auctions';
 import type { Spoil } from './fault-proxy';
-import { DEMO_USER_ID, scheduleTest, until } from './harness';
+import { DEMO_USER_ID, scheduleTest, shot, until } from './harness';
 import { openProxied, proxiedStandForFile, writeWithSpoiledAnswer, type Lang } from './writes-once';
 
 const journey = proxiedStandForFile();
@@ -96,7 +96,7 @@ for (const [spoil, lang] of FLOWER_CASES) {
         rows: () =>
           count('SELECT COUNT(*) n FROM auction_deals WHERE UserID = ? AND PositionID = ?', DEMO_USER_ID, position.ID),
       });
-      await page.screenshot({ path: `/tmp/writes-once-flower-${spoil}-${lang}.png` });
+      await shot(page, `writes-once-flower-${spoil}-${lang}`);
       const after = await apiGet<{ Positions: Position[] }>(`auctions/${auction.ID}`, lang);
       assert.equal(after.Positions.find((p) => p.ID === position.ID)?.BoxesAvailable, position.BoxesAvailable - 1, how);
       await until(async () => (await boxes.inputValue()) === '0', 'the count back at 0');
