@@ -78,7 +78,7 @@ describe('quiet reporter', () => {
         "describe('journeys', () => { test('buy', (t) => t.diagnostic('first try failed, tried once more')); });",
     });
     assert.equal(r.status, 0);
-    assert.match(r.out, /^note: journeys › buy: first try failed, tried once more \(tests\/retry\.test\.mjs:3\)$/m);
+    assert.match(r.out, /^note: journeys › buy: first try failed, tried once more$/m);
   });
 
   it('counts skipped and to-do tests in the summary', () => {

@@ -64,7 +64,7 @@ export default async function* quietReporter(source) {
     } else if (type === 'test:diagnostic') {
       if (data.file) {
         const test = (open.get(data.file) ?? []).slice(0, data.nesting + 1).join(' › ');
-        notes.push(`note: ${test}: ${data.message}${where(data.file, data.line)}\n`);
+        notes.push(`note: ${test}: ${data.message}\n`);
         continue;
       }
       const m = /^(\w+) ([\d.]+)$/.exec(data.message);
