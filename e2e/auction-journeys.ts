@@ -43,6 +43,18 @@ async function piesDrawn(page: Page): Promise<void> {
   );
 }
 
+/** Takes the demo user's wishlist entries of a kind away, so a journey starts from none. */
+async function clearWishlist<E extends KindEntry>(
+  kind: AuctionKind<E>,
+  api: ReturnType<typeof demoApi>,
+  lang: Lang = 'ru',
+): Promise<void> {
+  const { data } = await api.apiGet<{ data: E[] }>(`${kind.list}?page=1&results=100`, lang);
+  for (const id of new Set(data.map((e) => e.isFavorite).filter((f) => f !== '' && f !== null))) {
+    await api.apiDelete(`${kind.wishlist}/${String(id)}`);
+  }
+}
+
 /** The steps of the list journeys that one kind has and the other has not. */
 export interface ListSteps {
   /** Checks of the active tab's rows, once they are drawn. */
@@ -64,6 +76,7 @@ export interface ListSteps {
  */
 export function listJourneys<E extends KindEntry>(kind: AuctionKind<E>, steps: ListSteps): void {
   const journey = standForFile();
+  const api = demoApi(journey);
   const L = AUCTION_TEXTS.ru;
   const tile = `home-tile-${kind.route}`;
   const name = (what: string) => `${kind.kind}-auctions-${what}`;
@@ -86,25 +99,11 @@ export function listJourneys<E extends KindEntry>(kind: AuctionKind<E>, steps: L
   async function listed(count: number): Promise<E[]> {
     const rows: E[] = [];
     for (let page = 1; rows.length < count; page++) {
-      const res = await fetch(`${journey.stand.url}/v2/${kind.list}?page=${page}&results=10&language=ru`, {
-        headers: { Authorization: journey.key },
-      });
-      const data = ((await res.json()) as { data: E[] }).data;
+      const { data } = await api.apiGet<{ data: E[] }>(`${kind.list}?page=${page}&results=10`, 'ru');
       rows.push(...data);
       if (data.length < 10) break;
     }
     return rows.slice(0, count);
-  }
-
-  /** Takes the demo user's wishlist entries away, so a journey starts from none. */
-  async function clearWishlist(): Promise<void> {
-    const rows = await listed(100);
-    for (const id of new Set(rows.map((e) => e.isFavorite).filter((f) => f !== '' && f !== null))) {
-      await fetch(`${journey.stand.url}/v2/${kind.wishlist}/${String(id)}?language=ru`, {
-        method: 'DELETE',
-        headers: { Authorization: journey.key },
-      });
-    }
   }
 
   test(`${kind.kind} auctions: the home tile and the menu open the list on the active tab`, async () => {
@@ -133,7 +132,7 @@ export function listJourneys<E extends KindEntry>(kind: AuctionKind<E>, steps: L
   scheduleTest(
     `${kind.kind} auctions: the wishlist marks every row its entry covers, and unmarks them, without fetching the list again; a slow answer spins the button and a second press sends nothing`,
     async () => {
-      await clearWishlist();
+      await clearWishlist(kind, api);
       const { context, page } = await signedIn();
       try {
         await openList(page);
@@ -278,7 +277,8 @@ export interface AuctionSteps<E extends KindEntry, T> {
  */
 export function auctionJourney<E extends KindEntry, T>(kind: AuctionKind<E>, steps: AuctionSteps<E, T>): void {
   const journey = standForFile();
-  const { apiGet, apiDelete } = demoApi(journey);
+  const api = demoApi(journey);
+  const { apiGet } = api;
 
   for (const lang of LANGS) {
     scheduleTest(`${kind.kind} auctions: ${steps.title} (${lang})`, async () => {
@@ -297,10 +297,7 @@ export function auctionJourney<E extends KindEntry, T>(kind: AuctionKind<E>, ste
       };
       try {
         // The wishlist starts empty in each language's run.
-        const before = await apiGet<{ data: E[] }>(`${kind.list}?page=1&results=100`, lang);
-        for (const id of new Set(before.data.map((e) => e.isFavorite).filter((f) => f !== '' && f !== null))) {
-          await apiDelete(`${kind.wishlist}/${String(id)}`);
-        }
+        await clearWishlist(kind, api, lang);
 
         await stand.clearRequests();
         await page.goto(stand.url);
