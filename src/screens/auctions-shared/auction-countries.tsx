@@ -1,11 +1,20 @@
 // The country switcher of an auction screen, for every auction kind: a
 // selector of the five countries and a strip of the chosen country's
-// auctions. Choosing a country changes only the strip; the auction on screen
-// changes when an entry of the strip is pressed. The kinds give the strip's
-// query options and how an entry reads (a flower entry has a quality picture).
+// auctions, each once, with its start time. Choosing a country changes only
+// the strip; the auction on screen changes when an entry of the strip is
+// pressed. The kinds give the strip's query options and how an entry reads
+// (a flower entry has a quality picture).
 import { useQuery, type QueryKey, type UseQueryOptions } from '@tanstack/react-query';
-import { memo, useCallback, useMemo, useState, type ReactElement } from 'react';
-import { Image, Pressable, ScrollView, StyleSheet, View, type ImageSourcePropType } from 'react-native';
+import { memo, useCallback, useLayoutEffect, useMemo, useRef, useState, type ReactElement } from 'react';
+import {
+  Image,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  View,
+  type ImageSourcePropType,
+  type LayoutChangeEvent,
+} from 'react-native';
 
 import { Icon } from '../../components/kit/icons';
 import { Loading } from '../../components/kit/loading';
@@ -25,7 +34,100 @@ export interface StripEntry {
   picture?: ImageSourcePropType;
 }
 
-interface CountriesProps<E> extends WithOpenProps, WithTProps {
+/** What the strip reads of a country's auction itself, whatever its kind. */
+export interface StripAuction {
+  /** Start time of day, "10:05:00". */
+  StartTime?: string | null;
+}
+
+interface DrawnEntry extends StripEntry {
+  /** "10:05": the start's hours and minutes; empty when the auction has no start time. */
+  time: string;
+}
+
+/**
+ * The entries of a country's auctions, each auction once: the server's list
+ * may hold one twice, and the first stands (two entries of one ID would also
+ * share a React key).
+ */
+function drawnEntries<E extends StripAuction>(list: readonly E[], entryOf: (entry: E) => StripEntry): DrawnEntry[] {
+  const seen = new Set<string>();
+  const out: DrawnEntry[] = [];
+  for (const auction of list) {
+    const entry = entryOf(auction);
+    const key = String(entry.ID);
+    if (seen.has(key)) continue;
+    seen.add(key);
+    out.push({ ...entry, time: typeof auction.StartTime === 'string' ? auction.StartTime.slice(0, 5) : '' });
+  }
+  return out;
+}
+
+/** Room between two entries of the strip. */
+const ENTRY_GAP = scale(space.lg);
+
+/**
+ * Keeps the shown auction in view: the strip is scrolled to its entry
+ * (centred where the ends allow) when it opens and whenever the shown auction
+ * or the list changes, once per change, so a buyer's own scrolling stays
+ * where they left it. A list without the shown auction goes back to its start.
+ *
+ * Hazard: the entries' places are added up from their widths rather than
+ * read from their layouts. In the browser a layout is reported only when a
+ * size changes, so an entry that merely moved (an auction added before it)
+ * would keep the place it had.
+ */
+function useShownInView(ids: readonly string[], shownId: string) {
+  const scroller = useRef<ScrollView>(null);
+  const widths = useRef(new Map<string, number>());
+  const viewWidth = useRef(0);
+  const latest = useRef({ ids, shownId });
+  const pending = useRef(false);
+
+  const scroll = useCallback(() => {
+    const view = scroller.current;
+    const { ids: list, shownId: shown } = latest.current;
+    if (!pending.current || !view) return;
+    const at = list.indexOf(shown);
+    if (at < 0) {
+      pending.current = false;
+      view.scrollTo({ x: 0, animated: false });
+      return;
+    }
+    const known = list.map((id) => widths.current.get(id));
+    if (viewWidth.current <= 0 || known.some((w) => w === undefined)) return;
+    const sizes = known as number[];
+    const before = sizes.slice(0, at).reduce((sum, w) => sum + w + ENTRY_GAP, 0);
+    const content = sizes.reduce((sum, w) => sum + w, 0) + ENTRY_GAP * (sizes.length - 1);
+    const centred = before + sizes[at] / 2 - viewWidth.current / 2;
+    pending.current = false;
+    view.scrollTo({ x: Math.max(0, Math.min(centred, content - viewWidth.current)), animated: false });
+  }, []);
+
+  useLayoutEffect(() => {
+    latest.current = { ids, shownId };
+    pending.current = true;
+    scroll();
+  }, [ids, shownId, scroll]);
+
+  const onEntryLayout = useCallback(
+    (id: string, width: number) => {
+      widths.current.set(id, width);
+      scroll();
+    },
+    [scroll],
+  );
+  const onViewLayout = useCallback(
+    (e: LayoutChangeEvent) => {
+      viewWidth.current = e.nativeEvent.layout.width;
+      scroll();
+    },
+    [scroll],
+  );
+  return { scroller, onEntryLayout, onViewLayout };
+}
+
+interface CountriesProps<E extends StripAuction> extends WithOpenProps, WithTProps {
   /** The country the selection goes back to whenever it changes (the shown auction's). */
   country: string;
   /** The shown auction, drawn in the app colour in the strip. */
@@ -38,7 +140,7 @@ interface CountriesProps<E> extends WithOpenProps, WithTProps {
   onOpen: (id: Id) => void;
 }
 
-function CountriesImpl<E>({
+function CountriesImpl<E extends StripAuction>({
   country,
   auctionId,
   entriesQuery,
@@ -58,8 +160,12 @@ function CountriesImpl<E>({
   const items = useMemo(() => pickerItemsOf(COUNTRIES_NAME, code), [code]);
   const onSelect = useCallback((id: PickerId) => setCode(String(id)), []);
   const { data, isLoading } = useQuery({ ...entriesQuery(code), enabled: !!code });
-  const entries = useMemo(() => (data ?? []).map(entryOf), [data, entryOf]);
+  const entries = useMemo(() => drawnEntries(data ?? [], entryOf), [data, entryOf]);
+  const ids = useMemo(() => entries.map((e) => String(e.ID)), [entries]);
+  const shownId = String(auctionId);
+  const { scroller, onEntryLayout, onViewLayout } = useShownInView(ids, shownId);
   const countryName = t(nameOf(COUNTRIES_NAME, code));
+  const begins = t('begins');
 
   return (
     <View style={styles.row}>
@@ -78,13 +184,23 @@ function CountriesImpl<E>({
       {isLoading ? (
         <Loading size="small" styleView={styles.strip} testID="auction-strip-loading" />
       ) : (
-        <ScrollView horizontal showsHorizontalScrollIndicator={false} style={styles.strip} testID="auction-strip">
-          {entries.map((entry) => (
+        <ScrollView
+          ref={scroller}
+          horizontal
+          showsHorizontalScrollIndicator={false}
+          style={styles.strip}
+          contentContainerStyle={styles.entries}
+          onLayout={onViewLayout}
+          testID="auction-strip"
+        >
+          {entries.map((entry, i) => (
             <CountriesItem
-              key={String(entry.ID)}
+              key={ids[i]}
               entry={entry}
-              current={String(entry.ID) === String(auctionId)}
+              current={ids[i] === shownId}
+              begins={begins}
               onOpen={onOpen}
+              onMeasure={onEntryLayout}
             />
           ))}
         </ScrollView>
@@ -95,31 +211,45 @@ function CountriesImpl<E>({
 }
 
 /** The selector of the five countries and the strip of the chosen one's auctions. */
-export const AuctionCountries = memo(withOpenTranslate(CountriesImpl)) as <E>(
+export const AuctionCountries = memo(withOpenTranslate(CountriesImpl)) as <E extends StripAuction>(
   props: Omit<CountriesProps<E>, keyof WithOpenProps | keyof WithTProps>,
 ) => ReactElement;
 
 interface CountriesItemProps {
-  entry: StripEntry;
+  entry: DrawnEntry;
   /** The auction on screen. */
   current: boolean;
+  /** The translated "begins", said before the start time. */
+  begins: string;
   onOpen: (id: Id) => void;
+  /** Reports the entry's width by its ID. */
+  onMeasure: (id: string, width: number) => void;
 }
 
-function CountriesItemImpl({ entry, current, onOpen }: CountriesItemProps) {
-  const onPress = useCallback(() => onOpen(entry.ID), [onOpen, entry.ID]);
+function CountriesItemImpl({ entry, current, begins, onOpen, onMeasure }: CountriesItemProps) {
+  const { ID, name, picture, time } = entry;
+  const onPress = useCallback(() => onOpen(ID), [onOpen, ID]);
+  const onLayout = useCallback(
+    (e: LayoutChangeEvent) => onMeasure(String(ID), e.nativeEvent.layout.width),
+    [onMeasure, ID],
+  );
   return (
     <Pressable
       onPress={onPress}
+      onLayout={onLayout}
       accessibilityRole="button"
-      accessibilityLabel={entry.name}
+      // The label is the auction's name alone, as everywhere else the app names it; the start follows as the hint.
+      accessibilityLabel={name}
+      accessibilityHint={time ? `${begins} ${time}` : undefined}
       accessibilityState={{ selected: current }}
+      // react-native-web reads the states only from the aria attributes.
+      aria-selected={current}
       style={styles.item}
+      testID={`auction-strip-${String(ID)}`}
     >
-      {entry.picture !== undefined ? (
-        <Image source={entry.picture} style={styles.picture} resizeMode="contain" />
-      ) : null}
-      <MyText $v={entry.name} $bold $fs={textSize.small} $c={current ? colors.app : colors.faint} />
+      {picture !== undefined ? <Image source={picture} style={styles.picture} resizeMode="contain" /> : null}
+      <MyText $v={name} $bold $fs={textSize.small} $c={current ? colors.app : colors.faint} />
+      {time ? <MyText $v={time} $fs={textSize.caption} $c={colors.auctionCountry} /> : null}
     </Pressable>
   );
 }
@@ -145,6 +275,7 @@ const styles = StyleSheet.create({
     maxWidth: '40%',
   },
   strip: { flex: 1 },
-  item: { flexDirection: 'row', alignItems: 'center', gap: scale(space.xxs), marginRight: scale(space.lg) },
+  entries: { gap: ENTRY_GAP },
+  item: { flexDirection: 'row', alignItems: 'center', gap: scale(space.xxs) },
   picture: { width: scale(20), height: scale(20) },
 });
