@@ -230,6 +230,7 @@ describe('catalog', () => {
       'Add a lot of',
       'Remove a lot of',
       'Lots of',
+      'Nothing sold',
       'Filters',
       'Sale',
       'Claim not found',

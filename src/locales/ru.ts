@@ -233,6 +233,8 @@ export const ru: Record<string, string> = {
   'Add a lot of': 'Добавить лот',
   'Remove a lot of': 'Убрать лот',
   'Lots of': 'Лотов',
+  // Auction statistics: a price step that sold nothing.
+  'Nothing sold': 'Ничего не продано',
   // Catalog lists: the filter bar's button and the sale mark of a card.
   Filters: 'Фильтры',
   Sale: 'Акция',

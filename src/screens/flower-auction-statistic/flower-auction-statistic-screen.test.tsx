@@ -55,7 +55,7 @@ function hasChart(n: TestInstance): boolean {
   return n.props.testID === 'pie-chart' || n.children.some((c) => typeof c !== 'string' && hasChart(c));
 }
 
-test('the screen shows the entry it was handed and fetches only its positions: a card per stem length with four lines of money and stems in the step order', async () => {
+test('the screen shows the entry it was handed and fetches only its positions: a card per stem length with a legend entry per step in the step order (name and share, boxes and the stem price, money and stems)', async () => {
   server.answer(() => ({
     body: { data: [position({ ID: 1 }), position({ ID: 2, StemLength: 'mixed', StepOrangeBoxes: 0 })] },
   }));
@@ -74,9 +74,17 @@ test('the screen shows the entry it was handed and fetches only its positions: a
   // 200 stems a box; nothing sold in the yellow step still has its line.
   expect(cardTexts(`60 ${translate('cm')}`)).toEqual([
     `60 ${translate('cm')}`,
+    'Зелёный этап · 62.5 %',
+    'Коробки: 10 · 0.06 € за стебель',
     `120 € - 2000 ${stems}`,
+    'Жёлтый этап · 0 %',
+    'Ничего не продано',
     `0 € - 0 ${stems}`,
+    'Оранжевый этап · 31.3 %',
+    'Коробки: 5 · ≈ 0.0475 € за стебель',
     `47.5 € - 1000 ${stems}`,
+    'Красный этап · 6.3 %',
+    'Коробки: 1 · ≈ 0.045 € за стебель',
     `9 € - 200 ${stems}`,
   ]);
   // A length that is no number is shown as it came, without the unit.

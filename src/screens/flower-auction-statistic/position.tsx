@@ -1,10 +1,11 @@
 // One stem length of a past auction: the boxes sold in each price step as
-// slices, and per step a line of its money and stems.
-import { memo, useCallback, useMemo } from 'react';
+// slices, and per step the price of a stem it sold at, its money and stems.
+import { memo, useMemo } from 'react';
 import { useTranslation } from 'react-i18next';
 
 import { toNumber } from '../../lib/helpers';
-import { figure, StatisticCard, stepFigures, type StepFigures } from '../auctions-shared/statistic-card';
+import { exactProduct, formatExact } from '../../lib/money';
+import { figure, moneyText, StatisticCard, stepFigures, type StatisticTexts } from '../auctions-shared/statistic-card';
 import type { AuctionStatisticPosition } from './api';
 
 /** "60 см"; a length that is no number is shown as it came, without the unit. */
@@ -15,9 +16,20 @@ function stemLengthText(length: unknown, cm: string): string {
 
 function PositionImpl({ positionAPI: p }: { positionAPI: AuctionStatisticPosition }) {
   const { t } = useTranslation();
-  const figures = useMemo(() => stepFigures(p, 'Boxes', figure(p.StemsInBunch) * figure(p.BunchesInBox)), [p]);
-  const lineText = useCallback((f: StepFigures) => `${f.money} € - ${f.amount} ${t('stems')}`, [t]);
-  return <StatisticCard title={stemLengthText(p.StemLength, t('cm'))} figures={figures} lineText={lineText} />;
+  const figures = useMemo(
+    () => stepFigures(p, 'Boxes', exactProduct(figure(p.StemsInBunch), figure(p.BunchesInBox))),
+    [p],
+  );
+  // "Коробки: 10 · 0.06 € за стебель", then "120 € - 2000 стеблей".
+  const texts = useMemo<StatisticTexts>(
+    () => ({
+      sold: t('Boxes'),
+      price: (euros) => `${euros} € ${t('per stem')}`,
+      line: (f) => `${moneyText(f)} € - ${formatExact(f.amount)} ${t('stems')}`,
+    }),
+    [t],
+  );
+  return <StatisticCard title={stemLengthText(p.StemLength, t('cm'))} figures={figures} texts={texts} />;
 }
 
 /** The card of one stem length. */

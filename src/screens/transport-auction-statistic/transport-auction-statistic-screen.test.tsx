@@ -48,7 +48,7 @@ test.each([
   ['1', 'кг'],
   ['2', 'box AA'],
 ])(
-  'with the unit %s the diagram has a line per step of its money and its lots in units (%s), and nothing is fetched',
+  'with the unit %s the diagram has a legend entry per step (name and share, lots and the unit price, money and lots in units: %s), and nothing is fetched',
   async (unit, name) => {
     await renderScreens(
       { TransportAuctionStatistic: TransportAuctionStatisticScreen },
@@ -56,10 +56,18 @@ test.each([
     );
     expect(diagramTexts()).toEqual([
       'Boeing 747 Amsterdam',
+      'Зелёный этап · 50 %',
+      `Лоты: 3 · 1.60 € / ${name}`,
       `480 € - 300 ${name}`,
       // Nothing sold in the yellow step still has its line.
+      'Жёлтый этап · 0 %',
+      'Ничего не продано',
       `0 € - 0 ${name}`,
+      'Оранжевый этап · 33.3 %',
+      `Лоты: 2 · ≈ 1.4525 € / ${name}`,
       `290.5 € - 200 ${name}`,
+      'Красный этап · 16.7 %',
+      `Лоты: 1 · 1.20 € / ${name}`,
       `120 € - 100 ${name}`,
     ]);
     expect(screen.getByText(`${translate('Auction date')}: 05.03.2026`)).toBeOnTheScreen();

@@ -1,7 +1,7 @@
 // The statistics of one past transport auction: its header, then one
 // diagram of the lots sold in each price step. Everything comes with the
 // archive row; nothing is fetched.
-import { memo, useCallback, useMemo } from 'react';
+import { memo, useMemo } from 'react';
 import { useTranslation } from 'react-i18next';
 import { StyleSheet, View } from 'react-native';
 
@@ -10,10 +10,11 @@ import { Country } from '../../components/kit/marks';
 import { MyText } from '../../components/kit/my-text';
 import { nameOf, TRANSPORT_UNIT_NAME } from '../../constants';
 import { formatDate } from '../../lib/dates';
+import { formatExact } from '../../lib/money';
 import { useNav, useRouteParams } from '../../navigation/nav';
 import type { TransportAuctionStatisticEntry } from '../../records/auction-statistics';
 import { space, textSize } from '../../theme';
-import { figure, StatisticCard, stepFigures, type StepFigures } from '../auctions-shared/statistic-card';
+import { figure, moneyText, StatisticCard, stepFigures, type StatisticTexts } from '../auctions-shared/statistic-card';
 import { StatisticCards, StatisticPage } from '../auctions-shared/statistic-page';
 import { readTransportStatisticEntry } from './api';
 
@@ -45,9 +46,16 @@ function DiagramImpl({ statisticAPI: a }: { statisticAPI: TransportAuctionStatis
   const { t } = useTranslation();
   const figures = useMemo(() => stepFigures(a, 'Lots', figure(a.ItemsInLot)), [a]);
   const unit = t(nameOf(TRANSPORT_UNIT_NAME, a.Transport_Unit));
-  // "480 € - 300 кг": the step's money and the units of the lots it sold.
-  const lineText = useCallback((f: StepFigures) => `${f.money} € - ${f.amount} ${unit}`.trimEnd(), [unit]);
-  return <StatisticCard title={a.Transport_Name} centred figures={figures} lineText={lineText} />;
+  // "Лоты: 3 · 1.60 € / кг", then "480 € - 300 кг": the step's money and the units of the lots it sold.
+  const texts = useMemo<StatisticTexts>(
+    () => ({
+      sold: t('Lots'),
+      price: (euros) => (unit ? `${euros} € / ${unit}` : `${euros} €`),
+      line: (f) => `${moneyText(f)} € - ${formatExact(f.amount)} ${unit}`.trimEnd(),
+    }),
+    [t, unit],
+  );
+  return <StatisticCard title={a.Transport_Name} centred figures={figures} texts={texts} />;
 }
 
 /** The pie chart of the lots sold per step, with a line per step. */
