@@ -235,6 +235,12 @@ export const ru: Record<string, string> = {
   'Lots of': 'Лотов',
   // Auction statistics: a price step that sold nothing.
   'Nothing sold': 'Ничего не продано',
+  // Auction panel: the price per unit and per lot, the count presets, the cart at 0, the step buzz, the buyer's purchases.
+  per: 'за',
+  All: 'Все',
+  'Choose how many to buy': 'Выберите, сколько купить',
+  'Vibrate at a step change': 'Вибрация при смене этапа',
+  'Bought here': 'Куплено здесь',
   // Catalog lists: the filter bar's button and the sale mark of a card.
   Filters: 'Фильтры',
   Sale: 'Акция',
