@@ -4,14 +4,7 @@ import { ScrollView } from 'react-native';
 import { scale } from '../../lib/size';
 import { setupTestServer } from '../../test/test-server';
 import { space } from '../../theme';
-import {
-  AUCTION_KINDS,
-  FLOWER_KIND,
-  later,
-  openAuction,
-  RUNNING,
-  TRANSPORT_KIND,
-} from './auction-kinds.test-helper';
+import { AUCTION_KINDS, FLOWER_KIND, later, openAuction, RUNNING, TRANSPORT_KIND } from './auction-kinds.test-helper';
 
 const server = setupTestServer();
 beforeEach(() => {
@@ -116,7 +109,7 @@ describe.each(AUCTION_KINDS.map((k) => [k.kind, k] as const))('the strip of a %s
     expect(stripScrolls()).toEqual([x]);
   });
 
-  test("scrolls once per change: a later layout leaves the buyer's scrolling alone; another auction shown, another country's list (back at its start) and the first list again each scroll it", async () => {
+  test("scrolls once per change: a layout of the same sizes leaves the buyer's scrolling alone; grown entries, another auction shown, another country's list (back at its start) and the first list again each scroll it", async () => {
     serveStrip({ KE: kenya(2), EC: [listed(31, 'Tulip Strong Gold', '10:00:00')] });
     const r = await openAuction(k);
     await later(() => expect(entry('Peony Express')).toBeOnTheScreen());
@@ -125,23 +118,28 @@ describe.each(AUCTION_KINDS.map((k) => [k.kind, k] as const))('the strip of a %s
     expect(stripScrolls()).toEqual([THIRD]);
     await layOut(ids, 100, 200);
     expect(stripScrolls()).toHaveLength(1);
+    // The entries grow (their font has come): the shown one is scrolled to again.
+    await layOut(ids, 110, 200);
+    expect(stripScrolls().at(-1)).toBe(Math.round(175 + 2 * GAP));
+    await layOut(ids, 100, 200);
+    expect(stripScrolls().at(-1)).toBe(THIRD);
 
     await fireEvent.press(entry('Peony Express'));
     await later(() => expect(screen.getByRole('header', { name: 'Peony Express' })).toBeOnTheScreen());
     expect(r.shown()?.params).toEqual(k.params(8));
     await later(() => expect(entry('Peony Express')).toBeSelected());
     await layOut(ids, 100, 200);
-    expect(stripScrolls()).toEqual([THIRD, FOURTH]);
+    expect(stripScrolls().slice(-1)).toEqual([FOURTH]);
 
     await fireEvent.press(screen.getByTestId('auction-country'));
     await fireEvent.press(screen.getByRole('button', { name: 'Эквадор' }));
     await later(() => expect(entry('Tulip Strong Gold')).toBeOnTheScreen());
-    expect(stripScrolls()).toEqual([THIRD, FOURTH, 0]);
+    expect(stripScrolls().slice(-2)).toEqual([FOURTH, 0]);
 
     // Kenya's entries were measured before: the strip goes back to the shown auction at once.
     await fireEvent.press(screen.getByTestId('auction-country'));
     await fireEvent.press(screen.getByRole('button', { name: 'Кения' }));
     await later(() => expect(entry('Peony Express')).toBeSelected());
-    expect(stripScrolls()).toEqual([THIRD, FOURTH, 0, FOURTH]);
+    expect(stripScrolls().slice(-3)).toEqual([FOURTH, 0, FOURTH]);
   });
 });

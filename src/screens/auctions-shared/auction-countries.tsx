@@ -68,9 +68,10 @@ const ENTRY_GAP = scale(space.lg);
 
 /**
  * Keeps the shown auction in view: the strip is scrolled to its entry
- * (centred where the ends allow) when it opens and whenever the shown auction
- * or the list changes, once per change, so a buyer's own scrolling stays
- * where they left it. A list without the shown auction goes back to its start.
+ * (centred where the ends allow) when it opens and whenever the shown auction,
+ * the list or the size of an entry changes, once per change, so a buyer's own
+ * scrolling stays where they left it. A list without the shown auction goes
+ * back to its start.
  *
  * Hazard: the entries' places are added up from their widths rather than
  * read from their layouts. In the browser a layout is reported only when a
@@ -110,8 +111,11 @@ function useShownInView(ids: readonly string[], shownId: string) {
     scroll();
   }, [ids, shownId, scroll]);
 
+  // A size that changes moves the entry (the text's font arriving after the
+  // first layout, a renamed auction): the strip is scrolled to it again.
   const onEntryLayout = useCallback(
     (id: string, width: number) => {
+      if (widths.current.get(id) !== width) pending.current = true;
       widths.current.set(id, width);
       scroll();
     },
@@ -119,7 +123,9 @@ function useShownInView(ids: readonly string[], shownId: string) {
   );
   const onViewLayout = useCallback(
     (e: LayoutChangeEvent) => {
-      viewWidth.current = e.nativeEvent.layout.width;
+      const { width } = e.nativeEvent.layout;
+      if (viewWidth.current !== width) pending.current = true;
+      viewWidth.current = width;
       scroll();
     },
     [scroll],
