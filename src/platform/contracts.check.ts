@@ -5,6 +5,7 @@
 // contract, so tests cannot drift from what the app really gets. Type checking only; nothing imports it.
 import type * as AlertFake from './__fakes__/alert';
 import type * as FilesFake from './__fakes__/files';
+import type * as HapticsFake from './__fakes__/haptics';
 import type * as MessagingFake from './__fakes__/messaging';
 import type * as OpenUrlFake from './__fakes__/open-url';
 import type * as SecureStoreFake from './__fakes__/secure-store';
@@ -15,6 +16,9 @@ import type * as AlertWeb from './alert.web';
 import type * as Files from './files';
 import type * as FilesNative from './files.native';
 import type * as FilesWeb from './files.web';
+import type * as Haptics from './haptics';
+import type * as HapticsNative from './haptics.native';
+import type * as HapticsWeb from './haptics.web';
 import type * as Messaging from './messaging';
 import type * as MessagingNative from './messaging.native';
 import type * as MessagingWeb from './messaging.web';
@@ -36,6 +40,8 @@ export type PlatformContracts = [
   Implements<typeof Alert, typeof AlertWeb>,
   Implements<typeof Files, typeof FilesNative>,
   Implements<typeof Files, typeof FilesWeb>,
+  Implements<typeof Haptics, typeof HapticsNative>,
+  Implements<typeof Haptics, typeof HapticsWeb>,
   Implements<typeof Messaging, typeof MessagingNative>,
   Implements<typeof Messaging, typeof MessagingWeb>,
   Implements<typeof OpenUrl, typeof OpenUrlNative>,
@@ -46,6 +52,7 @@ export type PlatformContracts = [
   Implements<typeof Splash, typeof SplashWeb>,
   Implements<typeof Alert, typeof AlertFake>,
   Implements<typeof Files, typeof FilesFake>,
+  Implements<typeof Haptics, typeof HapticsFake>,
   Implements<typeof Messaging, typeof MessagingFake>,
   Implements<typeof OpenUrl, typeof OpenUrlFake>,
   Implements<typeof SecureStore, typeof SecureStoreFake>,

@@ -6,7 +6,7 @@
 // would hide from the React Compiler which hooks a component calls.
 import { atom, type Atom, type PrimitiveAtom } from 'jotai';
 
-import type { ClockState } from './clock';
+import type { ClockState, ClockStep } from './clock';
 
 export interface ClockAtoms {
   /** The clock state; empty when the auction has ended or its times cannot be read. */
@@ -19,9 +19,15 @@ export interface ClockAtoms {
   runningAtom: Atom<boolean>;
   /** The auction is waiting for its start (`begin` below 0). */
   waitingAtom: Atom<boolean>;
+  /** The current step by name; empty with no clock state. Changes only at a step change. */
+  stepAtom: Atom<ClockStep | undefined>;
 }
 
-/** The clock atoms of one kind, keyed `debugLabel` ("screens/<kind>-auction/clock"), starting empty. */
+/**
+ * A set of clock atoms keyed `debugLabel`, starting empty: the app-wide one
+ * of each kind ("screens/<kind>-auction/clock"), or one per auction panel
+ * where several auctions are shown at once, each on its own clock.
+ */
 export function makeClockAtoms(debugLabel: string): ClockAtoms {
   const clockAtom = atom<ClockState | undefined>(undefined);
   clockAtom.debugLabel = debugLabel;
@@ -39,6 +45,8 @@ export function makeClockAtoms(debugLabel: string): ClockAtoms {
     return state !== undefined && state.begin < 0;
   });
   waitingAtom.debugLabel = `${debugLabel}/waiting`;
+  const stepAtom = atom((get) => get(clockAtom)?.step);
+  stepAtom.debugLabel = `${debugLabel}/step`;
 
-  return { clockAtom, markdownAtom, canBuyAtom, runningAtom, waitingAtom };
+  return { clockAtom, markdownAtom, canBuyAtom, runningAtom, waitingAtom, stepAtom };
 }

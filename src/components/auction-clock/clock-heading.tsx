@@ -1,6 +1,7 @@
 // The clock of an auction under its heading: "starts in" while waiting, "ends
-// in" once started, "ended" with no clock state. The heading re-renders only
-// when its text changes; the face below it takes the ticks.
+// in" once started, "ended" with no clock state, and the step in words. The
+// heading re-renders only when its text changes, the step only when the step
+// does; the face below them takes the ticks.
 import { useAtomValue, useSetAtom } from 'jotai';
 import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
@@ -11,6 +12,7 @@ import { MyText } from '../kit/my-text';
 import { useClock, type ClockFields } from './clock';
 import type { ClockAtoms } from './clock-atoms';
 import { ClockTimer } from './clock-timer';
+import { StepLabel } from './step-alerts';
 
 export const CLOCK_HEADINGS = {
   waiting: 'Auction starts in:',
@@ -18,15 +20,22 @@ export const CLOCK_HEADINGS = {
   ended: 'Auction ended',
 } as const;
 
-/** The heading and the face, reading the clock of one auction kind. */
-function ClockHeadingView({ clock }: { clock: ClockAtoms }) {
+interface ClockHeadingProps {
+  clock: ClockAtoms;
+  /** The face's size; the clock's standard size when absent. */
+  size?: number;
+}
+
+/** The heading, the step and the face, reading one clock's atoms. */
+function ClockHeadingView({ clock, size }: ClockHeadingProps) {
   const running = useAtomValue(clock.runningAtom);
   const waiting = useAtomValue(clock.waitingAtom);
   const heading = !running ? CLOCK_HEADINGS.ended : waiting ? CLOCK_HEADINGS.waiting : CLOCK_HEADINGS.running;
   return (
     <View style={styles.wrap}>
       <MyText $t={heading} $fs={textSize.title} $bold $center accessibilityRole="header" />
-      {running ? <ClockFace clock={clock} heading={heading} /> : null}
+      <StepLabel clock={clock} />
+      {running ? <ClockFace clock={clock} heading={heading} size={size} /> : null}
     </View>
   );
 }
@@ -34,24 +43,33 @@ function ClockHeadingView({ clock }: { clock: ClockAtoms }) {
 export const ClockHeading = memo(ClockHeadingView);
 
 /**
- * An auction kind's clock: runs the ticking of `data` into the kind's atom
- * and shows the heading and the face. It holds only the setter, so it is not
+ * An auction's clock: runs the ticking of `data` into the clock's atom and
+ * shows the heading and the face. It holds only the setter, so it is not
  * drawn again at the ticks.
  */
-function AuctionClockView({ clock, data }: { clock: ClockAtoms; data: ClockFields | undefined }) {
+function AuctionClockView({ clock, data, size }: ClockHeadingProps & { data: ClockFields | undefined }) {
   useClock(data, useSetAtom(clock.clockAtom));
-  return <ClockHeading clock={clock} />;
+  return <ClockHeading clock={clock} size={size} />;
 }
 
 export const AuctionClock = memo(AuctionClockView);
 
 /** Reads the whole state (it changes every second) and hands its fields to the memoised face. */
-function ClockFace({ clock, heading }: { clock: ClockAtoms; heading: string }) {
+function ClockFace({ clock, heading, size }: ClockHeadingProps & { heading: string }) {
   const state = useAtomValue(clock.clockAtom);
   if (!state) return null;
-  return <ClockTimer bg={state.bg} color={state.color} duration={state.duration} step={state.step} heading={heading} />;
+  return (
+    <ClockTimer
+      bg={state.bg}
+      color={state.color}
+      duration={state.duration}
+      step={state.step}
+      heading={heading}
+      size={size}
+    />
+  );
 }
 
 const styles = StyleSheet.create({
-  wrap: { alignItems: 'center', paddingVertical: verticalScale(space.md) },
+  wrap: { alignItems: 'center', gap: verticalScale(space.xs), paddingVertical: verticalScale(space.sm) },
 });

@@ -21,6 +21,12 @@ export interface ClockFields {
   StepRedMarkdown: number | string;
   /** The server's time when the record was fetched: the answer's `date` header. */
   _date?: string;
+  /**
+   * When that answer arrived, on the monotonic clock (`performance.now()`,
+   * milliseconds). Kept beside `_date`, so the time since the answer is known
+   * whenever the clock starts on the record, also long after it came.
+   */
+  _arrived?: number;
 }
 
 export type ClockStep = 'waiting' | 'green' | 'yellow' | 'orange' | 'red';
@@ -114,16 +120,23 @@ export function getClock(fields: ClockFields, now: number): ClockState | undefin
 /**
  * Runs the clock of `data` for as long as the calling element is shown: the
  * state at the record's server time at once, then again at every firing of a
- * 1000 ms timer. The phone's clock is never read, so a phone set wrong shows
- * the server's time; each new record (the screen refreshes it) sets the clock
- * back onto the server's time, with never more than one timer.
+ * timer once a second. The phone's clock is never read, so a phone set wrong shows
+ * the server's time; each new answer (the screen refreshes the record) sets
+ * the clock back onto the server's time, with never more than one timer.
  *
  * Hazard: counting firings is not counting seconds. A busy thread, a phone
  * saving power or a browser tab in the background delays firings and drops
  * the ones it missed, and a face that counted them would fall behind the
- * server until the next refresh. The time since the record arrived is taken
+ * server until the next refresh. The time since the answer arrived is taken
  * from the monotonic clock instead (the same one that times the animations;
  * setting the phone's clock does not move it), in whole seconds.
+ *
+ * Hazard: the cached record is rewritten without a new answer (a reminder
+ * set, a mark changed): the record is a new object with the old `_date`.
+ * Counting from the moment the clock restarts on it would put the face back
+ * by the time since that answer, until the next refresh. So the count starts
+ * at the answer's arrival (`_arrived`), and a rewrite leaves the face where
+ * it was; only a record without it (built by hand) counts from now.
  */
 export function useClock(data: ClockFields | undefined, setClock: (state: ClockState | undefined) => void): void {
   // Set before the screen is drawn: another auction's record would otherwise
@@ -131,11 +144,26 @@ export function useClock(data: ClockFields | undefined, setClock: (state: ClockS
   useLayoutEffect(() => {
     if (!data) return;
     const t0 = dateSeconds(data._date);
-    const arrived = performance.now();
-    setClock(getClock(data, t0));
-    const timer = setInterval(() => {
-      setClock(getClock(data, t0 + Math.round((performance.now() - arrived) / 1000)));
-    }, 1000);
-    return () => clearInterval(timer);
+    const arrived = data._arrived ?? performance.now();
+    const at = () => getClock(data, t0 + Math.round((performance.now() - arrived) / 1000));
+    setClock(at());
+    // The firings keep one phase to the answer, half a second off it: the
+    // face turns at each whole second since the answer (rounded), and a clock
+    // started again on a rewritten record fires when the first one would
+    // have. The half second also keeps the firings off the record's refresh,
+    // which the cache times from the answer too.
+    const phase = (((TICK_PHASE_MS - (performance.now() - arrived)) % 1000) + 1000) % 1000;
+    let timer: ReturnType<typeof setInterval> | undefined;
+    const first = setTimeout(() => {
+      setClock(at());
+      timer = setInterval(() => setClock(at()), 1000);
+    }, phase);
+    return () => {
+      clearTimeout(first);
+      clearInterval(timer);
+    };
   }, [data, setClock]);
 }
+
+/** Where in each second since the answer the clock fires. */
+const TICK_PHASE_MS = 500;

@@ -20,10 +20,18 @@ export interface ToastRequest {
   text2?: string;
   /** Milliseconds on screen; the toast service's standard time when absent. */
   visibilityTime?: number;
+  /** Where it shows: at the top unless it would cover what the screen is about there (an auction's clock). */
+  position?: 'top' | 'bottom';
 }
 
-export function showToast({ kind = 'success', text1, text2, visibilityTime }: ToastRequest): void {
-  Toast.show({ type: kind, text1, text2, ...(visibilityTime != null ? { visibilityTime } : null) });
+export function showToast({ kind = 'success', text1, text2, visibilityTime, position }: ToastRequest): void {
+  Toast.show({
+    type: kind,
+    text1,
+    text2,
+    ...(visibilityTime != null ? { visibilityTime } : null),
+    ...(position ? { position } : null),
+  });
 }
 
 /**

@@ -143,7 +143,7 @@ describe('the check of an auction answer', () => {
   ])('%s', (_case, data, headers, whole) => {
     expect(hasClockFields(data, headers.date)).toBe(whole);
     const read = () => withServerDate({ status: 200, data: data as never, headers } satisfies ClientAnswer<never>);
-    if (whole) expect(read()).toEqual({ ...(data as object), _date: DATE_HEADER });
+    if (whole) expect(read()).toEqual({ ...(data as object), _date: DATE_HEADER, _arrived: expect.any(Number) });
     else expect(read).toThrow();
   });
 });

@@ -7,6 +7,9 @@ import type { QueryClient } from '@tanstack/react-query';
 import { act, screen, waitFor } from '@testing-library/react-native';
 import { Profiler, type ComponentType, type ReactNode } from 'react';
 
+import { getClock } from '../../components/auction-clock/clock';
+import { toNumber } from '../../lib/helpers';
+import { toCents } from '../../lib/money';
 import { fiberRootOf, ranIn, type Fiber } from '../../test/fiber-renders';
 import { Elsewhere, renderScreens } from '../../test/render-drawer';
 import type { Answer, Received, TestServer } from '../../test/test-server';
@@ -104,22 +107,45 @@ export function transportAuction(
   };
 }
 
-/** Where a kind's requests go, and how its strip lists an auction. */
+/** Where a kind's requests go, how its strip lists an auction, and how a purchase is booked. */
 interface Routes<R> {
   /** "<path>/<ID>" is one auction, "<path>?Country=" a country's. */
   path: string;
   purchasePath: string;
   subscriptionPath: string;
+  /** The buyer's open purchases of the kind, newest first. */
+  purchasesPath: string;
   countryOf: (a: R) => string;
   entry: (a: R) => object;
+  /**
+   * Books a purchase of `fields` (the form as sent) as number `n`: takes it
+   * off what is left and gives the answer and the row of the purchases list.
+   */
+  book: (auctions: R[], fields: Record<string, string>, n: number) => { answer: object; row: object };
+  /** Whether a reminder asked with `fields` covers auction `a`. */
+  reminds: (a: R, fields: Record<string, string>) => boolean;
 }
 
-/** The stand-in marketplace of one test: the auctions by ID and by country, a purchase, a subscription. */
-function answerAuctions<R extends { ID: Id }>(
+/** The reminder the stand-in gives. */
+const REMINDER = 55;
+
+/** What the clock takes off a unit of `a` now, in cents, as the server charges it. */
+function markdownCents(a: AuctionRecord): number {
+  const state = getClock(a, serverNow());
+  return toCents((state?.markdown ?? 0) * toNumber(a.Factor));
+}
+
+/**
+ * The stand-in marketplace of one test: the auctions by ID and by country, a
+ * purchase (booked at the current step's price, taken off what is left, and
+ * listed first among the buyer's purchases), a subscription.
+ */
+function answerAuctions<R extends { ID: Id; isSubscription: Id | '' | null }>(
   routes: Routes<R>,
   auctions: R[],
   extra: Extra,
 ): (req: Received) => Answer {
+  const booked: object[] = [];
   return (req) => {
     const own = extra(req);
     if (own) return own;
@@ -131,8 +157,22 @@ function answerAuctions<R extends { ID: Id }>(
     if (req.method === 'GET' && path === routes.path && country !== null) {
       return { body: { data: auctions.filter((a) => routes.countryOf(a) === country).map(routes.entry) } };
     }
-    if (req.method === 'POST' && path === routes.purchasePath) return { body: { ID: 901 } };
-    if (req.method === 'POST' && path === routes.subscriptionPath) return { body: { ID: 55 } };
+    if (req.method === 'GET' && path === routes.purchasesPath) return { body: { data: booked } };
+    if (req.method === 'POST' && path === routes.purchasePath) {
+      const { answer, row } = routes.book(auctions, req.fields, 901 + booked.length);
+      booked.unshift(row);
+      return { body: answer };
+    }
+    // The reminder is the auction record's from then on, as the server keeps it.
+    if (req.method === 'POST' && path === routes.subscriptionPath) {
+      for (const a of auctions) if (routes.reminds(a, req.fields)) a.isSubscription = REMINDER;
+      return { body: { ID: REMINDER } };
+    }
+    if (req.method === 'DELETE' && path === routes.subscriptionPath) {
+      const id = new URLSearchParams(query).get('ID');
+      for (const a of auctions) if (String(a.isSubscription) === id) a.isSubscription = '';
+      return { body: {} };
+    }
     return { body: {} };
   };
 }
@@ -188,6 +228,7 @@ const FLOWER_ROUTES: Routes<FlowerAuctionRecord> = {
   path: 'auctions',
   purchasePath: 'auction-positions',
   subscriptionPath: 'auction-subscriptions',
+  purchasesPath: 'deals',
   countryOf: (a) => a.Country,
   entry: (a) => ({
     ID: a.ID,
@@ -201,6 +242,28 @@ const FLOWER_ROUTES: Routes<FlowerAuctionRecord> = {
     ArrivalDate: a.ArrivalDate,
     isFavorite: '',
   }),
+  book: (auctions, fields, n) => {
+    const a = auctions.find((x) => x.Positions.some((p) => String(p.ID) === fields.Position_ID))!;
+    const p = a.Positions.find((x) => String(x.ID) === fields.Position_ID)!;
+    const boxes = Number(fields.Boxes);
+    const stem = toCents(p.Price) - markdownCents(a);
+    p.BoxesAvailable -= boxes;
+    const deal = {
+      ID: n,
+      GUID: `deal-${n}`,
+      CreatedDate: iso(serverNow()),
+      PriceTotal: (stem * p.StemsInBunch * p.BunchesInBox * boxes) / 100,
+      Country: a.Country,
+      Boxes: boxes,
+      Position_ID: p.ID,
+      Auction_ID: a.ID,
+      FlowerVariety_Name: a.FlowerVariety_Name,
+      StemLength: p.StemLength,
+      Price: stem / 100,
+    };
+    return { answer: deal, row: { ID: `A${n}`, Auction: deal, Cobuying: '', Market: '', Shop: '' } };
+  },
+  reminds: (a, fields) => String(a.ID) === fields.ID,
 };
 
 export const FLOWER_KIND: AuctionKind<FlowerAuctionRecord> = {
@@ -243,6 +306,7 @@ const TRANSPORT_ROUTES: Routes<TransportAuctionRecord> = {
   path: 'transport-auctions',
   purchasePath: 'transport-auctions',
   subscriptionPath: 'transport-auction-subscriptions',
+  purchasesPath: 'transport-orders',
   countryOf: (a) => a.CountryFrom,
   entry: (a) => ({
     ID: a.ID,
@@ -260,6 +324,30 @@ const TRANSPORT_ROUTES: Routes<TransportAuctionRecord> = {
     StepRedDuration: a.StepRedDuration,
     isFavorite: '',
   }),
+  book: (auctions, fields, n) => {
+    const a = auctions.find((x) => String(x.ID) === fields.ID)!;
+    const lots = Number(fields.Lots);
+    const unit = toCents(a.Price) - markdownCents(a);
+    a.LotsAvailable = toNumber(a.LotsAvailable) - lots;
+    const order = {
+      ID: `A${n}`,
+      GUID: `order-${n}`,
+      Source: 'Transport auction',
+      Transport_ID: a.Transport_ID,
+      Transport_Name: a.Transport_Name,
+      Auction_ID: a.ID,
+      CreatedDate: iso(serverNow()),
+      Lots: lots,
+      ItemsInLot: a.ItemsInLot,
+      Transport_Unit: a.Transport_Unit,
+      PriceItem: unit / 100,
+      PriceTotal: (unit * toNumber(a.ItemsInLot) * lots) / 100,
+      Status: '10',
+    };
+    return { answer: order, row: order };
+  },
+  // A reminder names the transport: it covers each of its auctions.
+  reminds: (a, fields) => String(a.Transport_ID) === fields.Transport_ID,
 };
 
 export const TRANSPORT_KIND: AuctionKind<TransportAuctionRecord> = {

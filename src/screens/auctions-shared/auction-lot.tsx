@@ -1,8 +1,9 @@
-// The buying pieces of an auction screen, for every auction kind: the price
-// under the clock's markdown with its arrow, the counter of lots, the total
-// and the cart. Each reads only the narrow value of the kind's clock it shows
-// (the markdown, whether buying is open), so an ordinary tick redraws none of
-// them and a step change redraws only the prices.
+// The buying pieces of an auction screen, for every auction kind: the card of
+// one lot with its price per unit and per lot under the clock's markdown,
+// the counter with its presets, the total and the cart. Each piece reads only
+// the narrow value of the clock it shows (the markdown, whether buying is
+// open), so an ordinary tick redraws none of them and a step change redraws
+// only the prices.
 import { useAtomValue } from 'jotai';
 import { memo, useCallback, useMemo, useState, type Dispatch, type SetStateAction } from 'react';
 import { useTranslation } from 'react-i18next';
@@ -18,6 +19,7 @@ import { MyText } from '../../components/kit/my-text';
 import { showToast } from '../../components/kit/my-toast';
 import { toNumber } from '../../lib/helpers';
 import { formatCents, toCents } from '../../lib/money';
+import { isWeb } from '../../lib/os';
 import { moderateScale, scale, verticalScale } from '../../lib/size';
 import { colors, space, textSize } from '../../theme';
 
@@ -30,24 +32,14 @@ export function markdownOf(markdown: number, factor: unknown): number {
 }
 
 /**
- * A unit's price under the clock of `clock`, in cents, and what the clock
- * takes off it. In whole cents, as the marketplace charges: the price and the
- * markdown are each rounded to cents once, the rest is integer arithmetic.
+ * A unit's price under the clock, in cents, and what the clock takes off it.
+ * In whole cents, as the marketplace charges: the price and the markdown are
+ * each rounded to cents once, the rest is integer arithmetic, so a lot's
+ * price and a total are exact products of it.
  */
 export function useUnitCents(clock: ClockAtoms, price: unknown, factor: unknown) {
   const markdown = markdownOf(useAtomValue(clock.markdownAtom), factor);
   return { unitCents: toCents(price) - toCents(markdown), markdown };
-}
-
-interface AuctionPriceProps {
-  cents: number;
-  /** What the clock takes off: an arrow down when above 0, up when below. */
-  markdown: number;
-  /** The translated line under the price ("per stem", "per lot"). */
-  per: string;
-  fontSize: number;
-  /** The price and its line centred in their block. */
-  center?: boolean;
 }
 
 /**
@@ -59,11 +51,20 @@ export function priceFontSize(text: string, fontSize: number): number {
   return text.length <= FITS ? fontSize : Math.max(12, Math.round((fontSize * FITS) / text.length));
 }
 
-function AuctionPriceView({ cents, markdown, per, fontSize, center = false }: AuctionPriceProps) {
+interface AuctionPriceProps {
+  cents: number;
+  /** What the clock takes off: an arrow down when above 0, up when below. */
+  markdown: number;
+  /** The translated line under the price ("per stem", "per lot"). */
+  per: string;
+  fontSize: number;
+}
+
+function AuctionPriceView({ cents, markdown, per, fontSize }: AuctionPriceProps) {
   const { t } = useTranslation();
   const text = `${formatCents(cents)} €`;
   return (
-    <View style={[styles.price, center && styles.centered]}>
+    <View style={styles.price}>
       <View style={styles.priceRow}>
         <MyText $v={text} $fs={priceFontSize(text, fontSize)} $c={colors.text} />
         {markdown > 0 ? (
@@ -86,20 +87,13 @@ function AuctionPriceView({ cents, markdown, per, fontSize, center = false }: Au
           />
         ) : null}
       </View>
-      <MyText $t={per} $fs={textSize.caption} $c={colors.faint} $center={center} />
+      <MyText $v={per} $fs={textSize.caption} $c={colors.faint} />
     </View>
   );
 }
 
 /** A price with an arrow when the clock has moved it. */
 export const AuctionPrice = memo(AuctionPriceView);
-
-/** "Total: … €" of `cents`. */
-function AuctionTotalView({ cents }: { cents: number }) {
-  return <MyText $t="Total" $end={`: ${formatCents(cents)} €`} $fs={textSize.caption} $center $mt={space.xs} />;
-}
-
-export const AuctionTotal = memo(AuctionTotalView);
 
 /**
  * How a counter of lots moves, per auction kind. Flower boxes never go below
@@ -134,13 +128,19 @@ export const COUNTER_RULES = {
  */
 export const typedCount = COUNTER_RULES.flower.typed;
 
+/** Spoken labels of a counter's minus, field and plus, each naming what is counted. */
+export interface CounterLabels {
+  minus: string;
+  field: string;
+  plus: string;
+}
+
 interface LotCounterProps {
   count: number;
   setCount: Dispatch<SetStateAction<number>>;
   available: number;
   rules: CounterRules;
-  /** Spoken labels of minus, the field and plus, each naming what is counted. */
-  labels: { minus: string; field: string; plus: string };
+  labels: CounterLabels;
   /** How many characters the field takes. */
   maxLength?: number;
   testID?: string;
@@ -149,8 +149,8 @@ interface LotCounterProps {
 function LotCounterView({ count, setCount, available, rules, labels, maxLength = 10, testID }: LotCounterProps) {
   // An emptied field keeps showing empty while the next digits are typed;
   // it is tied to the count it was emptied at, so a change from elsewhere
-  // (a purchase) shows the count again, and so does a press of plus or minus
-  // even when it leaves the count as it was.
+  // (a purchase, a preset) shows the count again, and so does a press of plus
+  // or minus even when it leaves the count as it was.
   const [emptiedAt, setEmptiedAt] = useState<number | null>(null);
   const { min, typed } = rules;
   const plus = useCallback(() => {
@@ -192,17 +192,87 @@ function LotCounterView({ count, setCount, available, rules, labels, maxLength =
 /** Minus, the typed count and plus, moving by the rules of the auction kind. */
 export const LotCounter = memo(LotCounterView);
 
+/** The preset counts: 1 and 5 where fewer than that are not all that is left, then all that is left. */
+export function presetCounts(available: number): { count: number; all: boolean }[] {
+  if (!(available >= 1)) return [];
+  const some = [1, 5].filter((n) => n < available).map((count) => ({ count, all: false }));
+  return [...some, { count: Math.floor(available), all: true }];
+}
+
+interface LotPresetsProps {
+  count: number;
+  setCount: Dispatch<SetStateAction<number>>;
+  available: number;
+  /** The counter field's spoken label ("Boxes of 60 cm"), which each preset's label starts with. */
+  field: string;
+}
+
+function LotPresetsView({ count, setCount, available, field }: LotPresetsProps) {
+  const { t } = useTranslation();
+  const presets = useMemo(() => presetCounts(available), [available]);
+  return (
+    <View style={styles.presets}>
+      {presets.map(({ count: n, all }) => (
+        <Pressable
+          key={all ? 'all' : n}
+          onPress={() => setCount(n)}
+          accessibilityRole="button"
+          accessibilityLabel={`${field}: ${all ? `${t('All')} (${n})` : n}`}
+          accessibilityState={{ selected: count === n }}
+          aria-selected={count === n}
+          style={[styles.preset, count === n && styles.presetOn]}
+          testID={all ? 'lot-preset-all' : `lot-preset-${n}`}
+        >
+          <MyText
+            $v={all ? t('All') : String(n)}
+            $fs={textSize.small}
+            $bold
+            $c={count === n ? colors.white : colors.text}
+          />
+        </Pressable>
+      ))}
+    </View>
+  );
+}
+
+/** Counts a buyer takes often, one press each: 1, 5 and all that is left. */
+export const LotPresets = memo(LotPresetsView);
+
+/** A purchase the server booked, as the buyer reads it back. */
+export interface BookedLine {
+  /** What was booked: count, size, price per unit ("Boxes: 3 · 60 cm · 0.45 € per stem"). */
+  text: string;
+  /** What it cost in all, in cents. */
+  cents: number;
+}
+
+/** The second line of the thank-you toast: what was booked, and its total. */
+export function bookedText(t: (key: string) => string, line: BookedLine): string {
+  return `${line.text} · ${t('Total')}: ${formatCents(line.cents)} €`;
+}
+
 interface BuyButtonProps {
   clock: ClockAtoms;
   count: number;
   setCount: Dispatch<SetStateAction<number>>;
-  /** Sends the purchase of `count`; its failure reaches the failure handler. */
-  buy: (count: number) => Promise<unknown>;
+  /** Sends the purchase of `count` and tells what the server booked; its failure reaches the failure handler. */
+  buy: (count: number) => Promise<BookedLine | undefined>;
   /** What is bought, for the spoken label. */
   name: string;
-  /** The position's own key: its purchase stays one at a time when its card is drawn anew. */
+  /** The lot's own key: its purchase stays one at a time when its card is drawn anew. */
   sendKey: string;
 }
+
+// Hazard: react-native-web's Pressable writes `aria-disabled` from its own
+// `disabled` alone, over any given; `disabled` would also take the cart out of
+// the tab order and stop the press that says why nothing was bought. Its
+// older `accessibilityDisabled` reaches the page and leaves the button a tab
+// stop. On the phones `accessibilityState` carries it.
+const webDisabled = (on: boolean) => (on && isWeb() ? ({ accessibilityDisabled: true } as object) : undefined);
+
+/** Toasts of the purchase stand at the bottom: the clock and the prices at the top stay in view. */
+const AT_BOTTOM = 'bottom';
+const BOOKED_MS = 6000;
 
 function BuyButtonView({ clock, count, setCount, buy, name, sendKey }: BuyButtonProps) {
   const { t } = useTranslation();
@@ -212,27 +282,40 @@ function BuyButtonView({ clock, count, setCount, buy, name, sendKey }: BuyButton
   // leaves the count as it was.
   const { send, busy } = useSendOnce(async () => {
     if (!(count > 0)) return;
-    await buy(count);
+    const booked = await buy(count);
     setCount(0);
-    showToast({ text1: t('Thank you for your purchase') });
+    showToast({
+      text1: t('Thank you for your purchase'),
+      text2: booked ? bookedText(t, booked) : undefined,
+      position: AT_BOTTOM,
+      visibilityTime: BOOKED_MS,
+    });
   }, sendKey);
-  const disabled = !canBuy || busy;
-  const state = useMemo(() => ({ disabled, busy }), [disabled, busy]);
+  const none = !(count > 0);
+  // Before the start (and while a purchase runs) the cart is shut; at a count
+  // of 0 it reads as disabled but answers a press with what is missing.
+  const shut = !canBuy || busy;
+  const sayWhy = useCallback(
+    () => showToast({ kind: 'fail', text1: t('Choose how many to buy'), position: AT_BOTTOM }),
+    [t],
+  );
+  const state = useMemo(() => ({ disabled: shut || none, busy }), [shut, none, busy]);
   return (
     <Pressable
-      onPress={send}
-      disabled={disabled}
+      onPress={none ? sayWhy : send}
+      disabled={shut || undefined}
       accessibilityRole="button"
       accessibilityLabel={`${t('Buy')} ${name}`}
       accessibilityState={state}
       aria-busy={busy}
+      {...webDisabled(none && !shut)}
       style={styles.buy}
       testID="position-buy"
     >
       {busy ? (
         <Loading size="small" testID="position-buying" />
       ) : (
-        <Icon name="cart" size={scale(38)} color={canBuy ? colors.auctionGo : colors.rule} />
+        <Icon name="cart" size={scale(38)} color={canBuy && !none ? colors.auctionGo : colors.rule} />
       )}
     </Pressable>
   );
@@ -241,7 +324,150 @@ function BuyButtonView({ clock, count, setCount, buy, name, sendKey }: BuyButton
 /** The cart: open once the auction has started, one purchase at a time, nothing sent at 0. */
 export const BuyButton = memo(BuyButtonView);
 
-export const lotStyles = StyleSheet.create({
+interface PricesProps {
+  clock: ClockAtoms;
+  /** The start price of one unit (a stem, a kilogram). */
+  price: unknown;
+  factor: unknown;
+  /** Units in one lot (stems in a box, the transport's lot size). */
+  unitsInLot: number;
+}
+
+// Only the leaves that show a price read the markdown: a step change redraws
+// them, not the whole card.
+function UnitPriceView({ clock, price, factor, per }: Omit<PricesProps, 'unitsInLot'> & { per: string }) {
+  const { unitCents, markdown } = useUnitCents(clock, price, factor);
+  return <AuctionPrice cents={unitCents} markdown={markdown} per={per} fontSize={textSize.headline} />;
+}
+
+/** The price of one unit, with an arrow when the clock has moved it. */
+export const UnitPrice = memo(UnitPriceView);
+
+function LotPriceView({ clock, price, factor, unitsInLot, per }: PricesProps & { per: string }) {
+  const { unitCents, markdown } = useUnitCents(clock, price, factor);
+  return <AuctionPrice cents={unitCents * unitsInLot} markdown={markdown} per={per} fontSize={textSize.heading} />;
+}
+
+/** The price of one lot (a box of stems, a transport lot). */
+export const LotPrice = memo(LotPriceView);
+
+function LotTotalView({ clock, price, factor, unitsInLot, count }: PricesProps & { count: number }) {
+  const { unitCents } = useUnitCents(clock, price, factor);
+  return (
+    <MyText
+      $t="Total"
+      $end={`: ${formatCents(unitCents * unitsInLot * count)} €`}
+      $fs={textSize.body}
+      $bold
+      $right
+      testID="lot-total"
+    />
+  );
+}
+
+/** "Total: … €": what the chosen lots cost at the current price. */
+export const LotTotal = memo(LotTotalView);
+
+export interface LotCardProps {
+  clock: ClockAtoms;
+  testID: string;
+  /** The upper band's heading at its left (a stem length); without it the two lines stand centred. */
+  title?: string;
+  /** What is left, and what one lot holds. */
+  lines: readonly [string, string];
+  /** The start price of one unit, and the auction's factor of the markdown. */
+  price: unknown;
+  factor: unknown;
+  unitsInLot: number;
+  /** The translated lines under the two prices ("per stem", "per box"). */
+  perUnit: string;
+  perLot: string;
+  available: number;
+  rules: CounterRules;
+  labels: CounterLabels;
+  /** The counter field's testID. */
+  fieldTestID: string;
+  /** A line under the counter for a count (what the lots hold), when the kind has one. */
+  countLine?: (count: number) => string;
+  buy: BuyButtonProps['buy'];
+  /** What is bought, for the spoken label of the cart. */
+  name: string;
+  sendKey: string;
+}
+
+function LotCardView({
+  clock,
+  testID,
+  title,
+  lines,
+  price,
+  factor,
+  unitsInLot,
+  perUnit,
+  perLot,
+  available,
+  rules,
+  labels,
+  fieldTestID,
+  countLine,
+  buy,
+  name,
+  sendKey,
+}: LotCardProps) {
+  const [count, setCount] = useState(1);
+  const prices = { clock, price, factor };
+  return (
+    <View style={styles.card} testID={testID}>
+      <View style={[styles.upper, title !== undefined && styles.upperRow]}>
+        {title !== undefined ? <MyText $v={title} $cp $fs={textSize.headline} /> : null}
+        <View style={title !== undefined ? styles.linesRight : undefined}>
+          {lines.map((line) => (
+            <MyText
+              key={line}
+              $v={line}
+              $cp
+              $bold
+              $fs={textSize.body}
+              $right={title !== undefined}
+              $center={title === undefined}
+            />
+          ))}
+        </View>
+      </View>
+      <View style={styles.lower}>
+        <View style={styles.row}>
+          <UnitPrice {...prices} per={perUnit} />
+          <LotPrice {...prices} unitsInLot={unitsInLot} per={perLot} />
+          <BuyButton clock={clock} count={count} setCount={setCount} buy={buy} name={name} sendKey={sendKey} />
+        </View>
+        <View style={styles.row}>
+          <LotCounter
+            count={count}
+            setCount={setCount}
+            available={available}
+            rules={rules}
+            labels={labels}
+            testID={fieldTestID}
+          />
+          <LotPresets count={count} setCount={setCount} available={available} field={labels.field} />
+        </View>
+        <View style={styles.row}>
+          {countLine ? <MyText $v={countLine(count)} $fs={textSize.caption} style={styles.countLine} /> : <View />}
+          <LotTotal {...prices} unitsInLot={unitsInLot} count={count} />
+        </View>
+      </View>
+    </View>
+  );
+}
+
+/**
+ * One lot to buy: what is left, the prices per unit and per lot, the counter
+ * with its presets, the total and the cart. The count starts at 1; key the
+ * card by its auction, so another auction's card starts afresh.
+ */
+export const LotCard = memo(LotCardView);
+
+const styles = StyleSheet.create({
   card: {
     backgroundColor: colors.white,
     borderRadius: scale(12),
@@ -251,20 +477,17 @@ export const lotStyles = StyleSheet.create({
   upper: {
     backgroundColor: colors.auctionBand,
     paddingHorizontal: scale(space.lg),
-    paddingVertical: verticalScale(space.sm),
+    paddingVertical: verticalScale(space.xs),
   },
+  upperRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  linesRight: { alignItems: 'flex-end', flexShrink: 1, marginLeft: scale(space.sm) },
   lower: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'space-between',
     paddingHorizontal: scale(space.lg),
-    paddingVertical: verticalScale(space.md),
+    paddingVertical: verticalScale(space.sm),
+    gap: verticalScale(space.xs),
   },
-});
-
-const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: scale(space.sm) },
   price: { flex: 1 },
-  centered: { alignItems: 'center' },
   // When the block is too narrow for both, the arrow goes below the price rather than the "€".
   priceRow: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center' },
   counter: { flexDirection: 'row', alignItems: 'center' },
@@ -275,5 +498,18 @@ const styles = StyleSheet.create({
     fontSize: moderateScale(textSize.body),
     paddingVertical: verticalScale(space.xxs),
   },
+  presets: { flexDirection: 'row', flexShrink: 1, gap: scale(space.xs) },
+  preset: {
+    minWidth: scale(34),
+    height: scale(34),
+    paddingHorizontal: scale(space.sm),
+    borderRadius: scale(8),
+    borderWidth: scale(1),
+    borderColor: colors.border,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  presetOn: { backgroundColor: colors.text, borderColor: colors.text },
+  countLine: { flexShrink: 1 },
   buy: { width: scale(48), height: scale(48), alignItems: 'center', justifyContent: 'center' },
 });

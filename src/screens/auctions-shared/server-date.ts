@@ -25,11 +25,16 @@ export function hasClockFields(record: unknown, serverDate: unknown): record is 
   );
 }
 
-/** The auction record with the server's time as `_date`; an answer the clock cannot run on fails. */
-export function withServerDate<T extends ClockFields>(answer: Answer<T>): T & { _date: string } {
+/**
+ * The auction record with the server's time as `_date`, and when the answer
+ * arrived on the monotonic clock as `_arrived`: the clock counts from that
+ * moment, so a later rewrite of the cached record does not move it. An
+ * answer the clock cannot run on fails.
+ */
+export function withServerDate<T extends ClockFields>(answer: Answer<T>): T & { _date: string; _arrived: number } {
   const date = answer.headers['date'];
   if (!hasClockFields(answer.data, date) || typeof date !== 'string') {
     throw new Error('answer without the auction record');
   }
-  return { ...answer.data, _date: date };
+  return { ...answer.data, _date: date, _arrived: performance.now() };
 }

@@ -1,7 +1,8 @@
 // The reminder before an auction starts, for every auction kind: subscribing
 // posts what the kind sends and gets the new subscription's ID, unsubscribing
 // deletes by that ID. Each writes the answer into the cached record at once,
-// so the button's label follows without waiting for the next refresh. Both
+// so the button's label follows without waiting for the next refresh, and
+// then reads the record again. Both
 // are options for `useMutation`, so the shared button calls the hook itself.
 import { mutationOptions, type QueryClient, type QueryKey } from '@tanstack/react-query';
 
@@ -14,6 +15,11 @@ async function setSubscription(queryClient: QueryClient, recordKey: QueryKey, is
   // A refresh asked before the change would put the old subscription back.
   await queryClient.cancelQueries({ queryKey: recordKey, exact: true });
   queryClient.setQueryData<WithSubscription>(recordKey, (old) => (old ? { ...old, isSubscription } : old));
+  // Hazard: writing the cache restarts the record's refresh interval, and the
+  // refresh stopped above is lost, so the next answer (the server's time, the
+  // lots left) would come up to one interval late. The record is asked again
+  // at once instead.
+  void queryClient.invalidateQueries({ queryKey: recordKey, exact: true });
 }
 
 /** Posts `fields(arg)` to `path`; the answer's `ID` becomes the cached record's `isSubscription`. */

@@ -1,11 +1,12 @@
 // Data of the flower auctions: one auction with its positions (on the
 // server's clock), the auctions of a country, the paged list, and a purchase.
-import { useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
+import { useMutation, useQueryClient } from '@tanstack/react-query';
 
 import { client } from '../../api/client';
 import { listQuery, pagedQuery, recordQuery, useFocusedRefetch, usePaged } from '../../api/queries';
 import { keys } from '../../api/use-key';
 import type { ClockFields } from '../../components/auction-clock/clock';
+import type { OrderAuctionRecord } from '../../records/orders';
 import { withServerDate } from '../auctions-shared/server-date';
 import { markChargesStale } from '../balance/api';
 
@@ -62,22 +63,19 @@ export interface FlowerAuctionEntry {
   isFavorite: Id | '' | null;
 }
 
-export const AUCTION_REFETCH_MS = 5000;
 export const AUCTIONS_REFETCH_MS = 60000;
 
-/** The auction record with the answer's `date` header as `_date`: the clock runs on the server's time. */
+/**
+ * The auction record with the answer's `date` header as `_date`: the clock
+ * runs on the server's time. The auction panel reads it, every 5 seconds
+ * while it has focus.
+ */
 export const auctionQuery = (faucId: Id | undefined) =>
   recordQuery<FlowerAuctionRecord>(
     keys.$auction(faucId ?? ''),
     `auctions/${encodeURIComponent(String(faucId ?? ''))}`,
     withServerDate,
   );
-
-/** The auction of `faucId`, only while its screen has focus, and again every 5 seconds. */
-export function useGetAuction(faucId: Id | undefined) {
-  const hasId = faucId !== undefined && faucId !== null && faucId !== '';
-  return useQuery({ ...auctionQuery(faucId), ...useFocusedRefetch(AUCTION_REFETCH_MS, hasId) });
-}
 
 /** The auctions of one country (the switcher's strip reads them while a country is chosen). */
 export const auctionsByCountryQuery = (code: string | undefined) =>
@@ -97,17 +95,31 @@ export interface AuctionPurchase {
   Country: string;
 }
 
+/** A flower auction purchase as the server booked it: the purchase's answer, and a row of the deals list. */
+export interface AuctionDeal extends OrderAuctionRecord {
+  ID?: Id;
+  Auction_ID?: Id | null;
+  Position_ID?: Id | null;
+  StemLength?: number | string | null;
+  /** What one stem was booked at, euros. */
+  Price?: number | string | null;
+}
+
 /**
- * Buys boxes of one position. Never retried behind the buyer's back; sent
- * again after an unknown outcome it goes under the same key and buys once.
- * The active deals and the charges are marked stale without waiting for
- * their refetch.
+ * Buys boxes of one position of auction `faucId`; the answer is the deal as
+ * booked. Never retried behind the buyer's back; sent again after an unknown
+ * outcome it goes under the same key and buys once. The auction is read
+ * again at once (its boxes left are the server's now, not at the next
+ * refresh); the active deals, where the auction's purchases are listed, and
+ * the charges are marked stale; nothing waits for those reads.
  */
-export function useAuctionBuy() {
+export function useAuctionBuy(faucId: Id) {
   const queryClient = useQueryClient();
   return useMutation({
-    mutationFn: (purchase: AuctionPurchase) => client.post('auction-positions', purchase),
+    mutationFn: async (purchase: AuctionPurchase) =>
+      (await client.post<AuctionDeal>('auction-positions', purchase)).data,
     onSuccess: () => {
+      void queryClient.invalidateQueries({ queryKey: auctionQuery(faucId).queryKey, exact: true });
       void queryClient.invalidateQueries({ queryKey: keys.$deals('active') });
       markChargesStale(queryClient);
     },

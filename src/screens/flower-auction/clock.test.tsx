@@ -137,19 +137,29 @@ test.each([
 });
 
 test('a new record restarts the clock from its server time, with one timer running', async () => {
-  // The intervals of a second that are running.
+  // The clock's timers that are pending: the one to the first firing, then the one of every second.
   const live = new Set<unknown>();
-  const setInterval = global.setInterval;
-  const clearInterval = global.clearInterval;
-  jest.spyOn(global, 'setInterval').mockImplementation(((fn: () => void, ms?: number) => {
-    const id = setInterval(fn, ms);
-    if (ms === 1000) live.add(id);
-    return id;
-  }) as typeof global.setInterval);
-  jest.spyOn(global, 'clearInterval').mockImplementation((id) => {
-    live.delete(id);
-    clearInterval(id);
-  });
+  const fromClock = () => /auction-clock\/clock\.ts/.test(new Error().stack ?? '');
+  for (const [start, stop] of [
+    ['setTimeout', 'clearTimeout'],
+    ['setInterval', 'clearInterval'],
+  ] as const) {
+    const set = global[start] as (fn: () => void, ms?: number) => unknown;
+    const clear = global[stop] as (id: unknown) => void;
+    jest.spyOn(global, start).mockImplementation(((fn: () => void, ms?: number) => {
+      const ours = fromClock();
+      const id = set(() => {
+        if (start === 'setTimeout') live.delete(id);
+        fn();
+      }, ms);
+      if (ours) live.add(id);
+      return id;
+    }) as never);
+    jest.spyOn(global, stop).mockImplementation(((id: unknown) => {
+      live.delete(id);
+      clear(id);
+    }) as never);
+  }
   const { unmount } = await renderWithProviders(<Host first={record(START + 10_000)} />);
   expect(live.size).toBe(1);
   await advance(2000);

@@ -126,8 +126,11 @@ test.each([
     ]);
     await open();
     expect(card(11).getByText(stem)).toBeOnTheScreen();
-    if (arrow) expect(card(11).getByLabelText(arrow)).toBeOnTheScreen();
+    // The stem's price and the box's both carry the arrow.
+    if (arrow) expect(card(11).getAllByLabelText(arrow)).toHaveLength(2);
     else expect(card(11).queryByLabelText(/^цена/)).toBeNull();
+    expect(card(11).getByText(box)).toBeOnTheScreen();
+    expect(card(11).getByText('за коробку')).toBeOnTheScreen();
     expect(total(11)).toHaveTextContent(`Всего: ${box}`);
   },
 );
@@ -177,7 +180,7 @@ describe('speed', () => {
     const ten = Array.from({ length: 10 }, (_, i) => position(100 + i, { StemLength: 40 + 10 * i }));
     serve([auction(RUNNING, { Positions: ten, StepGreenDuration: 11 })]);
     const ticks = await rendersAtTicks(FLOWER_KIND, () => expect(screen.getByTestId('position-109')).toBeOnTheScreen());
-    const isStepChange = (names: string[]) => names.includes('PositionsItemPriceImpl');
+    const isStepChange = (names: string[]) => names.includes('UnitPriceView');
     const plain = ticks.filter((names) => !isStepChange(names));
     const change = ticks.filter(isStepChange);
     expect([plain.length, change.length]).toEqual([3, 1]);
@@ -186,9 +189,17 @@ describe('speed', () => {
       expect(names.length).toBeLessThanOrEqual(1 + 3 * 10);
       expect(names).toContain('ClockTimerView');
     }
-    // At the step change the cards, counters, carts, header and switcher stay as they are.
-    const pieces = change[0].filter((n) => /^(Positions|Countries|HeaderAuc|Subscribe|FlowerAuction)/.test(n));
+    // At the step change the three prices of each card and the step's name are drawn again; the
+    // cards, counters, presets, carts, header, switcher and purchases stay as they are.
+    const pieces = change[0].filter((n) =>
+      /^(Positions|Lot|UnitPrice|BuyButton|StepLabel|Countries|HeaderAuc|AuctionSubscribe|AuctionPanel|BoughtHere|FlowerAuction)/.test(
+        n,
+      ),
+    );
     const count = (name: string) => pieces.filter((n) => n === name).length;
-    expect([count('PositionsItemPriceImpl'), count('PositionsItemTotalImpl'), pieces.length]).toEqual([10, 10, 20]);
+    expect([count('UnitPriceView'), count('LotPriceView'), count('LotTotalView'), count('StepLabelView')]).toEqual([
+      10, 10, 10, 1,
+    ]);
+    expect(pieces).toHaveLength(31);
   });
 });

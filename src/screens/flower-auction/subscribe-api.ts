@@ -8,8 +8,8 @@ type Id = FlowerAuctionRecord['ID'];
 
 const PATH = 'auction-subscriptions';
 
-// `_date` is the answer's header that the query attached, not a field of the record.
-const recordFields = ({ _date, ...fields }: FlowerAuctionRecord) => fields;
+// `_date` and `_arrived` are what the query attached to the answer, not fields of the record.
+const recordFields = ({ _date, _arrived, ...fields }: FlowerAuctionRecord) => fields;
 
 /** Subscribes to the reminder of auction `ID`, sending the record given to `mutate` (the shown auction). */
 export const auctionSubMutation = (ID: Id) => subscriptionMutation(auctionQuery(ID).queryKey, PATH, recordFields);

@@ -1,8 +1,6 @@
 // Data of the transport auctions: one auction (on the server's clock), the
 // auctions of a country, and the paged list. The purchase has a module of
 // its own (buy-api.ts), the reminder another (subscribe-api.ts).
-import { useQuery } from '@tanstack/react-query';
-
 import { listQuery, pagedQuery, recordQuery, useFocusedRefetch, usePaged } from '../../api/queries';
 import { keys } from '../../api/use-key';
 import type { ClockFields } from '../../components/auction-clock/clock';
@@ -62,22 +60,19 @@ export interface TransportAuctionRecord extends ClockFields {
   Transport_Unit: string;
 }
 
-export const TRANSPORT_AUCTION_REFETCH_MS = 5000;
 export const TRANSPORT_AUCTIONS_REFETCH_MS = 60000;
 
-/** The auction record with the answer's `date` header as `_date`: the clock runs on the server's time. */
+/**
+ * The auction record with the answer's `date` header as `_date`: the clock
+ * runs on the server's time. The auction panel reads it, every 5 seconds
+ * while it has focus.
+ */
 export const transportAuctionQuery = (taucId: Id | undefined) =>
   recordQuery<TransportAuctionRecord>(
     keys.$auctionTransport(taucId ?? ''),
     `transport-auctions/${encodeURIComponent(String(taucId ?? ''))}`,
     withServerDate,
   );
-
-/** The transport auction of `taucId`, only while its screen has focus, and again every 5 seconds. */
-export function useGetTransportAuction(taucId: Id | undefined) {
-  const hasId = taucId !== undefined && taucId !== null && taucId !== '';
-  return useQuery({ ...transportAuctionQuery(taucId), ...useFocusedRefetch(TRANSPORT_AUCTION_REFETCH_MS, hasId) });
-}
 
 /** The transport auctions leaving one country (the switcher's strip reads them while a country is chosen). */
 export const transportAuctionsByCountryQuery = (code: string | undefined) =>

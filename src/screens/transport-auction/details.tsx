@@ -5,6 +5,7 @@ import { useAtomValue } from 'jotai';
 import { memo } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 
+import type { ClockAtoms } from '../../components/auction-clock/clock-atoms';
 import { MyText } from '../../components/kit/my-text';
 import { COUNTRIES } from '../../constants';
 import { imgs } from '../../imgs';
@@ -12,7 +13,6 @@ import { formatDate } from '../../lib/dates';
 import { scale, verticalScale } from '../../lib/size';
 import { colors, space, textSize } from '../../theme';
 import type { TransportAuctionRecord } from './api';
-import { transportClock } from './clock';
 
 const NOTE =
   "If your actual volume exceeds the lot size, the remainder will be calculated according to the tariff of the partner's transport company";
@@ -26,12 +26,11 @@ export function legsTo(countryTo: string): string[] {
 interface DetailsProps {
   arrivalDate: TransportAuctionRecord['ArrivalDate'];
   countryTo: TransportAuctionRecord['CountryTo'];
+  clock: ClockAtoms;
 }
 
-// Given the two fields alone, not the record: each refresh brings a new
-// record, and the card is drawn again only when one of them changes.
-function DetailsImpl({ arrivalDate, countryTo }: DetailsProps) {
-  const running = useAtomValue(transportClock.runningAtom);
+function DetailsCardImpl({ arrivalDate, countryTo, clock }: DetailsProps) {
+  const running = useAtomValue(clock.runningAtom);
   if (!running) return null;
   return (
     <View style={styles.card} testID="transport-details">
@@ -52,8 +51,14 @@ function DetailsImpl({ arrivalDate, countryTo }: DetailsProps) {
   );
 }
 
+// Given the two fields alone, not the record: each refresh brings a new
+// record, and the card is drawn again only when one of them changes.
+const DetailsCard = memo(DetailsCardImpl);
+
 /** The details card, while the auction has a clock. */
-export const Details = memo(DetailsImpl);
+export function Details({ record, clock }: { record: TransportAuctionRecord; clock: ClockAtoms }) {
+  return <DetailsCard arrivalDate={record.ArrivalDate} countryTo={record.CountryTo} clock={clock} />;
+}
 
 const styles = StyleSheet.create({
   card: {

@@ -95,7 +95,8 @@ test.each([
     await open();
     expect(block().getByText(lot)).toBeOnTheScreen();
     expect(block().getByText('за лот')).toBeOnTheScreen();
-    if (arrow) expect(block().getByLabelText(arrow)).toBeOnTheScreen();
+    // The unit's price and the lot's both carry the arrow.
+    if (arrow) expect(block().getAllByLabelText(arrow)).toHaveLength(2);
     else expect(block().queryByLabelText(/^цена/)).toBeNull();
     expect(screen.getByText(`Шаг ${step}`)).toBeOnTheScreen();
     // One lot is chosen: the total is the lot's price.
@@ -132,7 +133,7 @@ test("a clock tick draws at most 4 of the app's components; a step change redraw
   const ticks = await rendersAtTicks(TRANSPORT_KIND, () =>
     expect(screen.getByTestId('transport-position')).toBeOnTheScreen(),
   );
-  const isStepChange = (names: string[]) => names.includes('PositionLotPriceImpl');
+  const isStepChange = (names: string[]) => names.includes('LotPriceView');
   const plain = ticks.filter((names) => !isStepChange(names));
   const change = ticks.filter(isStepChange);
   expect([plain.length, change.length]).toEqual([3, 1]);
@@ -143,7 +144,16 @@ test("a clock tick draws at most 4 of the app's components; a step change redraw
     expect(names).toContain('ClockTimerView');
   }
   const pieces = change[0].filter((n) =>
-    /^(Position|Details|Header|Countries|AuctionSubscribe|TransportAuction)/.test(n),
+    /^(Position|Lot|UnitPrice|BuyButton|StepLabel|Details|Header|Countries|AuctionSubscribe|AuctionPanel|BoughtHere|TransportAuction)/.test(
+      n,
+    ),
   );
-  expect(pieces.sort()).toEqual(['HeaderAucRowImpl', 'HeaderStepRowImpl', 'PositionLotPriceImpl', 'PositionTotalImpl']);
+  expect(pieces.sort()).toEqual([
+    'HeaderAucRowImpl',
+    'HeaderStepRowImpl',
+    'LotPriceView',
+    'LotTotalView',
+    'StepLabelView',
+    'UnitPriceView',
+  ]);
 });
