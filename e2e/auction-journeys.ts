@@ -137,15 +137,22 @@ export function listJourneys<E extends KindEntry>(kind: AuctionKind<E>, steps: L
       try {
         await openList(page);
         await page.waitForLoadState('networkidle');
-        const rows = await listed((await wishLabels(page, L)).length);
+        // Read before the requests are counted: the test's own reads would count.
+        const listedRows = await listed(100);
+        const rows = listedRows.slice(0, (await wishLabels(page, L)).length);
         // The entry that covers the most rows on the page shows the rewrite best.
         const covered = (e: E) => rows.filter((r) => kind.sameWish(r, e)).length;
         const target = [...rows].sort((a, b) => covered(b) - covered(a))[0];
         const label = (e: E, on: boolean) => `${on ? L.remove : L.add}: ${kind.wishName(e, 'ru')}`;
-        const expected = (on: boolean) =>
-          rows.map((r) => label(r, kind.sameWish(r, target) ? on : !!r.isFavorite)).sort();
-        const shown = async () => JSON.stringify((await wishLabels(page, L)).sort());
-        assert.deepEqual((await wishLabels(page, L)).sort(), expected(false));
+        const expected = (list: E[], on: boolean) =>
+          list.map((r) => label(r, kind.sameWish(r, target) ? on : !!r.isFavorite)).sort();
+        assert.deepEqual((await wishLabels(page, L)).sort(), expected(rows, false));
+        // Pressing a row far down scrolls the list to its end, which draws the
+        // next page: the labels are checked against as many rows as are drawn.
+        const allMarked = async (on: boolean) => {
+          const shown = (await wishLabels(page, L)).sort();
+          return JSON.stringify(shown) === JSON.stringify(expected(listedRows.slice(0, shown.length), on));
+        };
         await journey.stand.clearRequests();
 
         // A slow answer: the button spins in white while it runs, and a second press sends nothing.
@@ -163,13 +170,13 @@ export function listJourneys<E extends KindEntry>(kind: AuctionKind<E>, steps: L
           'rgb(255, 255, 255)',
         );
         await button.click({ force: true });
-        await until(async () => (await shown()) === JSON.stringify(expected(true)), 'marked rows');
+        await until(() => allMarked(true), 'marked rows');
         await shot(page, name('wishlist'));
         await page
           .getByRole('button', { name: label(target, true), exact: true })
           .last()
           .click();
-        await until(async () => (await shown()) === JSON.stringify(expected(false)), 'unmarked rows');
+        await until(() => allMarked(false), 'unmarked rows');
 
         const sent = await journey.stand.requests();
         assert.deepEqual(
