@@ -24,12 +24,16 @@ function run(files) {
       `import { describe, test } from 'node:test';\nimport assert from 'node:assert/strict';\n${text}`,
     );
   }
-  const r = spawnSync(process.execPath, ['--test', `--test-reporter=${REPORTER}`, ...Object.keys(files)], {
-    cwd: root,
-    encoding: 'utf8',
-    // Without it the runner inside would take itself for a part of this run.
-    env: { ...process.env, NODE_TEST_CONTEXT: undefined },
-  });
+  const r = spawnSync(
+    process.execPath,
+    ['--test', `--test-reporter=${REPORTER}`, ...Object.keys(files).filter((f) => f.endsWith('.test.mjs'))],
+    {
+      cwd: root,
+      encoding: 'utf8',
+      // Without it the runner inside would take itself for a part of this run.
+      env: { ...process.env, NODE_TEST_CONTEXT: undefined },
+    },
+  );
   return { status: r.status, out: r.stdout, err: r.stderr };
 }
 
@@ -63,6 +67,19 @@ describe('quiet reporter', () => {
     // The suites that failed for it are not listed as failures of their own.
     assert.equal(r.out.match(/^✖/gm)?.length, 1);
     assert.equal(SUMMARY.exec(r.out.trimEnd().split('\n').at(-1))?.[1], '1 passed, 1 failed');
+  });
+
+  it('shows the output of a file whose failed test a helper of another file declared, and no place in the helper', () => {
+    const r = run({
+      'tests/declare.mjs': 'export const declare = (name, fn) => test(name, fn);',
+      'tests/uses.test.mjs':
+        "import { declare } from './declare.mjs';\ndeclare('made by the helper', () => {\n  console.log('said by the test');\n  assert.fail('no');\n});",
+    });
+    assert.equal(r.status, 1);
+    assert.match(r.out, /^✖ made by the helper\n/m);
+    assert.doesNotMatch(r.out, /declare\.mjs:/);
+    assert.match(r.out, /Output of tests\/uses\.test\.mjs:\n {2}said by the test\n/);
+    assert.match(r.out.trimEnd().split('\n').at(-1), /^tests: 0 passed, 1 failed/);
   });
 
   it('shows why a file that cannot load failed', () => {

@@ -38,6 +38,11 @@ function describeError(error) {
 
 export default async function* quietReporter(source) {
   const files = new Set();
+  // The runner gives each test the file it was declared in, which for a test
+  // made by a helper (the journeys' scheduleTest) is the helper's; the output
+  // and the verdict of a test file come under the file itself.
+  const testFiles = new Set();
+  const failedFiles = new Set();
   const output = new Map();
   // The names of the suites and tests each file is inside of, by depth.
   const open = new Map();
@@ -48,6 +53,9 @@ export default async function* quietReporter(source) {
 
   for await (const { type, data } of source) {
     if (data?.file) files.add(data.file);
+    const ofFile = data?.nesting === 0 && data.file !== undefined && data.name === data.file;
+    if (ofFile) testFiles.add(data.file);
+    if (type === 'test:complete' && ofFile && data.details?.passed === false) failedFiles.add(data.file);
     if (type === 'test:stdout' || type === 'test:stderr') {
       const key = data.file ?? '';
       output.set(key, (output.get(key) ?? '') + data.message);
@@ -73,8 +81,11 @@ export default async function* quietReporter(source) {
   }
 
   yield* notes;
-  for (const f of failures) yield `✖ ${f.name}${where(f.file, f.line)}\n${indent(describeError(f.error))}\n\n`;
-  for (const file of new Set(failures.map((f) => f.file ?? ''))) {
+  for (const f of failures) {
+    const place = testFiles.has(f.file) ? where(f.file, f.line) : '';
+    yield `✖ ${f.name}${place}\n${indent(describeError(f.error))}\n\n`;
+  }
+  for (const file of new Set([...failedFiles, ...failures.map((f) => f.file ?? '')])) {
     const text = output.get(file);
     if (text) yield `Output of ${relative(process.cwd(), file) || 'the run'}:\n${indent(text.trimEnd())}\n\n`;
   }
@@ -88,5 +99,5 @@ export default async function* quietReporter(source) {
   ]) {
     if (counts[key]) parts.push(`${counts[key]} ${word}`);
   }
-  yield `${labelOf(files)}: ${parts.join(', ')} (${((counts.duration_ms ?? 0) / 1000).toFixed(1)} s)\n`;
+  yield `${labelOf(testFiles.size > 0 ? testFiles : files)}: ${parts.join(', ')} (${((counts.duration_ms ?? 0) / 1000).toFixed(1)} s)\n`;
 }
