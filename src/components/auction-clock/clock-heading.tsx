@@ -1,7 +1,6 @@
 // The clock of an auction under its heading: "starts in" while waiting, "ends
-// in" once started, "ended" with no clock state, and the step in words. The
-// heading re-renders only when its text changes, the step only when the step
-// does; the face below them takes the ticks.
+// in" once started, "ended" with no clock state. The heading re-renders only
+// when its text changes; the face below it takes the ticks.
 import { useAtomValue, useSetAtom } from 'jotai';
 import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
@@ -12,7 +11,6 @@ import { MyText } from '../kit/my-text';
 import { useClock, type ClockFields } from './clock';
 import type { ClockAtoms } from './clock-atoms';
 import { ClockTimer } from './clock-timer';
-import { StepLabel } from './step-alerts';
 
 export const CLOCK_HEADINGS = {
   waiting: 'Auction starts in:',
@@ -26,7 +24,7 @@ interface ClockHeadingProps {
   size?: number;
 }
 
-/** The heading, the step and the face, reading one clock's atoms. */
+/** The heading and the face, reading one clock's atoms. */
 function ClockHeadingView({ clock, size }: ClockHeadingProps) {
   const running = useAtomValue(clock.runningAtom);
   const waiting = useAtomValue(clock.waitingAtom);
@@ -34,7 +32,6 @@ function ClockHeadingView({ clock, size }: ClockHeadingProps) {
   return (
     <View style={styles.wrap}>
       <MyText $t={heading} $fs={textSize.title} $bold $center accessibilityRole="header" />
-      <StepLabel clock={clock} />
       {running ? <ClockFace clock={clock} heading={heading} size={size} /> : null}
     </View>
   );

@@ -61,7 +61,7 @@ export type ClockTimerProps = Pick<ClockState, 'bg' | 'color' | 'duration' | 'st
  */
 export const INNER_DISC = 0.64;
 /** How much of the disc's width the time takes: the rest keeps it clear of the disc's faint rim. */
-const FILL = 0.84;
+const FILL = 0.9;
 /**
  * Widths of the time's characters in ems of a bold font with tabular digits,
  * rounded up over the system fonts of the phones and the browsers: the time
@@ -77,7 +77,7 @@ export function timeEms(time: string): number {
 }
 
 /** The face's standard width and height, scaled from the app's column. */
-export const FACE_SIZE = scale(210);
+export const FACE_SIZE = scale(200);
 /** The time is never drawn larger than the clock's type size, however large the face. */
 const MAX_FONT = moderateScale(textSize.display);
 

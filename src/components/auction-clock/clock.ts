@@ -2,7 +2,7 @@
 // the server's time, how much is taken off the price, and how long is left.
 // Flower and transport auctions both run on it; each keeps its result in an
 // atom of its own.
-import { useLayoutEffect } from 'react';
+import { useEffect, useLayoutEffect, useRef } from 'react';
 
 import type { ClockPicture } from '../../imgs';
 import { toNumber } from '../../lib/helpers';
@@ -139,30 +139,52 @@ export function getClock(fields: ClockFields, now: number): ClockState | undefin
  * it was; only a record without it (built by hand) counts from now.
  */
 export function useClock(data: ClockFields | undefined, setClock: (state: ClockState | undefined) => void): void {
+  const anchor = useRef<Anchor | undefined>(undefined);
   // Set before the screen is drawn: another auction's record would otherwise
   // show for one frame under the clock state of the one before.
   useLayoutEffect(() => {
-    if (!data) return;
-    const t0 = dateSeconds(data._date);
-    const arrived = data._arrived ?? performance.now();
-    const at = () => getClock(data, t0 + Math.round((performance.now() - arrived) / 1000));
-    setClock(at());
-    // The firings keep one phase to the answer, half a second off it: the
-    // face turns at each whole second since the answer (rounded), and a clock
-    // started again on a rewritten record fires when the first one would
-    // have. The half second also keeps the firings off the record's refresh,
-    // which the cache times from the answer too.
-    const phase = (((TICK_PHASE_MS - (performance.now() - arrived)) % 1000) + 1000) % 1000;
-    let timer: ReturnType<typeof setInterval> | undefined;
-    const first = setTimeout(() => {
-      setClock(at());
-      timer = setInterval(() => setClock(at()), 1000);
-    }, phase);
-    return () => {
-      clearTimeout(first);
-      clearInterval(timer);
-    };
+    anchor.current = data && { data, t0: dateSeconds(data._date), arrived: data._arrived ?? performance.now() };
+    if (anchor.current) setClock(stateAt(anchor.current));
   }, [data, setClock]);
+  // One timer for the life of the element, each firing setting the next:
+  // a new record moves the anchor, never the timer, so no commit of the
+  // screen ever stops a firing that is due.
+  useEffect(() => {
+    let timer: ReturnType<typeof setTimeout>;
+    const fire = () => {
+      if (anchor.current) setClock(stateAt(anchor.current));
+      schedule();
+    };
+    const schedule = () => {
+      const since = anchor.current ? performance.now() - anchor.current.arrived : 0;
+      timer = setTimeout(fire, toNextFiring(since));
+    };
+    schedule();
+    return () => clearTimeout(timer);
+  }, [setClock]);
+}
+
+/** The record the clock runs on, its server time and when its answer arrived on the monotonic clock. */
+interface Anchor {
+  data: ClockFields;
+  t0: number;
+  arrived: number;
+}
+
+/** The state at the server's time now: the answer's, plus the whole seconds since it arrived. */
+const stateAt = ({ data, t0, arrived }: Anchor) =>
+  getClock(data, t0 + Math.round((performance.now() - arrived) / 1000));
+
+/**
+ * Milliseconds from `since` (after the answer) to the next firing. The
+ * firings keep one phase to the answer, half a second off it: the face turns
+ * at each whole second since the answer (rounded), a clock started again on a
+ * rewritten record fires when the first one would have, and the firings stay
+ * off the record's refresh, which the cache times from the answer too.
+ */
+function toNextFiring(since: number): number {
+  const ms = (((TICK_PHASE_MS - since) % 1000) + 1000) % 1000;
+  return ms < 1 ? ms + 1000 : ms;
 }
 
 /** Where in each second since the answer the clock fires. */

@@ -2,8 +2,8 @@
 // besides recolouring the face: screen readers are told once, and the phone
 // may give a short buzz, so a buyer watching the prices hears and feels the
 // price fall without reading the face.
-import { atom, useAtom, useAtomValue } from 'jotai';
-import { memo, useEffect, useMemo, useRef } from 'react';
+import { atom, useAtom, useAtomValue, useStore } from 'jotai';
+import { memo, useEffect, useMemo } from 'react';
 import { useTranslation } from 'react-i18next';
 import { AccessibilityInfo, StyleSheet, Switch, View } from 'react-native';
 
@@ -47,21 +47,37 @@ export const StepLabel = memo(StepLabelView);
  * At each change of the step of auction `auctionId`: a buzz when the buyer
  * has asked for it, and on iOS, which has no live regions, the step's name
  * said to VoiceOver. The first step shown is no change, and neither is the
- * step of another auction opened in the same place.
+ * step of another auction opened in the same place, nor the end.
+ *
+ * Hazard: drawn with a new auction, this piece still sees the step of the
+ * one before, since the clock sets the new state only as the screen is laid
+ * out; compared with that, the new auction's first step would count as a
+ * change. So it listens to the atom itself, from after that moment.
  */
 function useStepAlerts(clock: ClockAtoms, auctionId: unknown): void {
   const { t } = useTranslation();
-  const step = useAtomValue(clock.stepAtom);
-  const vibrating = useAtomValue(stepVibrationAtom);
-  const last = useRef<{ auction: unknown; step: ClockStep | undefined } | null>(null);
+  const store = useStore();
   useEffect(() => {
-    const before = last.current;
-    last.current = { auction: auctionId, step };
-    if (!before || before.auction !== auctionId || before.step === step || step === undefined) return;
-    if (vibrating) vibrate(STEP_BUZZ_MS);
-    if (isIOS()) AccessibilityInfo.announceForAccessibility(t(STEP_NAMES[step]));
-  }, [auctionId, step, vibrating, t]);
+    let last: ClockStep | undefined = store.get(clock.stepAtom);
+    return store.sub(clock.stepAtom, () => {
+      const before = last;
+      const step = store.get(clock.stepAtom);
+      last = step;
+      // From no state to one is the clock starting; from one to none, the end.
+      if (before === undefined || step === undefined || before === step) return;
+      if (store.get(stepVibrationAtom)) vibrate(STEP_BUZZ_MS);
+      if (isIOS()) AccessibilityInfo.announceForAccessibility(t(STEP_NAMES[step]));
+    });
+  }, [store, clock, auctionId, t]);
 }
+
+function StepAlertsView({ clock, auctionId }: { clock: ClockAtoms; auctionId: unknown }) {
+  useStepAlerts(clock, auctionId);
+  return null;
+}
+
+/** The alerts at the step changes of one clock, in a leaf of its own that is never drawn again for them. */
+export const StepAlerts = memo(StepAlertsView);
 
 const TRACK = { false: colors.rule, true: colors.auctionGo } as const;
 
@@ -84,19 +100,11 @@ function StepVibrationSwitchView() {
   );
 }
 
-function StepAlertsView({ clock, auctionId }: { clock: ClockAtoms; auctionId: unknown }) {
-  useStepAlerts(clock, auctionId);
-  return null;
-}
-
-/** The alerts at the step changes of one clock, in a leaf of their own: the step redraws nothing else. */
-export const StepAlerts = memo(StepAlertsView);
-
 /** The switch of the buzz at a step change, where the device can vibrate. */
 export const StepVibrationSwitch = memo(StepVibrationSwitchView);
 
 const styles = StyleSheet.create({
-  label: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: scale(space.xs) },
+  label: { flexDirection: 'row', alignItems: 'center', gap: scale(space.xs) },
   dot: {
     width: scale(space.md),
     height: scale(space.md),

@@ -3,19 +3,24 @@
 // test, the screen on its route, and the texts a buyer reads and presses.
 // The shared cases run over `AUCTION_KINDS`; each kind's own cases take its
 // entry and its record builder.
+import type * as NodeTimers from 'node:timers/promises';
+
 import type { QueryClient } from '@tanstack/react-query';
 import { act, screen, waitFor } from '@testing-library/react-native';
 import { Profiler, type ComponentType, type ReactNode } from 'react';
 
 import { getClock } from '../../components/auction-clock/clock';
+import type { ClockAtoms } from '../../components/auction-clock/clock-atoms';
 import { toNumber } from '../../lib/helpers';
 import { toCents } from '../../lib/money';
 import { fiberRootOf, ranIn, type Fiber } from '../../test/fiber-renders';
 import { Elsewhere, renderScreens } from '../../test/render-drawer';
 import type { Answer, Received, TestServer } from '../../test/test-server';
 import { auctionQuery, type AuctionPosition, type FlowerAuctionRecord } from '../flower-auction/api';
+import { FlowerAuctionPanel } from '../flower-auction/flower-auction-panel';
 import { FlowerAuctionScreen } from '../flower-auction/flower-auction-screen';
 import { transportAuctionQuery, type TransportAuctionRecord } from '../transport-auction/api';
+import { TransportAuctionPanel } from '../transport-auction/transport-auction-panel';
 import { TransportAuctionScreen } from '../transport-auction/transport-auction-screen';
 
 type Id = number | string;
@@ -34,6 +39,27 @@ export const ENDED = -2000;
 
 export const advance = (ms: number) => act(() => jest.advanceTimersByTimeAsync(ms));
 export const later = <T,>(fn: () => T) => waitFor(fn, { timeout: 5000 });
+
+/**
+ * Waits until `check` holds while the faked clock moves at most a second
+ * (ten milliseconds at a time, for the cache's own scheduling): well short of
+ * the 5 s refresh, so what it sees came from answers, not from a timed read.
+ */
+export async function meanwhile(check: () => void, tries = 100): Promise<void> {
+  const { setTimeout: sleep } = jest.requireActual<typeof NodeTimers>('node:timers/promises');
+  for (let i = 0; ; i += 1) {
+    try {
+      check();
+      return;
+    } catch (err) {
+      if (i >= tries) throw err;
+    }
+    await act(async () => {
+      await sleep(10);
+      await jest.advanceTimersByTimeAsync(10);
+    });
+  }
+}
 
 /** The requests of `method` to `path` (the part after /v2/). */
 export const sent = (server: TestServer, path: string, method = 'POST') =>
@@ -196,6 +222,12 @@ export interface AuctionKind<R extends AuctionRecord = AuctionRecord> {
   params(id: Id): object;
   /** The kind's auction, `startsIn` seconds from now. */
   auction(startsIn: number, changes?: Partial<R>): R;
+  /** The kind's auction with `left` of its lot left (boxes of the position, lots of the transport). */
+  withLeft(startsIn: number, left: number): R;
+  /** The path of the buyer's open purchases of the kind. */
+  purchasesPath: string;
+  /** The panel of the kind, on the clock atoms given. */
+  Panel: ComponentType<{ id: Id; clock: ClockAtoms }>;
   /** Another auction, named `name`, from the same country unless `country` is given. */
   other(startsIn: number, id: number, name: string, country?: string): R;
   serve(server: TestServer, auctions: R[], extra?: Extra): void;
@@ -221,6 +253,15 @@ export interface AuctionKind<R extends AuctionRecord = AuctionRecord> {
     bought: string[];
     /** What an ended auction hides. */
     ended: string[];
+    /**
+     * The prices of `auction(RUNNING)` (its red step's markdown taken off): a
+     * unit and a lot, each with the line under it.
+     */
+    prices: { unit: string; perUnit: string; lot: string; perLot: string };
+    /** The toast's second line after 3 of `auction(RUNNING)` are bought, and the line "Bought here" shows for them. */
+    booked3: { toast: string; line: string; total: string };
+    /** "Left N lots" with `n` left. */
+    left: (n: number) => string;
   };
 }
 
@@ -276,15 +317,19 @@ export const FLOWER_KIND: AuctionKind<FlowerAuctionRecord> = {
   id: 7,
   params: (faucId) => ({ faucId }),
   auction: flowerAuction,
+  withLeft: (startsIn, left) => flowerAuction(startsIn, { Positions: [flowerPosition(11, { BoxesAvailable: left })] }),
+  purchasesPath: FLOWER_ROUTES.purchasesPath,
+  Panel: ({ id, clock }) => <FlowerAuctionPanel faucId={id} clock={clock} />,
   other: (startsIn, ID, name, country) =>
     flowerAuction(startsIn, { ID, FlowerVariety_Name: name, ...(country ? { Country: country } : {}) }),
   serve: (server, auctions, extra = () => undefined) => server.answer(answerAuctions(FLOWER_ROUTES, auctions, extra)),
   cachedSubscription: (queryClient, id) => queryClient.getQueryData(auctionQuery(id).queryKey)?.isSubscription,
-  // The whole record goes, nested values as JSON, without the header the query attached.
+  // The whole record goes, nested values as JSON, without what the query attached (the header, the arrival).
   expectSubscription: (fields, record) => {
     expect(fields).toMatchObject({ ID: '7', Country: 'KE', FlowerVariety_Name: 'Rose Explorer', isSubscription: '' });
     expect(JSON.parse(fields.Positions)).toEqual(record.Positions);
     expect(fields).not.toHaveProperty('_date');
+    expect(fields).not.toHaveProperty('_arrived');
   },
   purchasePath: FLOWER_ROUTES.purchasePath,
   subscriptionPath: FLOWER_ROUTES.subscriptionPath,
@@ -299,6 +344,13 @@ export const FLOWER_KIND: AuctionKind<FlowerAuctionRecord> = {
     header: ['Страна Кения', 'Прибытие 28.12.2026', 'Куда Москва', 'Качество Optimum', 'Пользователей 12'],
     bought: ['Всего: 0 €'],
     ended: ['auction-positions'],
+    prices: { unit: '0.45 €', perUnit: 'за стебель', lot: '45 €', perLot: 'за коробку' },
+    booked3: {
+      toast: 'Коробки: 3 · 60 см · 0.45 € за стебель · Всего: 135 €',
+      line: 'Коробки: 3 · 60 см · 0.45 € за стебель',
+      total: '135 €',
+    },
+    left: (n) => `Осталось ${n} лотов`,
   },
 };
 
@@ -360,6 +412,9 @@ export const TRANSPORT_KIND: AuctionKind<TransportAuctionRecord> = {
   id: 21,
   params: (taucId) => ({ taucId }),
   auction: transportAuction,
+  withLeft: (startsIn, left) => transportAuction(startsIn, { LotsAvailable: left }),
+  purchasesPath: TRANSPORT_ROUTES.purchasesPath,
+  Panel: ({ id, clock }) => <TransportAuctionPanel taucId={id} clock={clock} />,
   other: (startsIn, ID, name, country) =>
     transportAuction(startsIn, { ID, Transport_Name: name, ...(country ? { CountryFrom: country } : {}) }),
   serve: (server, auctions, extra = () => undefined) =>
@@ -380,6 +435,13 @@ export const TRANSPORT_KIND: AuctionKind<TransportAuctionRecord> = {
     header: ['Откуда Кения', 'Куда Россия', 'Прибытие 28.12.2026', 'Пользователей 9'],
     bought: ['Лоты (0 кг)', 'Всего: 0 €'],
     ended: ['transport-position', 'transport-details'],
+    prices: { unit: '2.2 €', perUnit: 'за кг', lot: '220 €', perLot: 'за лот' },
+    booked3: {
+      toast: 'Лоты: 3 (300 кг) · 2.2 € за кг · Всего: 660 €',
+      line: 'Лоты: 3 (300 кг) · 2.2 € за кг',
+      total: '660 €',
+    },
+    left: (n) => `Осталось ${n} лотов`,
   },
 };
 

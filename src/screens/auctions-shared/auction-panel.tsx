@@ -17,7 +17,7 @@ import type { ClockFields } from '../../components/auction-clock/clock';
 import type { ClockAtoms } from '../../components/auction-clock/clock-atoms';
 import { AuctionClock } from '../../components/auction-clock/clock-heading';
 import { FACE_SIZE } from '../../components/auction-clock/clock-timer';
-import { StepAlerts, StepVibrationSwitch } from '../../components/auction-clock/step-alerts';
+import { StepAlerts, StepLabel, StepVibrationSwitch } from '../../components/auction-clock/step-alerts';
 import { LoadRetry, useRetryOnFocus } from '../../components/frames/load-failure';
 import { Loading } from '../../components/kit/loading';
 import { scale, verticalScale } from '../../lib/size';
@@ -84,18 +84,19 @@ function AuctionPanelImpl<R extends PanelRecord>({ kind, auctionId, clock }: Auc
       <View style={wide ? styles.clockBeside : undefined}>
         <AuctionClock clock={clock} data={data} size={face} />
         <StepAlerts clock={clock} auctionId={data.ID} />
-        <View style={styles.actions}>
-          {/* Keyed by the auction: a reminder on its way belongs to the auction it was asked on. */}
-          <AuctionSubscribe
-            key={String(data.ID)}
-            clock={clock}
-            record={data}
-            subscribe={kind.subscribe}
-            unsubscribe={kind.unsubscribe}
-            analytics={kind.analytics}
-          />
+        <View style={styles.step}>
+          <StepLabel clock={clock} />
           <StepVibrationSwitch />
         </View>
+        {/* Keyed by the auction: a reminder on its way belongs to the auction it was asked on. */}
+        <AuctionSubscribe
+          key={String(data.ID)}
+          clock={clock}
+          record={data}
+          subscribe={kind.subscribe}
+          unsubscribe={kind.unsubscribe}
+          analytics={kind.analytics}
+        />
       </View>
       <View style={wide ? styles.lotsBeside : undefined}>
         <Lots record={data} clock={clock} />
@@ -115,12 +116,12 @@ const styles = StyleSheet.create({
   wide: { flexDirection: 'row', alignItems: 'flex-start', gap: scale(space.xl) },
   clockBeside: { flex: 1 },
   lotsBeside: { flex: 2 },
-  actions: {
+  step: {
     flexDirection: 'row',
-    alignItems: 'center',
     flexWrap: 'wrap',
+    alignItems: 'center',
     justifyContent: 'center',
-    gap: scale(space.md),
-    marginBottom: verticalScale(space.lg),
+    columnGap: scale(space.xxl),
+    minHeight: verticalScale(space.xxxl),
   },
 });

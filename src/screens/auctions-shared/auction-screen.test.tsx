@@ -2,7 +2,17 @@ import { fireEvent, screen, within } from '@testing-library/react-native';
 
 import { Elsewhere, renderScreens } from '../../test/render-drawer';
 import { setupTestServer } from '../../test/test-server';
-import { advance, AUCTION_KINDS, ENDED, later, openAuction, RUNNING, sent, WAITING } from './auction-kinds.test-helper';
+import {
+  advance,
+  AUCTION_KINDS,
+  ENDED,
+  later,
+  meanwhile,
+  openAuction,
+  RUNNING,
+  sent,
+  WAITING,
+} from './auction-kinds.test-helper';
 
 const server = setupTestServer();
 beforeEach(() => {
@@ -72,6 +82,102 @@ describe.each(AUCTION_KINDS.map((k) => [k.kind, k] as const))('a %s auction', (_
     });
   });
 
+  describe('prices and counts', () => {
+    test('the unit and the lot price under the markdown, the total for the count; the presets set the count', async () => {
+      k.serve(server, [k.withLeft(RUNNING, 12)]);
+      await openAuction(k);
+      const { prices } = texts;
+      for (const text of [prices.unit, prices.perUnit, prices.lot, prices.perLot]) {
+        expect(lot().getByText(text)).toBeOnTheScreen();
+      }
+      const total = () => lot().getByTestId('lot-total');
+      expect(total()).toHaveTextContent(`Всего: ${prices.lot}`);
+      const lotCents = Number(prices.lot.replace(/ €$/, '')) * 100;
+      const presets = lot().getAllByRole('button', { name: new RegExp(`^${field().props.accessibilityLabel}: `) });
+      expect(presets.map((b) => b.props.accessibilityLabel.split(': ')[1])).toEqual(['1', '5', 'Все (12)']);
+      for (const [preset, count] of [
+        ['5', 5],
+        ['Все (12)', 12],
+        ['1', 1],
+      ] as const) {
+        await fireEvent.press(lot().getByRole('button', { name: `${field().props.accessibilityLabel}: ${preset}` }));
+        expect(field().props.value).toBe(String(count));
+        expect(total()).toHaveTextContent(`Всего: ${(lotCents * count) / 100} €`);
+        expect(lot().getByRole('button', { name: new RegExp(`: ${preset.replace(/[()]/g, '\\$&')}$`) })).toBeSelected();
+      }
+    });
+
+    test('with fewer left than a preset, only "all" and 1 are offered', async () => {
+      k.serve(server, [k.withLeft(RUNNING, 3)]);
+      await openAuction(k);
+      const presets = lot().getAllByRole('button', { name: new RegExp(`^${field().props.accessibilityLabel}: `) });
+      expect(presets.map((b) => b.props.accessibilityLabel.split(': ')[1])).toEqual(['1', 'Все (3)']);
+    });
+
+    test('at a count of 0 the cart reads disabled and grey, stays pressable, and says why nothing was bought', async () => {
+      k.serve(server, [k.auction(RUNNING)]);
+      await openAuction(k);
+      const cart = () => screen.getByRole('button', { name: texts.buy });
+      expect(cart()).toBeEnabled();
+      await press(texts.buy);
+      await later(() => expect(thanks()).toBeOnTheScreen());
+      expect(field().props.value).toBe('0');
+      expect(cart()).toBeDisabled();
+      expect(within(cart()).getByText(/./)).toHaveStyle({ color: '#CCCBCB' });
+      // Pressed as a finger or the keyboard would: it answers, and buys nothing.
+      await fireEvent.press(cart());
+      await later(() => expect(screen.getByText('Выберите, сколько купить')).toBeOnTheScreen());
+      expect(sent(server, k.purchasePath)).toHaveLength(1);
+    });
+  });
+
+  describe('the purchase, confirmed', () => {
+    test('the thank-you toast at the bottom says what the server booked; the auction is read again at once; "Bought here" lists each purchase with their total', async () => {
+      k.serve(server, [k.withLeft(RUNNING, 7)]);
+      await openAuction(k);
+      const gets = () =>
+        server.received.filter((r) => r.method === 'GET' && r.url.startsWith(`/v2/${k.path}/${k.id}?`));
+      expect(screen.queryByTestId('bought-here')).toBeNull();
+      expect(lot().getByText(texts.left(7))).toBeOnTheScreen();
+      const before = gets().length;
+
+      await fireEvent.changeText(field(), '3');
+      await press(texts.buy);
+      // No timer fires from here on: the auction is read again without waiting for the timed refresh.
+      await meanwhile(() => expect(thanks()).toBeOnTheScreen());
+      expect(screen.getByText(texts.booked3.toast)).toBeOnTheScreen();
+      // At the bottom, clear of the clock at the top.
+      const toast = screen.getByTestId('toastAnimatedContainer');
+      expect(toast).toHaveStyle({ bottom: 0 });
+      await meanwhile(() => expect(lot().getByText(texts.left(4))).toBeOnTheScreen());
+      expect(gets()).toHaveLength(before + 1);
+
+      const bought = () => within(screen.getByTestId('bought-here'));
+      await meanwhile(() => expect(bought().getByText(texts.booked3.line)).toBeOnTheScreen());
+      expect(bought().getByText('Куплено здесь')).toBeOnTheScreen();
+      expect(bought().getByTestId('bought-total')).toHaveTextContent(`Всего: ${texts.booked3.total}`);
+
+      await press(`${field().props.accessibilityLabel}: 1`);
+      await press(texts.buy);
+      await later(() => expect(bought().getAllByTestId('bought-line')).toHaveLength(2));
+      const one = Number(texts.booked3.total.replace(/ €$/, '')) / 3;
+      expect(bought().getByTestId('bought-total')).toHaveTextContent(`Всего: ${one * 4} €`);
+      expect(sent(server, k.purchasesPath, 'GET').length).toBeGreaterThanOrEqual(3);
+    });
+
+    test("another auction's purchases are not listed there", async () => {
+      k.serve(server, [k.auction(RUNNING), k.other(RUNNING, 8, 'Peony Express')]);
+      const r = await openAuction(k);
+      await press(texts.buy);
+      await later(() => expect(screen.getByTestId('bought-here')).toBeOnTheScreen());
+      await r.navigate(k.route, k.params(8));
+      await later(() => expect(screen.getByRole('header', { name: 'Peony Express' })).toBeOnTheScreen());
+      await later(() => expect(lot().getByText(texts.prices.lot)).toBeOnTheScreen());
+      expect(sent(server, k.purchasesPath, 'GET').length).toBeGreaterThanOrEqual(1);
+      expect(screen.queryByTestId('bought-here')).toBeNull();
+    });
+  });
+
   test('subscribing and unsubscribing rewrite the cached record and say so', async () => {
     const waiting = k.auction(WAITING);
     k.serve(server, [waiting]);
@@ -94,6 +200,25 @@ describe.each(AUCTION_KINDS.map((k) => [k.kind, k] as const))('a %s auction', (_
       ['POST', `/v2/${k.subscriptionPath}?language=ru`],
       ['DELETE', `/v2/${k.subscriptionPath}?ID=55&language=ru`],
     ]);
+  });
+
+  test('a reminder change reads the record again at once, so the next answer is not put off by the rewrite', async () => {
+    k.serve(server, [k.auction(WAITING)]);
+    await openAuction(k);
+    const asked = () => server.received.filter((q) => q.method === 'GET' && q.url.startsWith(`/v2/${k.path}/${k.id}?`));
+    await advance(3000);
+    const before = asked().length;
+    await press('Уведомить о начале');
+    await meanwhile(() => expect(screen.getByRole('button', { name: 'Отписаться' })).toBeOnTheScreen());
+    await meanwhile(() => expect(asked()).toHaveLength(before + 1));
+    // The answer came after the reminder, and with the reminder in it.
+    const posted = server.received.findIndex(
+      (q) => q.method === 'POST' && q.url.startsWith(`/v2/${k.subscriptionPath}?`),
+    );
+    expect(server.received.indexOf(asked()[before])).toBeGreaterThan(posted);
+    // The timed refresh follows five seconds after that answer, not later.
+    await advance(5000);
+    expect(asked().length).toBeGreaterThanOrEqual(before + 2);
   });
 
   test('the header draws while the record loads, then reads the auction; its back button goes back', async () => {

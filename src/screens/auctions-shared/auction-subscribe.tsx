@@ -12,8 +12,9 @@ import type { ClockAtoms } from '../../components/auction-clock/clock-atoms';
 import { useSendOnce } from '../../components/hooks/use-send-once';
 import { Button1 } from '../../components/kit/buttons';
 import { showToast } from '../../components/kit/my-toast';
-import { scale, verticalScale } from '../../lib/size';
+import { verticalScale } from '../../lib/size';
 import { useGoIfRegistered } from '../../navigation/nav';
+import { space } from '../../theme';
 
 type Id = number | string;
 
@@ -80,6 +81,11 @@ export const AuctionSubscribe = memo(AuctionSubscribeImpl) as <R extends Subscri
 ) => ReactElement;
 
 const styles = StyleSheet.create({
-  // Beside the vibration switch where there is one, alone and centred otherwise.
-  button: { flexGrow: 1, flexShrink: 1, minWidth: scale(170), maxWidth: scale(250), height: verticalScale(44) },
+  button: {
+    width: '65%',
+    alignSelf: 'center',
+    height: verticalScale(44),
+    marginTop: verticalScale(space.sm),
+    marginBottom: verticalScale(space.lg),
+  },
 });

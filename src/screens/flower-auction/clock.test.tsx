@@ -185,6 +185,31 @@ test('a new record restarts the clock from its server time, with one timer runni
   expect(live.size).toBe(0);
 });
 
+test.each([
+  ['a reminder set', { isSubscription: 55 }],
+  ['more users looking', { Visits: 40 }],
+  ['nothing changed', {}],
+])('a rewrite of the cached record (%s) leaves the face where it was and keeps its second', async (_case, changes) => {
+  // The answer came at this moment of the monotonic clock; the record keeps it.
+  const answered = record(START + 10_000, { _arrived: performance.now() });
+  await renderWithProviders(<Host first={answered} />);
+  await advance(4000);
+  expect(shownTime()).toBe('00 : 01 : 46');
+  // Rewritten 4.7 s after the answer: a new object with the old server time.
+  await advance(700);
+  await act(async () => replaceRecord({ ...answered, ...changes }));
+  expect(shownTime()).toBe('00 : 01 : 45');
+  // The face turns at the same moments as before the rewrite: half a second
+  // past each whole second since the answer.
+  const sinceAnswer = performance.now() - (answered._arrived ?? 0);
+  await advance(5500 - sinceAnswer - 1);
+  expect(shownTime()).toBe('00 : 01 : 45');
+  await advance(2);
+  expect(shownTime()).toBe('00 : 01 : 44');
+  await advance(10_000);
+  expect(shownTime()).toBe('00 : 01 : 34');
+});
+
 test('after 60 s of ticking between refreshes the face shows the server time, even when timers fired late', async () => {
   await renderWithProviders(<Host first={record(START + 1000)} />);
   expect(shownTime()).toBe('00 : 01 : 59');
