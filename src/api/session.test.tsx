@@ -62,7 +62,8 @@ test('sign-in sends the form with the device token and type, stores the key, the
   // A sign-in stores nothing to pay for twice; its password is never kept to match a later one.
   expect(server.received[0].idempotencyKey).toBeUndefined();
   expect(secureStore.store.get('TOKEN')).toEqual({ username: 'USER', password: USER.APIKey });
-  await client.get('next');
+  // The sign-in's last drawing may land while the next request is on its way.
+  await act(() => client.get('next'));
   expect(server.received[1].authorization).toBe(USER.APIKey);
 });
 
@@ -102,7 +103,7 @@ test('sign-out clears the user at once and the next request is a guest one', asy
   const { store } = await renderWithProviders(<Logout />, {});
   store.set(userAtom, USER);
   await waitFor(() => expect(secureStore.store.has('TOKEN')).toBe(false));
-  await client.get('x');
+  await act(() => client.get('x'));
   expect(server.received[0].authorization).toBe(GUEST_TOKEN);
 });
 
@@ -256,7 +257,7 @@ describe('failure handler', () => {
 
     // A broken key store, then a request with the guest key.
     secureStore.failures.all = true;
-    await client.get('b').catch(() => undefined);
+    await act(() => client.get('b').catch(() => undefined));
     await logged(() => renderWithProviders(<Fail path="c" />));
 
     const text = errors.map((args) => args.map((a) => inspect(a, { depth: 10 })).join(' ')).join('\n');
