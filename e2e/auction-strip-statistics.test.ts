@@ -140,7 +140,11 @@ async function signedIn(lang: Lang) {
   });
 }
 
-/** The entries of the strip as drawn: ID, spoken name, text, selected state, and whether it lies within the strip. */
+/**
+ * The entries of the strip as drawn: ID, spoken name, text, selected state,
+ * and whether it is in view (as much of it as the strip can show, to the
+ * pixel: an entry wider than the strip cannot be whole in it).
+ */
 function stripEntries(page: Page) {
   return page.getByTestId('auction-strip').evaluate((strip) => {
     const box = strip.getBoundingClientRect();
@@ -153,7 +157,7 @@ function stripEntries(page: Page) {
           label: el.getAttribute('aria-label'),
           text: el.textContent ?? '',
           selected: el.getAttribute('aria-selected'),
-          inView: r.left >= box.left - 1 && r.right <= box.right + 1,
+          inView: Math.min(r.right, box.right) - Math.max(r.left, box.left) >= Math.min(r.width, box.width) - 1,
         };
       }),
     };

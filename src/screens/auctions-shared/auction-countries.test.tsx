@@ -10,6 +10,7 @@ const server = setupTestServer();
 beforeEach(() => {
   jest.useFakeTimers();
   jest.mocked(ScrollView.prototype.scrollTo).mockClear();
+  jest.mocked(ScrollView.prototype.scrollToEnd).mockClear();
 });
 afterEach(() => {
   jest.useRealTimers();
@@ -27,26 +28,40 @@ const LISTED: Record<string, (ID: number, name: string, StartTime: string) => ob
   [TRANSPORT_KIND.kind]: (ID, name, StartTime) => ({ ID, Transport_Name: name, CountryFrom: 'KE', StartTime }),
 };
 
-/** Where the strip was scrolled to, in order, to the pixel (the screen's own scrolling left out). */
-function stripScrolls(): number[] {
-  const { calls, contexts } = jest.mocked(ScrollView.prototype.scrollTo).mock;
-  return calls
-    .filter((_, i) => (contexts[i] as ScrollView | undefined)?.props.testID === 'auction-strip')
-    .map(([to]) => Math.round(typeof to === 'object' && to ? (to.x ?? NaN) : NaN));
+/**
+ * Where the strip was scrolled to, in order, to the pixel ("end" for its end),
+ * the screen's own scrolling left out.
+ */
+function stripScrolls(): (number | 'end')[] {
+  const isStrip = (view: unknown) => (view as ScrollView | undefined)?.props.testID === 'auction-strip';
+  const to = jest.mocked(ScrollView.prototype.scrollTo).mock;
+  const toEnd = jest.mocked(ScrollView.prototype.scrollToEnd).mock;
+  const moves: [order: number, at: number | 'end'][] = [
+    ...to.calls.flatMap(([place], i): [number, number][] =>
+      isStrip(to.contexts[i])
+        ? [[to.invocationCallOrder[i], Math.round(typeof place === 'object' ? (place?.x ?? NaN) : NaN)]]
+        : [],
+    ),
+    ...toEnd.calls.flatMap((_, i): [number, 'end'][] =>
+      isStrip(toEnd.contexts[i]) ? [[toEnd.invocationCallOrder[i], 'end']] : [],
+    ),
+  ];
+  return moves.sort((a, b) => a[0] - b[0]).map(([, at]) => at);
 }
 
-/** The strip laid out: `view` wide, each entry `width` wide, the entries first. */
-async function layOut(ids: readonly number[], width: number, view: number) {
+/** The strip laid out: `view` wide, each entry `width` wide (or as `widths` says), the entries first. */
+async function layOut(ids: readonly number[], width: number, view: number, widths: Record<number, number> = {}) {
   const layout = (w: number) => ({ nativeEvent: { layout: { x: 0, y: 0, width: w, height: 20 } } });
-  for (const id of ids) await fireEvent(screen.getByTestId(`auction-strip-${id}`), 'layout', layout(width));
+  for (const id of ids) {
+    await fireEvent(screen.getByTestId(`auction-strip-${id}`), 'layout', layout(widths[id] ?? width));
+  }
   await fireEvent(screen.getByTestId('auction-strip'), 'layout', layout(view));
 }
 
-// Where the strip stands, 200 wide with five entries of 100, to show the entry at 2, 3 or 4.
+// Where the strip stands, 200 wide with five entries of 100, to show the entry at 2 or 3.
 const GAP = scale(space.lg);
 const THIRD = Math.round(150 + 2 * GAP);
 const FOURTH = Math.round(250 + 3 * GAP);
-const END = Math.round(300 + 4 * GAP);
 
 describe.each(AUCTION_KINDS.map((k) => [k.kind, k] as const))('the strip of a %s auction', (_kind, k) => {
   const listed = LISTED[k.kind];
@@ -92,20 +107,21 @@ describe.each(AUCTION_KINDS.map((k) => [k.kind, k] as const))('the strip of a %s
   });
 
   test.each([
-    // The shown auction's place; the strip is 200 wide, its five entries 100 each.
-    ['first', 0, 0],
-    ['in the middle, centred', 2, THIRD],
-    ['last, as far as the strip goes', 4, END],
-  ])('opened on the auction %s, the strip is scrolled once every entry is measured', async (_where, at, x) => {
+    // The shown auction's place and width; the strip is 200 wide, the other entries 100 each.
+    ['first', 0, 100, 0],
+    ['in the middle, centred', 2, 100, THIRD],
+    ['last, at the end of the strip', 4, 100, 'end'],
+    ['in the middle and wider than the strip, from its start', 2, 250, Math.round(200 + 2 * GAP)],
+  ])('opened on the auction %s, the strip is scrolled once every entry is measured', async (_where, at, width, x) => {
     serveStrip({ KE: kenya(at) });
     await openAuction(k);
     await later(() => expect(entry('Peony Express')).toBeOnTheScreen());
     const ids = kenya(at).map((e) => (e as { ID: number }).ID);
     expect(stripScrolls()).toEqual([]);
-    await layOut(ids.slice(0, -1), 100, 200);
+    await layOut(ids.slice(0, -1), 100, 200, { [k.id]: width });
     // An entry not yet measured leaves the place unknown.
     expect(stripScrolls()).toEqual([]);
-    await layOut(ids.slice(-1), 100, 200);
+    await layOut(ids.slice(-1), 100, 200, { [k.id]: width });
     expect(stripScrolls()).toEqual([x]);
   });
 

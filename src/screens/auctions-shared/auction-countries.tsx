@@ -68,7 +68,7 @@ const ENTRY_GAP = scale(space.lg);
 
 /**
  * Keeps the shown auction in view: the strip is scrolled to its entry
- * (centred where the ends allow) when it opens and whenever the shown auction,
+ * (centred where the ends allow, its start first if it is wider) when it opens and whenever the shown auction,
  * the list or the size of an entry changes, once per change, so a buyer's own
  * scrolling stays where they left it. A list without the shown auction goes
  * back to its start.
@@ -100,9 +100,15 @@ function useShownInView(ids: readonly string[], shownId: string) {
     const sizes = known as number[];
     const before = sizes.slice(0, at).reduce((sum, w) => sum + w + ENTRY_GAP, 0);
     const content = sizes.reduce((sum, w) => sum + w, 0) + ENTRY_GAP * (sizes.length - 1);
-    const centred = before + sizes[at] / 2 - viewWidth.current / 2;
+    const width = sizes[at];
+    // An entry wider than the strip shows its beginning, where its name starts.
+    const x = width >= viewWidth.current ? before : before + width / 2 - viewWidth.current / 2;
     pending.current = false;
-    view.scrollTo({ x: Math.max(0, Math.min(centred, content - viewWidth.current)), animated: false });
+    // Measured sizes are rounded (in the browser to whole pixels), so their
+    // sum may fall short of the strip's end and cut the last entry: a place
+    // at or past the end is the end, scrolled to as such.
+    if (x >= content - viewWidth.current) view.scrollToEnd({ animated: false });
+    else view.scrollTo({ x: Math.max(0, x), animated: false });
   }, []);
 
   useLayoutEffect(() => {
