@@ -68,10 +68,11 @@ const ENTRY_GAP = scale(space.lg);
 
 /**
  * Keeps the shown auction in view: the strip is scrolled to its entry
- * (centred where the ends allow, its start first if it is wider) when it opens and whenever the shown auction,
- * the list or the size of an entry changes, once per change, so a buyer's own
- * scrolling stays where they left it. A list without the shown auction goes
- * back to its start.
+ * (centred where the ends allow; from its start when it is wider than the
+ * strip) when it opens and whenever the shown auction, the list or the size
+ * of an entry changes, once per change, so a buyer's own scrolling stays
+ * where they left it. A list without the shown auction goes back to its
+ * start.
  *
  * Hazard: the entries' places are added up from their widths rather than
  * read from their layouts. In the browser a layout is reported only when a
@@ -101,7 +102,6 @@ function useShownInView(ids: readonly string[], shownId: string) {
     const before = sizes.slice(0, at).reduce((sum, w) => sum + w + ENTRY_GAP, 0);
     const content = sizes.reduce((sum, w) => sum + w, 0) + ENTRY_GAP * (sizes.length - 1);
     const width = sizes[at];
-    // An entry wider than the strip shows its beginning, where its name starts.
     const x = width >= viewWidth.current ? before : before + width / 2 - viewWidth.current / 2;
     pending.current = false;
     // Measured sizes are rounded (in the browser to whole pixels), so their
