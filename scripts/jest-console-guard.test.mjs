@@ -1,21 +1,20 @@
 // The unit tests' console guard (jest.after-env.ts), run as npm run test:unit
-// runs it, over the fixture's tests of each kind.
+// runs it, over the fixture's tests of each kind, the failing ones included.
 import assert from 'node:assert/strict';
 import { spawnSync } from 'node:child_process';
 import { join } from 'node:path';
 import { test } from 'node:test';
 
 const root = join(import.meta.dirname, '..');
-const FIXTURE = join(root, 'scripts', 'fixtures', 'console-guard.fixture.tsx');
+const FIXTURE = join(root, 'scripts', 'fixtures', 'console-guard.test.tsx');
 
 test('an error or warning no test spied on fails the test that wrote it, with the message', () => {
   const r = spawnSync(
     process.execPath,
-    [join(root, 'node_modules', '.bin', 'jest'), '--testMatch', FIXTURE, '--maxWorkers=1'],
-    {
-      cwd: root,
-      encoding: 'utf8',
-    },
+    [join(root, 'node_modules', '.bin', 'jest'), '--runTestsByPath', FIXTURE, '--maxWorkers=1'],
+    // A path to run rather than a jest config of its own, so the unit tests'
+    // transform cache (keyed by the config) still serves.
+    { cwd: root, encoding: 'utf8', env: { ...process.env, VANTIRO_CONSOLE_GUARD_CASES: '1' } },
   );
   const out = `${r.stdout}${r.stderr}`;
   assert.equal(r.status, 1, out);
