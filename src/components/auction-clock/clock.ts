@@ -177,10 +177,15 @@ const stateAt = ({ data, t0, arrived }: Anchor) =>
 
 /**
  * Milliseconds from `since` (after the answer) to the next firing. The
- * firings keep one phase to the answer, half a second off it: the face turns
- * at each whole second since the answer (rounded), a clock started again on a
- * rewritten record fires when the first one would have, and the firings stay
- * off the record's refresh, which the cache times from the answer too.
+ * firings keep one phase to the answer, a little over half a second off it:
+ * the face turns as the time since the answer rounds to the next second, a
+ * clock started again on a rewritten record fires when the first one would
+ * have, and the firings stay off the record's refresh, which the cache times
+ * from the answer too.
+ *
+ * Hazard: a firing right at the half second would round either way as the
+ * timer comes a millisecond early or late, and the face would stand still
+ * for a second, then skip one. The phase keeps it 20 ms clear of that edge.
  */
 function toNextFiring(since: number): number {
   const ms = (((TICK_PHASE_MS - since) % 1000) + 1000) % 1000;
@@ -188,4 +193,4 @@ function toNextFiring(since: number): number {
 }
 
 /** Where in each second since the answer the clock fires. */
-const TICK_PHASE_MS = 500;
+const TICK_PHASE_MS = 520;

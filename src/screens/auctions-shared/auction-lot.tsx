@@ -5,7 +5,17 @@
 // open), so an ordinary tick redraws none of them and a step change redraws
 // only the prices.
 import { useAtomValue } from 'jotai';
-import { memo, useCallback, useMemo, useState, type Dispatch, type SetStateAction } from 'react';
+import {
+  memo,
+  useCallback,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+  type Dispatch,
+  type RefObject,
+  type SetStateAction,
+} from 'react';
 import { useTranslation } from 'react-i18next';
 import { Pressable, StyleSheet, View } from 'react-native';
 
@@ -263,16 +273,28 @@ interface BuyButtonProps {
   sendKey: string;
 }
 
-// Hazard: react-native-web's Pressable writes `aria-disabled` from its own
-// `disabled` alone, over any given; `disabled` would also take the cart out of
-// the tab order and stop the press that says why nothing was bought. Its
-// older `accessibilityDisabled` reaches the page and leaves the button a tab
-// stop. On the phones `accessibilityState` carries it.
-const webDisabled = (on: boolean) => (on && isWeb() ? ({ accessibilityDisabled: true } as object) : undefined);
+/** The web page's element of a pressable: react-native-web hands its DOM node to the ref. */
+type DomNode = { setAttribute(name: string, value: string): void; removeAttribute(name: string): void };
+
+/**
+ * Hazard: react-native-web draws a button as a `<button>`, writes its
+ * `aria-disabled` from `disabled` alone, and makes any disabled button a
+ * native disabled one, which neither takes focus nor answers a press. A cart
+ * at a count of 0 must read as disabled and still be reached and pressed, so
+ * in the browser the attribute is set on the element itself after each
+ * drawing; while the cart is shut (`disabled`) react-native-web owns it.
+ */
+function useAriaDisabledInBrowser(ref: RefObject<View | null>, on: boolean, shut: boolean): void {
+  useLayoutEffect(() => {
+    if (!isWeb() || shut) return;
+    const node = ref.current as unknown as DomNode | null;
+    if (on) node?.setAttribute('aria-disabled', 'true');
+    else node?.removeAttribute('aria-disabled');
+  });
+}
 
 /** Toasts of the purchase stand at the bottom: the clock and the prices at the top stay in view. */
 const AT_BOTTOM = 'bottom';
-const BOOKED_MS = 6000;
 
 function BuyButtonView({ clock, count, setCount, buy, name, sendKey }: BuyButtonProps) {
   const { t } = useTranslation();
@@ -288,7 +310,6 @@ function BuyButtonView({ clock, count, setCount, buy, name, sendKey }: BuyButton
       text1: t('Thank you for your purchase'),
       text2: booked ? bookedText(t, booked) : undefined,
       position: AT_BOTTOM,
-      visibilityTime: BOOKED_MS,
     });
   }, sendKey);
   const none = !(count > 0);
@@ -300,15 +321,17 @@ function BuyButtonView({ clock, count, setCount, buy, name, sendKey }: BuyButton
     [t],
   );
   const state = useMemo(() => ({ disabled: shut || none, busy }), [shut, none, busy]);
+  const ref = useRef<View>(null);
+  useAriaDisabledInBrowser(ref, none, shut);
   return (
     <Pressable
+      ref={ref}
       onPress={none ? sayWhy : send}
       disabled={shut || undefined}
       accessibilityRole="button"
       accessibilityLabel={`${t('Buy')} ${name}`}
       accessibilityState={state}
       aria-busy={busy}
-      {...webDisabled(none && !shut)}
       style={styles.buy}
       testID="position-buy"
     >

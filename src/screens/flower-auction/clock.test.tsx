@@ -2,6 +2,7 @@ import { act, screen } from '@testing-library/react-native';
 import { Profiler, useEffect, useState } from 'react';
 import { Text } from 'react-native';
 
+import { formatClock } from '../../components/auction-clock/clock-timer';
 import { changeLanguage } from '../../locales';
 import { renderWithProviders } from '../../test/render';
 import type { FlowerAuctionRecord } from './api';
@@ -199,15 +200,27 @@ test.each([
   await advance(700);
   await act(async () => replaceRecord({ ...answered, ...changes }));
   expect(shownTime()).toBe('00 : 01 : 45');
-  // The face turns at the same moments as before the rewrite: half a second
-  // past each whole second since the answer.
+  // The face turns at the same moments as before the rewrite: as the time
+  // since the answer rounds to the next second (with 20 ms to spare).
   const sinceAnswer = performance.now() - (answered._arrived ?? 0);
-  await advance(5500 - sinceAnswer - 1);
+  await advance(5520 - sinceAnswer - 1);
   expect(shownTime()).toBe('00 : 01 : 45');
   await advance(2);
   expect(shownTime()).toBe('00 : 01 : 44');
   await advance(10_000);
   expect(shownTime()).toBe('00 : 01 : 34');
+});
+
+test('the face turns once every second when the timer comes a moment early or late', async () => {
+  await renderWithProviders(<Host first={record(START + 10_000, { _arrived: performance.now() })} />);
+  const seen: string[] = [];
+  for (let second = 0; second < 10; second += 1) {
+    // The monotonic clock a little behind or ahead of the timers, in turn (browsers coarsen it).
+    stalled = second % 2 === 0 ? -0.5 : 0.5;
+    await advance(1000);
+    seen.push(shownTime() ?? '');
+  }
+  expect(seen).toEqual(Array.from({ length: 10 }, (_, i) => formatClock(110 - 1 - i)));
 });
 
 test('after 60 s of ticking between refreshes the face shows the server time, even when timers fired late', async () => {
