@@ -37,6 +37,7 @@ const platformPaths = [
     message: `Alert ${LAYERED} (alert): react-native-web's Alert does nothing.`,
   },
   { name: 'react-native', importNames: ['Linking'], message: `Linking ${LAYERED} (open-url).` },
+  { name: 'react-native', importNames: ['Vibration'], message: `Vibration ${LAYERED} (haptics).` },
 ];
 const platformPatterns = [
   {

@@ -21,7 +21,7 @@ import { STEP_NAMES } from './clock-timer';
  * for the run of the app, for every auction and kind alike.
  */
 export const stepVibrationAtom = atom(false);
-stepVibrationAtom.debugLabel = 'components/auction-clock/step-vibration';
+stepVibrationAtom.debugLabel = 'state/auctions/step-vibration';
 
 /** How long the buzz at a step change lasts: noticed, never mistaken for a call. */
 export const STEP_BUZZ_MS = 120;
