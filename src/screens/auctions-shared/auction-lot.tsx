@@ -271,6 +271,8 @@ interface BuyButtonProps {
   name: string;
   /** The lot's own key: its purchase stays one at a time when its card is drawn anew. */
   sendKey: string;
+  /** Lots left: with none the cart is shut whatever the count, as the server would refuse it. */
+  available: number;
 }
 
 /** The web page's element of a pressable: react-native-web hands its DOM node to the ref. */
@@ -296,9 +298,9 @@ function useAriaDisabledInBrowser(ref: RefObject<View | null>, on: boolean, shut
 /** Toasts of the purchase stand at the bottom: the clock and the prices at the top stay in view. */
 const AT_BOTTOM = 'bottom';
 
-function BuyButtonView({ clock, count, setCount, buy, name, sendKey }: BuyButtonProps) {
+function BuyButtonView({ clock, count, setCount, buy, name, sendKey, available }: BuyButtonProps) {
   const { t } = useTranslation();
-  const canBuy = useAtomValue(clock.canBuyAtom);
+  const canBuy = useAtomValue(clock.canBuyAtom) && available >= 1;
   // One purchase at a time, never sent again by itself: a second press while
   // the first runs is dropped, and a failure (shown by the failure handler)
   // leaves the count as it was.
@@ -461,7 +463,15 @@ function LotCardView({
         <View style={styles.row}>
           <UnitPrice {...prices} per={perUnit} />
           <LotPrice {...prices} unitsInLot={unitsInLot} per={perLot} />
-          <BuyButton clock={clock} count={count} setCount={setCount} buy={buy} name={name} sendKey={sendKey} />
+          <BuyButton
+            clock={clock}
+            count={count}
+            setCount={setCount}
+            buy={buy}
+            name={name}
+            sendKey={sendKey}
+            available={available}
+          />
         </View>
         <View style={styles.row}>
           <LotCounter

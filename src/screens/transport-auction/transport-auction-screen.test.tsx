@@ -75,6 +75,16 @@ describe('the lot counter', () => {
   });
 });
 
+test('a sold-out auction shuts its cart while it runs, though the count reads 1', async () => {
+  serve([auction(RUNNING, { LotsAvailable: 0 })]);
+  await open();
+  const cart = screen.getByRole('button', { name: 'Купить Nairobi Express' });
+  expect(field().props.value).toBe('1');
+  expect(cart).toBeDisabled();
+  await fireEvent.press(cart);
+  expect(server.received.filter((r) => r.method === 'POST')).toEqual([]);
+});
+
 test.each([
   // step (its markdown set by the auction's start), factor, lot price and its arrow, the header's step, a lot's total
   [
