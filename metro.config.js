@@ -29,8 +29,10 @@ const WEB_EMPTY = /^react-native-(reanimated|worklets)(\/|$)/;
 // the one module that parses HTML, the import is read as the parser's file.
 // Jest and TypeScript still see the whole package, so the model must import
 // nothing but Parser from it.
-const HTML_MODEL = path.join(__dirname, 'src', 'components', 'html-model.ts');
+const HTML_MODEL = path.join(__dirname, 'src', 'components', 'html', 'html-model.ts');
 const HTML_PARSER = path.join(path.dirname(require.resolve('htmlparser2')), 'Parser.js');
+// A moved model would silently bring the whole package back into the bundle.
+if (!require('fs').existsSync(HTML_MODEL)) throw new Error(`metro.config.js: no HTML model at ${HTML_MODEL}`);
 
 const defaultResolve = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
