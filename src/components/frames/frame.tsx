@@ -1,6 +1,7 @@
 // What both screen frames share: the background, the padding of the content
-// with the safe-area insets (the top one only on request), the fixed footer's
-// insets and pull-to-refresh.
+// with the safe-area insets (the top one only on request) and the room a
+// floating button needs at its end, the fixed footer's insets and
+// pull-to-refresh.
 import { memo, useMemo, useRef, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import {
@@ -72,24 +73,52 @@ const WebRefresh = memo(WebRefreshImpl);
 
 const notAtTop = () => true;
 
-export function useFrameLayout(
-  bg: ColorValue,
-  includeInsetTop: boolean | undefined,
-  hasFooter: boolean,
-  refresh: RefreshSetting | undefined,
-  atTop: () => boolean = notAtTop,
-) {
+/** Whether a frame's slot (a footer, a floating button) holds something to draw. */
+export function isShown(node: ReactNode): boolean {
+  return node != null && node !== false;
+}
+
+export interface FrameSettings {
+  bg: ColorValue;
+  /** Add the top safe-area inset (screens without a header). */
+  includeInsetTop?: boolean;
+  /** A footer stands below the content and takes the bottom inset. */
+  hasFooter: boolean;
+  /** A button floats over the content's lower corner. */
+  hasFloating: boolean;
+  refresh?: RefreshSetting;
+  /** Whether the content is scrolled to its top (where a pull-down starts). */
+  atTop?: () => boolean;
+}
+
+/**
+ * The room at the end of content under a floating button. A button reaches
+ * up to 90 `scale` units above the bottom (30 below it, 60 across), which the
+ * room and the content's own bottom padding clear. The room is in `scale`
+ * units like the buttons: in `verticalScale` units it would fall short of them
+ * on a screen that is wide for its height (a tablet).
+ */
+export const FLOATING_ROOM = scale(space.floatingRoom);
+
+export function useFrameLayout({
+  bg,
+  includeInsetTop,
+  hasFooter,
+  hasFloating,
+  refresh,
+  atTop = notAtTop,
+}: FrameSettings) {
   const insets = useSafeAreaInsets();
   const padding = useMemo<ViewStyle>(
     () => ({
       flexGrow: 1,
       paddingTop: verticalScale(space.section) + (includeInsetTop ? insets.top : 0),
       // With a fixed footer the bottom inset belongs to the footer.
-      paddingBottom: verticalScale(space.section) + (hasFooter ? 0 : insets.bottom),
+      paddingBottom: verticalScale(space.section) + (hasFooter ? 0 : insets.bottom) + (hasFloating ? FLOATING_ROOM : 0),
       paddingLeft: scale(space.xl) + insets.left,
       paddingRight: scale(space.xl) + insets.right,
     }),
-    [includeInsetTop, hasFooter, insets.top, insets.bottom, insets.left, insets.right],
+    [includeInsetTop, hasFooter, hasFloating, insets.top, insets.bottom, insets.left, insets.right],
   );
   const footerPadding = useMemo<ViewStyle>(
     () => ({ paddingBottom: insets.bottom, paddingLeft: insets.left, paddingRight: insets.right }),

@@ -21,7 +21,7 @@ import { colors, space, textSize } from '../../theme';
 import { BoxIcon } from '../kit/icons';
 import { Loading } from '../kit/loading';
 import { MyText } from '../kit/my-text';
-import { useFrameLayout, type RefreshSetting } from './frame';
+import { isShown, useFrameLayout, type RefreshSetting } from './frame';
 import { useListEnd, useNextPage, type ListQuery } from './list-paging';
 import { LoadRetry, useRetryOnFocus } from './load-failure';
 
@@ -53,6 +53,12 @@ export interface ScreenListOwnProps {
   $refresh?: RefreshSetting;
   /** Fixed below the list, outside the scrolling part. */
   $Footer?: ReactNode;
+  /**
+   * A button that floats over the list's lower corner (it places itself,
+   * absolutely); the list leaves room at its end, so its last row can scroll
+   * out from under the button.
+   */
+  $Floating?: ReactNode;
   /** Background instead of the list grey. */
   $bg?: ColorValue;
   /** Add the top safe-area inset (screens without a header). */
@@ -71,6 +77,7 @@ export function ScreenList<T>({
   $isLoading,
   $refresh,
   $Footer,
+  $Floating,
   $bg = colors.listBg,
   $includeInsetTop,
   onEndReached,
@@ -86,7 +93,8 @@ export function ScreenList<T>({
   ...rest
 }: ScreenListProps<T>): ReactElement {
   const loading = isListLoading($isLoading, query);
-  const hasFooter = $Footer != null && $Footer !== false;
+  const hasFooter = isShown($Footer);
+  const hasFloating = isShown($Floating);
   const refetch = query?.refetch;
   const reload = useMemo<RefreshSetting | undefined>(
     () => $refresh ?? (refetch ? { onRefresh: () => void refetch(), refreshing: false } : undefined),
@@ -103,13 +111,14 @@ export function ScreenList<T>({
   const rows = query?.data;
   useLayoutEffect(() => rowsChanged(), [rowsChanged, rows]);
 
-  const { frame, padding, footerPadding, refreshControl, pullHandlers, webRefresh } = useFrameLayout(
-    $bg,
-    $includeInsetTop,
+  const { frame, padding, footerPadding, refreshControl, pullHandlers, webRefresh } = useFrameLayout({
+    bg: $bg,
+    includeInsetTop: $includeInsetTop,
     hasFooter,
-    reload,
-    end.atTop,
-  );
+    hasFloating,
+    refresh: reload,
+    atTop: end.atTop,
+  });
 
   const failed = !loading && !!query?.isError && (data?.length ?? 0) === 0;
   const empty = loading ? null : failed ? <LoadRetry onRetry={retry} /> : (ListEmptyComponent ?? <ScreenListEmpty />);
@@ -147,6 +156,7 @@ export function ScreenList<T>({
         {...rest}
       />
       {hasFooter ? <View style={footerPadding}>{$Footer}</View> : null}
+      {hasFloating ? $Floating : null}
     </View>
   );
 }

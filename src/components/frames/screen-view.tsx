@@ -8,7 +8,7 @@ import { ScrollView, StyleSheet, View, type ColorValue, type ScrollViewProps } f
 
 import { colors } from '../../theme';
 import { Loading } from '../kit/loading';
-import { useFrameLayout, type RefreshSetting } from './frame';
+import { isShown, useFrameLayout, type RefreshSetting } from './frame';
 import { LoadRetry, useRetryOnFocus, type LoadQuery } from './load-failure';
 
 /** The state of a single-record query as the frame reads it; a `useQuery` result fits it as it is. */
@@ -27,6 +27,8 @@ export interface ScreenViewProps extends Omit<ScrollViewProps, 'refreshControl'>
   $refresh?: RefreshSetting;
   /** Fixed below the scrolling part. */
   $Footer?: ReactNode;
+  /** A button that floats over the lower corner (it places itself); the content leaves room for it at its end. */
+  $Floating?: ReactNode;
   /** Background instead of white. */
   $bg?: ColorValue;
   /** Add the top safe-area inset (screens without a header). */
@@ -39,6 +41,7 @@ export function ScreenView({
   $Header,
   $refresh,
   $Footer,
+  $Floating,
   $bg = colors.white,
   $includeInsetTop,
   contentContainerStyle,
@@ -46,13 +49,15 @@ export function ScreenView({
   children,
   ...rest
 }: ScreenViewProps) {
-  const hasFooter = $Footer != null && $Footer !== false;
-  const { frame, padding, footerPadding, refreshControl, webRefresh } = useFrameLayout(
-    $bg,
-    $includeInsetTop,
+  const hasFooter = isShown($Footer);
+  const hasFloating = isShown($Floating);
+  const { frame, padding, footerPadding, refreshControl, webRefresh } = useFrameLayout({
+    bg: $bg,
+    includeInsetTop: $includeInsetTop,
     hasFooter,
-    $refresh,
-  );
+    hasFloating,
+    refresh: $refresh,
+  });
   const refetch = query?.refetch;
   const retry = useCallback(() => void refetch?.(), [refetch]);
   useRetryOnFocus(query);
@@ -74,6 +79,7 @@ export function ScreenView({
         {loading ? <Loading full bg={$bg} /> : failed ? <LoadRetry onRetry={retry} testID="view-retry" /> : children}
       </ScrollView>
       {hasFooter ? <View style={footerPadding}>{$Footer}</View> : null}
+      {hasFloating ? $Floating : null}
     </View>
   );
 }

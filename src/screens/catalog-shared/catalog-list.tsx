@@ -33,7 +33,7 @@ export function CatalogList<T>({ testID, data, renderItem, keyExtractor, header,
       keyExtractor={keyExtractor}
       ListHeaderComponent={header}
       $getNextPage={query}
-      $Footer={<GoCart />}
+      $Floating={<GoCart />}
       // The search field sits in the list: a tap on a card while typing goes to the card.
       keyboardShouldPersistTaps="handled"
       windowSize={LIST_WINDOW}

@@ -75,17 +75,11 @@ export function ProductFrame({ header, label, count, setCount, name, total, canA
   }, [add, count, t]);
   return (
     // A tap on plus or "Add to Basket" with the number pad up acts at once rather than only closing the pad.
-    <ScreenView $Footer={<GoCart jump />} keyboardShouldPersistTaps="handled">
+    <ScreenView $Floating={<GoCart jump />} keyboardShouldPersistTaps="handled">
       {header}
       <CountControl label={label} count={count} setCount={setCount} name={name} testID="product-count" />
       <MyText $v={total} $fs={textSize.body} $bold $mb={space.xxl} testID="product-total" />
-      <Button1
-        $t="Add to Basket"
-        onPress={onAdd}
-        disabled={!canAdd || count <= 0}
-        $mb={space.floatingRoom}
-        testID="add-to-basket"
-      />
+      <Button1 $t="Add to Basket" onPress={onAdd} disabled={!canAdd || count <= 0} testID="add-to-basket" />
     </ScreenView>
   );
 }

@@ -1,7 +1,7 @@
 // The user's claims, page by page, with a floating button that opens the
 // new-claim form.
 import { useTranslation } from 'react-i18next';
-import { Pressable, StyleSheet, View, type ListRenderItem } from 'react-native';
+import { Pressable, StyleSheet, type ListRenderItem } from 'react-native';
 
 import { ScreenList } from '../../components/frames/screen-list';
 import { Icon } from '../../components/kit/icons';
@@ -19,31 +19,30 @@ export function ClaimsScreen() {
   const query = useGetClaims();
   const add = useGo('ClaimAdd');
   return (
-    <View style={styles.fill}>
-      <ScreenList
-        data={query.items}
-        renderItem={renderItem}
-        keyExtractor={keyOf}
-        $getNextPage={query}
-        testID="claims-list"
-      />
-      <Pressable
-        onPress={add}
-        accessibilityRole="button"
-        accessibilityLabel={t('Add claim')}
-        style={styles.add}
-        testID="claims-add"
-      >
-        <Icon name="add" size={scale(34)} color={colors.white} />
-      </Pressable>
-    </View>
+    <ScreenList
+      data={query.items}
+      renderItem={renderItem}
+      keyExtractor={keyOf}
+      $getNextPage={query}
+      $Floating={
+        <Pressable
+          onPress={add}
+          accessibilityRole="button"
+          accessibilityLabel={t('Add claim')}
+          style={styles.add}
+          testID="claims-add"
+        >
+          <Icon name="add" size={scale(34)} color={colors.white} />
+        </Pressable>
+      }
+      testID="claims-list"
+    />
   );
 }
 
 const SIZE = 60;
 
 const styles = StyleSheet.create({
-  fill: { flex: 1 },
   add: {
     position: 'absolute',
     right: scale(20),

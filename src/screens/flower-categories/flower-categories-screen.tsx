@@ -10,7 +10,7 @@ import { GoToRoute } from './go-to-route';
 
 export function FlowerCategoriesScreen() {
   return (
-    <ScreenView $bg={colors.listBg} $Footer={<GoCart />} testID="flower-categories">
+    <ScreenView $bg={colors.listBg} $Floating={<GoCart />} testID="flower-categories">
       <View style={s.tiles}>
         {CATALOG.MARKET.map((group) => (
           <GoToRoute key={`market:${group.name}`} group={group} route="FlowerProducts" />
