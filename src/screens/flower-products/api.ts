@@ -84,7 +84,7 @@ export function useProductsFilter(flowerIds: readonly string[]): ProductsFilter 
   const [quality] = useStateQuality();
   const [country] = useStateCountry();
   const [stemLength] = useStateStemLength();
-  const [varietyId] = useStateFlowerVarietyId();
+  const [varietyId] = useStateFlowerVarietyId(flowerIds);
   const warehouseId = useWarehouseId();
   return useMemo(
     // Written in one order always: the key is the filter's JSON.

@@ -73,14 +73,43 @@ test('a card reads the variety, a sale mark only for "1" and a button per offer 
   expect(shown()?.params).toEqual({ productAPI: { ...offers[0], _group: onSale } });
 });
 
-test('the variety picker: an entry per country, the chosen variety marked in full, unmarked in another category', async () => {
+test.each([
+  [
+    'a variety per country, named with it',
+    [{ ID: 7, Name: 'Freedom', Countries: ['EC', 'CO', 'KE'] }],
+    ['Freedom (Эквадор)', 'Freedom (Колумбия)', 'Freedom (Кения)'],
+  ],
+  [
+    'a code the app knows no country for shows as it is',
+    [{ ID: 9, Name: 'Mondial', Countries: ['XX', 'NL'] }],
+    ['Mondial (XX)', 'Mondial (Нидерланды)'],
+  ],
+  [
+    'a variety grown nowhere is not offered',
+    [
+      { ID: 8, Name: 'Explorer', Countries: [] },
+      { ID: 10, Name: 'Avalanche', Countries: null },
+      { ID: 11, Name: 'Explorer', Countries: ['RU'] },
+    ],
+    ['Explorer (Россия)'],
+  ],
+])('the variety picker: %s', async (_case, varieties, texts) => {
+  serve({ varieties: () => varieties });
+  await open();
+  await fireEvent.press(screen.getByTestId('filter-toggle'));
+  await fireEvent.press(screen.getByTestId('filter-flowers'));
+  await waitFor(() =>
+    expect(screen.getAllByRole('button', { name: /\(/ }).map((b) => b.props.accessibilityLabel)).toEqual(texts),
+  );
+});
+
+test('the variety picker: the chosen variety marked in full; another category lets it go before its first request', async () => {
   serve({
     varieties: (req) =>
       req.url.includes('Flowers_ID[]=37')
         ? [{ ID: 7, Name: 'Freedom', Countries: ['EC'] }]
         : [
             { ID: 7, Name: 'Freedom', Countries: ['EC', 'CO', 'KE'] },
-            { ID: 8, Name: 'Explorer', Countries: [] },
             { ID: 9, Name: 'Mondial', Countries: ['EC'] },
           ],
   });
@@ -91,35 +120,42 @@ test('the variety picker: an entry per country, the chosen variety marked in ful
   expect(flowersRow()).toBe(notSelected);
 
   await fireEvent.press(screen.getByTestId('filter-flowers'));
-  await waitFor(() => expect(screen.getAllByRole('button', { name: 'Freedom' })).toHaveLength(3));
-  expect(screen.getAllByRole('button', { name: 'Mondial' })).toHaveLength(1);
-  expect(screen.queryByRole('button', { name: 'Explorer' })).toBeNull();
-  expect(screen.queryAllByRole('button', { name: 'Freedom', selected: true })).toHaveLength(0);
+  const freedom = new RegExp(`^Freedom \\(`);
+  await waitFor(() => expect(screen.getAllByRole('button', { name: freedom })).toHaveLength(3));
+  expect(screen.queryAllByRole('button', { name: freedom, selected: true })).toHaveLength(0);
 
-  await fireEvent.press(screen.getAllByRole('button', { name: 'Freedom' })[1]);
+  await fireEvent.press(screen.getAllByRole('button', { name: freedom })[1]);
+  // The row names the variety alone: the filter takes it from every country.
   await waitFor(() => expect(flowersRow()).toBe(`${translate('Flowers')}: Freedom`));
   await waitFor(() => expect(productUrls().at(-1)).toContain('&FlowerVariety_ID=7&'));
   await fireEvent.press(screen.getByTestId('filter-flowers'));
-  expect(screen.getAllByRole('button', { name: 'Freedom', selected: true })).toHaveLength(3);
-  expect(screen.getByRole('button', { name: 'Mondial' })).not.toBeSelected();
+  expect(screen.getAllByRole('button', { name: freedom, selected: true })).toHaveLength(3);
+  expect(screen.getByRole('button', { name: /^Mondial/ })).not.toBeSelected();
   await fireEvent.press(screen.getByRole('button', { name: translate('Close') }));
 
-  // Another category: its varieties come unmarked, while the old variety still filters its list.
+  // Another category, even one that grows the same variety: not one request carries it, and its row says so.
+  const before = productUrls().length;
   await navigate('FlowerProducts', { flowerIds: ['37'] });
-  await waitFor(() => expect(flowersRow()).toBe(notSelected));
   await waitFor(() =>
-    expect(productUrls().at(-1)).toBe(
-      '/v2/products?page=1&results=10&Flowers_ID[]=37&FlowerVariety_ID=7&Warehouse_ID=4&language=ru',
-    ),
+    expect(productUrls().at(-1)).toBe('/v2/products?page=1&results=10&Flowers_ID[]=37&Warehouse_ID=4&language=ru'),
   );
-  await fireEvent.press(screen.getByTestId('filter-flowers'));
-  await waitFor(() => expect(screen.getAllByRole('button', { name: 'Freedom' })).toHaveLength(1));
-  expect(screen.getByRole('button', { name: 'Freedom' })).not.toBeSelected();
+  await waitFor(() => expect(flowersRow()).toBe(notSelected));
+  expect(
+    productUrls()
+      .slice(before)
+      .filter((u) => u.includes('FlowerVariety_ID')),
+  ).toEqual([]);
 
-  // Its cross clears the filter: the list is asked for without it.
-  await fireEvent.press(screen.getByRole('button', { name: translate('Close') }));
-  await fireEvent.press(screen.getByTestId('filter-flowers-reset'));
-  await waitFor(() => expect(productUrls().at(-1)).not.toContain('FlowerVariety_ID'));
+  // Back in the first category it is gone as well.
+  const later = productUrls().length;
+  await navigate('FlowerProducts', { flowerIds: ROSES });
+  await waitFor(() => expect(productUrls().length).toBeGreaterThan(later));
+  expect(flowersRow()).toBe(notSelected);
+  expect(
+    productUrls()
+      .slice(later)
+      .filter((u) => u.includes('FlowerVariety_ID')),
+  ).toEqual([]);
 });
 
 describe('with fake timers', () => {

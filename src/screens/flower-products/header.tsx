@@ -23,24 +23,41 @@ import {
   useStateStemLength,
 } from './atoms';
 
-/** A variety entry; `other` is the variety's `ID` as text, which the filter takes. */
-export type VarietyEntry = PickerItem<string>;
+/** What a variety entry stands for: the variety's `ID` as text, which the filter takes, and its name for the row. */
+export interface VarietyChoice {
+  id: string;
+  name: string;
+}
+
+export type VarietyEntry = PickerItem<string> & { other: VarietyChoice };
+
+type Translate = (key: string) => string;
+
+/** A country of a variety's `Countries`: its translated name, or the code itself when the app knows none. */
+function countryName(code: unknown, t: Translate): string {
+  const text = typeof code === 'string' || typeof code === 'number' ? String(code) : '';
+  const key = nameOf(COUNTRIES_NAME, text);
+  return key ? t(key) : text;
+}
 
 /**
  * One entry per element of a variety's `Countries`, so a variety grown in
- * three countries is offered three times; a variety with none is not offered.
- * The entries of one variety share its `ID` (in `other`) but each has an id
- * of its own: the picker keys its rows by id, and rows under one key would be
- * dropped or mixed up when the list changes.
+ * three countries is offered three times, each entry naming its country
+ * ("Explorer (Ecuador)"): entries that read alike could not be told apart. A
+ * variety with none is not offered. The entries of one variety share its `ID`
+ * but each has an id of its own: the picker keys its rows by id, and rows
+ * under one key would be dropped or mixed up when the list changes.
  */
-export function varietyEntries(records: readonly FlowerVarietyRecord[]): VarietyEntry[] {
+export function varietyEntries(records: readonly FlowerVarietyRecord[], t: Translate): VarietyEntry[] {
   const entries: VarietyEntry[] = [];
   for (const record of records) {
-    const count = Array.isArray(record.Countries) ? record.Countries.length : 0;
-    const varietyId = String(record.ID);
-    for (let i = 0; i < count; i += 1) {
-      entries.push({ id: `${varietyId}#${i}`, value: record.Name, selected: false, other: varietyId });
-    }
+    const countries = Array.isArray(record.Countries) ? record.Countries : [];
+    const other = { id: String(record.ID), name: record.Name };
+    countries.forEach((code, i) => {
+      const country = countryName(code, t);
+      const value = country ? `${record.Name} (${country})` : record.Name;
+      entries.push({ id: `${other.id}#${i}`, value, selected: false, other });
+    });
   }
   return entries;
 }
@@ -48,7 +65,7 @@ export function varietyEntries(records: readonly FlowerVarietyRecord[]): Variety
 /** The entries of the variety `varietyId` marked, all others not; unchanged entries are kept as they are. */
 export function markVariety(entries: readonly VarietyEntry[], varietyId: string): VarietyEntry[] {
   return entries.map((entry) => {
-    const selected = varietyId !== '' && entry.other === varietyId;
+    const selected = varietyId !== '' && entry.other.id === varietyId;
     return entry.selected === selected ? entry : { ...entry, selected };
   });
 }
@@ -60,31 +77,32 @@ interface VarietyPickerProps {
 }
 
 function HeaderFlowerVarietyPickerImpl({ flowerIds, open, hide }: VarietyPickerProps) {
+  const { t } = useTranslation();
   const query = useGetFlowersVarieties(flowerIds);
   const records = query.pages;
-  const [varietyId, setVarietyId] = useStateFlowerVarietyId();
+  const [varietyId, setVarietyId] = useStateFlowerVarietyId(flowerIds);
   const [, setVarietyName] = useStateFlowerVarietyName();
 
-  // New varieties (the first load, another category) give entries with no
-  // mark, even while a variety of an earlier category still filters the
-  // list: its row then reads "Not selected" until it is reset or chosen.
-  const [entries, setEntries] = useState(() => varietyEntries(records));
-  const [builtFrom, setBuiltFrom] = useState(records);
-  if (builtFrom !== records) {
-    setBuiltFrom(records);
-    setEntries(varietyEntries(records));
+  // Entries are built again for new varieties (the first load, a reload,
+  // another category) and another language, marked by the variety in force:
+  // entries left unmarked would hide a filter that still narrows the list.
+  const [entries, setEntries] = useState(() => markVariety(varietyEntries(records, t), varietyId));
+  const [builtFrom, setBuiltFrom] = useState({ records, t });
+  if (builtFrom.records !== records || builtFrom.t !== t) {
+    setBuiltFrom({ records, t });
+    setEntries(markVariety(varietyEntries(records, t), varietyId));
   }
   const [markedFor, setMarkedFor] = useState(varietyId);
   if (markedFor !== varietyId) {
     setMarkedFor(varietyId);
     setEntries((list) => markVariety(list, varietyId));
   }
-  // The row shows the name of the first marked entry.
+  // The row shows the variety's name (without the country: the filter is the variety wherever it grows).
   useEffect(() => {
-    setVarietyName(entries.find((entry) => entry.selected)?.value ?? '');
+    setVarietyName(entries.find((entry) => entry.selected)?.other.name ?? '');
   }, [entries, setVarietyName]);
 
-  const onSelect = useCallback((_id: unknown, entry: VarietyEntry) => setVarietyId(entry.other ?? ''), [setVarietyId]);
+  const onSelect = useCallback((_id: unknown, entry: VarietyEntry) => setVarietyId(entry.other.id), [setVarietyId]);
   return <Picker items={entries} open={open} hide={hide} onSelect={onSelect} isLoading={query.isLoading} />;
 }
 
@@ -117,7 +135,7 @@ function HeaderImpl({ flowerIds }: { flowerIds: readonly string[] }) {
   const { t } = useTranslation();
   const [name, setName] = useStateName();
   const input = useFilterSearch(name, setName);
-  const [, setVarietyId] = useStateFlowerVarietyId();
+  const [, setVarietyId] = useStateFlowerVarietyId(flowerIds);
   // The list is filtered by the id; the row shows the name the picker keeps.
   const [varietyName] = useStateFlowerVarietyName();
   const [country, setCountry] = useStateCountry();
