@@ -1,5 +1,6 @@
-import { waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
+import { client } from './api/client';
 import App from './App';
 import i18n from './locales';
 import { messaging, secureStore, splash } from './platform/__fakes__';
@@ -39,7 +40,7 @@ test('a failing store counts as no language stored', async () => {
   expect(logged.map((l) => l[0])).toContain('get language error');
 });
 
-test('stored "en" and a valid key: refresh with the token in "ru", then Home in English', async () => {
+test('stored "en" and a valid key: refresh with the token in English, then Home in English', async () => {
   await secureStore.setCredential('LANGUAGE', 'LANGUAGE', 'en');
   await secureStore.setCredential('TOKEN', 'USER', USER.APIKey);
   server.answer(() => ({ body: USER }));
@@ -47,7 +48,7 @@ test('stored "en" and a valid key: refresh with the token in "ru", then Home in 
   expect(r.currentRoute()).toBe('Home');
   expect(server.received[0]).toMatchObject({
     method: 'GET',
-    url: '/v2/auth/1?language=ru',
+    url: '/v2/auth/1?language=en',
     authorization: USER.APIKey,
     fields: { UUID: 'device-token-1' },
   });
@@ -82,6 +83,40 @@ test('no device token: start-up goes on without a refresh', async () => {
   expect(r.currentRoute()).toBe('Login');
   expect(server.received).toHaveLength(0);
   expect(i18n.language).toBe('en');
+});
+
+test('a language switch leaves no server text of the old language in the cache', async () => {
+  await secureStore.setCredential('LANGUAGE', 'LANGUAGE', 'ru');
+  await secureStore.setCredential('TOKEN', 'USER', USER.APIKey);
+  // Every answer says which language it was asked in, as the server's texts do.
+  server.answer((req) => {
+    const language = new URL(req.url, 'http://local').searchParams.get('language');
+    return { body: req.url.startsWith('/v2/auth/1') ? USER : { data: [], language } };
+  });
+  const r = await start();
+  expect(r.currentRoute()).toBe('Home');
+  // A record a screen has read and left behind, as the pick-up point or a claim's reason is.
+  await r.queryClient.fetchQuery({
+    queryKey: ['left-behind'],
+    queryFn: async () => (await client.get('content/1')).data,
+  });
+  const spoken = () =>
+    r.queryClient
+      .getQueryCache()
+      .getAll()
+      .flatMap((q) => {
+        const data = q.state.data as { language?: unknown } | undefined;
+        return data?.language ? [data.language] : [];
+      });
+  expect(spoken()).toContain('ru');
+
+  await act(async () => r.navRef.navigate('Language'));
+  await fireEvent.press(await screen.findByTestId('language-en'));
+  await fireEvent.press(screen.getByTestId('language-select'));
+  await waitFor(() => expect(i18n.language).toBe('en'));
+  await waitFor(() => expect(r.currentRoute()).toBe('Home'));
+  await waitFor(() => expect(server.received.at(-1)?.url).toMatch(/language=en$/));
+  expect(spoken()).not.toContain('ru');
 });
 
 test('a new push token refreshes the user record with it', async () => {

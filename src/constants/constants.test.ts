@@ -16,7 +16,7 @@ import {
 } from '.';
 import { imgs } from '../imgs';
 import { changeLanguage, translate } from '../locales';
-import { ru, UNTRANSLATED_KEYS } from '../locales/ru';
+import { ru } from '../locales/ru';
 
 const NAME_TABLES = {
   FLOWER_QUALITY_NAME,
@@ -56,11 +56,14 @@ describe('nameOf', () => {
 
 describe('names shown in Russian', () => {
   const cases: [Readonly<Record<string, string>>, string, string][] = [
-    [FLOWER_QUALITY_NAME, '1', 'Economy'],
-    [TRANSPORT_UNIT_NAME, '2', 'box AA'],
+    [FLOWER_QUALITY_NAME, '1', 'Эконом'],
+    [FLOWER_QUALITY_NAME, '2', 'Оптимум'],
+    [FLOWER_QUALITY_NAME, '3', 'Премиум'],
+    [TRANSPORT_UNIT_NAME, '2', 'коробка AA'],
+    [TRANSPORT_UNIT_NAME, '4', 'паллета'],
     [TRANSPORT_UNIT_NAME, '3', 'коробку'],
-    [PAYMENT_STATUS_NAME, '5', 'Revision'],
-    [CLAIM_STATUS_TITLE, '3', 'Under Review'],
+    [PAYMENT_STATUS_NAME, '5', 'На доработке'],
+    [CLAIM_STATUS_TITLE, '3', 'На рассмотрении'],
     [ORDER_STATUS_NAME, '99', 'Отменено'],
     [PAYMENT_STATUS_NAME, '3', 'Отменен'],
     [COBUYING_STATUS_NAME, '99', 'Отменен'],
@@ -70,9 +73,9 @@ describe('names shown in Russian', () => {
     expect(translate(nameOf(table, code))).toBe(text);
   });
 
-  test('every display key has a Russian text or is meant to stay English', () => {
+  test('every display key has a Russian text', () => {
     const keys = Object.values(NAME_TABLES).flatMap((t) => Object.values(t) as string[]);
-    const lost = keys.filter((k) => !(k in ru) && !UNTRANSLATED_KEYS.includes(k));
+    const lost = keys.filter((k) => !(k in ru));
     expect(lost).toEqual([]);
   });
 });

@@ -1,22 +1,22 @@
-// Texts are looked up by their English wording. Russian has a catalog;
-// English has none: a missing key falls back to the key itself, which is the
-// English text. Keys hold ":" and "." so neither may split a key.
+// Texts are looked up by their English wording. Russian has a catalog of
+// every key; English shows the key itself, except where its own small table
+// gives a better text (a misspelt key, a country code, a counted unit). Keys
+// hold ":" and "." so neither may split a key.
 import i18n from 'i18next';
 import { initReactI18next } from 'react-i18next';
 
+import { en } from './en';
+import { isLang, type Lang } from './lang';
+import { showPageLanguage } from './page-lang';
+import { installPluralRules } from './plural';
 import { ru } from './ru';
 
-export type Lang = 'ru' | 'en';
-export const LANGS: readonly Lang[] = ['ru', 'en'];
-
-export function isLang(v: unknown): v is Lang {
-  return v === 'ru' || v === 'en';
-}
+export { isLang, LANGS, type Lang } from './lang';
 
 i18n.use(initReactI18next).init({
   lng: 'ru',
   fallbackLng: 'en',
-  resources: { ru: { translation: ru } },
+  resources: { ru: { translation: ru }, en: { translation: en } },
   keySeparator: false,
   nsSeparator: false,
   interpolation: { escapeValue: false },
@@ -25,6 +25,9 @@ i18n.use(initReactI18next).init({
   initAsync: false,
   react: { useSuspense: false },
 });
+installPluralRules(i18n);
+showPageLanguage(i18n.language);
+i18n.on('languageChanged', showPageLanguage);
 
 export function currentLang(): Lang {
   return isLang(i18n.language) ? i18n.language : 'ru';
@@ -39,6 +42,24 @@ export function translate(key: unknown): string {
 
 export function changeLanguage(lang: Lang): Promise<unknown> {
   return i18n.changeLanguage(lang);
+}
+
+/**
+ * Calls `listener` each time the lookup comes to speak another language (a
+ * switch to the language already spoken is none); gives the unsubscription.
+ * The lookup has switched by then: requests sent from the listener already
+ * name the new language.
+ */
+export function onLanguageSwitch(listener: (lang: Lang) => void): () => void {
+  let spoken = currentLang();
+  const heard = () => {
+    const now = currentLang();
+    if (now === spoken) return;
+    spoken = now;
+    listener(now);
+  };
+  i18n.on('languageChanged', heard);
+  return () => i18n.off('languageChanged', heard);
 }
 
 export default i18n;

@@ -1,7 +1,7 @@
-// Every key the app looks up must be in the Russian catalog or be one of the
-// few keys it knowingly lacks (below, each with its reason); otherwise a typo,
+// Every key the app looks up must be in the Russian catalog; otherwise a typo,
 // or a new text nobody translated, shows English on a Russian screen and
-// nobody notices. Checked: the literal keys of the source files, the display
+// nobody notices. A unit counted in one language has every form the other
+// language's count asks for, and the English table corrects only real keys. Checked: the literal keys of the source files, the display
 // keys of the enumerations and the titles of the route table (of both
 // builds). Keys built at run time (template literals, variables) are out of
 // reach of the scan; the tables they come from are checked by value.
@@ -10,30 +10,9 @@ import { join, relative } from 'node:path';
 
 import * as constants from '../constants';
 import type * as Routes from '../shell/routes';
-import { ru, UNTRANSLATED_KEYS } from './ru';
-
-/**
- * The keys the catalog knowingly lacks, shown in English in both languages,
- * and why. The catalog's own list (`UNTRANSLATED_KEYS`) must name exactly
- * these, so a key cannot be waved through without a reason.
- */
-const KNOWINGLY_MISSING: Readonly<Record<string, string>> = {
-  'E-mail': 'the login field: the address is written so in Russian forms too',
-  'Enter text to search': 'the placeholder of the search fields, never given a Russian text by the marketplace',
-  Messages: 'the heading of a claim chat, never given a Russian text by the marketplace',
-  'No messages': 'the empty claim chat, never given a Russian text by the marketplace',
-  Economy: 'a quality grade: the grades are trade names and stay English',
-  Optimum: 'a quality grade: the grades are trade names and stay English',
-  Premium: 'a quality grade: the grades are trade names and stay English',
-  'box AA': 'a transport unit: a box size of the carriers, kept as they write it',
-  pallet: 'a transport unit of the carriers, kept as they write it',
-  'pallet space': 'a transport unit of the carriers, kept as they write it',
-  'Coupon payment': 'a payment type the marketplace has not translated',
-  Revision: 'a payment status the marketplace has not translated',
-  'Pre-claim': 'a claim stage the marketplace has not translated',
-  'Under Review': 'a claim stage the marketplace has not translated',
-  'Sent to service provider': 'a claim stage the marketplace has not translated',
-};
+import { en } from './en';
+import { PLURAL_CATEGORIES } from './plural';
+import { ru } from './ru';
 
 /** Keys that only the developers' own screens show: no buyer ever sees them. */
 const DEVELOPER_ONLY: Readonly<Record<string, string>> = {
@@ -135,7 +114,7 @@ function sourceKeys(): Map<string, string[]> {
   return byFile;
 }
 
-const known = new Set([...Object.keys(ru), ...Object.keys(KNOWINGLY_MISSING), ...Object.keys(DEVELOPER_ONLY)]);
+const known = new Set([...Object.keys(ru), ...Object.keys(DEVELOPER_ONLY)]);
 
 function unknown(where: string, keys: readonly string[]): string[] {
   return keys.filter((k) => !known.has(k)).map((k) => `${where}: ${JSON.stringify(k)}`);
@@ -168,7 +147,7 @@ describe('the lookup scanner', () => {
   });
 });
 
-describe('every literal key is in the catalog or meant to stay English', () => {
+describe('every literal key has a Russian text', () => {
   test('in the source files', () => {
     const byFile = sourceKeys();
     expect(byFile.size).toBeGreaterThan(0);
@@ -189,13 +168,45 @@ describe('every literal key is in the catalog or meant to stay English', () => {
   });
 });
 
-describe('the keys the catalog knowingly lacks', () => {
-  test("are the catalog's own list of untranslated keys, each with a reason here", () => {
-    expect(Object.keys(KNOWINGLY_MISSING).sort()).toEqual([...UNTRANSLATED_KEYS].sort());
+// A key with a form suffix: "lots_few".
+const FORM = /^(?<key>.+)_(?<form>zero|one|two|few|many|other)$/;
+
+/** The counted keys of a table: each key with the forms it gives. */
+function countedKeys(table: Readonly<Record<string, string>>): Map<string, string[]> {
+  const forms = new Map<string, string[]>();
+  for (const k of Object.keys(table)) {
+    const m = FORM.exec(k);
+    if (m?.groups) forms.set(m.groups.key, [...(forms.get(m.groups.key) ?? []), m.groups.form]);
+  }
+  return forms;
+}
+
+describe('counted units', () => {
+  const counted = new Set([...countedKeys(ru).keys(), ...countedKeys(en).keys()]);
+
+  test.each([
+    ['ru', ru],
+    ['en', en],
+  ] as const)('have in %s every form its counts take, and the key alone', (lang, table) => {
+    const forms = countedKeys(table);
+    const lacking = [...counted].flatMap((key) => {
+      const given = forms.get(key) ?? [];
+      const lost = PLURAL_CATEGORIES[lang].filter((f) => !given.includes(f)).map((f) => `${key}_${f}`);
+      const stray = given.filter((f) => !(PLURAL_CATEGORIES[lang] as readonly string[]).includes(f));
+      return [...lost, ...stray.map((f) => `${key}_${f} (no form of ${lang})`)];
+    });
+    expect(lacking).toEqual([]);
+    expect([...counted].filter((key) => !(key in ru))).toEqual([]);
   });
 
-  test('really lack an entry: one that gets a Russian text leaves the list', () => {
-    const allowed = [...Object.keys(KNOWINGLY_MISSING), ...Object.keys(DEVELOPER_ONLY)];
-    expect(allowed.filter((k) => k in ru)).toEqual([]);
+  test('include every transport unit', () => {
+    expect(Object.values(constants.TRANSPORT_UNIT_NAME).filter((k) => !counted.has(k))).toEqual([]);
+  });
+});
+
+describe('the English table', () => {
+  test('gives texts only for keys the catalog has, each differing from its key', () => {
+    const stray = Object.entries(en).filter(([k, v]) => !(k in ru) || v === k);
+    expect(stray).toEqual([]);
   });
 });

@@ -1,5 +1,6 @@
 import { changeLanguage, currentLang, translate } from '.';
-import { ru, UNTRANSLATED_KEYS } from './ru';
+import { en } from './en';
+import { ru } from './ru';
 
 // The keys the screens look up, in the catalog's order.
 const EXPECTED_KEYS = [
@@ -217,6 +218,8 @@ describe('catalog', () => {
       'Decrease',
       'Clear',
       'Loading',
+      'Required field',
+      'Enter a refund of at least 1 €',
       'Waiting for the start',
       'Green step',
       'Yellow step',
@@ -236,15 +239,51 @@ describe('catalog', () => {
       'Choose how many to buy',
       'Vibrate at a step change',
       'Bought here',
+      'Auction desk',
+      'Add an auction',
+      'Add to the desk',
+      'Remove from the desk',
+      'In my auctions',
+      'The auction has ended and left the desk',
+      'No such auction: it left the desk',
+      'The desk holds four auctions: remove one to add another',
+      'Choose up to four auctions to follow side by side',
+      'MSK',
+      'Variety',
       'Filters',
       'Sale',
       'Claim not found',
       'To the claims list',
+      'E-mail',
+      'Enter text to search',
+      'Messages',
+      'No messages',
+      'Economy',
+      'Optimum',
+      'Premium',
+      'box AA',
+      'pallet',
+      'pallet space',
+      'Coupon payment',
+      'Revision',
+      'Pre-claim',
+      'Under Review',
+      'Sent to service provider',
+      ...['New', 'Accepted', 'Canceled', 'Completed'].map((k) => `${k}_claim`),
+      ...[
+        'lots',
+        'stems',
+        'steams',
+        'boxes',
+        'piece',
+        'hours',
+        'kg',
+        'box AA',
+        'box',
+        'pallet',
+        'pallet space',
+      ].flatMap((k) => ['one', 'few', 'many', 'other'].map((form) => `${k}_${form}`)),
     ]);
-  });
-
-  test('has no entry for a key meant to stay untranslated', () => {
-    expect(UNTRANSLATED_KEYS.filter((k) => k in ru)).toEqual([]);
   });
 
   test('has a non-empty Russian text for every key', () => {
@@ -253,25 +292,28 @@ describe('catalog', () => {
 });
 
 describe('translate', () => {
-  const cases: [string, string][] = [
-    ['Network request failed', 'Ошибка сетевого запроса'],
-    ['Login', 'Авторизация'],
-    ['Enter', 'Войти'],
-    ['Acsess', 'Декор'],
-    ['steams', 'стеблей'],
-    ['Booking added successfull', 'Заказ успешно принят'],
-    ['reserved', 'забранировано'],
-    ['Columbia', 'Колумбия'],
-    ['KE', 'Кения'],
-    ['Add to favorite', 'Добавить в "Мои аукционы"'],
-    ['Delete from favorite', 'Удалить из "Мои аукционы"'],
+  // key, its Russian text, its English text
+  const cases: [string, string, string][] = [
+    ['Network request failed', 'Ошибка сетевого запроса', 'Network request failed'],
+    ['Login', 'Авторизация', 'Login'],
+    ['Enter', 'Войти', 'Enter'],
+    ['Acsess', 'Декор', 'Decor'],
+    ['steams', 'стеблей', 'stems'],
+    ['Booking added successfull', 'Заказ успешно принят', 'Booking added successfully'],
+    ['reserved', 'забронировано', 'reserved'],
+    ['Columbia', 'Колумбия', 'Colombia'],
+    ['KE', 'Кения', 'Kenya'],
+    ['Add to favorite', 'Добавить в "Мои аукционы"', 'Add to favorite'],
+    ['Delete from favorite', 'Удалить из "Мои аукционы"', 'Delete from favorite'],
     [
       'Minimum lots for reservation must be equal or more than:',
       'Минимальное количество лотов должно быть равным или больше:',
+      'Minimum lots for reservation must be equal or more than:',
     ],
-    ['Cancelled', 'Отменено'],
-    ['Canceled', 'Отменен'],
-    ['E-mail', 'E-mail'],
+    ['Cancelled', 'Отменено', 'Cancelled'],
+    ['Canceled', 'Отменен', 'Canceled'],
+    ['E-mail', 'Эл. почта', 'E-mail'],
+    ['Economy', 'Эконом', 'Economy'],
   ];
 
   test.each(cases)('in Russian, %j reads %j', (key, text) => {
@@ -279,9 +321,13 @@ describe('translate', () => {
     expect(translate(key)).toBe(text);
   });
 
-  test.each(cases)('in English, %j shows as it stands', async (key) => {
+  test.each(cases)('in English, %j reads %j', async (key, _ru, text) => {
     await changeLanguage('en');
-    expect(translate(key)).toBe(key);
+    expect(translate(key)).toBe(text);
+  });
+
+  test('English corrects only keys the screens look up', () => {
+    expect(Object.keys(en).filter((k) => !(k.replace(/_(one|other)$/, '') in ru))).toEqual([]);
   });
 
   test('a key is looked up whole: its first part alone is no key', () => {

@@ -1,11 +1,16 @@
-// Russian texts, keyed by the English wording the screens show. English has no
-// table: a key missing here shows as it stands in both languages.
+// Russian texts, keyed by the English wording the screens show. Every key the
+// app shows has a text here; English shows the key, or its text in en.ts
+// where the key is not what an English reader should see.
 //
 // Some keys are misspelt ("Acsess", "steams", "Booking added successfull",
 // "Columbia"): the screens look them up in exactly that spelling, so they must
 // stay as they are. Some Russian texts are not literal translations on purpose
 // ("Login" is the form heading, "Enter" the sign-in button, "box" is in the
 // accusative because it follows a verb, "Users" is a genitive plural label).
+// A unit shown after a count is looked up with the count (`t(key, { count })`)
+// and takes the form the count asks for: the `_one`, `_few`, `_many` and
+// `_other` entries below the screen texts; the key alone keeps the text it
+// has without a count.
 export const ru: Record<string, string> = {
   Login: 'Авторизация',
   Password: 'Пароль',
@@ -201,7 +206,7 @@ export const ru: Record<string, string> = {
   'Message sent successfully': 'Сообщение успешно отправлено',
   'Add claim': 'Добавить претензию',
   Submit: 'Отправить',
-  reserved: 'забранировано',
+  reserved: 'забронировано',
   'You do not have orders to create a claim': 'У вас нет заказов для создания претензии',
   'Stems booked': 'Забронировано стеблей',
   'Stems in bunch': 'Стеблей в пачке',
@@ -217,6 +222,9 @@ export const ru: Record<string, string> = {
   Decrease: 'Уменьшить',
   Clear: 'Очистить',
   Loading: 'Загрузка',
+  // Form fields: what a field in error says under itself.
+  'Required field': 'Обязательное поле',
+  'Enter a refund of at least 1 €': 'Укажите сумму возврата не меньше 1 €',
   // Auction clock: the step named in words beside its colour.
   'Waiting for the start': 'Ожидание начала',
   'Green step': 'Зелёный этап',
@@ -241,33 +249,93 @@ export const ru: Record<string, string> = {
   'Choose how many to buy': 'Выберите, сколько купить',
   'Vibrate at a step change': 'Вибрация при смене этапа',
   'Bought here': 'Куплено здесь',
+  // Auction desk: several auctions side by side on a wide window, added, removed, and dropped once ended.
+  'Auction desk': 'Стол аукционов',
+  'Add an auction': 'Добавить аукцион',
+  'Add to the desk': 'Добавить на стол',
+  'Remove from the desk': 'Убрать со стола',
+  'In my auctions': 'В «Моих аукционах»',
+  'The auction has ended and left the desk': 'Аукцион окончен и убран со стола',
+  'No such auction: it left the desk': 'Такого аукциона нет, он убран со стола',
+  'The desk holds four auctions: remove one to add another':
+    'На столе помещаются четыре аукциона: уберите один, чтобы добавить другой',
+  'Choose up to four auctions to follow side by side': 'Выберите до четырёх аукционов, чтобы следить за ними рядом',
+  // Dates and orders: the name of Moscow time after an auction's announced start, an order's variety.
+  MSK: 'МСК',
+  Variety: 'Сорт',
   // Catalog lists: the filter bar's button and the sale mark of a card.
   Filters: 'Фильтры',
   Sale: 'Акция',
   // Claim screen: a claim the server does not have for this user, and the way back.
   'Claim not found': 'Претензия не найдена',
   'To the claims list': 'К списку претензий',
+  // Texts that stood in English on Russian screens: the login field, the
+  // search fields, the claim chat, the quality grades, the transport units,
+  // a payment type and status, the claim stages.
+  'E-mail': 'Эл. почта',
+  'Enter text to search': 'Введите текст для поиска',
+  Messages: 'Сообщения',
+  'No messages': 'Нет сообщений',
+  Economy: 'Эконом',
+  Optimum: 'Оптимум',
+  Premium: 'Премиум',
+  'box AA': 'коробка AA',
+  pallet: 'паллета',
+  'pallet space': 'паллетоместо',
+  'Coupon payment': 'Оплата купоном',
+  Revision: 'На доработке',
+  'Pre-claim': 'Предварительная',
+  'Under Review': 'На рассмотрении',
+  'Sent to service provider': 'Передана исполнителю',
+  // A claim's stage agrees with «Претензия»: the statuses that other tables
+  // share are looked up with the context "claim".
+  New_claim: 'Новая',
+  Accepted_claim: 'Принята',
+  Canceled_claim: 'Отменена',
+  Completed_claim: 'Завершена',
+  // Units after a count, in the form the count asks for (1 лот, 2 лота, 5 лотов, 1,5 лота).
+  lots_one: 'лот',
+  lots_few: 'лота',
+  lots_many: 'лотов',
+  lots_other: 'лота',
+  stems_one: 'стебель',
+  stems_few: 'стебля',
+  stems_many: 'стеблей',
+  stems_other: 'стебля',
+  steams_one: 'стебель',
+  steams_few: 'стебля',
+  steams_many: 'стеблей',
+  steams_other: 'стебля',
+  boxes_one: 'коробка',
+  boxes_few: 'коробки',
+  boxes_many: 'коробок',
+  boxes_other: 'коробки',
+  piece_one: 'штука',
+  piece_few: 'штуки',
+  piece_many: 'штук',
+  piece_other: 'штуки',
+  hours_one: 'час',
+  hours_few: 'часа',
+  hours_many: 'часов',
+  hours_other: 'часа',
+  kg_one: 'кг',
+  kg_few: 'кг',
+  kg_many: 'кг',
+  kg_other: 'кг',
+  'box AA_one': 'коробка AA',
+  'box AA_few': 'коробки AA',
+  'box AA_many': 'коробок AA',
+  'box AA_other': 'коробки AA',
+  box_one: 'коробка',
+  box_few: 'коробки',
+  box_many: 'коробок',
+  box_other: 'коробки',
+  pallet_one: 'паллета',
+  pallet_few: 'паллеты',
+  pallet_many: 'паллет',
+  pallet_other: 'паллеты',
+  'pallet space_one': 'паллетоместо',
+  'pallet space_few': 'паллетоместа',
+  'pallet space_many': 'паллетомест',
+  'pallet space_other': 'паллетоместа',
 };
-
-/**
- * Keys that screens look up but that have no Russian text on purpose: they show
- * in English in both languages (product terms, the quality grades, transport
- * units and statuses the marketplace does not translate).
- */
-export const UNTRANSLATED_KEYS: readonly string[] = [
-  'E-mail',
-  'Enter text to search',
-  'Messages',
-  'No messages',
-  'Economy',
-  'Optimum',
-  'Premium',
-  'box AA',
-  'pallet',
-  'pallet space',
-  'Coupon payment',
-  'Revision',
-  'Pre-claim',
-  'Under Review',
-  'Sent to service provider',
-];

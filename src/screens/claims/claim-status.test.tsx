@@ -32,5 +32,5 @@ test.each(['4', '', 3])('status %p draws no track', async (status) => {
 test('a caption shows translated, in the colour of its ring', async () => {
   await renderWithProviders(<ClaimStatus status="9" />);
   expect(screen.getAllByTestId(/^stage-/)).toHaveLength(4);
-  expect(screen.getByText('Отменен')).toHaveStyle({ color: c.canceled, fontStyle: 'italic' });
+  expect(screen.getByText('Отменена')).toHaveStyle({ color: c.canceled, fontStyle: 'italic' });
 });

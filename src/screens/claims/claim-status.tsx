@@ -1,6 +1,7 @@
 // A claim's stage track: four rings joined by lines, coloured by how far the
 // claim has come, with the status's caption under one of the rings.
 import { memo, useCallback, useState } from 'react';
+import { useTranslation } from 'react-i18next';
 import { StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 
 import { MyText } from '../../components/kit/my-text';
@@ -78,6 +79,7 @@ interface StageProps extends StageLook {
 }
 
 function StageImpl({ dot, line, caption, index, isLast }: StageProps) {
+  const { t } = useTranslation();
   const ring = dot || claimTrackColors.idle;
   const align = index === 0 ? 'left' : isLast ? 'right' : 'center';
   return (
@@ -89,7 +91,14 @@ function StageImpl({ dot, line, caption, index, isLast }: StageProps) {
       {caption ? (
         <View style={styles.caption}>
           <View style={[styles.captionBox, captionPlace[align]]}>
-            <MyText $t={caption} $c={ring} $fs={CAPTION_FS} style={styles.italic} numberOfLines={1} />
+            {/* A claim's stage agrees with «Претензия» (Новая, not Новый): the shared status keys have claim forms. */}
+            <MyText
+              $v={t(caption, { context: 'claim' })}
+              $c={ring}
+              $fs={CAPTION_FS}
+              style={styles.italic}
+              numberOfLines={1}
+            />
           </View>
         </View>
       ) : null}
