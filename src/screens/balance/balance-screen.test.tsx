@@ -41,11 +41,12 @@ test('the header shows the balance and leads to the top-up; the payments come fr
   expect(screen.getByTestId('balance-amount')).toHaveTextContent('1 500 000 €');
   await waitFor(() => expect(screen.getByTestId('balance-amount')).toHaveTextContent('1 499 850 €'));
   const row = within(await screen.findByTestId('payment-31'));
-  expect(row.getByTestId('payment-number')).toHaveTextContent('Заказ № O-12');
+  // The number is one unit on its line: a no-break space after "№", a no-break hyphen inside.
+  expect(row.getByTestId('payment-number')).toHaveTextContent('Заказ №\u00a0O\u201112', { normalizer: (text) => text });
   expect(row.getByTestId('payment-status')).toHaveTextContent('Оплачено');
   expect(row.getByTestId('payment-external')).toHaveTextContent('EX-5');
   expect(row.getByTestId('payment-flower')).toHaveTextContent('Rose - Avalanche (100 стеблей)');
-  expect(screen.getByTestId('payment-head')).toHaveTextContent('Счёт № O-12');
+  expect(screen.getByTestId('payment-head')).toHaveTextContent('Счёт №\u00a0O\u201112', { normalizer: (text) => text });
   expect(screen.getByTestId('payment-total')).toHaveTextContent('-150 €');
   expect(server.received.map((r) => r.url).sort()).toEqual([
     '/v2/auth/1?language=ru',

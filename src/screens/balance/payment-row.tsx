@@ -5,6 +5,7 @@ import { Image, StyleSheet, View } from 'react-native';
 
 import { Item2 } from '../../components/kit/items';
 import { MyText } from '../../components/kit/my-text';
+import { keepCodesWhole } from '../../lib/no-break';
 import { scale, verticalScale } from '../../lib/size';
 import { space } from '../../theme';
 import type { PaymentRecord } from './api';
@@ -16,7 +17,7 @@ function PaymentRowImpl({ paymentAPI }: { paymentAPI: PaymentRecord }) {
   const source = useMemo(() => (l.flower ? { uri: l.flower.uri } : undefined), [l.flower]);
   const Header = (
     <View style={styles.between}>
-      <MyText $v={l.head} $cp $f1 $fw="500" testID="payment-head" />
+      <MyText $v={keepCodesWhole(l.head)} $cp $f1 $fw="500" testID="payment-head" />
       <MyText $v={l.date} testID="payment-date" />
     </View>
   );
@@ -29,7 +30,7 @@ function PaymentRowImpl({ paymentAPI }: { paymentAPI: PaymentRecord }) {
   return (
     <Item2 Header={Header} Footer={Footer}>
       <View style={styles.body} testID={`payment-${paymentAPI.ID}`}>
-        <MyText $v={l.number} $bold testID="payment-number" />
+        <MyText $v={keepCodesWhole(l.number)} $bold testID="payment-number" />
         <MyText>
           <MyText $t="Status" $end=": " />
           <MyText $v={l.status} $cp testID="payment-status" />

@@ -7,6 +7,7 @@ import { ScreenList } from '../../components/frames/screen-list';
 import { Icon } from '../../components/kit/icons';
 import { MyText } from '../../components/kit/my-text';
 import { toNumber } from '../../lib/helpers';
+import { isWeb } from '../../lib/os';
 import { scale, verticalScale } from '../../lib/size';
 import { colors, space, textSize } from '../../theme';
 import { ChatInputSend } from './chat-input-send';
@@ -77,7 +78,7 @@ function ChatMsgRowImpl({ msg, type, index }: ChatMsgRowProps) {
         $mb={space.xxs}
       />
       <View style={[styles.bubble, bubble]} testID={`chat-bubble-${index}`}>
-        <MyText $v={msg.text ?? ''} $fs={textSize.small} style={text} />
+        <MyText $v={msg.text ?? ''} $fs={textSize.small} style={[text, styles.text]} />
       </View>
     </View>
   );
@@ -139,12 +140,23 @@ function ChatImpl({ msgs, userId, systemId, input, list }: ChatProps) {
 export const Chat = memo(ChatImpl);
 Chat.displayName = 'Chat';
 
+/**
+ * A word longer than the bubble (an address, a link) breaks where it must.
+ * Phones do that by themselves once the bubble's width is bounded; a browser
+ * lays a box out no narrower than its longest word, so one such word widened
+ * the bubble far past the screen and cut every line, unless told that any
+ * point of a word may end a line. React Native's styles have no such key;
+ * react-native-web hands it to the page as it is.
+ */
+const BREAK_LONG_WORDS = (isWeb() ? { overflowWrap: 'anywhere' } : {}) as TextStyle;
+
 const styles = StyleSheet.create({
-  msg: { maxWidth: '80%', marginBottom: verticalScale(space.lg) },
+  msg: { maxWidth: '80%', flexShrink: 1, marginBottom: verticalScale(space.lg) },
   right: { alignSelf: 'flex-end' },
   left: { alignSelf: 'flex-start' },
   nameRight: { textAlign: 'right' },
   nameLeft: { textAlign: 'left' },
   bubble: { borderRadius: scale(12), paddingHorizontal: scale(space.lg), paddingVertical: verticalScale(space.sm) },
+  text: BREAK_LONG_WORDS,
   empty: { alignItems: 'center', gap: verticalScale(space.sm), paddingVertical: verticalScale(space.section) },
 });
