@@ -1,12 +1,16 @@
 #!/usr/bin/env node
 // Draws the app's pictures from the vector sources under scripts/images and
-// writes them into src/assets/images/<group>/.
+// writes them into src/assets/images/<group>/, and the phones' icons and
+// splash picture into assets/ (expo prebuild makes each platform's sizes
+// from those).
 //
 //   node scripts/draw-images.mjs            write every picture
 //   node scripts/draw-images.mjs --check    exit 1 when a picture is missing
 //                                           or differs from what would be drawn
 //   node scripts/draw-images.mjs --only=flags/   draw only files whose path
-//                                           starts with the given text
+//                                           (under src/assets/images, or from
+//                                           the repo's root) starts with the
+//                                           given text
 //
 // The output is byte-for-byte stable for a given @resvg/resvg-js and jpeg-js
 // version, so the pictures are committed together with this script and the
@@ -18,6 +22,7 @@ import { fileURLToPath } from 'node:url';
 import { Resvg } from '@resvg/resvg-js';
 import jpeg from 'jpeg-js';
 
+import { appMark } from './images/app-mark.mjs';
 import { clocks, desk } from './images/backgrounds.mjs';
 import { categories } from './images/categories.mjs';
 import { flags } from './images/flags.mjs';
@@ -25,11 +30,11 @@ import { home } from './images/home.mjs';
 import { bankCards, logo, logo2, marks, medals } from './images/marks.mjs';
 
 const ROOT = join(dirname(fileURLToPath(import.meta.url)), '..');
-const OUT = join(ROOT, 'src', 'assets', 'images');
+const APP_IMAGES = 'src/assets/images/';
 const JPEG_QUALITY = 85;
 
-/** Every picture: its path under src/assets/images, pixel width and drawing. */
-const PICTURES = [
+/** The pictures of the app's screens: path under src/assets/images, pixel width and drawing. */
+const APP_PICTURES = [
   ...Object.entries(clocks).map(([name, draw]) => [`bg/clock-${name}.png`, 600, draw]),
   ['bg/computer.jpg', 1080, desk],
   ...Object.entries(categories).map(([name, draw]) => [`categories/${name}.png`, 400, draw]),
@@ -45,6 +50,23 @@ const PICTURES = [
   ['logo/logo2.png', 192, logo2],
   ...Object.entries(marks).map(([name, draw]) => [`other/${name}.png`, 96, draw]),
 ];
+
+/**
+ * The phones' pictures, at the largest size each platform asks for: the iOS
+ * icon 1024 px; Android's adaptive layers 108 dp, its notification icon
+ * 24 dp and the splash picture 150 dp (app.config.ts) at 4 px a dp.
+ */
+const PHONE_PICTURES = [
+  ['assets/icon.png', 1024, appMark.icon],
+  ['assets/adaptive-background.png', 432, appMark.adaptiveBackground],
+  ['assets/adaptive-foreground.png', 432, appMark.adaptiveForeground],
+  ['assets/adaptive-monochrome.png', 432, appMark.adaptiveMonochrome],
+  ['assets/notification-icon.png', 96, appMark.notification],
+  ['assets/splash.png', 600, appMark.splash],
+];
+
+/** Every picture: its path from the repo's root, pixel width and drawing. */
+const PICTURES = [...APP_PICTURES.map(([path, ...rest]) => [APP_IMAGES + path, ...rest]), ...PHONE_PICTURES];
 
 function render(path, width, draw) {
   const image = new Resvg(draw(), {
@@ -62,8 +84,9 @@ function main(argv) {
   const only = argv.find((a) => a.startsWith('--only='))?.slice('--only='.length) ?? '';
   const stale = [];
   for (const [path, width, draw] of PICTURES) {
-    if (!path.startsWith(only)) continue;
-    const file = join(OUT, path);
+    const inGroup = path.startsWith(APP_IMAGES) ? path.slice(APP_IMAGES.length) : path;
+    if (!inGroup.startsWith(only) && !path.startsWith(only)) continue;
+    const file = join(ROOT, path);
     const bytes = render(path, width, draw);
     if (check) {
       if (!existsSync(file)) stale.push(`${path}: missing`);

@@ -3,13 +3,16 @@
 
 import { n, PALETTE as P, starPoints, svg } from './lib.mjs';
 
-/** The bud of the logo, in a 100 x 100 box, drawn in one colour. */
-function bud(colour) {
+/**
+ * The bud of the logo, in a 100 x 100 box: the middle petal in `colour`, the
+ * two outer petals and the stem in `outer` (the same colour unless given).
+ */
+export function bud(colour, outer = colour) {
   return (
     `<path d="M50,10 C63,22 67,44 58.5,60 C56,64.5 53.2,67.5 50,69 C46.8,67.5 44,64.5 41.5,60 C33,44 37,22 50,10 Z" fill="${colour}"/>` +
-    `<path d="M45.6,74.5 C31,73 20,62 18.5,40 C18.3,37 18.6,34 19.2,31.5 C28,35.5 35,43 38.6,54.5 C40.3,60.5 42.6,67.5 45.6,74.5 Z" fill="${colour}"/>` +
-    `<path d="M54.4,74.5 C69,73 80,62 81.5,40 C81.7,37 81.4,34 80.8,31.5 C72,35.5 65,43 61.4,54.5 C59.7,60.5 57.4,67.5 54.4,74.5 Z" fill="${colour}"/>` +
-    `<path d="M50,75 V90" stroke="${colour}" stroke-width="6.5" stroke-linecap="round"/>`
+    `<path d="M45.6,74.5 C31,73 20,62 18.5,40 C18.3,37 18.6,34 19.2,31.5 C28,35.5 35,43 38.6,54.5 C40.3,60.5 42.6,67.5 45.6,74.5 Z" fill="${outer}"/>` +
+    `<path d="M54.4,74.5 C69,73 80,62 81.5,40 C81.7,37 81.4,34 80.8,31.5 C72,35.5 65,43 61.4,54.5 C59.7,60.5 57.4,67.5 54.4,74.5 Z" fill="${outer}"/>` +
+    `<path d="M50,75 V90" stroke="${outer}" stroke-width="6.5" stroke-linecap="round"/>`
   );
 }
 
