@@ -21,7 +21,7 @@ jest.mock('./node_modules/react-native-drawer-layout/lib/module/views/Interactio
 process.env.RNTL_SKIP_AUTO_CLEANUP = 'true';
 
 // The platform layers are faked in one place so every test sees the same
-// in-memory keychain, push service, splash, alert, browser and vibration.
+// in-memory keychain, push service, splash, alert, browser, vibration and window.
 jest.mock('./src/platform/secure-store', () => require('./src/platform/__fakes__/secure-store'));
 jest.mock('./src/platform/messaging', () => require('./src/platform/__fakes__/messaging'));
 jest.mock('./src/platform/splash', () => require('./src/platform/__fakes__/splash'));
@@ -29,3 +29,4 @@ jest.mock('./src/platform/alert', () => require('./src/platform/__fakes__/alert'
 jest.mock('./src/platform/open-url', () => require('./src/platform/__fakes__/open-url'));
 jest.mock('./src/platform/files', () => require('./src/platform/__fakes__/files'));
 jest.mock('./src/platform/haptics', () => require('./src/platform/__fakes__/haptics'));
+jest.mock('./src/platform/wide-window', () => require('./src/platform/__fakes__/wide-window'));

@@ -23,6 +23,7 @@ import { MyText } from '../components/kit/my-text';
 import { imgs } from '../imgs';
 import { isWeb } from '../lib/os';
 import { scale, verticalScale } from '../lib/size';
+import { useWideWindow } from '../platform/wide-window';
 import { useStateUser } from '../state/auth';
 import { colors, space, textSize } from '../theme';
 import { useFocusHandOver, type FocusHandOver } from './focus-hand-over';
@@ -175,6 +176,7 @@ const icon = {
   blog: <Icon name="newspaper-outline" size={ICON} color={colors.app} />,
   documents: <Icon name="documents-outline" size={ICON} color={colors.app} />,
   arbitrage: <LetterBoxIcon size={ICON} color={colors.app} />,
+  desk: <Icon name="grid-outline" size={ICON} color={colors.app} />,
 };
 
 interface Entry {
@@ -216,9 +218,14 @@ export const RootDrawerContentItemsFooter = memo(RootDrawerContentItemsFooterImp
 RootDrawerContentItemsFooter.displayName = 'RootDrawerContentItemsFooter';
 
 function RootDrawerContentItemsImpl({ navigation }: { navigation: Navigation }) {
+  // The desk stands several auctions side by side: only a wide window has room for it.
+  const wide = useWideWindow();
   return (
     <View style={s.items}>
       <RootDrawerContentItemsItem navigation={navigation} title="Main" route="Home" icon={icon.home} strong />
+      {wide ? (
+        <RootDrawerContentItemsItem navigation={navigation} title="Auction desk" route="AuctionDesk" icon={icon.desk} />
+      ) : null}
       <Section title="Flowers" picture={imgs.other.flower} />
       {entries(navigation, FLOWERS)}
       <Section title="Transport" picture={imgs.other.transport} />

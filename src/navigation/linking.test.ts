@@ -11,6 +11,7 @@ const record = <T>(): T => ({ ID: 7, Name: 'Red Naomi', Price: '1.20' }) as unkn
 /** One navigation for each route, with the parameters its screen reads. */
 const SAMPLES: { [R in RouteName]: ParamsOf<R> } = {
   Home: undefined,
+  AuctionDesk: { auctions: 'F12,T7' },
   Balance: undefined,
   BalanceAdd: undefined,
   Blog: { blogId: 12 },

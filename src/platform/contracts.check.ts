@@ -10,6 +10,7 @@ import type * as MessagingFake from './__fakes__/messaging';
 import type * as OpenUrlFake from './__fakes__/open-url';
 import type * as SecureStoreFake from './__fakes__/secure-store';
 import type * as SplashFake from './__fakes__/splash';
+import type * as WideWindowFake from './__fakes__/wide-window';
 import type * as Alert from './alert';
 import type * as AlertNative from './alert.native';
 import type * as AlertWeb from './alert.web';
@@ -31,6 +32,9 @@ import type * as SecureStoreWeb from './secure-store.web';
 import type * as Splash from './splash';
 import type * as SplashNative from './splash.native';
 import type * as SplashWeb from './splash.web';
+import type * as WideWindow from './wide-window';
+import type * as WideWindowNative from './wide-window.native';
+import type * as WideWindowWeb from './wide-window.web';
 
 /** Compiles only when `Impl` has every member of `Contract` with a fitting type. */
 type Implements<Contract, Impl extends Contract> = Impl;
@@ -50,6 +54,8 @@ export type PlatformContracts = [
   Implements<typeof SecureStore, typeof SecureStoreWeb>,
   Implements<typeof Splash, typeof SplashNative>,
   Implements<typeof Splash, typeof SplashWeb>,
+  Implements<typeof WideWindow, typeof WideWindowNative>,
+  Implements<typeof WideWindow, typeof WideWindowWeb>,
   Implements<typeof Alert, typeof AlertFake>,
   Implements<typeof Files, typeof FilesFake>,
   Implements<typeof Haptics, typeof HapticsFake>,
@@ -57,4 +63,5 @@ export type PlatformContracts = [
   Implements<typeof OpenUrl, typeof OpenUrlFake>,
   Implements<typeof SecureStore, typeof SecureStoreFake>,
   Implements<typeof Splash, typeof SplashFake>,
+  Implements<typeof WideWindow, typeof WideWindowFake>,
 ];

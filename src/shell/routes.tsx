@@ -32,6 +32,12 @@ const KIT_SCREEN =
 
 const TABLE = {
   Home: route()({ screen: HomeScreen, address: 'home', sets: { signedIn: 'menu' } }),
+  AuctionDesk: route<{ auctions?: string } | undefined>()({
+    screen: lazyScreen(async () => (await import('../screens/auction-desk/auction-desk-screen')).AuctionDeskScreen),
+    address: 'desk',
+    title: 'Auction desk',
+    sets: { signedIn: 'back' },
+  }),
   Balance: route()({
     screen: lazyScreen(async () => (await import('../screens/balance/balance-screen')).BalanceScreen),
     address: 'balance',

@@ -143,7 +143,7 @@ export function useClock(data: ClockFields | undefined, setClock: (state: ClockS
   // Set before the screen is drawn: another auction's record would otherwise
   // show for one frame under the clock state of the one before.
   useLayoutEffect(() => {
-    anchor.current = data && { data, t0: dateSeconds(data._date), arrived: data._arrived ?? performance.now() };
+    anchor.current = data && anchorOf(data);
     if (anchor.current) setClock(stateAt(anchor.current));
   }, [data, setClock]);
   // One timer for the life of the element, each firing setting the next:
@@ -171,9 +171,22 @@ interface Anchor {
   arrived: number;
 }
 
+/** A record's anchor: a record without its arrival (built by hand) counts from now. */
+const anchorOf = (data: ClockFields): Anchor => ({
+  data,
+  t0: dateSeconds(data._date),
+  arrived: data._arrived ?? performance.now(),
+});
+
 /** The state at the server's time now: the answer's, plus the whole seconds since it arrived. */
 const stateAt = ({ data, t0, arrived }: Anchor) =>
   getClock(data, t0 + Math.round((performance.now() - arrived) / 1000));
+
+/**
+ * The clock state of a record now, as its clock shows it: for a reader that
+ * must know without waiting for a tick whether the auction has ended.
+ */
+export const clockNow = (data: ClockFields): ClockState | undefined => stateAt(anchorOf(data));
 
 /**
  * Milliseconds from `since` (after the answer) to the next firing. The

@@ -6,8 +6,9 @@ import * as messaging from './messaging';
 import * as openUrl from './open-url';
 import * as secureStore from './secure-store';
 import * as splash from './splash';
+import * as wideWindow from './wide-window';
 
-export { alert, files, haptics, messaging, openUrl, secureStore, splash };
+export { alert, files, haptics, messaging, openUrl, secureStore, splash, wideWindow };
 
 export function resetPlatformFakes(): void {
   alert.reset();
@@ -17,4 +18,5 @@ export function resetPlatformFakes(): void {
   openUrl.reset();
   secureStore.reset();
   splash.reset();
+  wideWindow.reset();
 }

@@ -17,7 +17,7 @@ import {
   type SetStateAction,
 } from 'react';
 import { useTranslation } from 'react-i18next';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View, type NativeSyntheticEvent, type TextInputKeyPressEventData } from 'react-native';
 
 import type { ClockAtoms } from '../../components/auction-clock/clock-atoms';
 import { useSendOnce } from '../../components/hooks/use-send-once';
@@ -32,6 +32,7 @@ import { formatCents, toCents } from '../../lib/money';
 import { isWeb } from '../../lib/os';
 import { moderateScale, scale, verticalScale } from '../../lib/size';
 import { colors, space, textSize } from '../../theme';
+import { useSpoken } from './auction-on-desk';
 
 /** The amount the clock takes off a unit: the step's markdown times the auction's factor. */
 export function markdownOf(markdown: number, factor: unknown): number {
@@ -145,6 +146,9 @@ export interface CounterLabels {
   plus: string;
 }
 
+/** The keys that step a counter's count from its field. */
+const STEP_KEYS: Readonly<Record<string, 'up' | 'down' | undefined>> = { ArrowUp: 'up', ArrowDown: 'down' };
+
 interface LotCounterProps {
   count: number;
   setCount: Dispatch<SetStateAction<number>>;
@@ -180,6 +184,18 @@ function LotCounterView({ count, setCount, available, rules, labels, maxLength =
     [typed, available, count, setCount],
   );
   const onBlur = useCallback(() => setEmptiedAt(null), []);
+  // With a keyboard the arrows up and down step the count as plus and minus
+  // do; the field's own use of them (the caret to the start or the end) is
+  // kept from them.
+  const onKeyPress = useCallback(
+    (e: NativeSyntheticEvent<TextInputKeyPressEventData>) => {
+      const step = STEP_KEYS[e.nativeEvent.key];
+      if (!step) return;
+      e.preventDefault();
+      (step === 'up' ? plus : minus)();
+    },
+    [plus, minus],
+  );
   const shown = emptiedAt === count ? '' : String(count);
   return (
     <View style={styles.counter}>
@@ -188,6 +204,7 @@ function LotCounterView({ count, setCount, available, rules, labels, maxLength =
         value={shown}
         onChangeText={onChangeText}
         onBlur={onBlur}
+        onKeyPress={onKeyPress}
         keyboardType="numeric"
         maxLength={maxLength}
         accessibilityLabel={labels.field}
@@ -300,6 +317,7 @@ const AT_BOTTOM = 'bottom';
 
 function BuyButtonView({ clock, count, setCount, buy, name, sendKey, available }: BuyButtonProps) {
   const { t } = useTranslation();
+  const spoken = useSpoken();
   const canBuy = useAtomValue(clock.canBuyAtom) && available >= 1;
   // One purchase at a time, never sent again by itself: a second press while
   // the first runs is dropped, and a failure (shown by the failure handler)
@@ -331,7 +349,7 @@ function BuyButtonView({ clock, count, setCount, buy, name, sendKey, available }
       onPress={none ? sayWhy : send}
       disabled={shut || undefined}
       accessibilityRole="button"
-      accessibilityLabel={`${t('Buy')} ${name}`}
+      accessibilityLabel={spoken(`${t('Buy')} ${name}`)}
       accessibilityState={state}
       aria-busy={busy}
       style={styles.buy}
@@ -441,6 +459,11 @@ function LotCardView({
 }: LotCardProps) {
   const [count, setCount] = useState(1);
   const prices = { clock, price, factor };
+  const spoken = useSpoken();
+  const named = useMemo(
+    () => ({ minus: spoken(labels.minus), field: spoken(labels.field), plus: spoken(labels.plus) }),
+    [spoken, labels],
+  );
   return (
     <View style={styles.card} testID={testID}>
       <View style={[styles.upper, title !== undefined && styles.upperRow]}>
@@ -479,10 +502,10 @@ function LotCardView({
             setCount={setCount}
             available={available}
             rules={rules}
-            labels={labels}
+            labels={named}
             testID={fieldTestID}
           />
-          <LotPresets count={count} setCount={setCount} available={available} field={labels.field} />
+          <LotPresets count={count} setCount={setCount} available={available} field={named.field} />
         </View>
         <View style={styles.row}>
           {countLine ? <MyText $v={countLine(count)} $fs={textSize.caption} style={styles.countLine} /> : <View />}

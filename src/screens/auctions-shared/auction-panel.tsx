@@ -9,7 +9,7 @@
 // rather than under it. The width is the panel's own, measured, not the
 // window's: a panel may share a wide window with others.
 import { useQuery, type QueryKey, type UseMutationOptions, type UseQueryOptions } from '@tanstack/react-query';
-import { memo, useCallback, useState, type ComponentType, type ReactElement } from 'react';
+import { memo, useCallback, useContext, useState, type ComponentType, type ReactElement } from 'react';
 import { StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 
 import { useFocusedRefetch } from '../../api/queries';
@@ -22,6 +22,7 @@ import { LoadRetry, useRetryOnFocus } from '../../components/frames/load-failure
 import { Loading } from '../../components/kit/loading';
 import { scale, verticalScale } from '../../lib/size';
 import { colors, space } from '../../theme';
+import { AuctionOnDesk } from './auction-on-desk';
 import { AuctionSubscribe } from './auction-subscribe';
 import type { Id } from './record-fields';
 
@@ -68,6 +69,8 @@ function AuctionPanelImpl<R extends PanelRecord>({ kind, auctionId, clock }: Auc
   useRetryOnFocus(query);
   const { data, refetch } = query;
   const retry = useCallback(() => void refetch(), [refetch]);
+  // On a desk the switch of the app-wide buzz stands once, above the panels.
+  const onDesk = useContext(AuctionOnDesk) !== '';
   const [width, setWidth] = useState(0);
   const onLayout = useCallback((e: LayoutChangeEvent) => setWidth(e.nativeEvent.layout.width), []);
 
@@ -77,8 +80,10 @@ function AuctionPanelImpl<R extends PanelRecord>({ kind, auctionId, clock }: Auc
   }
   const wide = width >= WIDE_PANEL;
   const { Lots, Bought, Details } = kind;
-  // Beside the lots the clock takes a third of the panel; its face no more than that.
-  const face = wide ? Math.min(FACE_SIZE, width / 3 - scale(space.xl)) : FACE_SIZE;
+  // Beside the lots the clock takes a third of the panel; its face no more than
+  // that. Under them (a narrow place of a desk) no more than the panel's width.
+  const room = wide ? width / 3 - scale(space.xl) : width;
+  const face = width > 0 ? Math.min(FACE_SIZE, room) : FACE_SIZE;
   return (
     <View style={wide ? styles.wide : undefined} onLayout={onLayout} testID="auction-panel">
       <View style={wide ? styles.clockBeside : undefined}>
@@ -86,7 +91,7 @@ function AuctionPanelImpl<R extends PanelRecord>({ kind, auctionId, clock }: Auc
         <StepAlerts clock={clock} auctionId={data.ID} />
         <View style={styles.step}>
           <StepLabel clock={clock} />
-          <StepVibrationSwitch />
+          {onDesk ? null : <StepVibrationSwitch />}
         </View>
         {/* Keyed by the auction: a reminder on its way belongs to the auction it was asked on. */}
         <AuctionSubscribe

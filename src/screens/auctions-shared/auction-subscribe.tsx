@@ -15,6 +15,7 @@ import { showToast } from '../../components/kit/my-toast';
 import { verticalScale } from '../../lib/size';
 import { useGoIfRegistered } from '../../navigation/nav';
 import { space } from '../../theme';
+import { useSpoken } from './auction-on-desk';
 
 type Id = number | string;
 
@@ -45,6 +46,7 @@ function AuctionSubscribeImpl<R extends Subscribable>({
   analytics,
 }: SubscribeProps<R>) {
   const { t } = useTranslation();
+  const spoken = useSpoken();
   const running = useAtomValue(clock.runningAtom);
   const sub = useMutation(subscribe(record.ID));
   const unsub = useMutation(unsubscribe(record.ID));
@@ -63,12 +65,24 @@ function AuctionSubscribeImpl<R extends Subscribable>({
     }
   });
 
-  if (!running) return <Button1 $t="Analytics" onPress={toList} style={styles.button} testID="auction-subscribe" />;
+  if (!running) {
+    return (
+      <Button1
+        $t="Analytics"
+        onPress={toList}
+        accessibilityLabel={spoken(t('Analytics'))}
+        style={styles.button}
+        testID="auction-subscribe"
+      />
+    );
+  }
+  const label = subscribed ? 'Unsubscribe' : 'Notify when it starts';
   return (
     <Button1
-      $t={subscribed ? 'Unsubscribe' : 'Notify when it starts'}
+      $t={label}
       $isLoading={busy}
       onPress={send}
+      accessibilityLabel={spoken(t(label))}
       style={styles.button}
       testID="auction-subscribe"
     />

@@ -1,0 +1,4 @@
+// Phones keep one column, whatever way they are held.
+export function useWideWindow(): boolean {
+  return false;
+}
