@@ -21,7 +21,11 @@ describe('MyText: what it shows', () => {
     ['Russian translation of $t', { $t: 'Nothing found' }, 'Ничего не найдено'],
     ['translation wins over $v', { $t: 'Network request failed', $v: 'value' }, 'Ошибка сетевого запроса'],
     ['empty $t falls back to $v', { $t: '', $v: 'value' }, 'value'],
-    ['key missing from the catalog shows the key', { $t: 'E-mail' }, 'E-mail'],
+    [
+      'key missing from the catalog shows the key',
+      { $t: 'No such text in the catalog' },
+      'No such text in the catalog',
+    ],
     ['a key that is no text is turned into text', { $t: 42 }, '42'],
     ['$beg and $end around the text', { $beg: '(', $v: 5, $end: ' lots)' }, '(5 lots)'],
     ['$beg and $end around nothing', { $beg: 'a', $v: 0, $end: 'b' }, 'ab'],

@@ -265,6 +265,17 @@ export interface AuctionKind<R extends AuctionRecord = AuctionRecord> {
   };
 }
 
+/** "лот" after the counts the tests leave: 1 лот, 4 лота, 7 лотов. */
+const LOTS_RU: Readonly<Record<number, string>> = {
+  0: 'лотов',
+  1: 'лот',
+  2: 'лота',
+  3: 'лота',
+  4: 'лота',
+  5: 'лотов',
+  7: 'лотов',
+};
+
 const FLOWER_ROUTES: Routes<FlowerAuctionRecord> = {
   path: 'auctions',
   purchasePath: 'auction-positions',
@@ -341,7 +352,7 @@ export const FLOWER_KIND: AuctionKind<FlowerAuctionRecord> = {
     plus: 'Добавить коробку 60 см',
     minus: 'Убрать коробку 60 см',
     buy: 'Купить 60 см',
-    header: ['Страна Кения', 'Прибытие 28.12.2026', 'Куда Москва', 'Качество Optimum', 'Пользователей 12'],
+    header: ['Страна Кения', 'Прибытие 28.12.2026', 'Куда Москва', 'Качество Оптимум', 'Пользователей 12'],
     bought: ['Всего: 0 €'],
     ended: ['auction-positions'],
     prices: { unit: '0.45 €', perUnit: 'за стебель', lot: '45 €', perLot: 'за коробку' },
@@ -350,7 +361,7 @@ export const FLOWER_KIND: AuctionKind<FlowerAuctionRecord> = {
       line: 'Коробки: 3 · 60 см · 0.45 € за стебель',
       total: '135 €',
     },
-    left: (n) => `Осталось ${n} лотов`,
+    left: (n) => `Осталось ${n} ${LOTS_RU[n]}`,
   },
 };
 
@@ -441,7 +452,7 @@ export const TRANSPORT_KIND: AuctionKind<TransportAuctionRecord> = {
       line: 'Лоты: 3 (300 кг) · 2.2 € за кг',
       total: '660 €',
     },
-    left: (n) => `Осталось ${n} лотов`,
+    left: (n) => `Осталось ${n} ${LOTS_RU[n]}`,
   },
 };
 

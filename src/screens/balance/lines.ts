@@ -7,7 +7,7 @@ import { numberWithSpaces, toNumber } from '../../lib/helpers';
 import { exactProduct, formatExact } from '../../lib/money';
 import type { PaymentRecord } from './api';
 
-type Translate = (key: string) => string;
+type Translate = (key: string, options?: { count: number }) => string;
 
 export interface PaymentLines {
   head: string;
@@ -64,7 +64,7 @@ export function paymentLines(p: PaymentRecord, t: Translate): PaymentLines {
       ? {
           uri: fileUrl(p.Image_Path, p.Image_File),
           name: [text(p.Flower_Name), text(p.FlowerVariety_Name)].join(' - '),
-          stems: `(${formatExact(stems)} ${t('stems')})`,
+          stems: `(${formatExact(stems)} ${t('stems', { count: stems })})`,
         }
       : null;
 

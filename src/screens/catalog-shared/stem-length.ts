@@ -3,22 +3,16 @@
 
 import type { TFunction } from 'i18next';
 
-/** Whether the length reads as a number, so that the unit may follow it. */
-export function isNumericLength(length: unknown): boolean {
-  const text = String(length ?? '').trim();
-  return text !== '' && Number.isFinite(Number(text));
-}
+// A number, then maybe the unit the server writes in either language ("70 см.", "70cm").
+const LENGTH_WITH_UNIT = /^\s*(\d+(?:[.,]\d+)?)\s*(?:см|cm)?\.?\s*$/iu;
 
-/** "60 cm" for a number, the text alone otherwise. */
+/**
+ * "60 cm" (60 см) for a length that reads as a number, whatever unit the
+ * server wrote after it: the server writes "см." in both languages. Any other
+ * text ("mixed") shows as it comes.
+ */
 export function stemLengthText(length: unknown, t: TFunction): string {
   const text = String(length ?? '');
-  return isNumericLength(text) ? `${text} ${t('cm')}` : text;
-}
-
-// с, optionally м, then any one character, in either case: "60 см." loses "см.".
-const CM_SUFFIX = /с(м)?./giu;
-
-/** The length with the Cyrillic unit and the character after it taken out: "60 см." → "60 ". */
-export function stripCm(length: unknown): string {
-  return String(length ?? '').replace(CM_SUFFIX, '');
+  const number = LENGTH_WITH_UNIT.exec(text)?.[1];
+  return number === undefined ? text : `${number} ${t('cm')}`;
 }

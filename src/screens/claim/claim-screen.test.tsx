@@ -51,7 +51,7 @@ test("the header shows the claim; the user's own message is a white bubble at th
 
 test('without messages it says so; files 0 opens nothing', async () => {
   await open();
-  expect(screen.getByText('No messages')).toBeOnTheScreen();
+  expect(screen.getByText('Нет сообщений')).toBeOnTheScreen();
   await fireEvent.press(screen.getByTestId('claim-files'));
   expect(screen.queryByTestId('claim-files-dialog')).toBeNull();
 });
@@ -279,7 +279,7 @@ describe('loading the claim', () => {
         screen.getByText(bad.status === 500 ? 'Claims are resting' : translate('Network request failed')),
       ).toBeOnTheScreen();
       expect(screen.queryByTestId('chat-input')).toBeNull();
-      expect(screen.queryByText('No messages')).toBeNull();
+      expect(screen.queryByText('Нет сообщений')).toBeNull();
 
       answer = { body: claim([{ User_ID: 2, UserName: 'Support', Message: 'We are on it' }]) };
       await fireEvent.press(within(retry).getByRole('button', { name: translate('Refresh') }));

@@ -75,7 +75,7 @@ export const CobuyingInfo = memo(CobuyingInfoView);
 function CobuyingProgressView({ kind, cobuyingLotAPI: lot, t }: CobuyingPartProps) {
   const fill = progressFill(lot);
   const { booked, required } = progressOf(lot);
-  const text = `${formatExact(booked)} / ${formatExact(required)} ${KINDS[kind].progressLabel(lot, t)}`;
+  const text = `${formatExact(booked)} / ${formatExact(required)} ${KINDS[kind].progressLabel(lot, t, required)}`;
   // An overbooked lot draws and announces a full bar; its text says by how much.
   const shown = Math.min(fill, 1);
   const width = useMemo(() => ({ width: `${shown * 100}%` as const }), [shown]);
@@ -119,9 +119,10 @@ interface CobuyingReserveProps extends CobuyingPartProps {
 
 function CobuyingReserveView({ kind, cobuyingLotAPI: lot, t, show }: CobuyingReserveProps) {
   const open = useIsOpen(lot);
+  const units = reservedUnits(lot);
   const text = open
     ? t(hasReservation(lot) ? 'Change order' : 'Participate')
-    : `${t('You reserved')}: ${formatExact(reservedUnits(lot))} ${KINDS[kind].reservedUnit(lot, t)}`;
+    : `${t('You reserved')}: ${formatExact(units)} ${KINDS[kind].reservedUnit(lot, t, units)}`;
   return (
     <Pressable
       accessibilityRole="button"

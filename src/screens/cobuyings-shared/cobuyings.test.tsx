@@ -91,7 +91,7 @@ test('a first reservation: below the minimum sends nothing; at it, the lot and c
   await renderScreens({ FlowerCobuyings: FlowerCobuyingsScreen });
   await openDialog();
   await type('3');
-  expect(screen.getByTestId('cobuying-modal-book')).toHaveTextContent(`${ru.Book}: 3 ${ru.lots} (36.9 €)`);
+  expect(screen.getByTestId('cobuying-modal-book')).toHaveTextContent(`${ru.Book}: 3 лота (36.9 €)`);
   await type('4');
   await submit();
   expect(await screen.findByText(`${MIN_TEXT} 5`)).toBeOnTheScreen();
@@ -104,7 +104,7 @@ test('a first reservation: below the minimum sends nothing; at it, the lot and c
   expect(writes()).toEqual([expect.objectContaining({ url: '/v2/cobuying-bids?language=ru' })]);
   expect(writes()[0]!.fields).toEqual({ CobuyingLot_ID: '7', Lots: '5' });
   // The list is read again, and the dialog, still open, knows the reservation now.
-  await screen.findByText(`${ru['You reserved']}: 5 ${ru.lots}`);
+  await screen.findByText(`${ru['You reserved']}: 5 лотов`);
   expect(screen.getByTestId('cobuying-modal')).toBeOnTheScreen();
   expect(screen.getByText(`800 / 1000 ${ru['Stems reserved']}`)).toBeOnTheScreen();
   // A tap beside the flower dialog closes it.
@@ -148,7 +148,7 @@ test('the transport list asks for kind 2: units, countries, price per lot; a tap
 
   await openDialog();
   await type('3');
-  expect(screen.getByTestId('cobuying-modal-book')).toHaveTextContent(`${ru.Book}: 3 ${ru.lots} 450 €`);
+  expect(screen.getByTestId('cobuying-modal-book')).toHaveTextContent(`${ru.Book}: 3 лота 450 €`);
   await fireEvent.press(screen.getByTestId('cobuying-modal-outside', { includeHiddenElements: true }));
   expect(screen.getByTestId('cobuying-modal')).toBeOnTheScreen();
   await fireEvent.press(screen.getByTestId('cobuying-modal-back'));
@@ -161,7 +161,9 @@ test('the transport list asks for kind 2: units, countries, price per lot; a tap
 test.each([
   ['ru', '1', ru.kg!],
   ['en', '1', 'kg'],
-  ['ru', '4', 'pallet'],
+  ['ru', '4', 'паллет'],
+  ['ru', '3', 'коробок'],
+  ['en', '3', 'boxes'],
 ])('in %p the unit %p is named %p', async (lang, unit, name) => {
   await i18n.changeLanguage(lang);
   serve(() => [lot({ ItemsInLot: 20, LotsBooked: 2, LotsRequired: 5, Transport_Unit: unit })]);

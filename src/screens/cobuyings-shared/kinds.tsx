@@ -6,6 +6,7 @@ import type { ReactNode } from 'react';
 import { Country } from '../../components/kit/marks';
 import { translateKey } from '../../components/kit/my-text';
 import { TRANSPORT_UNIT_NAME } from '../../constants';
+import { toNumber } from '../../lib/helpers';
 import { stemLengthText } from '../catalog-shared/stem-length';
 import type { CobuyingKind, CobuyingLotRecord } from './api';
 
@@ -17,10 +18,10 @@ export interface InfoLine {
 interface KindLook {
   /** The lines under the price, each led by its translated label. */
   info: (lot: CobuyingLotRecord, t: TFunction) => InfoLine[];
-  /** The text after the booked and required counts over the bar. */
-  progressLabel: (lot: CobuyingLotRecord, t: TFunction) => string;
-  /** What the closed button's count counts. */
-  reservedUnit: (lot: CobuyingLotRecord, t: TFunction) => string;
+  /** The text after the booked and required counts over the bar; `required` picks the unit's form. */
+  progressLabel: (lot: CobuyingLotRecord, t: TFunction, required: number) => string;
+  /** What the closed button's count counts, in the form `count` asks for. */
+  reservedUnit: (lot: CobuyingLotRecord, t: TFunction, count: number) => string;
   /** The amount as the dialog's booking line ends with it. */
   amountTail: (amount: string) => string;
   /** Whether a tap beside the dialog closes it. */
@@ -29,11 +30,11 @@ interface KindLook {
 
 const UNIT_NAMES = TRANSPORT_UNIT_NAME as Readonly<Record<string, string | undefined>>;
 
-/** The translated name of a transport unit; an unknown code gives "". */
-export function unitName(lot: Pick<CobuyingLotRecord, 'Transport_Unit'>, t: TFunction): string {
+/** The translated name of a transport unit after `count` of it; an unknown code gives "". */
+export function unitName(lot: Pick<CobuyingLotRecord, 'Transport_Unit'>, t: TFunction, count: number): string {
   const code = lot.Transport_Unit == null ? '' : String(lot.Transport_Unit);
   const key = Object.prototype.hasOwnProperty.call(UNIT_NAMES, code) ? UNIT_NAMES[code] : undefined;
-  return translateKey(t, key);
+  return key ? t(key, { count }) : '';
 }
 
 const COUNTRY_TEXT = { $fs: 12 } as const;
@@ -43,23 +44,26 @@ export const KINDS: Readonly<Record<CobuyingKind, KindLook>> = {
     info: (lot, t) => [
       { label: t('Country'), value: <Country value={lot.FlowerVariety_Country} myText={COUNTRY_TEXT} /> },
       { label: t('Length'), value: stemLengthText(lot.FlowerVariety_StemLength, t) },
-      { label: t('Packing'), value: `${String(lot.ItemsInLot ?? '')} ${t('stems')}` },
+      {
+        label: t('Packing'),
+        value: `${String(lot.ItemsInLot ?? '')} ${t('stems', { count: toNumber(lot.ItemsInLot) })}`,
+      },
       { label: t('Date of arrival at the warehouse'), value: lot.DueDates ?? '' },
     ],
     progressLabel: (_lot, t) => t('Stems reserved'),
-    reservedUnit: (_lot, t) => t('steams'),
+    reservedUnit: (_lot, t, count) => t('steams', { count }),
     amountTail: (amount) => ` (${amount} €)`,
     closesOutside: true,
   },
   T: {
     info: (lot, t) => [
-      { label: t('Lot'), value: `${String(lot.ItemsInLot ?? '')} ${unitName(lot, t)}` },
+      { label: t('Lot'), value: `${String(lot.ItemsInLot ?? '')} ${unitName(lot, t, toNumber(lot.ItemsInLot))}` },
       // The catalog holds country codes as keys with the countries' names.
       { label: t('Departure'), value: translateKey(t, lot.Transport_CountryFrom) },
       { label: t('Arrival'), value: translateKey(t, lot.Transport_CountryTo) },
     ],
-    progressLabel: (lot, t) => `${unitName(lot, t)} ${t('reserved')}`,
-    reservedUnit: (lot, t) => unitName(lot, t),
+    progressLabel: (lot, t, required) => `${unitName(lot, t, required)} ${t('reserved')}`,
+    reservedUnit: (lot, t, count) => unitName(lot, t, count),
     amountTail: (amount) => ` ${amount} €`,
     closesOutside: false,
   },

@@ -81,7 +81,7 @@ function CobuyingReserveModalView({ kind, cobuyingLotAPI: lot, open, hide, count
   const labels = useMemo(() => ({ minus: t('Decrease'), field: t('Lots quantity'), plus: t('Increase') }), [t]);
   const reserved = hasReservation(lot);
   const { send, busy } = useReserve(kind, lot, count);
-  const bookLine = `${t(reserved ? 'Change reservation' : 'Book')}: ${count} ${t('lots')}${look.amountTail(
+  const bookLine = `${t(reserved ? 'Change reservation' : 'Book')}: ${count} ${t('lots', { count })}${look.amountTail(
     amountText(kind, count, lot),
   )}`;
   return (
@@ -115,7 +115,10 @@ function CobuyingReserveModalView({ kind, cobuyingLotAPI: lot, open, hide, count
           testID="cobuying-modal-count"
         />
       </View>
-      <MyText $v={`${t('You reserved')}: ${formatExact(reservedLots(lot))} ${t('lots')}`} $fs={textSize.body} />
+      <MyText
+        $v={`${t('You reserved')}: ${formatExact(reservedLots(lot))} ${t('lots', { count: reservedLots(lot) })}`}
+        $fs={textSize.body}
+      />
       <MyText $v={bookLine} $fs={textSize.body} testID="cobuying-modal-book" />
       <CobuyingReserveModalSubmit reserved={reserved} send={send} busy={busy} hide={hide} />
     </Dialog>

@@ -25,7 +25,7 @@ function PositionImpl({ positionAPI: p }: { positionAPI: AuctionStatisticPositio
     () => ({
       sold: t('Boxes'),
       price: (euros) => `${euros} € ${t('per stem')}`,
-      line: (f) => `${moneyText(f)} € - ${formatExact(f.amount)} ${t('stems')}`,
+      line: (f) => `${moneyText(f)} € - ${formatExact(f.amount)} ${t('stems', { count: f.amount })}`,
     }),
     [t],
   );

@@ -66,8 +66,8 @@ function PositionsItemImpl({ position, auctionId, country, factor, clock }: Posi
   const lines = useMemo(
     () =>
       [
-        `${t('Left')} ${String(BoxesAvailable)} ${t('lots')}`,
-        `1 ${t('lot')} = ${String(stemsPerBox)} ${t('stems')}`,
+        `${t('Left')} ${String(BoxesAvailable)} ${t('lots', { count: toNumber(BoxesAvailable) })}`,
+        `1 ${t('lot')} = ${String(stemsPerBox)} ${t('stems', { count: stemsPerBox })}`,
       ] as const,
     [t, BoxesAvailable, stemsPerBox],
   );

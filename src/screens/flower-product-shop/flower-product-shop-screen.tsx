@@ -30,7 +30,9 @@ function HeaderView({ product }: { product: ShopProduct }) {
     <ProductHeader image={product.Image_URL} title={product.Name}>
       <HeaderLine text={`${t('Price')}:${price}`} />
       <Country value={product.Country} myText={MARK_TEXT} styleView={styles.mark} />
-      <HeaderLine text={`${t('Arrival via')} - ${toNumber(product.TransitTime)} ${t('hours')}`} />
+      <HeaderLine
+        text={`${t('Arrival via')} - ${toNumber(product.TransitTime)} ${t('hours', { count: toNumber(product.TransitTime) })}`}
+      />
       {product.Desc ? <HeaderLine text={product.Desc} /> : null}
     </ProductHeader>
   );

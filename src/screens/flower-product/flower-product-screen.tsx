@@ -16,7 +16,7 @@ import {
 } from '../../state/flower-products-cart';
 import { space } from '../../theme';
 import { HeaderLine, ProductFrame, ProductHeader, useCountFromCart } from '../catalog-shared/product-frame';
-import { stemLengthText, stripCm } from '../catalog-shared/stem-length';
+import { stemLengthText } from '../catalog-shared/stem-length';
 import { useStateBoxes } from './atoms';
 
 const MARK_TEXT = { $fs: 16 };
@@ -27,7 +27,7 @@ function HeaderView({ product }: { product: MarketProduct }) {
   return (
     <ProductHeader
       image={group?.Image_URL}
-      title={`${group?.Flower_Name ?? ''}, ${stripCm(product.StemLength)} ${t('cm')}.`}
+      title={`${group?.Flower_Name ?? ''}, ${stemLengthText(product.StemLength, t)}`}
     >
       <QualityCountry
         q={{ value: group?.Quality, myText: MARK_TEXT }}
@@ -37,7 +37,9 @@ function HeaderView({ product }: { product: MarketProduct }) {
       />
       <HeaderLine text={`${t('Price')} - ${toNumber(product.FinalPrice)} € ${t('per stem')}`} />
       <HeaderLine text={`${t('Stems per box')} - ${toNumber(product.StemsInBox)}`} />
-      <HeaderLine text={`${t('Arrival via')} - ${toNumber(group?.TransitTime)} ${t('hours')}`} />
+      <HeaderLine
+        text={`${t('Arrival via')} - ${toNumber(group?.TransitTime)} ${t('hours', { count: toNumber(group?.TransitTime) })}`}
+      />
     </ProductHeader>
   );
 }
@@ -57,7 +59,7 @@ export function FlowerProductScreen() {
 
   const stems = exactProduct(product.StemsInBox, boxes);
   const amount = getMarketProductPrice(product, boxes);
-  const total = `${t('Total')}:  ${formatExact(stems)} ${t('stems')}, ${t('in the amount of')} ${formatExact(amount)} €`;
+  const total = `${t('Total')}:  ${formatExact(stems)} ${t('stems', { count: stems })}, ${t('in the amount of')} ${formatExact(amount)} €`;
   return (
     <ProductFrame
       header={<Header product={product} />}

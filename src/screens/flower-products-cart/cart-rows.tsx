@@ -10,8 +10,9 @@ import { Country, Quality } from '../../components/kit/marks';
 import { MyAlert, type MyAlertButton } from '../../components/kit/my-alert';
 import { MyShadow } from '../../components/kit/my-shadow';
 import { MyText } from '../../components/kit/my-text';
+import { touch } from '../../components/kit/touch';
 import { useOpen } from '../../components/kit/with-t';
-import { formatExact } from '../../lib/money';
+import { formatMoney } from '../../lib/money';
 import { scale, verticalScale } from '../../lib/size';
 import { useGo } from '../../navigation/nav';
 import {
@@ -101,6 +102,7 @@ function AmountRow({ label, count, name, setCount, open, remove, testID }: Amoun
         accessibilityRole="button"
         accessibilityLabel={`${t('Decrease')} ${name}`}
         hitSlop={scale(6)}
+        style={touch.target}
         testID={`${testID}-minus`}
       >
         <Icon name="remove-circle-outline" size={scale(24)} color={colors.app} />
@@ -113,6 +115,7 @@ function AmountRow({ label, count, name, setCount, open, remove, testID }: Amoun
         accessibilityRole="button"
         accessibilityLabel={`${t('Increase')} ${name}`}
         hitSlop={scale(6)}
+        style={touch.target}
         testID={`${testID}-plus`}
       >
         <Icon name="add-circle-outline" size={scale(24)} color={colors.app} />
@@ -123,6 +126,7 @@ function AmountRow({ label, count, name, setCount, open, remove, testID }: Amoun
         accessibilityRole="button"
         accessibilityLabel={`${t('Remove')} ${name}`}
         hitSlop={scale(6)}
+        style={touch.target}
         testID={`${testID}-remove`}
       >
         <Icon name="trash-outline" size={scale(24)} color={colors.red} />
@@ -145,6 +149,7 @@ function RemoveConfirmation({ open, hide, title, subtitle, remove }: DeleteProps
     () => [
       {
         text: 'Yes',
+        destructive: true,
         onPress: () => {
           remove();
           hide();
@@ -175,7 +180,7 @@ export const RenderItemMarketAmountDelete = memo(function RenderItemMarketAmount
   const remove = useCallback(() => del(product.ID), [del, product.ID]);
   const title = `${t('Remove')} ${product._group?.FlowerVariety_Name ?? ''}`;
   const subtitle =
-    `${t('Do you really want to remove')} ${boxes} ${t('boxes')} ` +
+    `${t('Do you really want to remove')} ${boxes} ${t('boxes', { count: boxes })} ` +
     `(${stemLengthText(product.StemLength, t)}) ${t('from the cart')}?`;
   return <RemoveConfirmation open={open} hide={hide} title={title} subtitle={subtitle} remove={remove} />;
 });
@@ -241,7 +246,7 @@ export const RenderItemShopAmountDelete = memo(function RenderItemShopAmountDele
   const { product, quantity } = item;
   const remove = useCallback(() => del(product.ID), [del, product.ID]);
   const title = `${t('Remove')} ${product.Name}`;
-  const subtitle = `${t('Do you really want to remove')} ${quantity} ${t('piece')} ${t('from the cart')}?`;
+  const subtitle = `${t('Do you really want to remove')} ${quantity} ${t('piece', { count: quantity })} ${t('from the cart')}?`;
   return <RemoveConfirmation open={open} hide={hide} title={title} subtitle={subtitle} remove={remove} />;
 });
 

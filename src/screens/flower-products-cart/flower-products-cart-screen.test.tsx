@@ -105,7 +105,7 @@ test('the trash asks first: "No" keeps the item, "Yes" removes it, and the last 
   const { store } = await open({ market: [{ product: tulip, boxes: 3 }], shop: [{ product: vase, quantity: 2 }] });
   await press('cart-market-102-remove');
   expect(screen.getByText('Удалить Yellow')).toBeOnTheScreen();
-  expect(screen.getByText('Вы действительно хотите убрать 3 коробок (mixed) из корзины?')).toBeOnTheScreen();
+  expect(screen.getByText('Вы действительно хотите убрать 3 коробки (mixed) из корзины?')).toBeOnTheScreen();
   await fireEvent.press(screen.getByRole('button', { name: 'Нет' }));
   expect(screen.queryByText('Удалить Yellow')).toBeNull();
   expect(store.get(cartItemsAtom)).toHaveLength(1);
@@ -116,7 +116,7 @@ test('the trash asks first: "No" keeps the item, "Yes" removes it, and the last 
   expect(screen.queryByTestId('cart-market-102')).toBeNull();
 
   await press('cart-shop-7-remove');
-  expect(screen.getByText('Вы действительно хотите убрать 2 штук из корзины?')).toBeOnTheScreen();
+  expect(screen.getByText('Вы действительно хотите убрать 2 штуки из корзины?')).toBeOnTheScreen();
   await fireEvent.press(screen.getByRole('button', { name: 'Да' }));
   expect(store.get(cartShopItemsAtom)).toEqual([]);
   expect(screen.getByText('Корзина пуста')).toBeOnTheScreen();

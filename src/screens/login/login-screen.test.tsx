@@ -37,7 +37,7 @@ test('an empty password turns only the password red, and nothing is sent', async
   expect(line(r.password())).toHaveStyle({ borderBottomColor: '#F00' });
   expect(screen.getByText('Пароль')).toHaveStyle({ color: '#F00' });
   expect(line(r.email())).toHaveStyle({ borderBottomColor: '#DDD' });
-  expect(screen.getByText('E-mail')).not.toHaveStyle({ color: '#F00' });
+  expect(screen.getByText('Эл. почта')).not.toHaveStyle({ color: '#F00' });
   await new Promise((done) => setTimeout(done, 20));
   expect(server.received).toHaveLength(0);
 });

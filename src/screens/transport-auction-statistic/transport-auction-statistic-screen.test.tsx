@@ -44,12 +44,12 @@ function diagramTexts(): string[] {
 }
 
 test.each([
-  // A unit with a Russian name, and one the marketplace leaves in English.
-  ['1', 'кг'],
-  ['2', 'box AA'],
+  // A unit the same after any count, and one whose form follows the count (a price is per one).
+  ['1', 'кг', 'кг'],
+  ['2', 'коробка AA', 'коробок AA'],
 ])(
-  'with the unit %s the diagram has a legend entry per step (name and share, lots and the unit price, money and lots in units: %s), and nothing is fetched',
-  async (unit, name) => {
+  'with the unit %s the diagram has a legend entry per step (name and share, lots and the price per %s, money and lots in %s), and nothing is fetched',
+  async (unit, per, counted) => {
     await renderScreens(
       { TransportAuctionStatistic: TransportAuctionStatisticScreen },
       { params: { transportAuctionStatisticAPI: entry({ Transport_Unit: unit }) } },
@@ -57,18 +57,18 @@ test.each([
     expect(diagramTexts()).toEqual([
       'Boeing 747 Amsterdam',
       'Зелёный этап · 50 %',
-      `Лоты: 3 · 1.60 € / ${name}`,
-      `480 € - 300 ${name}`,
+      `Лоты: 3 · 1.60 € / ${per}`,
+      `480 € - 300 ${counted}`,
       // Nothing sold in the yellow step still has its line.
       'Жёлтый этап · 0 %',
       'Ничего не продано',
-      `0 € - 0 ${name}`,
+      `0 € - 0 ${counted}`,
       'Оранжевый этап · 33.3 %',
-      `Лоты: 2 · ≈ 1.4525 € / ${name}`,
-      `290.5 € - 200 ${name}`,
+      `Лоты: 2 · ≈ 1.4525 € / ${per}`,
+      `290.5 € - 200 ${counted}`,
       'Красный этап · 16.7 %',
-      `Лоты: 1 · 1.20 € / ${name}`,
-      `120 € - 100 ${name}`,
+      `Лоты: 1 · 1.20 € / ${per}`,
+      `120 € - 100 ${counted}`,
     ]);
     expect(screen.getByText(`${translate('Auction date')}: 05.03.2026`)).toBeOnTheScreen();
     expect(screen.getByText(`${translate('Departure')}: `)).toBeOnTheScreen();

@@ -45,15 +45,17 @@ Header.displayName = 'Header';
 function DiagramImpl({ statisticAPI: a }: { statisticAPI: TransportAuctionStatisticEntry }) {
   const { t } = useTranslation();
   const figures = useMemo(() => stepFigures(a, 'Lots', figure(a.ItemsInLot)), [a]);
-  const unit = t(nameOf(TRANSPORT_UNIT_NAME, a.Transport_Unit));
+  const unitKey = nameOf(TRANSPORT_UNIT_NAME, a.Transport_Unit);
+  const unit = t(unitKey);
   // "Лоты: 3 · 1.60 € / кг", then "480 € - 300 кг": the step's money and the units of the lots it sold.
   const texts = useMemo<StatisticTexts>(
     () => ({
       sold: t('Lots'),
       price: (euros) => (unit ? `${euros} € / ${unit}` : `${euros} €`),
-      line: (f) => `${moneyText(f)} € - ${formatExact(f.amount)} ${unit}`.trimEnd(),
+      line: (f) =>
+        `${moneyText(f)} € - ${formatExact(f.amount)} ${unitKey ? t(unitKey, { count: f.amount }) : ''}`.trimEnd(),
     }),
-    [t, unit],
+    [t, unit, unitKey],
   );
   return <StatisticCard title={a.Transport_Name} centred figures={figures} texts={texts} />;
 }

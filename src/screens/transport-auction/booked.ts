@@ -13,10 +13,12 @@ import type { TransportAuctionOrder } from './buy-api';
 
 /** "Lots: 2 (200 kg) · 2.4 € per kg", and the order's total, from the order's own fields. */
 export function orderLine(t: TFunction, order: TransportAuctionOrder): BookedLine {
-  const unit = t(nameOf(TRANSPORT_UNIT_NAME, order.Transport_Unit));
-  const units = formatExact(exactProduct(order.Lots, order.ItemsInLot));
+  const unitKey = nameOf(TRANSPORT_UNIT_NAME, order.Transport_Unit);
+  const unit = t(unitKey);
+  const count = exactProduct(order.Lots, order.ItemsInLot);
+  const units = formatExact(count);
   const text = [
-    `${t('Lots')}: ${String(order.Lots ?? '')}${units ? ` (${units} ${unit})` : ''}`,
+    `${t('Lots')}: ${String(order.Lots ?? '')}${units ? ` (${units} ${t(unitKey, { count })})` : ''}`,
     `${formatEuros(order.PriceItem)} € ${t('per')} ${unit}`,
   ].join(' · ');
   return { text, cents: toCents(order.PriceTotal) };

@@ -61,11 +61,15 @@ function PositionCardImpl({ id, name, factor, price, itemsInLot, lotsAvailable, 
   const { t } = useTranslation();
   const { mutateAsync } = useTransportAuctionBuy();
   const items = toNumber(itemsInLot);
-  const unit = t(nameOf(TRANSPORT_UNIT_NAME, unitCode));
+  const unitKey = nameOf(TRANSPORT_UNIT_NAME, unitCode);
+  const unit = t(unitKey);
   const lines = useMemo(
     () =>
-      [`${t('Left')} ${String(lotsAvailable)} ${t('lots')}`, `1 ${t('lot')} = ${String(itemsInLot)} ${unit}`] as const,
-    [t, lotsAvailable, itemsInLot, unit],
+      [
+        `${t('Left')} ${String(lotsAvailable)} ${t('lots', { count: toNumber(lotsAvailable) })}`,
+        `1 ${t('lot')} = ${String(itemsInLot)} ${t(unitKey, { count: items })}`,
+      ] as const,
+    [t, lotsAvailable, itemsInLot, items, unitKey],
   );
   const labels = useMemo(
     () => ({
@@ -75,7 +79,10 @@ function PositionCardImpl({ id, name, factor, price, itemsInLot, lotsAvailable, 
     }),
     [t, name],
   );
-  const countLine = useCallback((count: number) => `${t('Lots')} (${String(items * count)} ${unit})`, [t, items, unit]);
+  const countLine = useCallback(
+    (count: number) => `${t('Lots')} (${String(items * count)} ${t(unitKey, { count: items * count })})`,
+    [t, items, unitKey],
+  );
   const buy = useCallback(
     async (lots: number) => orderLine(t, await mutateAsync({ ID: id, Lots: lots })),
     [t, mutateAsync, id],

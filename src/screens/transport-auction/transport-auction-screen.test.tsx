@@ -62,7 +62,7 @@ describe('the lot counter', () => {
   ])('with %i lots left', async (left, steps) => {
     serve([auction(RUNNING, { LotsAvailable: left })]);
     await open();
-    expect(block().getByText(`Осталось ${left} лотов`)).toBeOnTheScreen();
+    expect(block().getByText(`Осталось ${left} ${left === 4 ? 'лота' : 'лотов'}`)).toBeOnTheScreen();
     expect(field().props.value).toBe('1');
     expect(block().getByText('Лоты (100 кг)')).toBeOnTheScreen();
     for (const [action, shows, units] of steps) {
