@@ -1,15 +1,22 @@
 // Sizes scaled to the screen. Every size of the app goes through here, so the
 // rule for what "the screen" is lives in one place.
 //
-// On a phone the screen is the window. In the browser the app is drawn in a
-// phone-width column (at most COLUMN_MAX_WIDTH wide, centred in the window),
-// so sizes scale from that column: scaled from a desktop window's width,
-// everything came out two to three times too large.
-//
 // The formulas are those of react-native-size-matters (a guideline screen of
-// 350 by 680, a moderate factor of 0.5), on our own screen. As there, the
-// screen is read once, when this module loads: sizes are fixed for the life
-// of the page, and most of them go into style sheets made at load time.
+// 350 by 680, a moderate factor of 0.5). Sizes are fixed for the life of the
+// page: most of them go into style sheets made when their module loads, so a
+// size that followed the window would need every sheet made again.
+//
+// On a phone the screen is the window, read once at load, as the phone
+// builds have always scaled.
+//
+// In the browser the screen is a fixed design screen, the phone the app's
+// column is drawn for, never the measured window. Browser zoom changes how
+// many CSS pixels the window holds: sizes measured from a window opened at
+// 200 % zoom came out smaller in CSS pixels, so the text grew by less than
+// the zoom (181 % on a desktop, 147 % at phone width). Sizes in fixed CSS
+// pixels grow exactly with the zoom, and a resized window keeps them. A
+// browser narrower than the design screen gets the design's sizes as well:
+// widths that must fit the window come from `useColumnWidth`, not from here.
 import { Dimensions, useWindowDimensions } from 'react-native';
 
 import { isWeb } from './os';
@@ -26,9 +33,12 @@ export function columnWidthOf(windowWidth: number): number {
   return IS_WEB ? Math.min(windowWidth, COLUMN_MAX_WIDTH) : windowWidth;
 }
 
-const window = Dimensions.get('window');
-const screenWidth = columnWidthOf(window.width);
-const [shortSide, longSide] = screenWidth < window.height ? [screenWidth, window.height] : [window.height, screenWidth];
+/** The phone the browser's sizes are drawn for (CSS pixels): the column of a 390 by 844 phone. */
+export const WEB_DESIGN_SCREEN = { width: 390, height: 844 } as const;
+
+const screen = IS_WEB ? WEB_DESIGN_SCREEN : Dimensions.get('window');
+const [shortSide, longSide] =
+  screen.width < screen.height ? [screen.width, screen.height] : [screen.height, screen.width];
 
 export function scale(size: number): number {
   return (shortSide / GUIDELINE_BASE_WIDTH) * size;

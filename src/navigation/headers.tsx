@@ -12,6 +12,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { Icon, type IconName } from '../components/kit/icons';
 import { MyShadow } from '../components/kit/my-shadow';
 import { MyText } from '../components/kit/my-text';
+import { TOUCH_MIN } from '../components/kit/touch';
 import { MODE } from '../config';
 import { imgs } from '../imgs';
 import { scale, verticalScale } from '../lib/size';
@@ -19,7 +20,8 @@ import { colors, space, textSize } from '../theme';
 import { useScreenFocusTarget } from './focus-hand-over';
 
 const ICON = scale(28);
-const BUTTON_WIDTH = scale(44);
+// Never under the touch minimum, also where the scale is below one.
+const BUTTON_WIDTH = Math.max(scale(44), TOUCH_MIN);
 
 /** The white bar with a shadow, below the top inset and within the side insets. */
 function Bar({ children, shadow = true }: { children: ReactNode; shadow?: boolean }) {
@@ -159,7 +161,7 @@ RootDrawerHeaderClose.displayName = 'RootDrawerHeaderClose';
 const styles = StyleSheet.create({
   bar: { backgroundColor: colors.white, zIndex: 1 },
   row: { flexDirection: 'row', alignItems: 'center', minHeight: verticalScale(44) },
-  button: { width: BUTTON_WIDTH, alignItems: 'center', justifyContent: 'center' },
+  button: { width: BUTTON_WIDTH, minHeight: TOUCH_MIN, alignItems: 'center', justifyContent: 'center' },
   middle: { flex: 1, flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
   logo: { width: scale(22), height: scale(22), resizeMode: 'contain' },
 });

@@ -56,32 +56,35 @@ export default function RootDrawer() {
 
   return (
     <FocusHandOverProvider key={set}>
-      <Drawer.Navigator
-        key={set}
-        backBehavior="history"
-        // A signed-in address opened while signed out: the signed-in set starts there.
-        UNSTABLE_router={resumeAddress}
-        drawerContent={isAuth ? drawerContent : noDrawerContent}
-        screenOptions={{
-          swipeEnabled: isAuth,
-          swipeEdgeWidth: isAuth ? 32 : 0,
-          drawerType: 'front',
-          overlayAccessibilityLabel: closeDrawerLabel(t),
-        }}
-      >
-        {routes.map((r) => (
-          <Drawer.Screen
-            key={r.name}
-            name={r.name}
-            component={ROUTES[r.name].screen}
-            options={{
-              title: r.title ? t(r.title) : '',
-              headerShown: r.header !== 'none',
-              header: headerFor(r.header, isAuth),
-            }}
-          />
-        ))}
-      </Drawer.Navigator>
+      {(screenListeners) => (
+        <Drawer.Navigator
+          key={set}
+          screenListeners={screenListeners}
+          backBehavior="history"
+          // A signed-in address opened while signed out: the signed-in set starts there.
+          UNSTABLE_router={resumeAddress}
+          drawerContent={isAuth ? drawerContent : noDrawerContent}
+          screenOptions={{
+            swipeEnabled: isAuth,
+            swipeEdgeWidth: isAuth ? 32 : 0,
+            drawerType: 'front',
+            overlayAccessibilityLabel: closeDrawerLabel(t),
+          }}
+        >
+          {routes.map((r) => (
+            <Drawer.Screen
+              key={r.name}
+              name={r.name}
+              component={ROUTES[r.name].screen}
+              options={{
+                title: r.title ? t(r.title) : '',
+                headerShown: r.header !== 'none',
+                header: headerFor(r.header, isAuth),
+              }}
+            />
+          ))}
+        </Drawer.Navigator>
+      )}
     </FocusHandOverProvider>
   );
 }

@@ -19,6 +19,7 @@ import { isWeb } from '../../lib/os';
 import { scale, verticalScale } from '../../lib/size';
 import { colors, space } from '../../theme';
 import { Icon } from '../kit/icons';
+import { TOUCH_TARGET } from '../kit/touch';
 
 /** Pull-to-refresh: the reload and its flag (screens keep the flag false and let the end-of-list indicator show the reload). */
 export interface RefreshSetting {
@@ -142,5 +143,5 @@ export function useFrameLayout({
 
 const styles = StyleSheet.create({
   webRefreshRow: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: -verticalScale(22) },
-  webRefresh: { padding: scale(space.xxs), borderRadius: scale(16) },
+  webRefresh: { padding: scale(space.xxs), borderRadius: scale(16), ...TOUCH_TARGET },
 });

@@ -15,6 +15,7 @@ import {
 
 import { moderateScale, scale, verticalScale } from '../../lib/size';
 import { colors, space, textSize } from '../../theme';
+import { fieldErrorProps, FieldErrorText, useFieldError } from './field-message';
 import { Icon } from './icons';
 import { Loading } from './loading';
 import { MyShadow, SHADOW_COLOR_BUTTON, type ShadowSettings } from './my-shadow';
@@ -179,11 +180,11 @@ const s = StyleSheet.create({
     justifyContent: 'center',
     paddingHorizontal: scale(space.xl),
   },
-  filled: { backgroundColor: colors.app },
+  filled: { backgroundColor: colors.appText },
   outlined: { backgroundColor: WHITE, borderWidth: scale(1), borderColor: RED },
   text: { fontWeight: 'bold', textAlign: 'center', fontSize: moderateScale(textSize.body) },
   textFilled: { color: WHITE },
-  textOutlined: { color: colors.app },
+  textOutlined: { color: colors.appText },
 });
 
 const FILLED = [s.box, s.filled];
@@ -273,7 +274,7 @@ const pair = StyleSheet.create({
     paddingHorizontal: scale(space.sm),
   },
   first: { borderWidth: scale(1), borderColor: colors.app, backgroundColor: WHITE },
-  second: { backgroundColor: colors.app },
+  second: { backgroundColor: colors.appText },
   loading: { height: verticalScale(42) },
 });
 const PAIR_FIRST = [pair.btn, pair.first];
@@ -309,6 +310,11 @@ export const ButtonPair = memo(function ButtonPair({ btn1, btn2, isLoading, styl
 });
 
 export interface ButtonPickProps {
+  /**
+   * The field's name, a translation key, shown above it whatever is chosen;
+   * without it the placeholder stands in the field until a value is.
+   */
+  $label?: TextValue;
   /** The chosen value. */
   $v?: TextValue;
   /** Translation key of the chosen value. */
@@ -322,6 +328,8 @@ export interface ButtonPickProps {
   /** Clears the choice; draws the erase button. */
   $onErase?: () => void;
   $isError?: boolean;
+  /** What the field in error says under itself; "Required field" unless given. */
+  $error?: TextValue;
   /** Lines the value may take (1 unless given): a two-line value shows both. */
   $lines?: number;
   /** Space below: true gives 30, a number that many. */
@@ -368,10 +376,12 @@ const pick = StyleSheet.create({
     justifyContent: 'center',
   },
   eraseError: { borderWidth: PICK_BORDER, borderLeftWidth: 0, borderColor: RED },
+  label: { marginBottom: verticalScale(space.sm) },
 });
 
 /** A button that looks like a field and opens a picker; optionally with an erase button. */
 export const ButtonPick = memo(function ButtonPick({
+  $label,
   $v,
   $t,
   $pht,
@@ -379,6 +389,7 @@ export const ButtonPick = memo(function ButtonPick({
   $onPress,
   $onErase,
   $isError,
+  $error,
   $lines = 1,
   $mb,
   style,
@@ -386,8 +397,10 @@ export const ButtonPick = memo(function ButtonPick({
 }: ButtonPickProps) {
   const { t } = useTranslation();
   const value = $v !== undefined && $v !== null && $v !== false && $v !== '' ? String($v) : translateKey(t, $t);
-  const fieldName = $ph ? String($ph) : translateKey(t, $pht);
-  const placeholder = value ? '' : fieldName;
+  const label = translateKey(t, $label);
+  const fieldName = label || ($ph ? String($ph) : translateKey(t, $pht));
+  const placeholder = value || label ? '' : fieldName;
+  const error = useFieldError(!!$isError, $error);
   const joined = !!$onErase;
   const fieldStyle = useMemo(
     () => [
@@ -398,14 +411,16 @@ export const ButtonPick = memo(function ButtonPick({
     ],
     [joined, $isError],
   );
-  return (
-    <MyShadow $mb={$mb} style={style ? [pick.frame, style] : pick.frame} testID={testID}>
+  const spoken = label && value ? `${label}: ${value}` : value || fieldName;
+  const field = (
+    <MyShadow style={pick.frame} testID={testID}>
       <View style={pick.row}>
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel={value || placeholder}
+          accessibilityLabel={spoken}
           onPress={$onPress}
           style={fieldStyle}
+          {...fieldErrorProps(error)}
         >
           <MyText
             $v={value || placeholder}
@@ -428,5 +443,14 @@ export const ButtonPick = memo(function ButtonPick({
         )}
       </View>
     </MyShadow>
+  );
+  const mb = marginValue($mb);
+  // The frame places the whole (label, field, message) among its siblings.
+  return (
+    <View style={[style, mb ? { marginBottom: verticalScale(mb) } : null]}>
+      {label ? <MyText $v={label} style={pick.label} /> : null}
+      {field}
+      <FieldErrorText error={error} />
+    </View>
   );
 });

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { createRef } from 'react';
 import { Controller, useForm } from 'react-hook-form';
 import type { TextInput } from 'react-native';
@@ -6,6 +6,7 @@ import type { TextInput } from 'react-native';
 import { scale, verticalScale } from '../../lib/size';
 import { changeLanguage, type Lang } from '../../locales';
 import { renderWithProviders } from '../../test/render';
+import { colors } from '../../theme';
 import { Button1 } from './buttons';
 import { Input1, Input2, Input3, type Input1Props } from './inputs';
 
@@ -92,13 +93,24 @@ describe('Input3 bound to a form', () => {
 });
 
 describe('Input1 without a form', () => {
+  // A placeholder is gone once the user types: a field with no label of its
+  // own shows its placeholder above it as the label, and not again inside.
   const placeholders: [string, Input1Props, string][] = [
     ['$pht translated, wins over placeholder', { $pht: 'Select', placeholder: 'p', $ph: 'ph' }, 'Выбрать'],
     ['placeholder over $ph', { placeholder: 'p', $ph: 'ph' }, 'p'],
     ['$ph last', { $ph: 'ph' }, 'ph'],
   ];
-  it.each(placeholders)('placeholder: %s', async (_name, props, shown) => {
+  it.each(placeholders)('placeholder: %s, shown as the label', async (_name, props, shown) => {
     await renderWithProviders(<Input1 testID="in" {...props} />);
+    expect(screen.getByText(shown)).toBeOnTheScreen();
+    expect(screen.getByTestId('in')).toHaveProp('accessibilityLabel', shown);
+    expect(screen.getByTestId('in').props.placeholder).toBeUndefined();
+  });
+
+  it.each(placeholders)('placeholder: %s, inside the field below a label of its own', async (_name, props, shown) => {
+    await renderWithProviders(<Input1 testID="in" $t="Refund amount" {...props} />);
+    expect(screen.getByText('Сумма возврата')).toBeOnTheScreen();
+    expect(screen.getByTestId('in')).toHaveProp('accessibilityLabel', 'Сумма возврата');
     expect(screen.getByTestId('in')).toHaveProp('placeholder', shown);
   });
 
@@ -132,5 +144,64 @@ describe('Input2', () => {
     await renderWithProviders(<Input2 testID="in" $textarea />);
     expect(screen.getByTestId('in')).toHaveProp('multiline', true);
     expect(screen.getByTestId('in')).toHaveProp('numberOfLines', 5);
+  });
+});
+
+interface AmountValues {
+  Amount: string;
+}
+
+/** A required amount of at least 1, whose second rule has a message of its own. */
+function AmountForm({ lang }: { lang?: Lang }) {
+  const { control, handleSubmit } = useForm<AmountValues>({ defaultValues: { Amount: '' } });
+  return (
+    <>
+      <Controller
+        control={control}
+        name="Amount"
+        rules={{ required: true, validate: (v) => Number(v) >= 1 || 'Enter a refund of at least 1 €' }}
+        render={(rhf) => <Input2 $rhf={rhf} $t="Refund amount" testID="amount" />}
+      />
+      <Button1 $t="Submit" onPress={handleSubmit(() => undefined)} testID={`send-${lang ?? 'ru'}`} />
+    </>
+  );
+}
+
+describe('a field in error says why under itself', () => {
+  // typed, language, the message under the field
+  const cases: [string, Lang, string][] = [
+    ['', 'ru', 'Обязательное поле'],
+    ['', 'en', 'Required field'],
+    ['0', 'ru', 'Укажите сумму возврата не меньше 1 €'],
+    ['0', 'en', 'Enter a refund of at least 1 €'],
+  ];
+  it.each(cases)('%p in "%s": %s, read with the field', async (typed, lang, message) => {
+    await act(() => changeLanguage(lang));
+    await renderWithProviders(<AmountForm lang={lang} />);
+    expect(screen.getByTestId('amount').props.accessibilityHint).toBeUndefined();
+    if (typed) await fireEvent.changeText(screen.getByTestId('amount'), typed);
+    await fireEvent.press(screen.getByTestId(`send-${lang}`));
+    expect(await screen.findByText(message)).toHaveStyle({ color: colors.destructive });
+    expect(screen.getByTestId('amount')).toHaveProp('accessibilityHint', message);
+    // The label stays above the field in error.
+    expect(screen.getByText(lang === 'ru' ? 'Сумма возврата' : 'Refund amount')).toBeOnTheScreen();
+
+    await fireEvent.changeText(screen.getByTestId('amount'), '5');
+    await waitFor(() => expect(screen.queryByText(message)).toBeNull());
+    expect(screen.getByTestId('amount').props.accessibilityHint).toBeUndefined();
+  });
+
+  it('an unbound field drawn in error says its own message, else "Required field"', async () => {
+    await renderWithProviders(
+      <>
+        <Input2 $t="Refund amount" $isError $error="Enter a refund of at least 1 €" />
+        <Input2 $t="Payment" $isError />
+        <Input2 $t="Password" />
+      </>,
+    );
+    expect(screen.getAllByText(/Укажите сумму|Обязательное поле/).map((e) => e.props.children)).toEqual([
+      'Укажите сумму возврата не меньше 1 €',
+      'Обязательное поле',
+    ]);
   });
 });

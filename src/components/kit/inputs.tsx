@@ -1,6 +1,9 @@
 // Text fields of the kit. `Input0` is the platform's text input with the
-// app's text style; `Input1` adds the label, the form binding and the eye
-// toggle; `Input2` (boxed) and `Input3` (underlined) only give it their looks.
+// app's text style; `Input1` adds the label, the form binding, the message
+// of a field in error and the eye toggle; `Input2` (boxed) and `Input3`
+// (underlined) only give it their looks. A field always shows its label above
+// it: a placeholder is gone once the user types, so a field given only a
+// placeholder shows it as its label instead.
 import { memo, useCallback, useMemo, useState, type Ref } from 'react';
 import type { ControllerFieldState, ControllerRenderProps } from 'react-hook-form';
 import { useTranslation } from 'react-i18next';
@@ -18,6 +21,7 @@ import {
 import { isIOS, isWeb } from '../../lib/os';
 import { moderateScale, scale, verticalScale } from '../../lib/size';
 import { colors, space, textSize } from '../../theme';
+import { fieldErrorProps, FieldErrorText, useFieldError } from './field-message';
 import { Icon } from './icons';
 import { MyShadow } from './my-shadow';
 import { composeText, marginValue, MyText, translateKey, type TextValue } from './my-text';
@@ -100,6 +104,11 @@ export interface Input1Props extends Omit<TextInputProps, 'style' | 'value' | 'o
   $textarea?: boolean;
   /** Drawn as in error (otherwise: when the bound field has an error). */
   $isError?: boolean;
+  /**
+   * What the field in error says under itself: a translation key or a text.
+   * The bound field's own message wins; "Required field" when neither is given.
+   */
+  $error?: TextValue;
   /** Space below: true gives 30, a number that many. */
   $mb?: boolean | number;
   /** Style of the whole (label and field). */
@@ -159,6 +168,7 @@ export const Input1 = memo(function Input1({
   $securetgl,
   $textarea,
   $isError,
+  $error,
   $mb,
   style,
   $styleLabel,
@@ -176,7 +186,9 @@ export const Input1 = memo(function Input1({
   const toggleHidden = useCallback(() => setHidden((h) => !h), []);
 
   const field = $rhf?.field;
-  const isError = !!$isError || !!$rhf?.fieldState.error;
+  const boundError = $rhf?.fieldState.error;
+  const isError = !!$isError || !!boundError;
+  const error = useFieldError(isError, boundError?.message || $error);
   const textarea = !!$textarea;
   const look = useMemo(() => $look({ isError, textarea }), [$look, isError, textarea]);
 
@@ -193,9 +205,11 @@ export const Input1 = memo(function Input1({
   );
   const inputRef = useJoinedRef(ref, field?.ref);
 
-  const shownPlaceholder = translateKey(t, $pht) || placeholder || ($ph ? String($ph) : undefined);
-  const hasLabel = !isEmpty($t) || !isEmpty($v);
-  const labelText = hasLabel ? composeText({ $v }, translateKey(t, $t)) : '';
+  const placeholderText = translateKey(t, $pht) || placeholder || ($ph ? String($ph) : undefined);
+  const ownLabel = !isEmpty($t) || !isEmpty($v);
+  const labelText = ownLabel ? composeText({ $v }, translateKey(t, $t)) : (placeholderText ?? '');
+  // Shown as the label, the placeholder is not repeated inside the field.
+  const shownPlaceholder = ownLabel ? placeholderText : undefined;
   const mb = marginValue($mb);
 
   const box = (
@@ -210,8 +224,9 @@ export const Input1 = memo(function Input1({
         multiline={textarea}
         numberOfLines={textarea ? 5 : undefined}
         editable={editable ?? !field?.disabled}
-        accessibilityLabel={accessibilityLabel ?? (labelText || shownPlaceholder)}
+        accessibilityLabel={accessibilityLabel ?? (labelText || undefined)}
         style={[one.input, textarea && one.inputTextarea, look.input, $styleInput]}
+        {...fieldErrorProps(error)}
         {...rest}
       />
       {$securetgl && (
@@ -230,8 +245,9 @@ export const Input1 = memo(function Input1({
 
   return (
     <View style={[look.container, mb ? { marginBottom: verticalScale(mb) } : null, style]}>
-      {hasLabel && <MyText $t={$t} $v={$v} style={[look.label, $styleLabel]} />}
+      {labelText ? <MyText $v={labelText} style={[look.label, $styleLabel]} /> : null}
       {look.shadowRadius != null ? <MyShadow $br={look.shadowRadius}>{box}</MyShadow> : box}
+      <FieldErrorText error={error} />
     </View>
   );
 });

@@ -2,7 +2,10 @@
 // a subtitle and a column of buttons. The caller owns the open flag; a tap
 // beside the card, the system back action and Escape in the browser call
 // `hide`, and closing after a button is up to the button's own `onPress`.
-import { memo, useMemo } from 'react';
+// The dialog is named by its title, and the first focus goes to the first
+// answer that destroys nothing: Enter right after the question opened must
+// not remove what it asks about.
+import { memo, useId, useMemo, useRef, type Ref } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Pressable, StyleSheet, View } from 'react-native';
 
@@ -16,6 +19,8 @@ export interface MyAlertButton {
   /** A translation key; a text that is no key shows unchanged. */
   text: string;
   onPress: () => void;
+  /** The answer destroys something (removes, deletes): it never takes the first focus. */
+  destructive?: boolean;
   testID?: string;
 }
 
@@ -29,11 +34,14 @@ export interface MyAlertProps {
   testID?: string;
 }
 
-const MyAlertButtonView = memo(function MyAlertButtonView({ text, onPress, testID }: MyAlertButton) {
+type ButtonViewProps = Omit<MyAlertButton, 'destructive'> & { buttonRef?: Ref<View> };
+
+const MyAlertButtonView = memo(function MyAlertButtonView({ text, onPress, testID, buttonRef }: ButtonViewProps) {
   const { t } = useTranslation();
   const label = translateKey(t, text);
   return (
     <Pressable
+      ref={buttonRef}
       accessibilityRole="button"
       accessibilityLabel={label}
       onPress={onPress}
@@ -56,16 +64,35 @@ function MyAlertImpl({ open, hide, title, subtitle, buttons, testID }: MyAlertPr
     () => [titleText, subtitleText].filter(Boolean).join('. ') || undefined,
     [titleText, subtitleText],
   );
+  const titleId = useId();
+  const safeButton = useRef<View>(null);
+  const safeIndex = buttons?.findIndex((b) => !b.destructive) ?? -1;
   return (
-    <Dialog open={open} hide={hide} role="alertdialog" label={dialogLabel} testID={testID}>
+    <Dialog
+      open={open}
+      hide={hide}
+      role="alertdialog"
+      label={dialogLabel}
+      labelledBy={titleText ? titleId : undefined}
+      initialFocus={safeButton}
+      testID={testID}
+    >
       {titleText ? (
-        <MyText $v={titleText} $fs={textSize.title} $bold $center $mb={space.md} accessibilityRole="header" />
+        <MyText
+          nativeID={titleId}
+          $v={titleText}
+          $fs={textSize.title}
+          $bold
+          $center
+          $mb={space.md}
+          accessibilityRole="header"
+        />
       ) : null}
       {subtitleText ? <MyText $v={subtitleText} $fs={textSize.body} $center /> : null}
       {buttons?.length ? (
         <View style={[styles.buttons, (titleText || subtitleText) && styles.afterText]}>
-          {buttons.map((b, i) => (
-            <MyAlertButtonView key={`${i}:${b.text}`} {...b} />
+          {buttons.map(({ destructive: _, ...b }, i) => (
+            <MyAlertButtonView key={`${i}:${b.text}`} {...b} buttonRef={i === safeIndex ? safeButton : undefined} />
           ))}
         </View>
       ) : null}

@@ -1,14 +1,16 @@
 // The app's selection list: a modal list over a dimmed screen, fully
 // controlled by its host, which owns the items and their selection marks,
-// decides when the list is open and receives the chosen entry.
+// decides when the list is open and receives the chosen entry. The list is
+// a dialog named after the field it fills, no wider than the app's column.
 import { memo, useCallback, useLayoutEffect, useRef } from 'react';
 import { useTranslation } from 'react-i18next';
-import { FlatList, Modal, Pressable, StyleSheet, View, type ListRenderItem } from 'react-native';
+import { FlatList, Pressable, StyleSheet, View, type ListRenderItem } from 'react-native';
 
-import { scale, verticalScale } from '../../lib/size';
+import { COLUMN_MAX_WIDTH, scale, verticalScale } from '../../lib/size';
 import { colors, space, textSize } from '../../theme';
 import { useListEnd, useNextPage, type ListQuery } from '../frames/list-paging';
 import { Loading } from './loading';
+import { ModalLayer } from './modal-layer';
 import { MyText, translateKey } from './my-text';
 
 export { useDebounce } from '../hooks/use-debounce';
@@ -76,6 +78,8 @@ export interface PickerProps<O = unknown> {
   isLoading?: boolean;
   /** The paged list that feeds the items. */
   getNextPage?: ListQuery;
+  /** What the list is named, a translation key or a text: the field it fills ("Select" unless given). */
+  label?: string;
   /** Hosts spread their own settings in as well; the picker ignores what it does not know. */
   [other: string]: unknown;
 }
@@ -103,7 +107,7 @@ function PickerRowImpl({ item, choose }: RowProps) {
       <MyText
         $v={text || ' '}
         $fs={textSize.title}
-        $c={item.selected ? colors.app : colors.text}
+        $c={item.selected ? colors.appText : colors.text}
         $fw={item.selected ? '500' : '400'}
         $f1
       />
@@ -121,7 +125,7 @@ function keyOf(item: PickerItem<unknown>): string {
   return `${typeof item.id}:${item.id}`;
 }
 
-function PickerImpl<O>({ items, open, hide, onSelect, isLoading, getNextPage }: PickerProps<O>) {
+function PickerImpl<O>({ items, open, hide, onSelect, isLoading, getNextPage, label }: PickerProps<O>) {
   const { t } = useTranslation();
   // Hosts often pass fresh actions at every drawing; the rows keep one stable `choose`.
   const latest = useRef({ hide, onSelect });
@@ -144,34 +148,32 @@ function PickerImpl<O>({ items, open, hide, onSelect, isLoading, getNextPage }: 
   const fetching = !!isLoading || !!getNextPage?.isLoading || !!getNextPage?.isFetchingNextPage;
 
   return (
-    <Modal visible={open} transparent animationType="fade" onRequestClose={hide} statusBarTranslucent>
-      <View style={styles.layer}>
-        <Pressable
-          style={StyleSheet.absoluteFill}
-          onPress={hide}
-          accessibilityRole="button"
-          accessibilityLabel={t('Close')}
+    <ModalLayer
+      open={open}
+      hide={hide}
+      onVeilPress={hide}
+      label={translateKey(t, label || 'Select')}
+      style={styles.layer}
+    >
+      <View style={styles.sheet}>
+        <FlatList
+          data={items as readonly PickerItem<unknown>[]}
+          keyExtractor={keyOf}
+          renderItem={renderItem}
+          ItemSeparatorComponent={Separator}
+          onEndReachedThreshold={0.5}
+          onEndReached={onEndReached}
+          onLayout={end.onLayout}
+          onContentSizeChange={end.onContentSizeChange}
+          onScroll={end.onScroll}
+          scrollEventThrottle={32}
+          ListFooterComponent={spinner ? <Loading size={25} mb={10} /> : null}
+          ListEmptyComponent={fetching ? null : <EmptyText />}
+          style={styles.list}
+          keyboardShouldPersistTaps="handled"
         />
-        <View style={styles.sheet}>
-          <FlatList
-            data={items as readonly PickerItem<unknown>[]}
-            keyExtractor={keyOf}
-            renderItem={renderItem}
-            ItemSeparatorComponent={Separator}
-            onEndReachedThreshold={0.5}
-            onEndReached={onEndReached}
-            onLayout={end.onLayout}
-            onContentSizeChange={end.onContentSizeChange}
-            onScroll={end.onScroll}
-            scrollEventThrottle={32}
-            ListFooterComponent={spinner ? <Loading size={25} mb={10} /> : null}
-            ListEmptyComponent={fetching ? null : <EmptyText />}
-            style={styles.list}
-            keyboardShouldPersistTaps="handled"
-          />
-        </View>
       </View>
-    </Modal>
+    </ModalLayer>
   );
 }
 
@@ -191,7 +193,16 @@ const styles = StyleSheet.create({
     paddingBottom: scale(space.page),
     paddingHorizontal: scale(space.page),
   },
-  sheet: { flexShrink: 1, backgroundColor: colors.white, borderRadius: scale(12), overflow: 'hidden' },
+  // Centred in the window as the column is, and no wider than it less the layer's sides.
+  sheet: {
+    flexShrink: 1,
+    alignSelf: 'center',
+    width: '100%',
+    maxWidth: COLUMN_MAX_WIDTH - 2 * scale(space.page),
+    backgroundColor: colors.white,
+    borderRadius: scale(12),
+    overflow: 'hidden',
+  },
   list: { flexGrow: 0 },
   row: {
     flexDirection: 'row',

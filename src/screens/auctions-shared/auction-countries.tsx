@@ -20,6 +20,7 @@ import { Icon } from '../../components/kit/icons';
 import { Loading } from '../../components/kit/loading';
 import { MyText } from '../../components/kit/my-text';
 import { Picker, pickerItemsOf, type PickerId } from '../../components/kit/picker';
+import { TOUCH_MIN } from '../../components/kit/touch';
 import { withOpenTranslate, type WithOpenProps, type WithTProps } from '../../components/kit/with-t';
 import { COUNTRIES_NAME, nameOf } from '../../constants';
 import { scale, verticalScale } from '../../lib/size';
@@ -288,6 +289,8 @@ const styles = StyleSheet.create({
   },
   strip: { flex: 1 },
   entries: { gap: ENTRY_GAP },
-  item: { flexDirection: 'row', alignItems: 'center', gap: scale(space.xxs) },
+  item: { flexDirection: 'row', alignItems: 'center', gap: scale(space.xxs), minHeight: TOUCH_MIN },
   picture: { width: scale(20), height: scale(20) },
 });
+    minHeight: TOUCH_MIN,
+    minWidth: TOUCH_MIN,

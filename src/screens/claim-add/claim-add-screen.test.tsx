@@ -27,7 +27,9 @@ async function open(params?: object) {
 
 const posts = () => server.received.filter((r) => r.method === 'POST');
 const RED = { borderColor: colors.red };
-const pickField = (placeholderKey: string) => screen.getByRole('button', { name: translate(placeholderKey) });
+// A pick field is named by its label, and by its label and value once one is chosen.
+const pickField = (labelKey: string, value?: string) =>
+  screen.getByRole('button', { name: value ? `${translate(labelKey)}: ${value}` : translate(labelKey) });
 const boxOf = (testID: string) => screen.getByTestId(testID).parent;
 
 async function choose(placeholderKey: string, rowText: string) {
@@ -82,7 +84,7 @@ test.each([['0'], ['abc'], ['']])('an amount of %p is outlined', async (amount) 
   await fireEvent.changeText(screen.getByTestId('claim-message'), 'Broken stems');
   await fireEvent.press(screen.getByTestId('claim-submit'));
   await waitFor(() => expect(boxOf('claim-amount')).toHaveStyle(RED));
-  expect(pickField('Wrong variety')).not.toHaveStyle(RED);
+  expect(pickField('Reason for request', 'Wrong variety')).not.toHaveStyle(RED);
   expect(posts()).toHaveLength(0);
 });
 
@@ -97,7 +99,7 @@ test('reasons come in key order; the erase cross clears the choice and its mark'
     'Other',
   ]);
   await fireEvent.press(screen.getByRole('button', { name: 'Late delivery' }));
-  await fireEvent.press(pickField('Late delivery'));
+  await fireEvent.press(pickField('Reason for request', 'Late delivery'));
   expect(screen.getByRole('button', { name: 'Late delivery', selected: true })).toBeOnTheScreen();
   await fireEvent.press(screen.getByRole('button', { name: 'Late delivery', selected: true }));
 
@@ -115,7 +117,7 @@ test("a valid claim is sent once, then a toast, an empty form and the claim in t
   answer([payment], () => ({ ID: 88 }));
   const { shown, history } = await open({ paymentId: 41 });
   await screen.findByTestId('claim-submit');
-  expect(screen.getByRole('button', { name: '05.03.2026 / 12:30\nRoses, 3 boxes' })).toBeOnTheScreen();
+  expect(pickField('Payment', '05.03.2026 / 12:30\nRoses, 3 boxes')).toBeOnTheScreen();
   await choose('Reason for request', 'Wrong variety');
   await fireEvent.changeText(screen.getByTestId('claim-amount'), '15');
   await fireEvent.changeText(screen.getByTestId('claim-message'), 'Broken stems');
@@ -152,7 +154,7 @@ test("a refused claim shows the server's message and keeps every value", async (
   expect(shown()?.name).toBe('ClaimAdd');
   expect(screen.getByTestId('claim-amount')).toHaveProp('value', '15');
   expect(screen.getByTestId('claim-message')).toHaveProp('value', 'Broken stems');
-  expect(pickField('Wrong variety')).toBeOnTheScreen();
+  expect(pickField('Reason for request', 'Wrong variety')).toBeOnTheScreen();
   expect(logged.mock.calls).toEqual([
     ['request failed', { status: 413, path: 'claims?language=…', body: { error: { message: 'File is too large' } } }],
   ]);
@@ -165,7 +167,7 @@ test('another preselected payment empties the form and chooses that payment', as
   await fireEvent.changeText(screen.getByTestId('claim-amount'), '15');
   await navigate('ClaimAdd', { paymentId: 42 });
   await waitFor(() => expect(pickField('Reason for request')).toBeOnTheScreen());
-  expect(screen.getByRole('button', { name: '06.03.2026 / 09:00\nTulips' })).toBeOnTheScreen();
+  expect(pickField('Payment', '06.03.2026 / 09:00\nTulips')).toBeOnTheScreen();
   expect(screen.getByTestId('claim-amount')).toHaveProp('value', '');
 });
 

@@ -42,6 +42,7 @@ function FormPaymentImpl({ value, onChange, isError, query, open, show, hide }: 
   return (
     <>
       <ButtonPick
+        $label="Payment"
         $v={chosen}
         $pht="Payment"
         $onPress={show}

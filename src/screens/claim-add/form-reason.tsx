@@ -30,8 +30,8 @@ function FormReasonImpl({ value, onChange, isError, open, show, hide }: FormFiel
   return (
     <>
       <ButtonPick
+        $label="Reason for request"
         $v={text}
-        $pht="Reason for request"
         $onPress={show}
         $onErase={erase}
         $isError={isError}

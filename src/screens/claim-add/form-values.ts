@@ -23,10 +23,14 @@ export function isRefundAmount(value: unknown): boolean {
   return Number.isFinite(n) && n >= 1;
 }
 
-// No rule carries a message: a field that breaks its rule is outlined in red.
+/** What the amount field says when it holds no refund (a translation key). */
+export const REFUND_AMOUNT_RULE = 'Enter a refund of at least 1 €';
+
+// A field left empty says "Required field" (the fields' own default); only
+// the amount has a rule of its own to explain.
 export const claimFormRules = {
   Reason: { required: true },
   PaymentID: { required: true },
-  RefundAmount: { required: true, validate: isRefundAmount },
+  RefundAmount: { required: true, validate: (v: unknown) => isRefundAmount(v) || REFUND_AMOUNT_RULE },
   Message: { required: true },
 } as const;

@@ -1,6 +1,7 @@
 // The new-claim form: reason and attachments, payment, amount and
 // description, and the submit button. Fields breaking their rule are
-// outlined in red once a send was tried, and cleared of it as they change.
+// outlined in red and say why once a send was tried, and are cleared of it as
+// they change.
 import { useFocusEffect } from '@react-navigation/native';
 import { memo, useCallback } from 'react';
 import { Controller, useForm } from 'react-hook-form';
@@ -58,7 +59,7 @@ function FormImpl({ paymentId, query }: { paymentId?: Id; query: PaymentsQuery }
         name="RefundAmount"
         rules={claimFormRules.RefundAmount}
         render={(rhf) => (
-          <Input2 $rhf={rhf} $pht="Refund amount" keyboardType="number-pad" $mb={space.xl} testID="claim-amount" />
+          <Input2 $rhf={rhf} $t="Refund amount" keyboardType="number-pad" $mb={space.xl} testID="claim-amount" />
         )}
       />
       <Controller
@@ -66,7 +67,7 @@ function FormImpl({ paymentId, query }: { paymentId?: Id; query: PaymentsQuery }
         name="Message"
         rules={claimFormRules.Message}
         render={(rhf) => (
-          <Input2 $rhf={rhf} $pht="Please describe your problem" $textarea $mb={space.xxl} testID="claim-message" />
+          <Input2 $rhf={rhf} $t="Please describe your problem" $textarea $mb={space.xxl} testID="claim-message" />
         )}
       />
       <FormSubmit handleSubmit={handleSubmit} reset={reset} paymentId={paymentId} />
@@ -79,5 +80,6 @@ export const Form = memo(FormImpl);
 
 const styles = StyleSheet.create({
   form: { padding: scale(space.xxl) },
-  row: { flexDirection: 'row', alignItems: 'center', gap: scale(space.md), marginBottom: verticalScale(space.xl) },
+  // The files button lines up with the reason's field, below the reason's label.
+  row: { flexDirection: 'row', alignItems: 'flex-end', gap: scale(space.md), marginBottom: verticalScale(space.xl) },
 });
