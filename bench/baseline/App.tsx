@@ -1,14 +1,17 @@
 // The smallest app on the same navigation stack as the real one: safe area,
-// gesture handler, a drawer (with Reanimated under it) and one screen. The
-// bench compares the real app's size and start-up against this. Opened with
-// the address ending in #tick, the screen also shows one bare label ticking
-// once a second: the floor of what a clock tick costs on this stack.
+// the app's own gesture root (the gesture library's on phones, a plain view
+// in the browser), a drawer (with Reanimated under it on phones) and one
+// screen. The bench compares the real app's size and start-up against this.
+// Opened with the address ending in #tick, the screen also shows one bare
+// label ticking once a second: the floor of what a clock tick costs on this
+// stack.
 import { createDrawerNavigator } from '@react-navigation/drawer';
 import { NavigationContainer } from '@react-navigation/native';
 import { useEffect, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { GestureRoot } from '../../src/shell/gesture-root';
 
 const Drawer = createDrawerNavigator();
 
@@ -35,13 +38,13 @@ function BaselineScreen() {
 export default function App() {
   return (
     <SafeAreaProvider>
-      <GestureHandlerRootView style={styles.fill}>
+      <GestureRoot style={styles.fill}>
         <NavigationContainer>
           <Drawer.Navigator>
             <Drawer.Screen name="Baseline" component={BaselineScreen} />
           </Drawer.Navigator>
         </NavigationContainer>
-      </GestureHandlerRootView>
+      </GestureRoot>
     </SafeAreaProvider>
   );
 }

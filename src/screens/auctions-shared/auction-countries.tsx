@@ -286,11 +286,11 @@ const styles = StyleSheet.create({
     gap: scale(space.xxs),
     paddingRight: scale(space.md),
     maxWidth: '40%',
+    minHeight: TOUCH_MIN,
+    minWidth: TOUCH_MIN,
   },
   strip: { flex: 1 },
   entries: { gap: ENTRY_GAP },
   item: { flexDirection: 'row', alignItems: 'center', gap: scale(space.xxs), minHeight: TOUCH_MIN },
   picture: { width: scale(20), height: scale(20) },
 });
-    minHeight: TOUCH_MIN,
-    minWidth: TOUCH_MIN,

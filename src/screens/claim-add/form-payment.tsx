@@ -44,7 +44,6 @@ function FormPaymentImpl({ value, onChange, isError, query, open, show, hide }: 
       <ButtonPick
         $label="Payment"
         $v={chosen}
-        $pht="Payment"
         $onPress={show}
         $onErase={erase}
         $isError={isError}
