@@ -1,13 +1,15 @@
 // What the server answers outside the API: stored files, the web site pages
 // that the login screen opens, and the built web app with its fallback to
-// index.html for the app's own routes.
+// index.html for the app's own routes. The web app goes out compressed and
+// cached as a real host would send it (web-delivery.ts).
 import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 import fastifyStatic from '@fastify/static';
-import type { FastifyInstance, FastifyReply } from 'fastify';
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
 import type { ServerContext } from './context';
+import { answerFor, fileFor, loadWebFiles, REVALIDATE, type WebFile, type WebFiles } from './web-delivery';
 
 function page(title: string, body: string): string {
   return `<!doctype html>
@@ -97,19 +99,35 @@ export async function pageRoutes(app: FastifyInstance, ctx: ServerContext): Prom
   app.get('/register', async (_req, reply) => html(reply, REGISTER_PAGE));
 
   if (existsSync(ctx.webDir)) {
-    await app.register(fastifyStatic, {
-      root: ctx.webDir,
-      prefix: '/',
-      decorateReply: false,
-      index: ['index.html'],
-      dotfiles: 'deny',
+    const files = await loadWebFiles(ctx.webDir);
+    webBuilds.set(ctx, files);
+    // A path that names no file of the build goes on to the not-found
+    // handler: index.html for the app's routes, a 404 for the server's.
+    app.get('/*', async (req, reply) => {
+      const file = fileFor(files, req.url.split('?')[0]);
+      return file ? deliver(req, reply, file) : reply.callNotFound();
     });
   }
 }
 
+/** The build each server loaded at start. */
+const webBuilds = new WeakMap<ServerContext, WebFiles>();
+
+function deliver(req: FastifyRequest, reply: FastifyReply, file: WebFile): FastifyReply {
+  const answer = answerFor(file, req.headers);
+  const { vary, ...headers } = answer.headers;
+  // CORS has set its own Vary (Origin): both must stand.
+  const before = reply.getHeader('vary');
+  if (vary) reply.header('vary', before ? `${String(before)}, ${vary}` : vary);
+  return reply.code(answer.status).headers(headers).send(answer.body);
+}
+
 /** The web app's index.html for the app's own routes, or a hint to build it. */
 export function webAppFallback(ctx: ServerContext, reply: FastifyReply): FastifyReply {
-  const index = join(ctx.webDir, 'index.html');
-  if (!existsSync(index)) return html(reply, NO_BUILD_PAGE);
-  return html(reply.header('Cache-Control', 'no-cache'), readFileSync(index, 'utf8'));
+  const index = webBuilds.get(ctx)?.get('index.html');
+  if (index) return deliver(reply.request, reply, index);
+  // Built after the server started: read as it is now, never cached.
+  const path = join(ctx.webDir, 'index.html');
+  if (!existsSync(path)) return html(reply, NO_BUILD_PAGE);
+  return html(reply.header('Cache-Control', REVALIDATE), readFileSync(path, 'utf8'));
 }

@@ -1,22 +1,12 @@
 // A small static file server for the baseline's web export (the app's own
 // export is served by the stand-in server, like in the browser journeys).
-// It sends no compression, as the stand-in server does not: both apps travel
-// the same way. It also serves the empty page whose heap is the floor.
-import { createReadStream, existsSync, statSync } from 'node:fs';
+// It delivers through the stand-in server's own module (server/web-delivery.ts):
+// the same brotli and gzip copies, cache headers and revalidation, so both
+// apps travel the same way. It also serves the empty page whose heap is the
+// floor.
 import { createServer, type Server } from 'node:http';
-import { extname, join, normalize, sep } from 'node:path';
 
-const TYPES: Record<string, string> = {
-  '.html': 'text/html; charset=utf-8',
-  '.js': 'text/javascript; charset=utf-8',
-  '.json': 'application/json',
-  '.css': 'text/css',
-  '.png': 'image/png',
-  '.jpg': 'image/jpeg',
-  '.svg': 'image/svg+xml',
-  '.ico': 'image/x-icon',
-  '.ttf': 'font/ttf',
-};
+import { answerFor, fileFor, loadWebFiles } from '../../server/web-delivery';
 
 /** A page with nothing in it: the heap of loading it is the browser's own floor. */
 export const EMPTY_PAGE = '/__bench/empty';
@@ -28,19 +18,20 @@ export interface StaticServer {
 }
 
 export async function serveStatic(root: string): Promise<StaticServer> {
-  const base = normalize(root + sep);
+  const files = await loadWebFiles(root);
+  const index = files.get('index.html');
+  if (!index) throw new Error(`No index.html in ${root}`);
   const server: Server = createServer((req, res) => {
-    const path = decodeURIComponent(new URL(req.url ?? '/', 'http://x').pathname);
+    const path = new URL(req.url ?? '/', 'http://x').pathname;
     if (path === EMPTY_PAGE) {
-      res.writeHead(200, { 'content-type': TYPES['.html'] });
+      res.writeHead(200, { 'content-type': 'text/html; charset=utf-8', 'cache-control': 'no-cache' });
       res.end(EMPTY_HTML);
       return;
     }
-    let file = normalize(join(base, path));
-    // Nothing outside the export folder; unknown paths get the app page.
-    if (!file.startsWith(base) || !existsSync(file) || statSync(file).isDirectory()) file = join(base, 'index.html');
-    res.writeHead(200, { 'content-type': TYPES[extname(file)] ?? 'application/octet-stream' });
-    createReadStream(file).pipe(res);
+    // Unknown paths get the app page, as the app's routes do on the stand-in server.
+    const answer = answerFor(fileFor(files, path) ?? index, req.headers);
+    res.writeHead(answer.status, answer.headers);
+    res.end(req.method === 'HEAD' ? undefined : answer.body);
   });
   await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
   const address = server.address();
