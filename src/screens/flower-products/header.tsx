@@ -29,7 +29,7 @@ export interface VarietyChoice {
   name: string;
 }
 
-export type VarietyEntry = PickerItem<string> & { other: VarietyChoice };
+export type VarietyEntry = PickerItem<VarietyChoice>;
 
 type Translate = (key: string) => string;
 
@@ -65,7 +65,7 @@ export function varietyEntries(records: readonly FlowerVarietyRecord[], t: Trans
 /** The entries of the variety `varietyId` marked, all others not; unchanged entries are kept as they are. */
 export function markVariety(entries: readonly VarietyEntry[], varietyId: string): VarietyEntry[] {
   return entries.map((entry) => {
-    const selected = varietyId !== '' && entry.other.id === varietyId;
+    const selected = varietyId !== '' && entry.other?.id === varietyId;
     return entry.selected === selected ? entry : { ...entry, selected };
   });
 }
@@ -99,10 +99,13 @@ function HeaderFlowerVarietyPickerImpl({ flowerIds, open, hide }: VarietyPickerP
   }
   // The row shows the variety's name (without the country: the filter is the variety wherever it grows).
   useEffect(() => {
-    setVarietyName(entries.find((entry) => entry.selected)?.other.name ?? '');
+    setVarietyName(entries.find((entry) => entry.selected)?.other?.name ?? '');
   }, [entries, setVarietyName]);
 
-  const onSelect = useCallback((_id: unknown, entry: VarietyEntry) => setVarietyId(entry.other.id), [setVarietyId]);
+  const onSelect = useCallback(
+    (_id: unknown, entry: VarietyEntry) => setVarietyId(entry.other?.id ?? ''),
+    [setVarietyId],
+  );
   return <Picker items={entries} open={open} hide={hide} onSelect={onSelect} isLoading={query.isLoading} />;
 }
 
