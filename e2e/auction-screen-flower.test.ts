@@ -1,7 +1,7 @@
 // The flower auction's screen (the journeys of auction-screen.ts): the first
 // lot is the first stem length with boxes left, and a purchase is an
 // auction deal among the buyer's open deals.
-import { formatEuros, toCents } from '../src/lib/money';
+import { formatMoney, toCents } from '../src/lib/money';
 import { auctionScreenJourneys, tr } from './auction-screen';
 
 interface AuctionDeal {
@@ -38,7 +38,7 @@ auctionScreenJourneys<AuctionDeal>({
     const length = Number.isFinite(Number(deal.StemLength))
       ? `${deal.StemLength} ${tr(lang, 'cm')}`
       : String(deal.StemLength);
-    return `${tr(lang, 'Boxes')}: ${deal.Boxes} · ${length} · ${formatEuros(deal.Price)} € ${tr(lang, 'per stem')}`;
+    return `${tr(lang, 'Boxes')}: ${deal.Boxes} · ${length} · ${formatMoney(deal.Price)} ${tr(lang, 'per stem')}`;
   },
   totalCents: (deal) => toCents(deal.PriceTotal),
 });

@@ -1,7 +1,7 @@
 // The transport auction's screen (the journeys of auction-screen.ts): the
 // first lot is the auction's one lot block, and a purchase is an order among
 // the buyer's open transport orders.
-import { exactProduct, formatEuros, toCents } from '../src/lib/money';
+import { exactProduct, formatMoney, toCents } from '../src/lib/money';
 import { auctionScreenJourneys, tr } from './auction-screen';
 
 // The display keys of the transport units (the app's enumeration loads its
@@ -37,7 +37,7 @@ auctionScreenJourneys<TransportOrder>({
   booked(order, lang) {
     const unit = tr(lang, UNIT[order.Transport_Unit]);
     const units = exactProduct(order.Lots, order.ItemsInLot);
-    return `${tr(lang, 'Lots')}: ${order.Lots} (${units} ${unit}) · ${formatEuros(order.PriceItem)} € ${tr(lang, 'per')} ${unit}`;
+    return `${tr(lang, 'Lots')}: ${order.Lots} (${units} ${unit}) · ${formatMoney(order.PriceItem)} ${tr(lang, 'per')} ${unit}`;
   },
   totalCents: (order) => toCents(order.PriceTotal),
 });

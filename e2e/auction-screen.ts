@@ -12,7 +12,7 @@ import { test } from 'node:test';
 import type { Locator, Page } from 'playwright-core';
 
 import { dateSeconds, getClock, type ClockFields } from '../src/components/auction-clock/clock';
-import { formatCents } from '../src/lib/money';
+import { formatMoneyCents } from '../src/lib/money';
 import { ru } from '../src/locales/ru';
 import { demoApi, stepOf, type Lang, type ListedAuction } from './auctions';
 import { PHONE, shot, standForFile, storedCredential, until, type Stand } from './harness';
@@ -52,16 +52,16 @@ export interface ScreenKind<P> {
 
 const SECONDS = /(\d+) : (\d\d) : (\d\d)/;
 
-/** The seconds the face shows, read from its spoken label. */
-async function faceSeconds(page: Page): Promise<number> {
-  const label = (await page.getByTestId('clock-face').getAttribute('aria-label')) ?? '';
+/** The seconds the face shows (the face of `within`: a page or a place of it), read from its spoken label. */
+export async function faceSeconds(within: Page | Locator): Promise<number> {
+  const label = (await within.getByTestId('clock-face').getAttribute('aria-label')) ?? '';
   const m = SECONDS.exec(label);
   assert.ok(m, `a time on the face: ${label}`);
   return Number(m[1]) * 3600 + Number(m[2]) * 60 + Number(m[3]);
 }
 
 /** The seconds the face should show by the server's own time, its answer's `date` (whole seconds, as the face). */
-async function serverSeconds(stand: Stand, key: string, list: string, id: number): Promise<number> {
+export async function serverSeconds(stand: Stand, key: string, list: string, id: number): Promise<number> {
   const res = await fetch(`${stand.url}/v2/${list}/${id}?language=en`, { headers: { Authorization: key } });
   const record = (await res.json()) as ClockFields;
   const state = getClock(record, dateSeconds(res.headers.get('date')));
@@ -201,7 +201,7 @@ export function auctionScreenJourneys<P>(kind: ScreenKind<P>): void {
       const newest = (await kind.purchases(api, lang)).find((p) => String(kind.auctionOf(p)) === String(auction.ID));
       assert.ok(newest, 'the purchase among the open ones');
       const line = kind.booked(newest, lang);
-      const second = `${line} · ${tr(lang, 'Total')}: ${formatCents(kind.totalCents(newest))} €`;
+      const second = `${line} · ${tr(lang, 'Total')}: ${formatMoneyCents(kind.totalCents(newest))}`;
       assert.equal(((await toast.textContent()) ?? '').replace(tr(lang, 'Thank you for your purchase'), ''), second);
       const face = (await page.getByTestId('clock-face').boundingBox())!;
       const at = (await toast.boundingBox())!;
@@ -217,7 +217,7 @@ export function auctionScreenJourneys<P>(kind: ScreenKind<P>): void {
       const total = here.reduce((sum, p) => sum + kind.totalCents(p), 0);
       assert.equal(
         await bought.getByTestId('bought-total').textContent(),
-        `${tr(lang, 'Total')}: ${formatCents(total)} €`,
+        `${tr(lang, 'Total')}: ${formatMoneyCents(total)}`,
       );
       assert.equal(await bought.getByTestId('bought-line').count(), here.length);
       await bought.scrollIntoViewIfNeeded();

@@ -1,11 +1,11 @@
 import {
   exactProduct,
   exactSum,
-  formatCents,
-  formatCentsFixed,
-  formatEuros,
   formatExact,
+  formatMoney,
+  formatMoneyCents,
   formatRounded,
+  formatSignedMoney,
   toCents,
 } from './money';
 
@@ -27,30 +27,6 @@ test.each([
 });
 
 test.each([
-  [45, '0.45'],
-  [2750, '27.5'],
-  [1200, '12'],
-  [0, '0'],
-  [-0, '0'],
-  [-125, '-1.25'],
-  [123457, '1234.57'],
-  [NaN, ''],
-])('%p cents are written %p', (cents, text) => {
-  expect(formatCents(cents)).toBe(text);
-});
-
-test.each([
-  [3750, '37.50'],
-  [3600, '36.00'],
-  [5, '0.05'],
-  [0, '0.00'],
-  [-125, '-1.25'],
-  [NaN, ''],
-])('%p cents are written with two decimals as %p', (cents, text) => {
-  expect(formatCentsFixed(cents)).toBe(text);
-});
-
-test.each([
   [30, '30'],
   [3.125, '3.125'],
   [-0, '0'],
@@ -68,11 +44,6 @@ test.each([
   [NaN, ''],
 ])('the amount %p rounded to three decimals is written %p', (amount, text) => {
   expect(formatRounded(amount)).toBe(text);
-});
-
-test('a euro amount with binary noise is written as the cents it stands for', () => {
-  expect(formatEuros(27.500000000000004)).toBe('27.5');
-  expect(formatEuros(0.44999999999999996)).toBe('0.45');
 });
 
 describe('exact products and sums', () => {
@@ -108,5 +79,89 @@ describe('exact products and sums', () => {
     [[1, '1e999999999'], NaN],
   ])('the sum of %p is %p', (amounts, sum) => {
     expect(exactSum(amounts)).toBe(sum);
+  });
+});
+
+describe('money as the buyer reads it', () => {
+  // Written with "_" for the no-break space, so a plain blank in a text cannot pass unseen.
+  const shown = (text: string) => text.replace(/\u00a0/g, '_');
+
+  test.each([
+    // Whole euros without decimals, in a row and in its details alike.
+    [406, '406_€'],
+    ['406.00', '406_€'],
+    ['406', '406_€'],
+    [0, '0_€'],
+    ['0.00', '0_€'],
+    // Cents with two decimals; further decimals as they stand, never rounded.
+    [120.5, '120.50_€'],
+    ['120.50', '120.50_€'],
+    [0.45, '0.45_€'],
+    ['0.350', '0.35_€'],
+    [0.125, '0.125_€'],
+    [595.06, '595.06_€'],
+    // Thousands grouped, the groups held together.
+    [1000, '1_000_€'],
+    [1500000, '1_500_000_€'],
+    ['1234567.89', '1_234_567.89_€'],
+    [999.99, '999.99_€'],
+    // Below zero; -0 is no debt.
+    [-150, '-150_€'],
+    [-1234.5, '-1_234.50_€'],
+    [-0.05, '-0.05_€'],
+    [-0, '0_€'],
+    ['-0.00', '0_€'],
+    // Amounts the app computed exactly.
+    [exactProduct(0.55, 25, 2), '27.50_€'],
+    [exactSum([0.1, 0.2]), '0.30_€'],
+    [exactProduct('0.355', 10, 3), '10.65_€'],
+    // No number, no amount.
+    ['', ''],
+    ['abc', ''],
+    [null, ''],
+    [undefined, ''],
+    [NaN, ''],
+    [Infinity, ''],
+  ])('the amount %p reads %p', (amount, text) => {
+    expect(shown(formatMoney(amount))).toBe(text);
+  });
+
+  test.each([
+    [4500, '45_€'],
+    [45, '0.45_€'],
+    [2750, '27.50_€'],
+    [123457, '1_234.57_€'],
+    [-125, '-1.25_€'],
+    [-0, '0_€'],
+    // The auction maths: a stem price less a markdown, times stems and boxes, in whole cents.
+    [(toCents(0.5) - toCents(0.05)) * 100 * 3, '135_€'],
+    [toCents(27.500000000000004), '27.50_€'],
+    [toCents(0.44999999999999996), '0.45_€'],
+    [NaN, ''],
+  ])('%p cents read %p', (cents, text) => {
+    expect(shown(formatMoneyCents(cents))).toBe(text);
+  });
+
+  test.each([
+    [150, '+_150_€'],
+    [0, '+_0_€'],
+    [5000, '+_5_000_€'],
+    ['12.5', '+_12.50_€'],
+    [-150, ' -150_€'],
+    [-5000, ' -5_000_€'],
+    [exactProduct(150, -1), ' -150_€'],
+    ['x', ''],
+  ])('the payment %p reads %p', (amount, text) => {
+    expect(shown(formatSignedMoney(amount))).toBe(text);
+  });
+
+  test.each([
+    formatMoney(-1234567.89),
+    formatSignedMoney(1234567),
+    formatSignedMoney(-1234567),
+    formatMoneyCents(123456789),
+  ])('%p holds no blank a line may break at', (text) => {
+    // The leading blank of a negative payment stands before the whole amount.
+    expect(text.trimStart()).not.toContain(' ');
   });
 });

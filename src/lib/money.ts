@@ -3,6 +3,7 @@
 // charges them: each euro amount is turned into cents once, and everything
 // after that is integer arithmetic. Floating point would print
 // 0.44999999999999996 for 0.50 − 0.05, and a total of 27.500000000000004.
+import { numberWithSpaces } from './helpers';
 
 /**
  * A euro amount in whole cents (numbers may come as text); NaN when it is
@@ -16,30 +17,9 @@ export function toCents(euros: unknown): number {
   return Math.round(Number((n * 100).toPrecision(12)));
 }
 
-/** Whole cents as euros without trailing zeros: 45 → "0.45", 2750 → "27.5", 1200 → "12"; NaN gives "". */
-export function formatCents(cents: number): string {
-  if (!Number.isFinite(cents)) return '';
-  // An integer over 100 prints as its shortest decimal; `|| 0` turns -0 into 0.
-  return String(Math.round(cents) / 100 || 0);
-}
-
-/** Whole cents with exactly two decimals: 3750 → "37.50", 3600 → "36.00", -5 → "-0.05"; NaN gives "". */
-export function formatCentsFixed(cents: number): string {
-  if (!Number.isFinite(cents)) return '';
-  const whole = Math.round(cents);
-  const abs = Math.abs(whole);
-  const sign = whole < 0 ? '-' : '';
-  return `${sign}${Math.floor(abs / 100)}.${String(abs % 100).padStart(2, '0')}`;
-}
-
 /** An amount computed exactly, written as it stands (never rounded): 30 → "30", 3.125 → "3.125"; NaN gives "". */
 export function formatExact(amount: number): string {
   return Number.isFinite(amount) ? String(amount || 0) : '';
-}
-
-/** A euro amount rounded to whole cents and written as `formatCents` does. */
-export function formatEuros(euros: unknown): string {
-  return formatCents(toCents(euros));
 }
 
 // ---- exact products and sums -----------------------------------------------
@@ -135,4 +115,53 @@ export function formatRounded(amount: number, places = 3): string {
   const abs = d.digits < 0n ? -d.digits : d.digits;
   const rounded = (abs + drop / 2n) / drop;
   return formatExact(toNumberExact({ digits: d.digits < 0n ? -rounded : rounded, scale: places }));
+}
+
+// ---- money as the buyer reads it -------------------------------------------
+// Every amount on every screen is written here, by one rule, so the same
+// amount reads the same in a list row, its details, the cart and a toast:
+// whole euros without decimals ("406 €"), any other amount with at least two
+// decimals and every further one it has ("120.50 €", "0.45 €", "0.125 €"),
+// never rounded: an amount the app computed exactly is shown exactly. The
+// groups of thousands, the sign and the "€" are held together by no-break
+// spaces, so "1 234 567.89 €" never ends a line with "€" alone on the next.
+
+/** The no-break space that joins the parts of an amount. */
+export const NBSP = '\u00a0';
+
+function moneyText({ digits, scale }: Decimal): string {
+  const negative = digits < 0n;
+  const text = (negative ? -digits : digits).toString().padStart(scale + 1, '0');
+  const int = text.slice(0, text.length - scale);
+  const frac = text.slice(text.length - scale).replace(/0+$/, '');
+  const number = frac === '' ? int : `${int}.${frac.padEnd(2, '0')}`;
+  // -0.00 is no debt.
+  const sign = negative && /[1-9]/.test(number) ? '-' : '';
+  return `${numberWithSpaces(`${sign}${number}`)}${NBSP}€`;
+}
+
+/**
+ * A euro amount, a number or a decimal text as the server sends it
+ * ("120.50", "406.00"): "120.50 €", "406 €", "1 234 567.89 €", "-150 €".
+ * Nothing ("") when it is no number.
+ */
+export function formatMoney(amount: unknown): string {
+  const d = toDecimal(amount);
+  return d ? moneyText(d) : '';
+}
+
+/** An amount in whole cents, as the auction maths keep it: 4500 → "45 €", 45 → "0.45 €"; NaN gives "". */
+export function formatMoneyCents(cents: number): string {
+  return Number.isFinite(cents) ? moneyText({ digits: BigInt(Math.round(cents)), scale: 2 }) : '';
+}
+
+/**
+ * An amount with its direction, as a payment shows it: "+ 150 €" at or
+ * above 0, " -150 €" below, the minus standing where the plus would (the
+ * blank before it keeps the figures in line). The plus is held to its amount.
+ */
+export function formatSignedMoney(amount: unknown): string {
+  const text = formatMoney(amount);
+  if (text === '') return '';
+  return text.startsWith('-') ? ` ${text}` : `+${NBSP}${text}`;
 }

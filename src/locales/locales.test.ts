@@ -270,6 +270,8 @@ describe('catalog', () => {
       'Under Review',
       'Sent to service provider',
       ...['New', 'Accepted', 'Canceled', 'Completed'].map((k) => `${k}_claim`),
+      'Language',
+      'Statistics',
       ...[
         'lots',
         'stems',

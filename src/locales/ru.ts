@@ -293,6 +293,9 @@ export const ru: Record<string, string> = {
   Accepted_claim: 'Принята',
   Canceled_claim: 'Отменена',
   Completed_claim: 'Завершена',
+  // The browser tab's titles of the screens that have no header title.
+  Language: 'Язык',
+  Statistics: 'Статистика',
   // Units after a count, in the form the count asks for (1 лот, 2 лота, 5 лотов, 1,5 лота).
   lots_one: 'лот',
   lots_few: 'лота',

@@ -5,7 +5,11 @@ import type { Id } from './id';
 
 type Value = number | string | null | undefined;
 
-/** An auction purchase or a joint purchase: both read the same fields. */
+/**
+ * An auction purchase or a joint purchase: both read the same fields. The
+ * variety, the stem length and the price of a stem tell two purchases of one
+ * auction apart; a joint purchase sends only its variety (the lot's title).
+ */
 export type OrderAuctionRecord = {
   GUID: string;
   Image_URL?: string | null;
@@ -15,12 +19,21 @@ export type OrderAuctionRecord = {
   PriceTotal?: number | string | null;
   Country?: string | null;
   Boxes?: number | string | null;
+  FlowerVariety_Name?: string | null;
+  /** Centimetres; not always a number ("mixed"). */
+  StemLength?: number | string | null;
+  /** What one stem was booked at, euros. */
+  Price?: number | string | null;
 };
 
+/** One product of a market order; two of one variety differ by their stem length. */
 export type MarketPositionRecord = {
   Image_URL?: string | null;
   Name?: string | null;
   Country?: string | null;
+  /** Centimetres; not always a number ("60 см.", "mixed"). */
+  StemLength?: number | string | null;
+  Boxes?: number | string | null;
   PriceItem?: number | string | null;
   StemsInBunch?: number | string | null;
   StemsBooked?: number | string | null;

@@ -94,11 +94,12 @@ describe.each(AUCTION_KINDS.map((k) => [k.kind, k] as const))('the strip of a %s
     const strip = within(screen.getByTestId('auction-strip'));
     const names = strip.getAllByRole('button').map((b) => b.props.accessibilityLabel);
     expect(names).toEqual(['Alstroemeria', 'Bouvardia', title, 'Peony Express', 'Quito Air']);
-    expect(within(entry(title)).getByText('10:05')).toBeOnTheScreen();
-    expect(within(entry('Quito Air')).getByText('10:25')).toBeOnTheScreen();
-    expect(strip.queryByText('11:00')).toBeNull();
+    // The server's start times are Moscow time, and say so.
+    expect(within(entry(title)).getByText('10:05 МСК')).toBeOnTheScreen();
+    expect(within(entry('Quito Air')).getByText('10:25 МСК')).toBeOnTheScreen();
+    expect(strip.queryByText('11:00 МСК')).toBeNull();
     // The start is said too: the label stays the name, the time follows it.
-    expect(entry(title).props.accessibilityHint).toBe('Начинается 10:05');
+    expect(entry(title).props.accessibilityHint).toBe('Начинается 10:05 МСК');
 
     expect(entry(title)).toBeSelected();
     for (const other of ['Alstroemeria', 'Bouvardia', 'Peony Express', 'Quito Air']) {

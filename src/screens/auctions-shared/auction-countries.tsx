@@ -179,6 +179,7 @@ function CountriesImpl<E extends StripAuction>({
   const { scroller, onEntryLayout, onViewLayout } = useShownInView(ids, shownId);
   const countryName = t(nameOf(COUNTRIES_NAME, code));
   const begins = t('begins');
+  const zone = t('MSK');
 
   return (
     <View style={styles.row}>
@@ -212,6 +213,7 @@ function CountriesImpl<E extends StripAuction>({
               entry={entry}
               current={ids[i] === shownId}
               begins={begins}
+              zone={zone}
               onOpen={onOpen}
               onMeasure={onEntryLayout}
             />
@@ -234,13 +236,16 @@ interface CountriesItemProps {
   current: boolean;
   /** The translated "begins", said before the start time. */
   begins: string;
+  /** The translated name of Moscow time, the zone the start time is given in. */
+  zone: string;
   onOpen: (id: Id) => void;
   /** Reports the entry's width by its ID. */
   onMeasure: (id: string, width: number) => void;
 }
 
-function CountriesItemImpl({ entry, current, begins, onOpen, onMeasure }: CountriesItemProps) {
-  const { ID, name, picture, time } = entry;
+function CountriesItemImpl({ entry, current, begins, zone, onOpen, onMeasure }: CountriesItemProps) {
+  const { ID, name, picture } = entry;
+  const time = entry.time ? `${entry.time} ${zone}` : '';
   const onPress = useCallback(() => onOpen(ID), [onOpen, ID]);
   const onLayout = useCallback(
     (e: LayoutChangeEvent) => onMeasure(String(ID), e.nativeEvent.layout.width),

@@ -446,10 +446,10 @@ export const TRANSPORT_KIND: AuctionKind<TransportAuctionRecord> = {
     header: ['Откуда Кения', 'Куда Россия', 'Прибытие 28.12.2026', 'Пользователей 9'],
     bought: ['Лоты (0 кг)', 'Всего: 0 €'],
     ended: ['transport-position', 'transport-details'],
-    prices: { unit: '2.2 €', perUnit: 'за кг', lot: '220 €', perLot: 'за лот' },
+    prices: { unit: '2.20 €', perUnit: 'за кг', lot: '220 €', perLot: 'за лот' },
     booked3: {
-      toast: 'Лоты: 3 (300 кг) · 2.2 € за кг · Всего: 660 €',
-      line: 'Лоты: 3 (300 кг) · 2.2 € за кг',
+      toast: 'Лоты: 3 (300 кг) · 2.20 € за кг · Всего: 660 €',
+      line: 'Лоты: 3 (300 кг) · 2.20 € за кг',
       total: '660 €',
     },
     left: (n) => `Осталось ${n} ${LOTS_RU[n]}`,

@@ -28,7 +28,7 @@ import { Loading } from '../../components/kit/loading';
 import { MyText } from '../../components/kit/my-text';
 import { showToast } from '../../components/kit/my-toast';
 import { toNumber } from '../../lib/helpers';
-import { formatCents, toCents } from '../../lib/money';
+import { formatMoneyCents, toCents } from '../../lib/money';
 import { isWeb } from '../../lib/os';
 import { moderateScale, scale, verticalScale } from '../../lib/size';
 import { colors, space, textSize } from '../../theme';
@@ -73,7 +73,7 @@ interface AuctionPriceProps {
 
 function AuctionPriceView({ cents, markdown, per, fontSize }: AuctionPriceProps) {
   const { t } = useTranslation();
-  const text = `${formatCents(cents)} €`;
+  const text = formatMoneyCents(cents);
   return (
     <View style={styles.price}>
       <View style={styles.priceRow}>
@@ -275,7 +275,7 @@ export interface BookedLine {
 
 /** The second line of the thank-you toast: what was booked, and its total. */
 export function bookedText(t: (key: string) => string, line: BookedLine): string {
-  return `${line.text} · ${t('Total')}: ${formatCents(line.cents)} €`;
+  return `${line.text} · ${t('Total')}: ${formatMoneyCents(line.cents)}`;
 }
 
 interface BuyButtonProps {
@@ -399,7 +399,7 @@ function LotTotalView({ clock, price, factor, unitsInLot, count }: PricesProps &
   return (
     <MyText
       $t="Total"
-      $end={`: ${formatCents(unitCents * unitsInLot * count)} €`}
+      $end={`: ${formatMoneyCents(unitCents * unitsInLot * count)}`}
       $fs={textSize.body}
       $bold
       $right

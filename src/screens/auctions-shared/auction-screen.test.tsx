@@ -1,5 +1,6 @@
 import { fireEvent, screen, within } from '@testing-library/react-native';
 
+import { formatMoneyCents } from '../../lib/money';
 import { Elsewhere, renderScreens } from '../../test/render-drawer';
 import { setupTestServer } from '../../test/test-server';
 import {
@@ -102,7 +103,8 @@ describe.each(AUCTION_KINDS.map((k) => [k.kind, k] as const))('a %s auction', (_
       ] as const) {
         await fireEvent.press(lot().getByRole('button', { name: `${field().props.accessibilityLabel}: ${preset}` }));
         expect(field().props.value).toBe(String(count));
-        expect(total()).toHaveTextContent(`Всего: ${(lotCents * count) / 100} €`);
+        // Thousands grouped, the groups and the "€" held to the number.
+        expect(total()).toHaveTextContent(`Всего: ${formatMoneyCents(lotCents * count)}`, { normalizer: (t) => t });
         expect(lot().getByRole('button', { name: new RegExp(`: ${preset.replace(/[()]/g, '\\$&')}$`) })).toBeSelected();
       }
     });

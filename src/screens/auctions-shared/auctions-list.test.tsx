@@ -135,9 +135,10 @@ describe.each(KINDS)('the %s auctions', (_kind, k) => {
     await fireEvent.press(screen.getByRole('tab', { name: translate('Archive') }));
     await screen.findByText(k.statisticTitle(2));
     expect(urls(server)).toContain(`GET ${k.archiveUrl}`);
-    expect(screen.getByText(`05.03 ${translate('on')} 10:00`)).toBeOnTheScreen();
-    // Without a start time the date is followed by "on" alone.
-    expect(screen.getByText(`05.03 ${translate('on')}`)).toBeOnTheScreen();
+    // The start as the marketplace announces it, in Moscow time, named so.
+    expect(screen.getByText(`05.03.2026 10:00 ${translate('MSK')}`)).toBeOnTheScreen();
+    // Without a start time the time of the auction's date stands, in Moscow time too.
+    expect(screen.getByText(`05.03.2026 12:00 ${translate('MSK')}`)).toBeOnTheScreen();
     expect(screen.getAllByText(`${translate(k.archiveMark)}: `)).toHaveLength(2);
 
     const [first] = screen.getAllByRole('button', { name: translate('Show statistic') });

@@ -12,7 +12,7 @@ import { StyleSheet, View } from 'react-native';
 import { joinPages, useFocusedRefetch, type pagedQuery } from '../../api/queries';
 import { dateSeconds } from '../../components/auction-clock/clock';
 import { MyText } from '../../components/kit/my-text';
-import { formatCents } from '../../lib/money';
+import { formatMoneyCents } from '../../lib/money';
 import { scale, verticalScale } from '../../lib/size';
 import { colors, space, textSize } from '../../theme';
 import type { BookedLine } from './auction-lot';
@@ -67,10 +67,10 @@ function BoughtHereImpl<T>({ source, auctionId, since }: BoughtHereProps<T>) {
       {lines.map((line) => (
         <View key={line.key} style={styles.line} testID="bought-line">
           <MyText $v={line.text} $fs={textSize.small} style={styles.what} />
-          <MyText $v={`${formatCents(line.cents)} €`} $fs={textSize.small} $bold />
+          <MyText $v={formatMoneyCents(line.cents)} $fs={textSize.small} $bold />
         </View>
       ))}
-      <MyText $t="Total" $end={`: ${formatCents(total)} €`} $bold $right testID="bought-total" />
+      <MyText $t="Total" $end={`: ${formatMoneyCents(total)}`} $bold $right testID="bought-total" />
     </View>
   );
 }

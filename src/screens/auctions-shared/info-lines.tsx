@@ -6,24 +6,21 @@ import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { Country, Quality } from '../../components/kit/marks';
 import { MyText } from '../../components/kit/my-text';
-import { formatDate } from '../../lib/dates';
+import { formatAuctionStart } from '../../lib/dates';
 import { scale, verticalScale } from '../../lib/size';
+import { translate } from '../../locales';
 import { space } from '../../theme';
 
 export type InfoLine =
   { label: string; text: string } | { label: string; quality: string } | { label: string; country: string };
 
-/** "05.03 (10:00)": the start day and the start time without its seconds. */
-export function beginsText(date: unknown, startTime: unknown): string {
-  const day = formatDate(date, 'DD.MM');
-  const time = typeof startTime === 'string' ? startTime.slice(0, -3) : '';
-  return time ? `${day} (${time})` : day;
-}
-
-/** "05.03 в 10:00": the day, the translated "on" and the start's hours and minutes. */
-export function auctionDateText(date: unknown, startTime: unknown, on: string): string {
-  const time = typeof startTime === 'string' ? startTime.slice(0, 5) : '';
-  return `${formatDate(date, 'DD.MM')} ${on} ${time}`.trimEnd();
+/**
+ * "05.03.2026 10:00 MSK": an auction's start (a list row, a statistics row),
+ * the day and time as the marketplace announces them, in Moscow time, with
+ * the zone's name in the language on screen.
+ */
+export function beginsText(date: unknown, startTime: unknown, zone: string = translate('MSK')): string {
+  return formatAuctionStart(date, startTime, zone);
 }
 
 const MARK_TEXT = { $fs: 14 } as const;

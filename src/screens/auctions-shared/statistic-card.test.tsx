@@ -66,25 +66,31 @@ const CASES: [string, Lang, StatisticKind, Words][] = [
     'flower',
     'ru',
     FLOWER,
-    { steps: STEP_NAMES.ru, sold: 'Коробки', price: (p) => `${p} € за стебель`, unit: 'стеблей', nothing: NOTHING.ru },
+    {
+      steps: STEP_NAMES.ru,
+      sold: 'Коробки',
+      price: (p) => `${p}\u00a0€ за стебель`,
+      unit: 'стеблей',
+      nothing: NOTHING.ru,
+    },
   ],
   [
     'flower',
     'en',
     FLOWER,
-    { steps: STEP_NAMES.en, sold: 'Boxes', price: (p) => `${p} € per stem`, unit: 'stems', nothing: NOTHING.en },
+    { steps: STEP_NAMES.en, sold: 'Boxes', price: (p) => `${p}\u00a0€ per stem`, unit: 'stems', nothing: NOTHING.en },
   ],
   [
     'transport',
     'ru',
     TRANSPORT,
-    { steps: STEP_NAMES.ru, sold: 'Лоты', price: (p) => `${p} € / кг`, unit: 'кг', nothing: NOTHING.ru },
+    { steps: STEP_NAMES.ru, sold: 'Лоты', price: (p) => `${p}\u00a0€ / кг`, unit: 'кг', nothing: NOTHING.ru },
   ],
   [
     'transport',
     'en',
     TRANSPORT,
-    { steps: STEP_NAMES.en, sold: 'Lots', price: (p) => `${p} € / kg`, unit: 'kg', nothing: NOTHING.en },
+    { steps: STEP_NAMES.en, sold: 'Lots', price: (p) => `${p}\u00a0€ / kg`, unit: 'kg', nothing: NOTHING.en },
   ],
 ];
 
@@ -115,11 +121,11 @@ describe.each(CASES)('the %s statistics in %s', (_kind, lang, k, w) => {
       [1, 9.5],
     ]);
     expect(lines).toEqual([
-      [`${w.steps[0]} · 62.5 %`, `${w.sold}: 10 · ${w.price('0.06')}`, `120 € - 2000 ${w.unit}`],
-      [`${w.steps[1]} · 0 %`, w.nothing, `0 € - 0 ${w.unit}`],
-      [`${w.steps[2]} · 31.3 %`, `${w.sold}: 5 · ${w.price('0.09')}`, `90 € - 1000 ${w.unit}`],
+      [`${w.steps[0]} · 62.5 %`, `${w.sold}: 10 · ${w.price('0.06')}`, `120\u00a0€ - 2000 ${w.unit}`],
+      [`${w.steps[1]} · 0 %`, w.nothing, `0\u00a0€ - 0 ${w.unit}`],
+      [`${w.steps[2]} · 31.3 %`, `${w.sold}: 5 · ${w.price('0.09')}`, `90\u00a0€ - 1000 ${w.unit}`],
       // 9.50 € over 200 units is no whole number of cents.
-      [`${w.steps[3]} · 6.3 %`, `${w.sold}: 1 · ${w.price('≈ 0.0475')}`, `9.5 € - 200 ${w.unit}`],
+      [`${w.steps[3]} · 6.3 %`, `${w.sold}: 1 · ${w.price('≈ 0.0475')}`, `9.50\u00a0€ - 200 ${w.unit}`],
     ]);
   });
 
@@ -130,23 +136,24 @@ describe.each(CASES)('the %s statistics in %s', (_kind, lang, k, w) => {
       ['', null],
       ['x', 'x'],
     ]);
-    expect(lines).toEqual(w.steps.map((name) => [`${name} · 0 %`, w.nothing, `0 € - 0 ${w.unit}`]));
+    expect(lines).toEqual(w.steps.map((name) => [`${name} · 0 %`, w.nothing, `0\u00a0€ - 0 ${w.unit}`]));
     expect(screen.getByTestId('pie-chart', { includeHiddenElements: true })).toBeOnTheScreen();
   });
 });
 
 test.each([
   // cents, units, the price of one unit
-  [4500, 100, '0.45'],
-  [12000, 2000, '0.06'],
-  [0, 10, '0.00'],
-  [950, 200, '≈ 0.0475'],
-  [100, 3, '≈ 0.3333'],
-  [200, 3, '≈ 0.6667'],
+  [4500, 100, '0.45\u00a0€'],
+  [12000, 2000, '0.06\u00a0€'],
+  [0, 10, '0\u00a0€'],
+  [10000, 100, '1\u00a0€'],
+  [950, 200, '≈ 0.0475\u00a0€'],
+  [100, 3, '≈ 0.3333\u00a0€'],
+  [200, 3, '≈ 0.6667\u00a0€'],
   // No unit sold: no price, rather than a division by zero.
   [0, 0, ''],
   [500, 0, ''],
   [500, NaN, ''],
-])('%p cents over %p units is a unit price of %p euros', (cents, amount, text) => {
+])('%p cents over %p units is a unit price of %p', (cents, amount, text) => {
   expect(unitPriceText({ cents, amount })).toBe(text);
 });

@@ -13,7 +13,7 @@ import { spokenStep } from '../../components/auction-clock/clock-timer';
 import { MyText } from '../../components/kit/my-text';
 import { MyPieChart, PIE_COLORS } from '../../components/kit/pie-chart';
 import { toNumber } from '../../lib/helpers';
-import { exactProduct, formatCents, formatCentsFixed, formatExact, formatRounded, toCents } from '../../lib/money';
+import { exactProduct, formatExact, formatMoney, formatMoneyCents, formatRounded, toCents } from '../../lib/money';
 import { scale, verticalScale } from '../../lib/size';
 import { colors, space, textSize } from '../../theme';
 
@@ -59,27 +59,26 @@ export function stepFigures(record: object, sold: 'Boxes' | 'Lots', per: number)
 }
 
 /**
- * The price of one unit (a stem, a kilogram) a step sold at, in euros: its
- * money over its units. The marketplace charges whole cents a unit, so the
- * quotient is exact ("0.45"); money that does not split so is an average,
- * shown as one ("≈ 0.0475"). Empty when the step sold no unit: there is no
- * price to give.
+ * The price of one unit (a stem, a kilogram) a step sold at: its money over
+ * its units. The marketplace charges whole cents a unit, so the quotient is
+ * exact ("0.45 €"); money that does not split so is an average, shown as one
+ * ("≈ 0.0475 €"). Empty when the step sold no unit: there is no price to give.
  */
 export function unitPriceText(f: Pick<StepFigures, 'cents' | 'amount'>): string {
   if (!(f.amount > 0)) return '';
   const cents = f.cents / f.amount;
-  return Number.isInteger(cents) ? formatCentsFixed(cents) : `≈ ${formatRounded(cents / 100, 4)}`;
+  return Number.isInteger(cents) ? formatMoneyCents(cents) : `≈ ${formatMoney(formatRounded(cents / 100, 4))}`;
 }
 
-/** The step's money as the line shows it: "47.5". */
-export const moneyText = (f: Pick<StepFigures, 'cents'>) => formatCents(f.cents);
+/** The step's money as the line shows it: "47.50 €". */
+export const moneyText = (f: Pick<StepFigures, 'cents'>) => formatMoneyCents(f.cents);
 
 /** How a kind's legend reads, in the language on screen. */
 export interface StatisticTexts {
   /** What a slice counts, as a label: "Коробки", "Лоты". */
   sold: string;
-  /** The price of one unit: "0.45 € за стебель". */
-  price: (euros: string) => string;
+  /** The price of one unit, from its money ("0.45 €"): "0.45 € за стебель". */
+  price: (money: string) => string;
   /** The step's money and units: "120 € - 2000 стеблей". */
   line: (f: StepFigures) => string;
 }

@@ -11,7 +11,7 @@ import { Item } from '../../components/kit/items';
 import { MyText } from '../../components/kit/my-text';
 import { moderateScale, scale, verticalScale } from '../../lib/size';
 import { space, textSize } from '../../theme';
-import { auctionDateText, InfoLines, type InfoLine } from './info-lines';
+import { beginsText, InfoLines, type InfoLine } from './info-lines';
 
 export interface StatisticsRowProps {
   title: string;
@@ -27,7 +27,7 @@ function StatisticsRowImpl({ title, thumb, date, startTime, marks, onOpen }: Sta
   const { t } = useTranslation();
   const source = useMemo(() => (thumb ? { uri: thumb } : undefined), [thumb]);
   const header = useMemo(() => <MyText $v={title} $upper $bold $fs={textSize.body} $left />, [title]);
-  const lines = [{ label: 'Auction date', text: auctionDateText(date, startTime, t('on')) }, ...marks];
+  const lines = [{ label: 'Auction date', text: beginsText(date, startTime, t('MSK')) }, ...marks];
   return (
     <Item Header={header}>
       <View style={styles.content}>

@@ -27,6 +27,7 @@ const payment: PaymentRecord = {
 };
 
 const WAREHOUSE = { ID: 2, Address: 'Kazan' };
+const exact = (text: string) => text;
 
 test('the header shows the balance and leads to the top-up; the payments come from their paged list', async () => {
   let balance = '1499850';
@@ -38,8 +39,11 @@ test('the header shows the balance and leads to the top-up; the payments come fr
   const { shown, navigate } = await renderScreens({ Balance: BalanceScreen, BalanceAdd: Elsewhere }, { store });
 
   // The session's figure at once, then the server's, which purchases since the sign-in have moved.
-  expect(screen.getByTestId('balance-amount')).toHaveTextContent('1 500 000 €');
-  await waitFor(() => expect(screen.getByTestId('balance-amount')).toHaveTextContent('1 499 850 €'));
+  // The amount is one unit on its line too: no-break spaces between its groups and before "€".
+  expect(screen.getByTestId('balance-amount')).toHaveTextContent('1\u00a0500\u00a0000\u00a0€', { normalizer: exact });
+  await waitFor(() =>
+    expect(screen.getByTestId('balance-amount')).toHaveTextContent('1\u00a0499\u00a0850\u00a0€', { normalizer: exact }),
+  );
   const row = within(await screen.findByTestId('payment-31'));
   // The number is one unit on its line: a no-break space after "№", a no-break hyphen inside.
   expect(row.getByTestId('payment-number')).toHaveTextContent('Заказ №\u00a0O\u201112', { normalizer: (text) => text });
@@ -47,7 +51,8 @@ test('the header shows the balance and leads to the top-up; the payments come fr
   expect(row.getByTestId('payment-external')).toHaveTextContent('EX-5');
   expect(row.getByTestId('payment-flower')).toHaveTextContent('Rose - Avalanche (100 стеблей)');
   expect(screen.getByTestId('payment-head')).toHaveTextContent('Счёт №\u00a0O\u201112', { normalizer: (text) => text });
-  expect(screen.getByTestId('payment-total')).toHaveTextContent('-150 €');
+  expect(screen.getByTestId('payment-total')).toHaveTextContent(' -150\u00a0€', { normalizer: exact });
+  expect(screen.getByTestId('payment-date')).toHaveTextContent('01.02.2026');
   expect(server.received.map((r) => r.url).sort()).toEqual([
     '/v2/auth/1?language=ru',
     '/v2/payments?page=1&results=10&language=ru',

@@ -2,6 +2,8 @@ import type { PaymentRecord } from './api';
 import { balanceText, paymentLines, type PaymentLines } from './lines';
 
 // Keys stand for their translations, so the table reads the rules themselves.
+// "_" stands for the no-break space that holds an amount together.
+const nb = (text: string) => text.replace(/_/g, '\u00a0');
 const t = (key: string) => key;
 const base: PaymentRecord = {
   ID: 1,
@@ -28,11 +30,13 @@ describe('payment row lines', () => {
     ['an unknown type shows no type word', { Type: '99', Order_GUID: 'O-7' }, { head: '№ O-7' }],
     ['a blank outside invoice is no invoice', { ExternalGUID: '   ' }, { external: null }],
     ['an outside invoice is shown', { ExternalGUID: 'EX-1' }, { external: 'EX-1' }],
-    ['a minus amount after a blank', { Total: 150, Factor: -1 }, { total: ' -150 €' }],
-    ['a plus amount with a blank after the sign', { Total: '150', Factor: '1' }, { total: '+ 150 €' }],
-    ['a zero product', { Total: 0, Factor: -1 }, { total: '+ 0 €' }],
-    ['decimal texts multiplied exactly', { Total: '0.1', Factor: '3' }, { total: '+ 0.3 €' }],
-    ['a missing amount counts as 0', { Total: null }, { total: '+ 0 €' }],
+    ['a minus amount after a blank', { Total: 150, Factor: -1 }, { total: nb(' -150_€') }],
+    ['a plus amount with a blank after the sign', { Total: '150', Factor: '1' }, { total: nb('+_150_€') }],
+    ['thousands grouped after the sign', { Total: 5000, Factor: 1 }, { total: nb('+_5_000_€') }],
+    ['cents kept as the server sent them', { Total: '12.5', Factor: -1 }, { total: nb(' -12.50_€') }],
+    ['a zero product', { Total: 0, Factor: -1 }, { total: nb('+_0_€') }],
+    ['decimal texts multiplied exactly', { Total: '0.1', Factor: '3' }, { total: nb('+_0.30_€') }],
+    ['a missing amount counts as 0', { Total: null }, { total: nb('+_0_€') }],
   ];
   it.each(cases)('%s', (_n, fields, expected) => {
     expect(paymentLines({ ...base, ...fields }, t)).toMatchObject(expected);
@@ -62,13 +66,14 @@ describe('payment row lines', () => {
 
 describe('balance header', () => {
   it.each([
-    [1500000, '1 500 000 €'],
-    ['1500000', '1 500 000 €'],
-    [0.5, '0.5 €'],
-    ['1234.75', '1 234.75 €'],
-    [undefined, '0 €'],
-    [-2500, '-2 500 €'],
+    [1500000, '1_500_000_€'],
+    ['1500000', '1_500_000_€'],
+    [0.5, '0.50_€'],
+    ['1234.75', '1_234.75_€'],
+    [595.06, '595.06_€'],
+    [undefined, '0_€'],
+    [-2500, '-2_500_€'],
   ])('%p shows as %p', (value, shown) => {
-    expect(balanceText(value)).toBe(shown);
+    expect(balanceText(value)).toBe(nb(shown));
   });
 });

@@ -2,9 +2,9 @@
 // alone so the rules can be checked without drawing anything.
 import { fileUrl } from '../../config';
 import { PAYMENT_STATUS_NAME, PAYMENT_TYPE, PAYMENT_TYPE_NAME } from '../../constants';
-import { formatDate } from '../../lib/dates';
-import { numberWithSpaces, toNumber } from '../../lib/helpers';
-import { exactProduct, formatExact } from '../../lib/money';
+import { formatDay } from '../../lib/dates';
+import { toNumber } from '../../lib/helpers';
+import { exactProduct, formatExact, formatMoney, formatSignedMoney } from '../../lib/money';
 import type { PaymentRecord } from './api';
 
 type Translate = (key: string, options?: { count: number }) => string;
@@ -36,14 +36,9 @@ function lookup(table: Record<string, string>, code: unknown): string | undefine
   return Object.prototype.hasOwnProperty.call(table, text(code)) ? table[text(code)] : undefined;
 }
 
-/** "+ 150 €" at or above 0, " -150 €" below (the minus stands in the plus's place). */
-export function signedEuros(amount: number): string {
-  return amount >= 0 ? `+ ${formatExact(amount)} €` : ` ${formatExact(amount)} €`;
-}
-
-/** The balance as the header shows it: grouped by thousands, 0 when missing; "1 500 000 €", "0.5 €". */
+/** The balance as the header shows it, 0 when missing: "1 500 000 €", "0.50 €". */
 export function balanceText(balance: unknown): string {
-  return `${numberWithSpaces(num(balance))} €`;
+  return formatMoney(num(balance));
 }
 
 export function paymentLines(p: PaymentRecord, t: Translate): PaymentLines {
@@ -70,11 +65,11 @@ export function paymentLines(p: PaymentRecord, t: Translate): PaymentLines {
 
   return {
     head,
-    date: formatDate(p.CreatedDate),
+    date: formatDay(p.CreatedDate),
     number,
     status: statusName ? t(statusName) : '',
     external,
     flower,
-    total: signedEuros(exactProduct(num(p.Total), num(p.Factor))),
+    total: formatSignedMoney(exactProduct(num(p.Total), num(p.Factor))),
   };
 }

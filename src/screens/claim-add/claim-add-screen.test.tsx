@@ -11,7 +11,14 @@ import { ClaimAddScreen } from './claim-add-screen';
 
 const server = setupTestServer();
 
-const payment = { ID: 41, CreatedDate: '2026-03-05T12:30:00', Name: 'Roses, 3 boxes' };
+const payment = { ID: 41, CreatedDate: '2026-03-05T12:30:00+03:00', Name: 'Roses, 3 boxes' };
+
+/** A moment's day and time as the phone shows it, in whatever zone the tests run in. */
+function onPhone(utc: string): string {
+  const d = new Date(utc);
+  const two = (n: number) => String(n).padStart(2, '0');
+  return `${two(d.getDate())}.${two(d.getMonth() + 1)}.${d.getFullYear()} ${two(d.getHours())}:${two(d.getMinutes())}`;
+}
 
 function answer(payments: object[], onPost?: (req: Received) => object) {
   server.answer((req) => (req.method === 'GET' ? { body: { data: payments } } : { body: onPost?.(req) ?? { ID: 88 } }));
@@ -117,7 +124,7 @@ test("a valid claim is sent once, then a toast, an empty form and the claim in t
   answer([payment], () => ({ ID: 88 }));
   const { shown, history } = await open({ paymentId: 41 });
   await screen.findByTestId('claim-submit');
-  expect(pickField('Payment', '05.03.2026 / 12:30\nRoses, 3 boxes')).toBeOnTheScreen();
+  expect(pickField('Payment', `${onPhone('2026-03-05T09:30:00Z')}\nRoses, 3 boxes`)).toBeOnTheScreen();
   await choose('Reason for request', 'Wrong variety');
   await fireEvent.changeText(screen.getByTestId('claim-amount'), '15');
   await fireEvent.changeText(screen.getByTestId('claim-message'), 'Broken stems');
@@ -161,13 +168,13 @@ test("a refused claim shows the server's message and keeps every value", async (
 });
 
 test('another preselected payment empties the form and chooses that payment', async () => {
-  answer([payment, { ID: 42, CreatedDate: '2026-03-06T09:00:00', Name: 'Tulips' }]);
+  answer([payment, { ID: 42, CreatedDate: '2026-03-06T09:00:00+03:00', Name: 'Tulips' }]);
   const { navigate } = await open({ paymentId: 41 });
   await choose('Reason for request', 'Wrong variety');
   await fireEvent.changeText(screen.getByTestId('claim-amount'), '15');
   await navigate('ClaimAdd', { paymentId: 42 });
   await waitFor(() => expect(pickField('Reason for request')).toBeOnTheScreen());
-  expect(pickField('Payment', '06.03.2026 / 09:00\nTulips')).toBeOnTheScreen();
+  expect(pickField('Payment', `${onPhone('2026-03-06T06:00:00Z')}\nTulips`)).toBeOnTheScreen();
   expect(screen.getByTestId('claim-amount')).toHaveProp('value', '');
 });
 

@@ -6,7 +6,7 @@ import type { ListQuery } from '../../components/frames/list-paging';
 import { ButtonPick } from '../../components/kit/buttons';
 import { Picker, type PickerId, type PickerItem } from '../../components/kit/picker';
 import { withOpen, type WithOpenProps } from '../../components/kit/with-t';
-import { formatDate } from '../../lib/dates';
+import { formatDayTime } from '../../lib/dates';
 import { space } from '../../theme';
 import type { FormFieldProps } from './form-reason';
 
@@ -22,7 +22,7 @@ export type PaymentsQuery = ListQuery & { pages: readonly ClaimPayment[] };
 
 /** A payment as the picker and the button show it: its date and time, and its name under them. */
 export function paymentText(p: ClaimPayment): string {
-  return `${formatDate(p.CreatedDate, 'DD.MM.YYYY / HH:mm')}\n${p.Name ?? ''}`;
+  return `${formatDayTime(p.CreatedDate)}\n${p.Name ?? ''}`;
 }
 
 interface FormPaymentProps extends FormFieldProps<string> {
@@ -51,7 +51,7 @@ function FormPaymentImpl({ value, onChange, isError, query, open, show, hide }: 
         $mb={space.xl}
         testID="claim-payment"
       />
-      <Picker items={items} open={open} hide={hide} onSelect={onSelect} getNextPage={query} />
+      <Picker items={items} open={open} hide={hide} onSelect={onSelect} getNextPage={query} label="Payment" />
     </>
   );
 }

@@ -7,6 +7,7 @@ import { AddFileModal } from '../../components/files/add-file-modal';
 import { Icon } from '../../components/kit/icons';
 import { InfoCard } from '../../components/kit/info-card';
 import { useOpen } from '../../components/kit/with-t';
+import { formatMoney } from '../../lib/money';
 import { scale, verticalScale } from '../../lib/size';
 import { colors, space } from '../../theme';
 import type { ClaimRecord } from '../claims/api';
@@ -18,7 +19,7 @@ function ClaimHeaderImpl({ claim, reasons }: { claim: ClaimRecord; reasons?: Rec
   const { open, show, hide } = useOpen();
   const files = claim.Files ?? NO_FILES;
   const reason = claim.Reason != null ? reasons?.[claim.Reason] : undefined;
-  const amount = claim.RefundAmount != null && claim.RefundAmount !== '' ? `${claim.RefundAmount} €` : '';
+  const amount = formatMoney(claim.RefundAmount);
   const items = useMemo(
     () => [
       {

@@ -6,7 +6,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { Icon } from '../../components/kit/icons';
 import { MyText } from '../../components/kit/my-text';
-import { formatDate } from '../../lib/dates';
+import { formatDay } from '../../lib/dates';
 import { scale, verticalScale } from '../../lib/size';
 import { navigateTo, useNav } from '../../navigation/nav';
 import { colors, space, textSize } from '../../theme';
@@ -18,7 +18,7 @@ function ClaimRowImpl({ claimShortAPI }: { claimShortAPI: ClaimShortRecord }) {
   const nav = useNav();
   const { ID, CreatedDate, Status } = claimShortAPI;
   const open = useCallback(() => navigateTo(nav, 'Claim', { claimId: ID }), [nav, ID]);
-  const date = formatDate(CreatedDate);
+  const date = formatDay(CreatedDate);
   return (
     <Pressable
       onPress={open}

@@ -11,8 +11,8 @@ import { Item } from '../../components/kit/items';
 import { MyText } from '../../components/kit/my-text';
 import { withOpenTranslate, type WithOpenProps, type WithTProps } from '../../components/kit/with-t';
 import { COBUYING_STATUS, COBUYING_STATUS_NAME } from '../../constants';
-import { formatDate } from '../../lib/dates';
-import { formatExact } from '../../lib/money';
+import { formatDay } from '../../lib/dates';
+import { formatExact, formatMoney } from '../../lib/money';
 import { keepCodesWhole } from '../../lib/no-break';
 import { moderateScale, scale, verticalScale } from '../../lib/size';
 import { colors, space, textSize } from '../../theme';
@@ -32,7 +32,7 @@ function CobuyingHeaderView({ cobuyingLotAPI: lot, t }: CobuyingPartProps) {
   const active = String(lot.Status) === COBUYING_STATUS.ACTIVE;
   const status = String(lot.Status);
   const right = active
-    ? `${t('before')} ${formatDate(lot.DateBidEnd, 'DD.MM.YY')}`
+    ? `${t('before')} ${formatDay(lot.DateBidEnd)}`
     : t(Object.prototype.hasOwnProperty.call(STATUS_NAMES, status) ? (STATUS_NAMES[status] ?? status) : status);
   return (
     <View style={styles.header}>
@@ -58,7 +58,7 @@ function CobuyingInfoView({ kind, cobuyingLotAPI: lot, t }: CobuyingPartProps) {
         <View style={styles.thumb} />
       )}
       <View style={styles.facts}>
-        <MyText $v={String(lot.Price ?? '')} $end=" €" $fs={textSize.title} $bold $cp />
+        <MyText $v={formatMoney(lot.Price)} $fs={textSize.title} $bold $cp />
         {lines.map(({ label, value }) => (
           <View key={label} style={styles.line}>
             <MyText $v={label} $end=": " $fs={textSize.caption} $bold />

@@ -91,7 +91,7 @@ test('a first reservation: below the minimum sends nothing; at it, the lot and c
   await renderScreens({ FlowerCobuyings: FlowerCobuyingsScreen });
   await openDialog();
   await type('3');
-  expect(screen.getByTestId('cobuying-modal-book')).toHaveTextContent(`${ru.Book}: 3 лота (36.9 €)`);
+  expect(screen.getByTestId('cobuying-modal-book')).toHaveTextContent(`${ru.Book}: 3 лота (36.90 €)`);
   await type('4');
   await submit();
   expect(await screen.findByText(`${MIN_TEXT} 5`)).toBeOnTheScreen();

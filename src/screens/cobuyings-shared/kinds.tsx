@@ -7,6 +7,7 @@ import { Country } from '../../components/kit/marks';
 import { translateKey } from '../../components/kit/my-text';
 import { TRANSPORT_UNIT_NAME } from '../../constants';
 import { toNumber } from '../../lib/helpers';
+import { formatMoney } from '../../lib/money';
 import { stemLengthText } from '../catalog-shared/stem-length';
 import type { CobuyingKind, CobuyingLotRecord } from './api';
 
@@ -52,7 +53,7 @@ export const KINDS: Readonly<Record<CobuyingKind, KindLook>> = {
     ],
     progressLabel: (_lot, t) => t('Stems reserved'),
     reservedUnit: (_lot, t, count) => t('steams', { count }),
-    amountTail: (amount) => ` (${amount} €)`,
+    amountTail: (amount) => ` (${formatMoney(amount)})`,
     closesOutside: true,
   },
   T: {
@@ -64,7 +65,7 @@ export const KINDS: Readonly<Record<CobuyingKind, KindLook>> = {
     ],
     progressLabel: (lot, t, required) => `${unitName(lot, t, required)} ${t('reserved')}`,
     reservedUnit: (lot, t, count) => unitName(lot, t, count),
-    amountTail: (amount) => ` ${amount} €`,
+    amountTail: (amount) => ` ${formatMoney(amount)}`,
     closesOutside: false,
   },
 };

@@ -75,17 +75,17 @@ test('the screen shows the entry it was handed and fetches only its positions: a
   expect(cardTexts(`60 ${translate('cm')}`)).toEqual([
     `60 ${translate('cm')}`,
     'Зелёный этап · 62.5 %',
-    'Коробки: 10 · 0.06 € за стебель',
-    `120 € - 2000 ${stems}`,
+    'Коробки: 10 · 0.06\u00a0€ за стебель',
+    `120\u00a0€ - 2000 ${stems}`,
     'Жёлтый этап · 0 %',
     'Ничего не продано',
-    `0 € - 0 ${stems}`,
+    `0\u00a0€ - 0 ${stems}`,
     'Оранжевый этап · 31.3 %',
-    'Коробки: 5 · ≈ 0.0475 € за стебель',
-    `47.5 € - 1000 ${stems}`,
+    'Коробки: 5 · ≈ 0.0475\u00a0€ за стебель',
+    `47.50\u00a0€ - 1000 ${stems}`,
     'Красный этап · 6.3 %',
-    'Коробки: 1 · ≈ 0.045 € за стебель',
-    `9 € - 200 ${stems}`,
+    'Коробки: 1 · ≈ 0.045\u00a0€ за стебель',
+    `9\u00a0€ - 200 ${stems}`,
   ]);
   // A length that is no number is shown as it came, without the unit.
   expect(cardTexts('mixed')[0]).toBe('mixed');

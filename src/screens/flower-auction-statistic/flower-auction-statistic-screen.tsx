@@ -6,7 +6,7 @@ import { memo, useMemo } from 'react';
 import { HeaderBG } from '../../components/frames/header-bg';
 import { QualityCountry } from '../../components/kit/marks';
 import { MyText } from '../../components/kit/my-text';
-import { formatDate } from '../../lib/dates';
+import { formatDay } from '../../lib/dates';
 import { useNav, useRouteParams } from '../../navigation/nav';
 import type { AuctionStatisticEntry } from '../../records/auction-statistics';
 import { space, textSize } from '../../theme';
@@ -22,8 +22,8 @@ function HeaderImpl({ auctionStatisticAPI: a }: { auctionStatisticAPI: AuctionSt
     <HeaderBG uri={a.Image_URL} onBack={nav.goBack}>
       <MyText $t={a.FlowerVariety_Name} $bold $fs={textSize.body} $left $mb={space.xs} />
       <QualityCountry q={{ value: a.Quality, myText: MARK_TEXT }} c={{ value: a.Country, myText: MARK_TEXT }} />
-      <MyText $t="Arrival date" $end={`: ${formatDate(a.ArrivalDate)}`} $fs={textSize.small} $mt={space.xs} />
-      <MyText $t="Auction date" $end={`: ${formatDate(a.Date)}`} $fs={textSize.small} />
+      <MyText $t="Arrival date" $end={`: ${formatDay(a.ArrivalDate)}`} $fs={textSize.small} $mt={space.xs} />
+      <MyText $t="Auction date" $end={`: ${formatDay(a.Date)}`} $fs={textSize.small} />
     </HeaderBG>
   );
 }

@@ -24,8 +24,8 @@ function PositionImpl({ positionAPI: p }: { positionAPI: AuctionStatisticPositio
   const texts = useMemo<StatisticTexts>(
     () => ({
       sold: t('Boxes'),
-      price: (euros) => `${euros} € ${t('per stem')}`,
-      line: (f) => `${moneyText(f)} € - ${formatExact(f.amount)} ${t('stems', { count: f.amount })}`,
+      price: (money) => `${money} ${t('per stem')}`,
+      line: (f) => `${moneyText(f)} - ${formatExact(f.amount)} ${t('stems', { count: f.amount })}`,
     }),
     [t],
   );

@@ -4,7 +4,7 @@
 import type { TFunction } from 'i18next';
 
 import { toNumber } from '../../lib/helpers';
-import { formatEuros, toCents } from '../../lib/money';
+import { formatMoney, toCents } from '../../lib/money';
 import type { BookedLine } from '../auctions-shared/auction-lot';
 import type { BoughtSource } from '../auctions-shared/bought-here';
 import { dealsQuery, type DealRecord } from '../flower-deals/api';
@@ -20,7 +20,7 @@ export function dealLine(t: TFunction, deal: AuctionDeal): BookedLine {
   const text = [
     `${t('Boxes')}: ${String(deal.Boxes ?? '')}`,
     stemLengthName(t, deal.StemLength),
-    `${formatEuros(deal.Price)} € ${t('per stem')}`,
+    `${formatMoney(deal.Price)} ${t('per stem')}`,
   ].join(' · ');
   return { text, cents: toCents(deal.PriceTotal) };
 }

@@ -3,7 +3,7 @@
 import { memo } from 'react';
 
 import { COUNTRIES_NAME, FLOWER_QUALITY_NAME, nameOf } from '../../constants';
-import { formatDate } from '../../lib/dates';
+import { formatDay } from '../../lib/dates';
 import { AuctionHeader, HeaderAucRow } from '../auctions-shared/auction-header';
 import type { FlowerAuctionRecord } from './api';
 
@@ -23,7 +23,7 @@ function HeaderAucImpl({ data, onBack }: HeaderAucProps) {
         data ? (
           <>
             <HeaderAucRow label="Country" value={nameOf(COUNTRIES_NAME, data.Country)} />
-            <HeaderAucRow label="Arrival" value={formatDate(data.ArrivalDate)} />
+            <HeaderAucRow label="Arrival" value={formatDay(data.ArrivalDate)} />
             <HeaderAucRow label="To" value="Moscow" />
           </>
         ) : null

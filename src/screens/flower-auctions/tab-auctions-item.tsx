@@ -5,7 +5,7 @@ import { memo, useCallback, useMemo } from 'react';
 import { useTranslation } from 'react-i18next';
 
 import { COUNTRIES_NAME, nameOf } from '../../constants';
-import { formatDate } from '../../lib/dates';
+import { formatDay } from '../../lib/dates';
 import { useGo } from '../../navigation/nav';
 import { AuctionRow } from '../auctions-shared/auction-row';
 import { beginsText, type InfoLine } from '../auctions-shared/info-lines';
@@ -30,7 +30,7 @@ function TabAuctionsItemImpl({ auctionAPI: a }: { auctionAPI: FlowerAuctionEntry
     { label: 'begins', text: beginsText(a.Date, a.StartTime) },
     { label: 'Quality', quality: a.Quality },
     { label: 'Country', country: a.Country },
-    { label: 'Arrival', text: formatDate(a.ArrivalDate, 'YYYY-MM-DD') },
+    { label: 'Arrival', text: formatDay(a.ArrivalDate) },
   ];
   // The wishlist covers a variety from one country: the spoken label names both.
   const country = nameOf(COUNTRIES_NAME, a.Country);

@@ -1,12 +1,13 @@
 // A row of the deals list: an `Item` card of the deal's kind and number, its
-// picture, dates, status and total; a press opens the order's details.
+// picture, dates, the position it bought (auction and joint purchase), status
+// and total; a press opens the order's details.
 import { memo, useCallback, useMemo } from 'react';
 import { useTranslation } from 'react-i18next';
 
 import { Item, type ItemContentProps } from '../../components/kit/items';
 import { navigateTo, useNav } from '../../navigation/nav';
 import type { DealRecord } from './api';
-import { dealRowOf } from './rows';
+import { dealRowOf, positionText } from './rows';
 
 function DealRowImpl({ dealAPI }: { dealAPI: DealRecord }) {
   const { t } = useTranslation();
@@ -20,6 +21,13 @@ function DealRowImpl({ dealAPI }: { dealAPI: DealRecord }) {
         items: [
           { name: `${t(view.firstLabel)}: `, value: view.first },
           { name: `${t('Arriving date')}: `, value: view.arriving },
+          // Two purchases of one auction differ by their length and price: the row says which this is.
+          ...(view.position
+            ? [
+                { name: `${t('Variety')}: `, value: positionText(view.position, t) },
+                { name: `${t('Boxes')}: `, value: String(view.position.Boxes ?? '') },
+              ].filter((line) => line.value !== '')
+            : []),
           { name: `${t('Status')}: `, value: view.status },
           { name: `${t('Total')}: `, value: view.total },
         ],

@@ -1,4 +1,4 @@
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { translate } from '../../locales';
 import { scrollToEnd } from '../../test/paged-source';
@@ -62,18 +62,46 @@ test('each tab asks for its own deals, the archive once shown and page by page',
   );
 });
 
-test('a deal without a record draws nothing; a row shows its total as a number and opens the detail, which shows it as sent', async () => {
-  server.answer(() => ({
-    body: { data: [{ ID: 9, Auction: null, Cobuying: [], Market: '', Shop: null }, auctionDeal(2)] },
-  }));
-  const { shown } = await open();
-  await screen.findByTestId('deal-2');
-  expect(screen.queryByTestId('deal-9')).toBeNull();
-  expect(screen.getByText('120.5 €')).toBeOnTheScreen();
-  expect(screen.getByText('05.03.2026')).toBeOnTheScreen();
+test.each([
+  [
+    'an auction purchase',
+    { FlowerVariety_Name: 'Roza Freedom', StemLength: '60', Price: 0.45 },
+    'Roza Freedom · 60 см · 0.45 € за стебель',
+  ],
+  ['a joint purchase names its lot alone', { FlowerVariety_Name: 'Roza Freedom' }, 'Roza Freedom'],
+])(
+  'a deal without a record draws nothing; %s: the row says which position it bought and its total, as its detail does',
+  async (_name, position, positionLine) => {
+    const exact = (text: string) => text;
+    const deal = auctionDeal(2);
+    server.answer(() => ({
+      body: {
+        data: [
+          { ID: 9, Auction: null, Cobuying: [], Market: '', Shop: null },
+          { ...deal, Auction: { ...deal.Auction, ...position } },
+        ],
+      },
+    }));
+    const { shown } = await open();
+    const row = within(await screen.findByTestId('deal-2'));
+    expect(screen.queryByTestId('deal-9')).toBeNull();
+    // The same amount reads the same in the row and in the detail, held together on its line.
+    expect(row.getByText('120.50\u00a0€', { normalizer: exact })).toBeOnTheScreen();
+    expect(row.getByText('05.03.2026')).toBeOnTheScreen();
+    expect(row.getByText(positionLine)).toBeOnTheScreen();
+    expect(row.getByText(`${translate('Boxes')}:`)).toBeOnTheScreen();
 
-  await fireEvent.press(screen.getByRole('button', { name: `${translate('Auction')}: #A-2` }));
-  await waitFor(() => expect(shown()?.name).toBe('FlowerOrderAuction'));
-  expect(await screen.findByText('120.50 €')).toBeOnTheScreen();
-  expect(screen.getByText(`${translate('Auction')} #A-2`)).toBeOnTheScreen();
-});
+    await fireEvent.press(screen.getByRole('button', { name: `${translate('Auction')}: #A-2` }));
+    await waitFor(() => expect(shown()?.name).toBe('FlowerOrderAuction'));
+    expect(await screen.findByText('120.50\u00a0€', { normalizer: exact })).toBeOnTheScreen();
+    expect(screen.getByText(`${translate('Auction')} #A-2`)).toBeOnTheScreen();
+    expect(screen.getByText('Roza Freedom')).toBeOnTheScreen();
+    if ('Price' in position) {
+      expect(screen.getByText('60 см')).toBeOnTheScreen();
+      expect(screen.getByText(`${translate('Price per stem')}:`)).toBeOnTheScreen();
+      expect(screen.getByText('0.45\u00a0€', { normalizer: exact })).toBeOnTheScreen();
+    } else {
+      expect(screen.queryByText(`${translate('Price per stem')}:`)).toBeNull();
+    }
+  },
+);

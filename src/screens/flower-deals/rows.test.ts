@@ -1,5 +1,5 @@
 import type { DealRecord } from './api';
-import { dealRowOf, detailTotal, rowTotal } from './rows';
+import { dealRowOf } from './rows';
 
 // Midday, so that the day is the same in any time zone the tests run in.
 const auction = {
@@ -94,11 +94,13 @@ test('the row hands its own record to the detail route under the route parameter
 });
 
 test.each([
-  ['120.50', '120.5 €', '120.50 €'],
-  [120.5, '120.5 €', '120.5 €'],
-  ['7.00', '7 €', '7.00 €'],
-  [null, '', ''],
-])('total %p: %p in the row, %p on the detail', (sent, row, detail) => {
-  expect(rowTotal(sent)).toBe(row);
-  expect(detailTotal(sent)).toBe(detail);
+  ['120.50', '120.50 €'],
+  [120.5, '120.50 €'],
+  ['7.00', '7 €'],
+  ['406.00', '406 €'],
+  ['1234.5', '1 234.50 €'],
+  [null, ''],
+])('a total sent as %p reads %p in the row, as on the detail', (sent, shown) => {
+  const row = dealRowOf(deal({ Auction: { ...auction, PriceTotal: sent } }));
+  expect(row?.total.replace(/\u00a0/g, ' ')).toBe(shown);
 });

@@ -1,8 +1,10 @@
 // Which record of a deal its row shows, and what the row reads from it.
-import { formatDate } from '../../lib/dates';
-import { toNumber } from '../../lib/helpers';
-import { formatExact } from '../../lib/money';
+import type { TFunction } from 'i18next';
+
+import { formatDay } from '../../lib/dates';
+import { formatMoney } from '../../lib/money';
 import type { OrderAuctionRecord, OrderMarketRecord, OrderShopRecord } from '../../records/orders';
+import { stemLengthText } from '../catalog-shared/stem-length';
 import type { DealRecord } from './api';
 
 /** What a deal's row shows; labels are translation keys. */
@@ -14,7 +16,9 @@ export type DealRowView = {
   first: string;
   arriving: string;
   status: string;
-  /** The total as a number, with " €": a total sent as 120.50 reads "120.5 €". */
+  /** An auction's or joint purchase's position: what tells two of one order apart. */
+  position?: OrderAuctionRecord;
+  /** The total as the money formatter writes it: "120.50 €", "406 €". */
   total: string;
   /** The detail route and its parameters. */
   open:
@@ -30,18 +34,19 @@ function filled<T extends object>(v: T | null | undefined | unknown): v is T {
   return typeof v === 'object' && v !== null && !Array.isArray(v) && Object.keys(v).length > 0;
 }
 
-/** An amount read as a number (trailing zeros go), followed by " €"; nothing when it is no number. */
-export function rowTotal(v: unknown): string {
-  const n = toNumber(v);
-  return Number.isFinite(n) ? `${formatExact(n)} €` : '';
-}
-
-/** An amount exactly as the server sent it, followed by " €". */
-export function detailTotal(v: unknown): string {
-  return v === null || v === undefined || v === '' ? '' : `${String(v)} €`;
-}
-
 const text = (v: unknown) => (v === null || v === undefined ? '' : String(v));
+
+/**
+ * The position of an auction or joint purchase, "Roza Freedom · 60 cm ·
+ * 0.45 € per stem": the variety, the stem length and the price of a stem,
+ * as far as the server sent them (a joint purchase names its lot alone).
+ */
+export function positionText(r: OrderAuctionRecord, t: TFunction): string {
+  const price = formatMoney(r.Price);
+  return [text(r.FlowerVariety_Name), stemLengthText(r.StemLength, t), price && `${price} ${t('per stem')}`]
+    .filter(Boolean)
+    .join(' · ');
+}
 
 /**
  * The row of a deal: the first of its auction, joint-purchase, market and
@@ -56,10 +61,11 @@ export function dealRowOf(deal: DealRecord): DealRowView | undefined {
       guid: text(r.GUID),
       picture: r.Image_URL,
       firstLabel: 'Created date',
-      first: formatDate(r.CreatedDate),
-      arriving: formatDate(r.ArrivingDate),
+      first: formatDay(r.CreatedDate),
+      arriving: formatDay(r.ArrivingDate),
       status: text(r.StatusText),
-      total: rowTotal(r.PriceTotal),
+      position: r,
+      total: formatMoney(r.PriceTotal),
       open: isAuction
         ? { route: 'FlowerOrderAuction', params: { orderAuctionAPI: r } }
         : { route: 'FlowerOrderCobuying', params: { orderCobuyingAPI: r } },
@@ -72,10 +78,10 @@ export function dealRowOf(deal: DealRecord): DealRowView | undefined {
       guid: text(r.GUID),
       picture: r.Thumb_URL,
       firstLabel: 'Order date',
-      first: formatDate(r.CreatedDate),
-      arriving: formatDate(r.ArrivingDate),
+      first: formatDay(r.CreatedDate),
+      arriving: formatDay(r.ArrivingDate),
       status: text(r.StatusText),
-      total: rowTotal(r.PriceTotal),
+      total: formatMoney(r.PriceTotal),
       open: { route: 'FlowerOrderMarket', params: { orderMarketAPI: r } },
     };
   }
@@ -86,10 +92,10 @@ export function dealRowOf(deal: DealRecord): DealRowView | undefined {
       guid: text(r.GUID),
       picture: r.Image_URL,
       firstLabel: 'Created date',
-      first: formatDate(r.DateAdded),
-      arriving: formatDate(r.ArrivalDate),
+      first: formatDay(r.DateAdded),
+      arriving: formatDay(r.ArrivalDate),
       status: text(r.StatusText),
-      total: rowTotal(r.PriceTotal),
+      total: formatMoney(r.PriceTotal),
       open: { route: 'FlowerOrderShop', params: { orderShopAPI: r } },
     };
   }

@@ -5,6 +5,7 @@ import { renderScreens } from '../../test/render-drawer';
 import { FlowerOrderMarketScreen } from './flower-order-market-screen';
 import { FlowerOrderShopScreen } from './flower-order-shop-screen';
 
+const exact = (text: string) => text;
 const head = (testID: string) => within(screen.getByTestId(`${testID}-head`));
 
 const market = {
@@ -50,30 +51,43 @@ test.each([
   expect(screen.queryByText(`${translate('Unit price')}: `)).toBeNull();
 });
 
-test('a market order: the header card with the total as sent, then each position with its country and amounts', async () => {
+test('a market order: the header card with its total, then each position with its length, boxes, country and amounts', async () => {
+  const rose = { Image_URL: '', Name: 'Roza Freedom', Country: 'EC', StemsInBunch: 10 };
   const orderMarketAPI = {
     ...market,
     Positions: [
-      {
-        Image_URL: '',
-        Name: 'Rose Explorer',
-        Country: 'EC',
-        PriceItem: '0.50',
-        StemsInBunch: 10,
-        StemsBooked: 80,
-        PriceTotal: '40.10',
-      },
+      { ...rose, StemLength: '60', Boxes: 2, PriceItem: '0.50', StemsBooked: 40, PriceTotal: '20.00' },
+      { ...rose, StemLength: '70', Boxes: 3, PriceItem: '0.335', StemsBooked: 60, PriceTotal: '20.10' },
+      { ...rose, StemLength: 'mixed', PriceItem: '1.5', StemsBooked: 1000, PriceTotal: '1500' },
     ],
   };
   await renderScreens({ FlowerOrderMarket: FlowerOrderMarketScreen }, { params: { orderMarketAPI } });
-  await screen.findByText('Rose Explorer');
-  expect(head('order-market').getByText('40.10 €')).toBeOnTheScreen();
+  await screen.findAllByText('Roza Freedom');
+  expect(head('order-market').getByText('40.10\u00a0€', { normalizer: exact })).toBeOnTheScreen();
   expect(head('order-market').getByText('01.04.2026')).toBeOnTheScreen();
   expect(head('order-market').getByText('03.04.2026')).toBeOnTheScreen();
-  expect(screen.getByText(` ${translate('Ecuador')}`)).toBeOnTheScreen();
-  expect(screen.getByText('0.50 €')).toBeOnTheScreen();
-  expect(screen.getByText('80')).toBeOnTheScreen();
-  expect(screen.getByText(`${translate('Total price')}: `)).toBeOnTheScreen();
+  // Two positions of one variety tell themselves apart by their length and boxes.
+  const lines = (key: string) =>
+    within(screen.getByTestId(`order-market-position-${key}`))
+      .getAllByText(/./)
+      .map((node) => [node.props.children].flat().join(''))
+      .filter((text) => !text.startsWith(' '));
+  expect(screen.getAllByText(` ${translate('Ecuador')}`)).toHaveLength(3);
+  expect(lines('0')).toEqual(
+    expect.arrayContaining([
+      `${translate('Stem length')}: `,
+      '60 см',
+      `${translate('Boxes')}: `,
+      '2',
+      '0.50\u00a0€',
+      '40',
+      '20\u00a0€',
+    ]),
+  );
+  expect(lines('1')).toEqual(expect.arrayContaining(['70 см', '3', '0.335\u00a0€', '20.10\u00a0€']));
+  // A length that is no number stands as it is; a position without boxes has no boxes line.
+  expect(lines('2')).toEqual(expect.arrayContaining(['mixed', '1.50\u00a0€', '1000', '1\u00a0500\u00a0€']));
+  expect(lines('2')).not.toContain(`${translate('Boxes')}: `);
 });
 
 test('a shop order takes its dates from its own fields, and shows each position', async () => {
@@ -87,7 +101,8 @@ test('a shop order takes its dates from its own fields, and shows each position'
   expect(head('order-shop').getByText('12.05.2026')).toBeOnTheScreen();
   expect(screen.queryByText('01.01.2020')).toBeNull();
   expect(screen.queryByText('02.01.2020')).toBeNull();
-  expect(screen.getByText('3.50 €')).toBeOnTheScreen();
+  expect(screen.getByText('3.50\u00a0€', { normalizer: exact })).toBeOnTheScreen();
   expect(screen.getByText(`${translate('Unit price')}: `)).toBeOnTheScreen();
-  expect(screen.getAllByText('7.00 €')).toHaveLength(2);
+  // Whole euros read without decimals, in the header card and the position alike.
+  expect(screen.getAllByText('7\u00a0€', { normalizer: exact })).toHaveLength(2);
 });

@@ -2,31 +2,31 @@
 // `DateAdded` and `ArrivalDate`.
 import { useMemo } from 'react';
 
-import { formatDate } from '../../lib/dates';
+import { formatDay } from '../../lib/dates';
+import { formatMoney } from '../../lib/money';
 import { useRouteParams } from '../../navigation/nav';
 import type { OrderShopRecord } from '../../records/orders';
-import { detailTotal } from '../flower-deals/rows';
 import { OrderCatalog, type OrderHead, type PositionView } from './order-catalog';
 
 const text = (v: unknown) => (v === null || v === undefined ? '' : String(v));
 
-/** The header card and the position cards of a shop order; amounts as sent. */
+/** The header card and the position cards of a shop order. */
 export function shopOrderView(r: OrderShopRecord): { head: OrderHead; positions: PositionView[] } {
   return {
     head: {
       status: r.StatusText,
-      orderDate: formatDate(r.DateAdded),
-      arrivalDate: formatDate(r.ArrivalDate),
-      total: detailTotal(r.PriceTotal),
+      orderDate: formatDay(r.DateAdded),
+      arrivalDate: formatDay(r.ArrivalDate),
+      total: formatMoney(r.PriceTotal),
     },
     positions: (Array.isArray(r.Positions) ? r.Positions : []).map((p, i) => ({
       key: String(i),
       picture: p.Thumb_URL,
       name: p.Product_Name,
       lines: [
-        { label: 'Unit price', value: detailTotal(p.Price) },
+        { label: 'Unit price', value: formatMoney(p.Price) },
         { label: 'Quantity', value: text(p.Quantity) },
-        { label: 'Total price', value: detailTotal(p.TotalSum) },
+        { label: 'Total price', value: formatMoney(p.TotalSum) },
       ],
     })),
   };

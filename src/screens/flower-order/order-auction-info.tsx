@@ -4,9 +4,10 @@ import { memo, useMemo } from 'react';
 import { useTranslation } from 'react-i18next';
 
 import { InfoRows } from '../../components/kit/info-rows';
-import { formatDate } from '../../lib/dates';
+import { formatDay } from '../../lib/dates';
+import { formatMoney } from '../../lib/money';
 import type { OrderAuctionRecord } from '../../records/orders';
-import { detailTotal } from '../flower-deals/rows';
+import { stemLengthText } from '../catalog-shared/stem-length';
 
 interface OrderAuctionInfoProps {
   record: OrderAuctionRecord;
@@ -18,15 +19,20 @@ function OrderAuctionInfoImpl({ record: r, title, testID }: OrderAuctionInfoProp
   const { t } = useTranslation();
   const items = useMemo(
     () => [
-      { name: 'Order date', value: formatDate(r.CreatedDate) },
-      { name: 'Arriving date', value: formatDate(r.ArrivingDate) },
+      { name: 'Order date', value: formatDay(r.CreatedDate) },
+      { name: 'Arriving date', value: formatDay(r.ArrivingDate) },
+      // What tells two purchases of one auction apart; a joint purchase sends its lot's name alone.
+      ...[
+        { name: 'Variety', value: r.FlowerVariety_Name ?? '' },
+        { name: 'Stem length', value: stemLengthText(r.StemLength, t) },
+      ].filter((line) => line.value !== ''),
       { name: 'Country', value: r.Country, isCountry: true },
       { name: 'Boxes', value: r.Boxes },
-      // As the server sent it: the detail keeps its trailing zeros.
-      { name: 'Price total', value: detailTotal(r.PriceTotal) },
+      ...(formatMoney(r.Price) ? [{ name: 'Price per stem', value: formatMoney(r.Price) }] : []),
+      { name: 'Price total', value: formatMoney(r.PriceTotal) },
       { name: 'Status', value: r.StatusText },
     ],
-    [r],
+    [r, t],
   );
   return <InfoRows uri={r.Image_URL} title={`${t(title)} #${r.GUID}`} items={items} testID={testID} />;
 }

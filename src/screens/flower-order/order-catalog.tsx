@@ -18,7 +18,7 @@ export interface OrderHead {
   status: Value;
   orderDate: string;
   arrivalDate: string;
-  /** As the server sent it, with " €". */
+  /** The order's total as the money formatter writes it. */
   total: string;
 }
 
@@ -34,10 +34,10 @@ export interface PositionView {
 const ICON = scale(20);
 const MARK_TEXT = { $fs: 14, $bold: true } as const;
 
-function PositionCardImpl({ p }: { p: PositionView }) {
+function PositionCardImpl({ p, testID }: { p: PositionView; testID?: string }) {
   const source = useMemo(() => (p.picture ? { uri: p.picture } : undefined), [p.picture]);
   return (
-    <MyShadow $br={scale(20)} $mb={space.xxl} $innerView={{ style: styles.position }}>
+    <MyShadow $br={scale(20)} $mb={space.xxl} $innerView={{ style: styles.position }} testID={testID}>
       {source ? <Image source={source} style={styles.picture} accessibilityIgnoresInvertColors /> : null}
       <View style={styles.fill}>
         <View style={styles.title}>
@@ -80,7 +80,7 @@ function OrderCatalogImpl({ head, positions, testID }: OrderCatalogProps) {
       <InfoCard items={items} testID={`${testID}-head`} />
       {positions.length > 0 ? <View style={styles.gap} /> : null}
       {positions.map((p) => (
-        <PositionCard key={p.key} p={p} />
+        <PositionCard key={p.key} p={p} testID={`${testID}-position-${p.key}`} />
       ))}
     </ScreenView>
   );

@@ -5,7 +5,7 @@ import { StyleSheet } from 'react-native';
 
 import { Country } from '../../components/kit/marks';
 import { capitalize, toNumber } from '../../lib/helpers';
-import { formatCentsFixed, toCents } from '../../lib/money';
+import { formatMoney } from '../../lib/money';
 import { verticalScale } from '../../lib/size';
 import { useRouteParams } from '../../navigation/nav';
 import {
@@ -25,7 +25,7 @@ function HeaderView({ product }: { product: ShopProduct }) {
   const { t } = useTranslation();
   // A product without a unit has no price: its line keeps only the label.
   const sku = firstSku(product);
-  const price = sku ? ` ${toNumber(sku.Price)} € ${t('per piece')}` : '';
+  const price = sku ? ` ${formatMoney(sku.Price)} ${t('per piece')}` : '';
   return (
     <ProductHeader image={product.Image_URL} title={product.Name}>
       <HeaderLine text={`${t('Price')}:${price}`} />
@@ -51,8 +51,8 @@ export function FlowerProductShopScreen() {
   const add = useCallback((count: number) => product && addToCart(product, count), [addToCart, product]);
   if (!product) return null;
 
-  // Shown to the cent, as the shop charges it; nothing without a unit to price.
-  const amount = formatCentsFixed(toCents(getShopProductPrice(product, quantity)));
+  // Nothing without a unit to price.
+  const amount = formatMoney(getShopProductPrice(product, quantity));
   return (
     <ProductFrame
       header={<Header product={product} />}
@@ -60,7 +60,7 @@ export function FlowerProductShopScreen() {
       count={quantity}
       setCount={setQuantity}
       name={product.Name}
-      total={`${t('Total')}: ${amount ? `${amount} €` : ''}`}
+      total={`${t('Total')}: ${amount}`}
       canAdd={!!firstSku(product)}
       add={add}
     />

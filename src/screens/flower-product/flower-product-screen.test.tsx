@@ -83,7 +83,7 @@ describe('the market product screen', () => {
   test('the total of 3 boxes of 25 stems at 0.4 €, and the count follows the cart while on screen', async () => {
     const { store } = await openMarket(ROSE, 3);
     expect(total()).toHaveTextContent('Всего:  75 стеблей, на сумму 30 €');
-    expect(screen.getByText('Цена - 0.4 € за стебель')).toBeOnTheScreen();
+    expect(screen.getByText('Цена - 0.40 € за стебель')).toBeOnTheScreen();
     await act(async () => store.set(cartItemsAtom, [{ product: ROSE, boxes: 7 }]));
     expect(field().props.value).toBe('7');
   });
@@ -102,7 +102,7 @@ describe('the shop product screen', () => {
   test('3 pieces of the first unit at 12.5 € total 37.50 €', async () => {
     await openShop(VASE, 3);
     expect(total()).toHaveTextContent('Всего: 37.50 €');
-    expect(screen.getByText('Цена: 12.5 € за штуку')).toBeOnTheScreen();
+    expect(screen.getByText('Цена: 12.50 € за штуку')).toBeOnTheScreen();
     expect(screen.getByRole('header', { name: 'Glass vase' })).toBeOnTheScreen();
   });
 

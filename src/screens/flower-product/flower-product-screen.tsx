@@ -5,7 +5,7 @@ import { StyleSheet } from 'react-native';
 
 import { QualityCountry } from '../../components/kit/marks';
 import { toNumber } from '../../lib/helpers';
-import { exactProduct, formatExact } from '../../lib/money';
+import { exactProduct, formatExact, formatMoney } from '../../lib/money';
 import { verticalScale } from '../../lib/size';
 import { useRouteParams } from '../../navigation/nav';
 import {
@@ -35,7 +35,7 @@ function HeaderView({ product }: { product: MarketProduct }) {
         center
         style={styles.marks}
       />
-      <HeaderLine text={`${t('Price')} - ${toNumber(product.FinalPrice)} € ${t('per stem')}`} />
+      <HeaderLine text={`${t('Price')} - ${formatMoney(product.FinalPrice)} ${t('per stem')}`} />
       <HeaderLine text={`${t('Stems per box')} - ${toNumber(product.StemsInBox)}`} />
       <HeaderLine
         text={`${t('Arrival via')} - ${toNumber(group?.TransitTime)} ${t('hours', { count: toNumber(group?.TransitTime) })}`}
@@ -59,7 +59,7 @@ export function FlowerProductScreen() {
 
   const stems = exactProduct(product.StemsInBox, boxes);
   const amount = getMarketProductPrice(product, boxes);
-  const total = `${t('Total')}:  ${formatExact(stems)} ${t('stems', { count: stems })}, ${t('in the amount of')} ${formatExact(amount)} €`;
+  const total = `${t('Total')}:  ${formatExact(stems)} ${t('stems', { count: stems })}, ${t('in the amount of')} ${formatMoney(amount)}`;
   return (
     <ProductFrame
       header={<Header product={product} />}

@@ -56,7 +56,7 @@ const CartCard = memo(function CartCard({ picture, title, children, amount, test
         <View style={styles.body}>
           <MyText $v={title} $fs={textSize.body} $bold $mb={space.xxs} />
           {children}
-          <MyText $t="Total" $end={`: ${formatExact(amount)} €`} testID={`${testID}-total`} />
+          <MyText $t="Total" $end={`: ${formatMoney(amount)}`} testID={`${testID}-total`} />
         </View>
       </View>
     </MyShadow>

@@ -98,7 +98,8 @@ test('minus stops at 1, plus raises the count; the rows and the total follow', a
   expect(store.get(cartItemsAtom)[0].boxes).toBe(2);
   expect(store.get(cartShopItemsAtom)[0].quantity).toBe(1);
   expect(screen.getByTestId('cart-market-101-total')).toHaveTextContent('Всего: 20 €');
-  expect(screen.getByTestId('cart-total')).toHaveTextContent('Всего: 32.5 €');
+  // The total reads like every amount: two decimals for cents, held to its "€" on one line.
+  expect(screen.getByTestId('cart-total')).toHaveTextContent('Всего: 32.50\u00a0€', { normalizer: (text) => text });
 });
 
 test('the trash asks first: "No" keeps the item, "Yes" removes it, and the last removal shows the empty text', async () => {

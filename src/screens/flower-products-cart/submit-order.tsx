@@ -10,7 +10,7 @@ import { MyText } from '../../components/kit/my-text';
 import { showToast } from '../../components/kit/my-toast';
 import { Picker, type PickerId, type PickerItem } from '../../components/kit/picker';
 import { useOpen } from '../../components/kit/with-t';
-import { exactSum, formatExact } from '../../lib/money';
+import { exactSum, formatMoney } from '../../lib/money';
 import { scale, verticalScale } from '../../lib/size';
 import { useGo, useNav } from '../../navigation/nav';
 import { useStateUser, type Warehouse } from '../../state/auth';
@@ -119,20 +119,20 @@ function SubmitOrderView({ send, busy }: OrderSend) {
   const [shop] = useStateFPCartShopItems();
   const [user] = useStateUser();
   const total = useMemo(
-    () => formatExact(exactSum([getMarketProductsPrice(market), getShopProductsPrice(shop)])),
+    () => formatMoney(exactSum([getMarketProductsPrice(market), getShopProductsPrice(shop)])),
     [market, shop],
   );
   const address = user?.Warehouse?.Address;
   return (
     <View style={styles.footer}>
-      <MyText $t="Total" $end={`: ${total} €`} $fs={textSize.body} $bold $mb={space.xl} testID="cart-total" />
+      <MyText $t="Total" $end={`: ${total}`} $fs={textSize.body} $bold $mb={space.xl} testID="cart-total" />
       {/* Another pick-up point while the order is on its way would price a cart that is already bought. */}
       <FooterSubmitWarehouse disabled={busy} />
       {/* What "Buy" books, said where the buyer presses it: the point and the amount, as the server takes them. */}
       {address ? (
         <MyText
           $t="The order is booked at"
-          $end={` ${address}: ${total} €`}
+          $end={` ${address}: ${total}`}
           $fs={textSize.small}
           $mb={space.lg}
           testID="cart-booked-at"

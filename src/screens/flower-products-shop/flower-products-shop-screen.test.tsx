@@ -35,7 +35,7 @@ test('a card shows the first unit’s price as it came; a product without units 
   await screen.findByText('Vase 3');
   expect(screen.getByText('Vase 2')).toBeOnTheScreen();
   expect(screen.getAllByText(new RegExp(`^${translate('Price')}: `)).map((t) => t.props.children)).toEqual([
-    `${translate('Price')}: 12.50 €`,
+    `${translate('Price')}: 12.50\u00a0€`,
   ]);
 
   await fireEvent.press(screen.getByRole('button', { name: 'Vase 2' }));

@@ -5,6 +5,7 @@ import { useTranslation } from 'react-i18next';
 import { Item } from '../../components/kit/items';
 import { Country } from '../../components/kit/marks';
 import { MyText } from '../../components/kit/my-text';
+import { formatMoney } from '../../lib/money';
 import { useGo } from '../../navigation/nav';
 import { firstSku, type ShopProduct } from '../../state/flower-products-cart';
 import { textSize } from '../../theme';
@@ -23,7 +24,7 @@ function RenderItemShopProductImpl({ shopProductAPI: product }: { shopProductAPI
     <Item Header={<RenderItemProductHeader name={product.Name} />} onPress={open} accessibilityLabel={product.Name}>
       <RenderItemBody uri={product.Thumb_URL}>
         <Country value={product.Country} myText={MARK_TEXT} />
-        {sku ? <MyText $v={`${t('Price')}: ${String(sku.Price)} €`} $fs={textSize.small} /> : null}
+        {sku ? <MyText $v={`${t('Price')}: ${formatMoney(sku.Price)}`} $fs={textSize.small} /> : null}
       </RenderItemBody>
     </Item>
   );

@@ -10,7 +10,7 @@ import { Icon } from '../../components/kit/icons';
 import { Item } from '../../components/kit/items';
 import { QualityCountry } from '../../components/kit/marks';
 import { MyText } from '../../components/kit/my-text';
-import { toNumber } from '../../lib/helpers';
+import { formatMoney } from '../../lib/money';
 import { moderateScale, scale, verticalScale } from '../../lib/size';
 import { useGo } from '../../navigation/nav';
 import type { MarketProduct, ProductGroup } from '../../state/flower-products-cart';
@@ -57,8 +57,8 @@ function StemLengthButtonImpl({ product }: { product: MarketProduct }) {
   const { t } = useTranslation();
   const params = useMemo(() => ({ productAPI: product }), [product]);
   const open = useGo('FlowerProduct', params);
-  // "60 cm - 0.35 €": the price as a number, so "0.350" reads 0.35.
-  const text = `${stemLengthText(product.StemLength, t)} - ${toNumber(product.FinalPrice)} €`;
+  // "60 cm - 0.35 €": a price sent as "0.350" reads 0.35.
+  const text = `${stemLengthText(product.StemLength, t)} - ${formatMoney(product.FinalPrice)}`;
   return <Button2 $v={text} onPress={open} style={s.button} $styleText={s.buttonText} />;
 }
 

@@ -57,18 +57,18 @@ test.each([
     expect(diagramTexts()).toEqual([
       'Boeing 747 Amsterdam',
       'Зелёный этап · 50 %',
-      `Лоты: 3 · 1.60 € / ${per}`,
-      `480 € - 300 ${counted}`,
+      `Лоты: 3 · 1.60\u00a0€ / ${per}`,
+      `480\u00a0€ - 300 ${counted}`,
       // Nothing sold in the yellow step still has its line.
       'Жёлтый этап · 0 %',
       'Ничего не продано',
-      `0 € - 0 ${counted}`,
+      `0\u00a0€ - 0 ${counted}`,
       'Оранжевый этап · 33.3 %',
-      `Лоты: 2 · ≈ 1.4525 € / ${per}`,
-      `290.5 € - 200 ${counted}`,
+      `Лоты: 2 · ≈ 1.4525\u00a0€ / ${per}`,
+      `290.50\u00a0€ - 200 ${counted}`,
       'Красный этап · 16.7 %',
-      `Лоты: 1 · 1.20 € / ${per}`,
-      `120 € - 100 ${counted}`,
+      `Лоты: 1 · 1.20\u00a0€ / ${per}`,
+      `120\u00a0€ - 100 ${counted}`,
     ]);
     expect(screen.getByText(`${translate('Auction date')}: 05.03.2026`)).toBeOnTheScreen();
     expect(screen.getByText(`${translate('Departure')}: `)).toBeOnTheScreen();

@@ -9,7 +9,7 @@ import { HeaderBG } from '../../components/frames/header-bg';
 import { Country } from '../../components/kit/marks';
 import { MyText } from '../../components/kit/my-text';
 import { nameOf, TRANSPORT_UNIT_NAME } from '../../constants';
-import { formatDate } from '../../lib/dates';
+import { formatDay } from '../../lib/dates';
 import { formatExact } from '../../lib/money';
 import { useNav, useRouteParams } from '../../navigation/nav';
 import type { TransportAuctionStatisticEntry } from '../../records/auction-statistics';
@@ -33,7 +33,7 @@ function HeaderImpl({ statisticAPI: a }: { statisticAPI: TransportAuctionStatist
         <MyText $t="Arrival" $end=": " $fs={textSize.small} />
         <Country value={a.CountryTo} myText={MARK_TEXT} />
       </View>
-      <MyText $t="Auction date" $end={`: ${formatDate(a.Date)}`} $fs={textSize.small} />
+      <MyText $t="Auction date" $end={`: ${formatDay(a.Date)}`} $fs={textSize.small} />
     </HeaderBG>
   );
 }
@@ -51,9 +51,9 @@ function DiagramImpl({ statisticAPI: a }: { statisticAPI: TransportAuctionStatis
   const texts = useMemo<StatisticTexts>(
     () => ({
       sold: t('Lots'),
-      price: (euros) => (unit ? `${euros} € / ${unit}` : `${euros} €`),
+      price: (money) => (unit ? `${money} / ${unit}` : money),
       line: (f) =>
-        `${moneyText(f)} € - ${formatExact(f.amount)} ${unitKey ? t(unitKey, { count: f.amount }) : ''}`.trimEnd(),
+        `${moneyText(f)} - ${formatExact(f.amount)} ${unitKey ? t(unitKey, { count: f.amount }) : ''}`.trimEnd(),
     }),
     [t, unit, unitKey],
   );

@@ -58,6 +58,8 @@ export interface TransportAuctionRecord extends ClockFields {
   LotsAvailable: number | string;
   /** A transport unit code. */
   Transport_Unit: string;
+  /** Start time of day, "10:00:00". */
+  StartTime?: string;
 }
 
 export const TRANSPORT_AUCTIONS_REFETCH_MS = 60000;

@@ -4,14 +4,14 @@
 import type { TFunction } from 'i18next';
 
 import { nameOf, TRANSPORT_UNIT_NAME } from '../../constants';
-import { exactProduct, formatEuros, formatExact, toCents } from '../../lib/money';
+import { exactProduct, formatExact, formatMoney, toCents } from '../../lib/money';
 import type { TransportOrderRecord } from '../../records/orders';
 import type { BookedLine } from '../auctions-shared/auction-lot';
 import type { BoughtSource } from '../auctions-shared/bought-here';
 import { transportOrdersQuery } from '../transport-orders/api';
 import type { TransportAuctionOrder } from './buy-api';
 
-/** "Lots: 2 (200 kg) · 2.4 € per kg", and the order's total, from the order's own fields. */
+/** "Lots: 2 (200 kg) · 2.40 € per kg", and the order's total, from the order's own fields. */
 export function orderLine(t: TFunction, order: TransportAuctionOrder): BookedLine {
   const unitKey = nameOf(TRANSPORT_UNIT_NAME, order.Transport_Unit);
   const unit = t(unitKey);
@@ -19,7 +19,7 @@ export function orderLine(t: TFunction, order: TransportAuctionOrder): BookedLin
   const units = formatExact(count);
   const text = [
     `${t('Lots')}: ${String(order.Lots ?? '')}${units ? ` (${units} ${t(unitKey, { count })})` : ''}`,
-    `${formatEuros(order.PriceItem)} € ${t('per')} ${unit}`,
+    `${formatMoney(order.PriceItem)} ${t('per')} ${unit}`,
   ].join(' · ');
   return { text, cents: toCents(order.PriceTotal) };
 }

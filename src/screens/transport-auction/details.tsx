@@ -9,7 +9,7 @@ import type { ClockAtoms } from '../../components/auction-clock/clock-atoms';
 import { MyText } from '../../components/kit/my-text';
 import { COUNTRIES } from '../../constants';
 import { imgs } from '../../imgs';
-import { formatDate } from '../../lib/dates';
+import { formatDay } from '../../lib/dates';
 import { scale, verticalScale } from '../../lib/size';
 import { colors, space, textSize } from '../../theme';
 import type { TransportAuctionRecord } from './api';
@@ -34,7 +34,7 @@ function DetailsCardImpl({ arrivalDate, countryTo, clock }: DetailsProps) {
   if (!running) return null;
   return (
     <View style={styles.card} testID="transport-details">
-      <MyText $t="Arrival date" $end={`: ${formatDate(arrivalDate, 'DD.MM.YY')}`} $bold $fs={textSize.body} />
+      <MyText $t="Arrival date" $end={`: ${formatDay(arrivalDate)}`} $bold $fs={textSize.body} />
       <View style={styles.legs}>
         {legsTo(countryTo).map((leg) => (
           <View key={leg} style={styles.leg} testID="transport-leg">

@@ -5,7 +5,8 @@ import { useAtomValue } from 'jotai';
 import { memo } from 'react';
 
 import { COUNTRIES_NAME, nameOf } from '../../constants';
-import { formatDate } from '../../lib/dates';
+import { formatDay } from '../../lib/dates';
+import { formatMoney } from '../../lib/money';
 import { AuctionHeader, HeaderAucRow } from '../auctions-shared/auction-header';
 import type { TransportAuctionRecord } from './api';
 import { transportClock } from './clock';
@@ -17,7 +18,7 @@ import { transportClock } from './clock';
  */
 function HeaderStepRowImpl() {
   const markdown = useAtomValue(transportClock.markdownAtom);
-  return <HeaderAucRow label="Step" value={`${markdown} €`} />;
+  return <HeaderAucRow label="Step" value={formatMoney(markdown)} />;
 }
 
 const HeaderStepRow = memo(HeaderStepRowImpl);
@@ -73,7 +74,7 @@ function HeaderFieldsImpl({ image, title, from, to, arrival, visits, onBack }: H
       right={
         loaded ? (
           <>
-            <HeaderAucRow label="Arrival" value={formatDate(arrival)} />
+            <HeaderAucRow label="Arrival" value={formatDay(arrival)} />
             <HeaderAucRow label="Users" value={visits ?? ''} />
           </>
         ) : null

@@ -5,7 +5,7 @@ import { memo, useCallback, useMemo } from 'react';
 import { useTranslation } from 'react-i18next';
 import type { ListRenderItem } from 'react-native';
 
-import { formatEuros } from '../../lib/money';
+import { formatMoney } from '../../lib/money';
 import { useGo } from '../../navigation/nav';
 import { AuctionRow } from '../auctions-shared/auction-row';
 import { beginsText, type InfoLine } from '../auctions-shared/info-lines';
@@ -44,7 +44,7 @@ function TabAuctionsItemImpl({ auctionAPI: a }: { auctionAPI: TransportAuctionEn
     { label: 'begins', text: beginsText(a.Date, a.StartTime) },
     { label: 'Departure', country: a.CountryFrom },
     { label: 'Arrival', country: a.CountryTo },
-    { label: 'Price', text: `${formatEuros(a.Price)} €` },
+    { label: 'Price', text: formatMoney(a.Price) },
     { label: 'Duration', text: `${durationSeconds(a)} ${t('sec')}` },
   ];
   return (

@@ -24,8 +24,8 @@ test('a row reads its start, route, price and the four steps together in seconds
   await openList(TRANSPORT_LIST);
   expect(await screen.findByText('1800 сек')).toBeOnTheScreen();
   expect(screen.getByText('Boeing 1')).toBeOnTheScreen();
-  expect(screen.getByText('05.03 (09:30)')).toBeOnTheScreen();
-  expect(screen.getByText('2.5 €')).toBeOnTheScreen();
+  expect(screen.getByText('05.03.2026 09:30 МСК')).toBeOnTheScreen();
+  expect(screen.getByText('2.50\u00a0€', { normalizer: (text) => text })).toBeOnTheScreen();
   for (const label of ['Начинается', 'Отправление', 'Прибытие', 'Цена', 'Длительность']) {
     expect(screen.getByText(`${label}: `)).toBeOnTheScreen();
   }

@@ -3,9 +3,9 @@ import { useMemo } from 'react';
 import { useTranslation } from 'react-i18next';
 
 import { InfoRows } from '../../components/kit/info-rows';
-import { formatDate } from '../../lib/dates';
+import { formatDay } from '../../lib/dates';
+import { formatMoney } from '../../lib/money';
 import { useRouteParams } from '../../navigation/nav';
-import { detailTotal } from '../flower-deals/rows';
 import { perLotLabel, statusName } from '../transport-orders/lines';
 
 const text = (v: unknown) => (v === null || v === undefined ? '' : String(v));
@@ -16,15 +16,15 @@ export function TransportOrderScreen() {
   const items = useMemo(
     () =>
       o && [
-        { name: 'Created date', value: formatDate(o.CreatedDate) },
-        { name: 'Arriving date', value: formatDate(o.ArrivalDate) },
+        { name: 'Created date', value: formatDay(o.CreatedDate) },
+        { name: 'Arriving date', value: formatDay(o.ArrivalDate) },
         { name: 'Departure', value: o.Country, isCountry: true },
         { name: 'Arrival', value: o.CountryTo, isCountry: true },
         { name: 'Lots', value: text(o.Lots) },
         // Composed of translated words; Row looks it up whole and finds it as it stands.
         { name: perLotLabel(o, t), value: text(o.ItemsInLot) },
-        { name: 'Price item', value: detailTotal(o.PriceItem) },
-        { name: 'Price total', value: detailTotal(o.PriceTotal) },
+        { name: 'Price item', value: formatMoney(o.PriceItem) },
+        { name: 'Price total', value: formatMoney(o.PriceTotal) },
         { name: 'Status', value: statusName(o, t) },
       ],
     [o, t],

@@ -4,7 +4,7 @@ import { memo, useMemo } from 'react';
 import { useTranslation } from 'react-i18next';
 
 import { Item, type ItemContentProps } from '../../components/kit/items';
-import { formatDate } from '../../lib/dates';
+import { formatDay } from '../../lib/dates';
 import { useGo } from '../../navigation/nav';
 import type { TransportOrderRecord } from '../../records/orders';
 import { quantityText } from './lines';
@@ -20,7 +20,7 @@ function TabItemImpl({ transportOrderAPI: o }: { transportOrderAPI: TransportOrd
       items: [
         { name: `${t('From')}: `, value: o.Country, isCountry: true },
         { name: `${t('To')}: `, value: o.CountryTo, isCountry: true },
-        { name: `${t('Arriving date')}: `, value: formatDate(o.ArrivalDate) },
+        { name: `${t('Arriving date')}: `, value: formatDay(o.ArrivalDate) },
         { name: `${t('Quantity')}: `, value: quantityText(o, t) },
       ],
     }),

@@ -58,5 +58,8 @@ test('each tab asks for its own orders; a row shows arrival and quantity and ope
   expect(screen.getByText('20')).toBeOnTheScreen();
   expect(screen.getByText('01.03.2026')).toBeOnTheScreen();
   expect(screen.getByText('Отменено')).toBeOnTheScreen();
-  expect(screen.getByText('90.00 €')).toBeOnTheScreen();
+  // Whole euros without decimals, cents with two, each held together with its "€".
+  const exact = (text: string) => text;
+  expect(screen.getByText('90\u00a0€', { normalizer: exact })).toBeOnTheScreen();
+  expect(screen.getByText('1.50\u00a0€', { normalizer: exact })).toBeOnTheScreen();
 });
