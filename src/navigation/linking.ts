@@ -147,9 +147,7 @@ export function documentTitleFor(table: TitleTable, translate: (key: string) => 
       const entry = route && Object.hasOwn(table, route.name) ? table[route.name as RouteName] : undefined;
       const keys = entry?.pageTitle ?? (entry?.title ? [entry.title] : []);
       const record: unknown = (options as PageRecordOption | undefined)?.pageRecord;
-      return [typeof record === 'string' ? record : '', ...keys.map(translate), APP_NAME]
-        .filter(Boolean)
-        .join(' · ');
+      return [typeof record === 'string' ? record : '', ...keys.map(translate), APP_NAME].filter(Boolean).join(' · ');
     },
   };
 }

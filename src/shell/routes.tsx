@@ -6,9 +6,9 @@
 // headers and titles. The order of the records is the order of the sets;
 // each set starts at its first route.
 import { MODE } from '../config';
+import { translate } from '../locales';
 import { documentTitleFor, linkingFor } from '../navigation/linking';
 import type { RouteName } from '../navigation/routes';
-import { translate } from '../locales';
 import type { AuctionStatisticEntry, TransportAuctionStatisticEntry } from '../records/auction-statistics';
 import type { Id } from '../records/id';
 import type { OrderAuctionRecord, OrderMarketRecord, OrderShopRecord, TransportOrderRecord } from '../records/orders';

@@ -1,7 +1,7 @@
 import { screen } from '@testing-library/react-native';
 
 import { renderWithProviders } from '../../test/render';
-import { claimCaptionColors, claimTrackColors as c } from '../../theme';
+import { claimTrackColors as c, claimCaptionColors } from '../../theme';
 import { ClaimStatus, claimTrack, stagesOf } from './claim-status';
 
 // Each stage as [dot, line, caption]; '' is the grey of a stage not reached.
