@@ -4,7 +4,7 @@
 // screen. The bench compares the real app's size and start-up against this.
 // Opened with the address ending in #tick, the screen also shows one bare
 // label ticking once a second: the floor of what a clock tick costs on this
-// stack.
+// stack; with #tick4, four such labels, the floor of a desk of four clocks.
 import { createDrawerNavigator } from '@react-navigation/drawer';
 import { NavigationContainer } from '@react-navigation/native';
 import { useEffect, useState } from 'react';
@@ -15,22 +15,25 @@ import { GestureRoot } from '../../src/shell/gesture-root';
 
 const Drawer = createDrawerNavigator();
 
-const TICKING = typeof window !== 'undefined' && window.location?.hash === '#tick';
+const HASH = typeof window !== 'undefined' ? window.location?.hash : undefined;
+const TICKERS = HASH === '#tick' ? 1 : HASH === '#tick4' ? 4 : 0;
 
-function TickingLabel() {
+function TickingLabel({ testID }: { testID: string }) {
   const [seconds, setSeconds] = useState(0);
   useEffect(() => {
     const timer = setInterval(() => setSeconds((s) => s + 1), 1000);
     return () => clearInterval(timer);
   }, []);
-  return <Text testID="baseline-tick">{seconds}</Text>;
+  return <Text testID={testID}>{seconds}</Text>;
 }
 
 function BaselineScreen() {
   return (
     <View style={styles.screen}>
       <Text testID="baseline-text">Baseline screen</Text>
-      {TICKING ? <TickingLabel /> : null}
+      {Array.from({ length: TICKERS }, (_, i) => (
+        <TickingLabel key={i} testID={i === 0 ? 'baseline-tick' : `baseline-tick-${i}`} />
+      ))}
     </View>
   );
 }

@@ -46,6 +46,16 @@ export async function runningAuction(
   seconds: number,
   kind: AuctionKind = 'flower',
 ): Promise<string> {
+  return (await runningAuctions(ctx, seconds, kind, 1))[0];
+}
+
+/** `count` such auctions, by the server's list. Their IDs. */
+export async function runningAuctions(
+  ctx: BenchContext,
+  seconds: number,
+  kind: AuctionKind,
+  count: number,
+): Promise<string[]> {
   const stand = await ctx.stand();
   const key = await ctx.shared('demo-key', () => stand.harness.demoKey(stand));
   const res = await fetch(`${stand.url}/v2/${AUCTION_KINDS[kind].list}?page=1&results=50&language=en`, {
@@ -53,7 +63,7 @@ export async function runningAuction(
   });
   const { data } = (await res.json()) as { data: Entry[] };
   const now = Date.now() / 1000;
-  const found = data.find((a) => {
+  const found = data.filter((a) => {
     const start = Date.parse(a.Date) / 1000;
     const end =
       start +
@@ -63,9 +73,13 @@ export async function runningAuction(
       Number(a.StepRedDuration);
     return start < now - 5 && end > now + seconds;
   });
-  if (!found) throw new Error(`The stand-in server has no ${kind} auction running for another ${seconds} s`);
+  if (found.length < count) {
+    throw new Error(
+      `The stand-in server has ${found.length} ${kind} auctions running for another ${seconds} s, not ${count}`,
+    );
+  }
   await stand.clearRequests();
-  return String(found.ID);
+  return found.slice(0, count).map((a) => String(a.ID));
 }
 
 /** A signed-in page (English) with nothing opened yet; a phone unless a viewport is given. */

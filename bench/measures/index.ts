@@ -1,6 +1,7 @@
 // Every measurement of the bench, in table order. A new figure is a module in
 // this folder and one line here.
 import type { Measure } from '../measure';
+import { deskBuy, deskTick } from './auction-desk';
 import { auctionRefresh } from './auction-refresh';
 import { catalogList } from './catalog-list';
 import { clockTick } from './clock-tick';
@@ -19,5 +20,7 @@ export const MEASURES: readonly Measure[] = [
   jsHeap,
   clockTick,
   auctionRefresh,
+  deskTick,
+  deskBuy,
   catalogList,
 ];

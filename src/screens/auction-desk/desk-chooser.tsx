@@ -50,8 +50,24 @@ interface DeskChooserProps {
   onAdd: (kind: DeskKindCode, id: string) => void;
 }
 
-function DeskChooserImpl({ slots, onAdd }: DeskChooserProps) {
+// The lists are read only while their choice is shown: a full desk, or a
+// closed choice, asks the server for nothing.
+function ChoicesImpl({ slots, onAdd }: DeskChooserProps) {
   const { choices, loading } = useDeskChoices(slots);
+  return (
+    <View style={styles.choices} testID="desk-choices">
+      {loading ? <Loading /> : null}
+      {!loading && !choices.length ? <MyText $t="Nothing found" $fs={textSize.small} /> : null}
+      {choices.map((c) => (
+        <Choice key={c.code} choice={c} onAdd={onAdd} />
+      ))}
+    </View>
+  );
+}
+
+const Choices = memo(ChoicesImpl);
+
+function DeskChooserImpl({ slots, onAdd }: DeskChooserProps) {
   const [open, setOpen] = useState(false);
   const toggle = useCallback(() => setOpen((o) => !o), []);
   const full = slots.length >= DESK_PLACES;
@@ -76,15 +92,7 @@ function DeskChooserImpl({ slots, onAdd }: DeskChooserProps) {
         style={styles.toggle}
         testID="desk-add"
       />
-      {shown ? (
-        <View style={styles.choices} testID="desk-choices">
-          {loading ? <Loading /> : null}
-          {!loading && !choices.length ? <MyText $t="Nothing found" $fs={textSize.small} /> : null}
-          {choices.map((c) => (
-            <Choice key={c.code} choice={c} onAdd={add} />
-          ))}
-        </View>
-      ) : null}
+      {shown ? <Choices slots={slots} onAdd={add} /> : null}
     </View>
   );
 }

@@ -29,6 +29,9 @@ import type { Id } from './record-fields';
 /** How often the record of an auction on screen is read again. */
 export const AUCTION_REFRESH_MS = 5000;
 
+/** A clock face on a desk, where four stand side by side. */
+const DESK_FACE = FACE_SIZE * 0.6;
+
 /** At this width and more, what is bought stands beside the clock. */
 export const WIDE_PANEL = scale(620);
 
@@ -81,9 +84,10 @@ function AuctionPanelImpl<R extends PanelRecord>({ kind, auctionId, clock }: Auc
   const wide = width >= WIDE_PANEL;
   const { Lots, Bought, Details } = kind;
   // Beside the lots the clock takes a third of the panel; its face no more than
-  // that. Under them (a narrow place of a desk) no more than the panel's width.
+  // that. Under them no more than the panel's width; on a desk, smaller, so
+  // that the lots of four auctions show beside one another under their clocks.
   const room = wide ? width / 3 - scale(space.xl) : width;
-  const face = width > 0 ? Math.min(FACE_SIZE, room) : FACE_SIZE;
+  const face = Math.min(onDesk ? DESK_FACE : FACE_SIZE, width > 0 ? room : FACE_SIZE);
   return (
     <View style={wide ? styles.wide : undefined} onLayout={onLayout} testID="auction-panel">
       <View style={wide ? styles.clockBeside : undefined}>

@@ -85,9 +85,7 @@ function CobuyingProgressView({ kind, cobuyingLotAPI: lot, t }: CobuyingPartProp
       accessible
       accessibilityRole="progressbar"
       accessibilityLabel={text}
-      aria-valuemin={0}
-      aria-valuemax={100}
-      aria-valuenow={Math.round(shown * 100)}
+      accessibilityValue={{ min: 0, max: 100, now: Math.round(shown * 100) }}
       testID={`cobuying-progress-${String(lot.ID)}`}
     >
       <View style={[styles.fill, width]} testID={`cobuying-fill-${String(lot.ID)}`} />
@@ -184,7 +182,7 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
     justifyContent: 'center',
   },
-  fill: { position: 'absolute', left: 0, top: 0, bottom: 0, backgroundColor: colors.progressFill },
+  fill: { position: 'absolute', left: 0, top: 0, bottom: 0, backgroundColor: colors.app },
   barText: { paddingHorizontal: scale(space.lg) },
   reserve: {
     backgroundColor: colors.cobuyingButton,
