@@ -9,7 +9,7 @@ import { test } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { DOCUMENTS } from '../server/seed-content';
-import { CLR_APP } from '../src/theme';
+import { CLR_APP_TEXT } from '../src/theme';
 import { PHONE, shot, standForFile, storedCredential, until } from './harness';
 
 // One stand-in server and browser for this file's journeys, with the demo user's key.
@@ -17,7 +17,7 @@ const journey = standForFile();
 
 /** The app colour as the browser computes it. */
 const RING_COLOR = (() => {
-  const n = parseInt(CLR_APP.slice(1), 16);
+  const n = parseInt(CLR_APP_TEXT.slice(1), 16);
   return `rgb(${(n >> 16) & 255}, ${(n >> 8) & 255}, ${n & 255})`;
 })();
 

@@ -156,7 +156,7 @@ function stripEntries(page: Page) {
           id: (el.getAttribute('data-testid') ?? '').replace('auction-strip-', ''),
           label: el.getAttribute('aria-label'),
           text: el.textContent ?? '',
-          selected: el.getAttribute('aria-selected'),
+          selected: el.getAttribute('aria-current'),
           inView: Math.min(r.right, box.right) - Math.max(r.left, box.left) >= Math.min(r.width, box.width) - 1,
         };
       }),

@@ -1,7 +1,7 @@
 // axe-core over the page as it stands, for any journey that wants its screen
 // measured against WCAG 2.2 A and AA: the findings that fail a screen (serious
 // and critical), and a tally of every finding by rule for a run's summary.
-import AxeBuilder from '@axe-core/playwright';
+import { AxeBuilder } from '@axe-core/playwright';
 import type { Page } from 'playwright-core';
 
 export const WCAG_TAGS = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22aa'];

@@ -3,11 +3,19 @@
 // the look changes in one place. A lint rule keeps colour literals out of
 // every other file.
 
-/** The app colour: buttons, icons, links, the pull-to-refresh spinner. */
+/** The app colour: icons, borders, the pull-to-refresh spinner, shapes that carry no text. */
 export const CLR_APP = '#F35C56';
+/**
+ * The app colour darkened until text reaches 4.5:1: text in the app colour
+ * (links, prices, statuses, outlined buttons), fills under white text, and
+ * the focus ring. The app colour itself gives only 3.24:1 on white and
+ * 2.87:1 on the list ground, too faint for text.
+ */
+export const CLR_APP_TEXT = '#B94641';
 
 export const colors = {
   app: CLR_APP,
+  appText: CLR_APP_TEXT,
   /** Dark blue: text, drawer items, the transport section. */
   text: '#272459',
   /** The grey ground of lists and of the browser window around the app. */
@@ -15,8 +23,8 @@ export const colors = {
   white: '#FFF',
   black: '#000',
 
-  /** Failures: the fail toast, an input's error border and text. */
-  red: '#F00',
+  /** Failures: the fail toast, an input's error border and text (pure red is 4:1 on white, under 4.5). */
+  red: '#D00000',
   /** A destructive choice in a dialog. */
   destructive: '#D0021B',
   /** The stripe of the success toast. */
@@ -30,8 +38,8 @@ export const colors = {
   auctionBand: '#FEEAE3',
   /** Auction screens: the chosen country of the switcher. */
   auctionCountry: '#757575',
-  /** Auction screens: the cart while buying is open, and the arrow of a lowered price. */
-  auctionGo: '#57AD71',
+  /** Auction screens: the cart while buying is open, and the arrow of a lowered price (3:1 on white, as icons need). */
+  auctionGo: '#449A5E',
 
   /** Grey lines: card rules, the drawer's separators, quotes and rules in HTML texts. */
   rule: '#CCCBCB',
@@ -43,32 +51,34 @@ export const colors = {
   pressedRow: '#EEE',
   /** Hairlines between picker rows. */
   separator: '#E4E4E4',
-  /** The underline of the code inputs. */
-  underline: '#DDD',
-  /** Faint text: hints, the picker's empty text, the waiting clock. */
-  faint: '#777',
+  /** The underline of the code inputs: a field's only outline, so 3:1 on white. */
+  underline: '#909090',
+  /** Faint text: hints, the picker's empty text, the waiting clock (4.5:1 on white and on the list ground). */
+  faint: '#6E6E6E',
   /** Typed text of the inputs. */
   inputText: '#242424',
-  /** Placeholders of the inputs. */
-  placeholder: '#A9A9A9',
+  /** Placeholders of the inputs: text, so 4.5:1 on white. */
+  placeholder: '#767676',
   /** The picker button's placeholder. */
-  pickPlaceholder: '#AAA',
+  pickPlaceholder: '#767676',
   /** The picker button's erase cross while nothing is chosen. */
   pickEraseIdle: '#CCC',
   /** The ground of the counter buttons. */
   counterBg: '#F5F7F8',
-  /** The counter's plus and minus. */
-  counterSign: '#C8C8D4',
+  /** The counter's plus and minus: icons, 3:1 on the counter's ground. */
+  counterSign: '#8A8A96',
 
-  /** Titles of the tabs that are not shown. */
-  tabInactive: '#8B8B97',
+  /** Titles of the tabs that are not shown (4.5:1 on the list ground). */
+  tabInactive: '#6B6B78',
   /** The dark wishlist button of the auction rows. */
   wishlist: '#434243',
 
-  /** Joint purchases: the reservation button of a card. */
-  cobuyingButton: '#FDE4E3',
+  /** Joint purchases: the reservation button of a card (its text in `appText` reaches 4.5:1). */
+  cobuyingButton: '#FEEAE9',
   /** Joint purchases: the empty part of the progress bar. */
   progressGround: '#E6E6EA',
+  /** Joint purchases: the filled part of the progress bar, a light app colour so the text over it stays readable. */
+  progressFill: '#F7857F',
 
   /** The kit gallery's hints and frames. */
   hint: '#888',
@@ -108,6 +118,19 @@ export const claimTrackColors = {
   canceled: '#FF2020',
   completed: '#40AA54',
 } as const;
+
+/**
+ * The caption of a claim's stage, by the stage of `claimTrackColors`: the
+ * same hues dark enough for 4.5:1 on white (the rings' own colours are
+ * 1.2:1 to 3.8:1 there).
+ */
+export const claimCaptionColors: { readonly [K in keyof typeof claimTrackColors]: string } = {
+  idle: '#6E6E6E',
+  review: '#9A6600',
+  accepted: '#0A6FAE',
+  canceled: '#D01010',
+  completed: '#2E7D3E',
+};
 
 /** Start colours of the soft shadows: cards and inputs, and the buttons. */
 export const shadows = {

@@ -100,8 +100,9 @@ function routesOf(mode: 'DEV' | 'LIVE'): typeof Routes {
 
 function routeTitles(): string[] {
   return (['LIVE', 'DEV'] as const).flatMap((mode) => {
-    const { SIGNED_OUT_ROUTES, SIGNED_IN_ROUTES } = routesOf(mode);
-    return [...SIGNED_OUT_ROUTES, ...SIGNED_IN_ROUTES].flatMap((r) => (r.title ? [r.title] : []));
+    const { SIGNED_OUT_ROUTES, SIGNED_IN_ROUTES, ROUTES } = routesOf(mode);
+    const tabTitles = Object.values(ROUTES).flatMap((r) => r.pageTitle ?? []);
+    return [...SIGNED_OUT_ROUTES, ...SIGNED_IN_ROUTES].flatMap((r) => (r.title ? [r.title] : [])).concat(tabTitles);
   });
 }
 

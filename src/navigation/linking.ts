@@ -126,13 +126,31 @@ export function linkingFor(table: AddressTable) {
   } satisfies LinkingOptions<RootParamList>;
 }
 
-/** "Blog · Vantiro Market"; the app's name alone for a screen without a title. */
-export const documentTitle: DocumentTitleOptions = {
-  formatter: (options) => {
-    const title: unknown = options?.title;
-    return typeof title === 'string' && title ? `${title} · ${APP_NAME}` : APP_NAME;
-  },
+/** Each route with the translation keys of its browser tab's title, as the route table holds them. */
+export type TitleTable = {
+  readonly [R in RouteName]: { readonly title?: string; readonly pageTitle?: readonly string[] };
 };
+
+/** The screen option that names a screen's record in the browser tab's title (set by usePageRecord). */
+export interface PageRecordOption {
+  pageRecord?: string;
+}
+
+/**
+ * The browser tab's title: the record a screen shows (when it shows one),
+ * the screen's name and kind, the app's name: "Rose Freedom · Flower
+ * Auction · Vantiro Market", "Together · Transport · Vantiro Market".
+ */
+export function documentTitleFor(table: TitleTable, translate: (key: string) => string): DocumentTitleOptions {
+  return {
+    formatter: (options, route) => {
+      const entry = route && Object.hasOwn(table, route.name) ? table[route.name as RouteName] : undefined;
+      const keys = entry?.pageTitle ?? (entry?.title ? [entry.title] : []);
+      const record: unknown = (options as PageRecordOption | undefined)?.pageRecord;
+      return [typeof record === 'string' ? record : '', ...keys.map(translate), APP_NAME].filter(Boolean).join(' · ');
+    },
+  };
+}
 
 /**
  * An address the drawer's current route set could not show: a signed-in

@@ -24,6 +24,12 @@ export interface RouteRecord<P, Plain extends string = PlainRoute, S = Screen> {
   address: Address<P, Plain>;
   /** Translation key of the header's title; without one the header has none. */
   title?: string;
+  /**
+   * Translation keys of the browser tab's title, joined with " · " (the
+   * screen's name, then its kind where two screens share a name); `title`
+   * unless given. A screen of one record puts the record first (usePageRecord).
+   */
+  pageTitle?: readonly string[];
   /** The sets that hold the route, each with the header the route has there; in no set, it is never drawn. */
   sets: { readonly [K in RouteSetName]?: HeaderKind };
   readonly [PARAMS]?: (params: P) => void;

@@ -6,7 +6,8 @@
 // headers and titles. The order of the records is the order of the sets;
 // each set starts at its first route.
 import { MODE } from '../config';
-import { linkingFor } from '../navigation/linking';
+import { translate } from '../locales';
+import { documentTitleFor, linkingFor } from '../navigation/linking';
 import type { RouteName } from '../navigation/routes';
 import type { AuctionStatisticEntry, TransportAuctionStatisticEntry } from '../records/auction-statistics';
 import type { Id } from '../records/id';
@@ -31,7 +32,7 @@ const KIT_SCREEN =
     : () => null;
 
 const TABLE = {
-  Home: route()({ screen: HomeScreen, address: 'home', sets: { signedIn: 'menu' } }),
+  Home: route()({ screen: HomeScreen, address: 'home', pageTitle: ['Main'], sets: { signedIn: 'menu' } }),
   AuctionDesk: route<{ auctions?: string } | undefined>()({
     screen: lazyScreen(async () => (await import('../screens/auction-desk/auction-desk-screen')).AuctionDeskScreen),
     address: 'desk',
@@ -81,6 +82,7 @@ const TABLE = {
       async () => (await import('../screens/flower-auction/flower-auction-screen')).FlowerAuctionScreen,
     ),
     address: 'auctions/flower/:faucId',
+    pageTitle: ['Flower Auction'],
     sets: { signedIn: 'none' },
   }),
   FlowerAuctionStatistic: route<{ auctionStatisticAPI: AuctionStatisticEntry }>()({
@@ -90,6 +92,7 @@ const TABLE = {
           .FlowerAuctionStatisticScreen,
     ),
     address: { path: 'statistics/flower', fallback: 'FlowerAuctions' },
+    pageTitle: ['Statistics', 'Flower Auction'],
     sets: { signedIn: 'none' },
   }),
   FlowerAuctions: route()({
@@ -114,12 +117,14 @@ const TABLE = {
     ),
     address: 'together/flower',
     title: 'Together',
+    pageTitle: ['Together', 'Flowers'],
     sets: { signedIn: 'back' },
   }),
   FlowerDeals: route()({
     screen: lazyScreen(async () => (await import('../screens/flower-deals/flower-deals-screen')).FlowerDealsScreen),
     address: 'orders/flower',
     title: 'Orders and purchases',
+    pageTitle: ['Orders and purchases', 'Flowers'],
     sets: { signedIn: 'back' },
   }),
   FlowerOrderAuction: route<{ orderAuctionAPI: OrderAuctionRecord }>()({
@@ -197,13 +202,19 @@ const TABLE = {
     sets: { signedIn: 'back' },
   }),
   // The first route of the way in while no language is chosen.
-  Language: route()({ screen: LanguageScreen, address: 'language', sets: { signedOut: 'none', signedIn: 'close' } }),
-  Login: route()({ screen: LoginScreen, address: 'login', sets: { signedOut: 'none' } }),
+  Language: route()({
+    screen: LanguageScreen,
+    address: 'language',
+    pageTitle: ['Language'],
+    sets: { signedOut: 'none', signedIn: 'close' },
+  }),
+  Login: route()({ screen: LoginScreen, address: 'login', pageTitle: ['Login'], sets: { signedOut: 'none' } }),
   TransportAuction: route<{ taucId: Id }>()({
     screen: lazyScreen(
       async () => (await import('../screens/transport-auction/transport-auction-screen')).TransportAuctionScreen,
     ),
     address: 'auctions/transport/:taucId',
+    pageTitle: ['Transport auction'],
     sets: { signedIn: 'none' },
   }),
   TransportAuctionStatistic: route<{ transportAuctionStatisticAPI: TransportAuctionStatisticEntry }>()({
@@ -213,6 +224,7 @@ const TABLE = {
           .TransportAuctionStatisticScreen,
     ),
     address: { path: 'statistics/transport', fallback: 'TransportAuctions' },
+    pageTitle: ['Statistics', 'Transport auction'],
     sets: { signedIn: 'none' },
   }),
   TransportAuctions: route()({
@@ -229,6 +241,7 @@ const TABLE = {
     ),
     address: 'together/transport',
     title: 'Together',
+    pageTitle: ['Together', 'Transport'],
     sets: { signedIn: 'back' },
   }),
   TransportOrder: route<{ transportOrderAPI: TransportOrderRecord }>()({
@@ -245,6 +258,7 @@ const TABLE = {
     ),
     address: 'orders/transport',
     title: 'Orders and purchases',
+    pageTitle: ['Orders and purchases', 'Transport'],
     sets: { signedIn: 'back' },
   }),
   /** The kit gallery: a tool of the developers, which release builds never have. */
@@ -267,6 +281,8 @@ declare global {
 export const ROUTES: RouteTable = TABLE;
 
 export const linking = linkingFor(ROUTES);
+/** The browser tab's title of every route. */
+export const documentTitle = documentTitleFor(ROUTES, translate);
 
 /** A route of a set as the drawer registers it. */
 export interface RouteDef {

@@ -1,6 +1,6 @@
 // The top of the auction and statistics screens: a faded picture across the
 // width, a round back button, the subject's round picture and, beside it,
-// whatever the screen puts there (title, rows, marks).
+// whatever the screen puts there (title, rows, marks) on a white panel.
 //
 // The kit knows nothing of navigation, so the screen hands in what going back
 // means (`onBack`, the navigation's goBack).
@@ -86,5 +86,13 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   picture: { width: scale(PICTURE), height: scale(PICTURE) },
-  children: { flex: 1, marginLeft: scale(space.lg) },
+  // The faded picture behind gives dark text 2:1 at best: the labels stand on a solid panel.
+  children: {
+    flex: 1,
+    marginLeft: scale(space.lg),
+    paddingVertical: verticalScale(space.xs),
+    paddingHorizontal: scale(space.md),
+    borderRadius: scale(12),
+    backgroundColor: colors.white,
+  },
 });

@@ -1,9 +1,10 @@
 // Keyboard focus in the browser. react-native-web takes the browser's own
 // focus ring off its pressables and the kit takes it off the inputs (a black
 // rectangle inside rounded and underlined boxes), so the app draws one of its
-// own: a ring in the app colour, for keyboard focus only (`:focus-visible`),
-// so that a tap or a click draws none.
-import { CLR_APP } from '../../theme';
+// own: a ring in the app's text shade (the app colour itself is under 3:1 on
+// the grey list ground), for keyboard focus only (`:focus-visible`), so that
+// a tap or a click draws none.
+import { CLR_APP_TEXT } from '../../theme';
 import type * as Contract from './focus';
 
 const STYLE_ID = 'vantiro-focus-style';
@@ -28,7 +29,7 @@ const TAB_STOPS = [
 ];
 
 const RING = `${TAB_STOPS.map((s) => `${s}:focus-visible`).join(',\n')} {
-  outline: 2px solid ${CLR_APP} !important;
+  outline: 2px solid ${CLR_APP_TEXT} !important;
   outline-offset: 2px !important;
 }
 /* The menu's rows run edge to edge of a scrolling panel, which would cut an outer ring off. */

@@ -44,7 +44,7 @@ function runStyle(run: HtmlRun): StyleProp<TextStyle> {
     if (run.bold) s.fontWeight = 'bold';
     if (run.italic) s.fontStyle = 'italic';
     if (run.underline || run.href) s.textDecorationLine = 'underline';
-    if (run.href) s.color = colors.app;
+    if (run.href) s.color = colors.appText;
     style = id ? s : undefined;
     runStyles.set(id, style);
   }

@@ -43,7 +43,7 @@ describe('Button presses', () => {
 
   it.each([
     ['Button1', Button1, '#FFF'],
-    ['Button2', Button2, '#F35C56'],
+    ['Button2', Button2, '#B94641'],
   ] as const)('a loading %s shows a spinner in its text colour instead of the text', async (_n, Button, color) => {
     await renderWithProviders(<Button $v="Go" $isLoading />);
     expect(screen.getByRole('progressbar')).toHaveProp('color', color);
@@ -66,11 +66,11 @@ describe('ButtonPick', () => {
       'placeholder only: grey text, light grey cross',
       { $ph: 'Pick one' },
       'Pick one',
-      '#AAA',
+      '#767676',
       'Очистить: Pick one',
       '#CCC',
     ],
-    ['placeholder key', { $pht: 'Select' }, 'Выбрать', '#AAA', 'Очистить: Выбрать', '#CCC'],
+    ['placeholder key', { $pht: 'Select' }, 'Выбрать', '#767676', 'Очистить: Выбрать', '#CCC'],
     [
       'a value: dark blue text, app-colour cross',
       { $v: 'Roses', $ph: 'Pick one' },
@@ -99,11 +99,11 @@ describe('ButtonPick', () => {
     expect(onPress).toHaveBeenCalledTimes(1);
     expect(onErase).toHaveBeenCalledTimes(1);
     expect(field).toHaveStyle({
-      borderColor: '#F00',
+      borderColor: '#D00000',
       borderRightWidth: 0,
       borderTopRightRadius: 0,
     });
-    expect(erase).toHaveStyle({ borderColor: '#F00', borderLeftWidth: 0 });
+    expect(erase).toHaveStyle({ borderColor: '#D00000', borderLeftWidth: 0 });
   });
 
   it('without an erase action has no erase button', async () => {
@@ -126,14 +126,14 @@ describe('ButtonPair and ButtonAdd', () => {
     await fireEvent.press(screen.getByRole('button', { name: 'Да' }));
     expect(yes).toHaveBeenCalledTimes(1);
     expect(no).not.toHaveBeenCalled();
-    expect(screen.getByText('Нет')).toHaveStyle({ color: '#F35C56' });
+    expect(screen.getByText('Нет')).toHaveStyle({ color: '#B94641' });
     expect(screen.getByText('Да')).toHaveStyle({ color: '#FFF' });
   });
 
   it.each([
-    ['+', undefined, 'ru', 'Увеличить', '#C8C8D4'],
+    ['+', undefined, 'ru', 'Увеличить', '#8A8A96'],
     ['-', '#000', 'ru', 'Уменьшить', '#000'],
-    ['+', undefined, 'en', 'Increase', '#C8C8D4'],
+    ['+', undefined, 'en', 'Increase', '#8A8A96'],
   ] as const)('ButtonAdd %s (%s), labelled in "%s"', async (sign, color, lang, label, iconColor) => {
     await changeLanguage(lang);
     const onPress = jest.fn();

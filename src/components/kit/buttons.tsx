@@ -303,7 +303,7 @@ export const ButtonPair = memo(function ButtonPair({ btn1, btn2, isLoading, styl
   if (isLoading) return <Loading size={32} styleView={style ? [pair.loading, style] : pair.loading} />;
   return (
     <View style={style ? [pair.row, style] : pair.row}>
-      <PairItem btn={btn1} look={PAIR_FIRST} color={colors.app} />
+      <PairItem btn={btn1} look={PAIR_FIRST} color={colors.appText} />
       <PairItem btn={btn2} look={PAIR_SECOND} color={WHITE} />
     </View>
   );

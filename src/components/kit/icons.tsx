@@ -20,10 +20,24 @@ function askFontOnce() {
   Ionicons.loadFont().catch((e: unknown) => logWarn('icon font not loaded', e));
 }
 
-/** The app's one icon family: every icon goes through here. */
+/**
+ * The app's one icon family: every icon goes through here. A glyph is a
+ * character of the icon font, which a screen reader would read out as text:
+ * an icon without a label is decoration and hidden; one with a label (the
+ * only content of its control) is an image of that name.
+ */
 export function Icon(props: ComponentProps<typeof Ionicons>) {
   askFontOnce();
-  return <Ionicons {...props} />;
+  const named = !!props.accessibilityLabel;
+  return (
+    <Ionicons
+      aria-hidden={!named}
+      importantForAccessibility={named ? 'yes' : 'no-hide-descendants'}
+      accessibilityElementsHidden={!named}
+      role={named ? 'img' : undefined}
+      {...props}
+    />
+  );
 }
 
 export interface IconProps {
@@ -32,7 +46,7 @@ export interface IconProps {
 }
 
 function BoxIconImpl({ size, color }: IconProps) {
-  return <Icon name="cube" size={size} color={color} accessibilityElementsHidden importantForAccessibility="no" />;
+  return <Icon name="cube" size={size} color={color} />;
 }
 
 /** A closed box: the picture of an empty list. */

@@ -60,7 +60,7 @@ function InfoRowsImpl({ uri, title, items, testID }: InfoRowsProps) {
         {source ? (
           <Image source={source} style={styles.picture} resizeMode="contain" accessibilityIgnoresInvertColors />
         ) : null}
-        <MyText $v={title} $bold $fs={textSize.heading} $c={colors.app} $mb={space.md} accessibilityRole="header" />
+        <MyText $v={title} $bold $fs={textSize.heading} $c={colors.appText} $mb={space.md} accessibilityRole="header" />
         {items.map((item, i) => (
           <Row key={item.name} {...item} isLast={i === items.length - 1} />
         ))}

@@ -42,8 +42,8 @@ afterEach(async () => {
   await act(() => changeLanguage('ru'));
 });
 
-const GREY_LINE = { borderBottomColor: '#DDD', borderBottomWidth: scale(3) };
-const RED_LINE = { borderBottomColor: '#F00', borderBottomWidth: scale(3) };
+const GREY_LINE = { borderBottomColor: '#909090', borderBottomWidth: scale(3) };
+const RED_LINE = { borderBottomColor: '#D00000', borderBottomWidth: scale(3) };
 
 describe('Input3 bound to a form', () => {
   it('turns only the empty required field red when the form is sent, and sends nothing', async () => {
@@ -56,11 +56,11 @@ describe('Input3 bound to a form', () => {
 
     expect(onValid).not.toHaveBeenCalled();
     expect(screen.getByTestId('password').parent).toHaveStyle(RED_LINE);
-    expect(screen.getByText('Пароль')).toHaveStyle({ color: '#F00', fontWeight: 'bold' });
+    expect(screen.getByText('Пароль')).toHaveStyle({ color: '#D00000', fontWeight: 'bold' });
     expect(screen.getByTestId('email').parent).toHaveStyle(GREY_LINE);
     expect(screen.getByText('E-mail')).toHaveStyle({ color: '#242424' });
     expect(screen.getByRole('button', { name: 'Показать пароль' }).children[0]).toHaveStyle({
-      color: '#F00',
+      color: '#D00000',
     });
   });
 
@@ -132,7 +132,7 @@ describe('Input1 without a form', () => {
 describe('Input2', () => {
   const cases: [string, object, object][] = [
     ['normal: no border, 50 high', {}, { borderWidth: 0, height: verticalScale(50), borderRadius: scale(15) }],
-    ['$isError: red border 2.5', { $isError: true }, { borderWidth: scale(2.5), borderColor: '#F00' }],
+    ['$isError: red border 2.5', { $isError: true }, { borderWidth: scale(2.5), borderColor: '#D00000' }],
     ['$textarea: 140 high', { $textarea: true }, { height: verticalScale(140) }],
   ];
   it.each(cases)('%s', async (_name, props, boxStyle) => {

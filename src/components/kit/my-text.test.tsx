@@ -74,7 +74,7 @@ describe('MyText: looks', () => {
       { $v: 'a', $h: '16', $fs: '12' },
       { fontWeight: 'bold', textAlign: 'center', fontSize: moderateScale(12) },
     ],
-    ['$cp is the app colour', { $v: 'a', $cp: true }, { color: '#F35C56' }],
+    ['$cp is the app colour in its text shade', { $v: 'a', $cp: true }, { color: '#B94641' }],
     ['$c wins over $cp', { $v: 'a', $cp: true, $c: '#000' }, { color: '#000' }],
     ['$fw passes on', { $v: 'a', $fw: '500', $bold: true }, { fontWeight: '500' }],
     ['$left wins over $h centring', { $v: 'a', $h: 18, $left: true }, { textAlign: 'left' }],

@@ -183,7 +183,7 @@ function MyTextCore({
   const attrStyle = useMemo<TextStyle>(() => {
     const fontSize = sizeOf($fs) ?? sizeOf($h) ?? DEFAULT_FONT_SIZE;
     const s: TextStyle = {
-      color: $c ?? ($cp ? colors.app : colors.text),
+      color: $c ?? ($cp ? colors.appText : colors.text),
       fontSize: moderateScale(fontSize),
       fontWeight: $fw ?? ($bold || $h ? 'bold' : 'normal'),
     };

@@ -14,7 +14,7 @@ describe('toast renderers', () => {
   it('"fail": the whole long message wraps inside the red box', async () => {
     await renderWithProviders(<FailToast text1={LONG} />);
     const box = screen.getByTestId('toast-fail');
-    expect(box).toHaveStyle({ backgroundColor: '#F00', maxWidth: '90%' });
+    expect(box).toHaveStyle({ backgroundColor: '#D00000', maxWidth: '90%' });
     const text = within(box).getByText(LONG);
     expect(text).toHaveStyle({ color: '#FFF', fontWeight: 'bold', textAlign: 'center' });
     expect(text).not.toHaveProp('numberOfLines');

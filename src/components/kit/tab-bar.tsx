@@ -32,7 +32,7 @@ function AppTabBarImpl<T extends Route>({ options, ...props }: TabBarProps<T>) {
     <TabBar
       {...props}
       options={withLabel}
-      activeColor={colors.app}
+      activeColor={colors.appText}
       inactiveColor={colors.tabInactive}
       pressColor={colors.pressed}
       indicatorStyle={styles.indicator}

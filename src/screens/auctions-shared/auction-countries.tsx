@@ -14,6 +14,7 @@ import {
   View,
   type ImageSourcePropType,
   type LayoutChangeEvent,
+  type PressableProps,
 } from 'react-native';
 
 import { Icon } from '../../components/kit/icons';
@@ -243,6 +244,11 @@ interface CountriesItemProps {
   onMeasure: (id: string, width: number) => void;
 }
 
+/** Browser only: `aria-current` (React Native's types know none). */
+function currentInBrowser(current: boolean): PressableProps {
+  return { 'aria-current': current ? 'true' : 'false' } as PressableProps;
+}
+
 function CountriesItemImpl({ entry, current, begins, zone, onOpen, onMeasure }: CountriesItemProps) {
   const { ID, name, picture } = entry;
   const time = entry.time ? `${entry.time} ${zone}` : '';
@@ -260,13 +266,14 @@ function CountriesItemImpl({ entry, current, begins, zone, onOpen, onMeasure }: 
       accessibilityLabel={name}
       accessibilityHint={time ? `${begins} ${time}` : undefined}
       accessibilityState={{ selected: current }}
-      // react-native-web reads the states only from the aria attributes.
-      aria-selected={current}
+      // react-native-web reads the states only from the aria attributes, and
+      // a button has no "selected": the browser is told it is the current one.
+      {...currentInBrowser(current)}
       style={styles.item}
       testID={`auction-strip-${String(ID)}`}
     >
       {picture !== undefined ? <Image source={picture} style={styles.picture} resizeMode="contain" /> : null}
-      <MyText $v={name} $bold $fs={textSize.small} $c={current ? colors.app : colors.faint} />
+      <MyText $v={name} $bold $fs={textSize.small} $c={current ? colors.appText : colors.faint} />
       {time ? <MyText $v={time} $fs={textSize.caption} $c={colors.auctionCountry} /> : null}
     </Pressable>
   );

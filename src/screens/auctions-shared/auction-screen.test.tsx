@@ -76,7 +76,7 @@ describe.each(AUCTION_KINDS.map((k) => [k.kind, k] as const))('a %s auction', (_
       expect(screen.getByText('Начало аукциона через:')).toBeOnTheScreen();
       const cart = screen.getByRole('button', { name: texts.buy });
       expect(cart).toBeDisabled();
-      expect(within(cart).getByText(/./)).toHaveStyle({ color: '#CCCBCB' });
+      expect(within(cart).getByText(/./, { includeHiddenElements: true })).toHaveStyle({ color: '#CCCBCB' });
       await fireEvent.press(cart);
       await advance(0);
       expect(sent(server, k.purchasePath)).toEqual([]);
@@ -125,7 +125,7 @@ describe.each(AUCTION_KINDS.map((k) => [k.kind, k] as const))('a %s auction', (_
       await later(() => expect(thanks()).toBeOnTheScreen());
       expect(field().props.value).toBe('0');
       expect(cart()).toBeDisabled();
-      expect(within(cart()).getByText(/./)).toHaveStyle({ color: '#CCCBCB' });
+      expect(within(cart()).getByText(/./, { includeHiddenElements: true })).toHaveStyle({ color: '#CCCBCB' });
       // Pressed as a finger or the keyboard would: it answers, and buys nothing.
       await fireEvent.press(cart());
       await later(() => expect(screen.getByText('Выберите, сколько купить')).toBeOnTheScreen());

@@ -8,6 +8,7 @@ import { HtmlText } from '../../components/html/html-text';
 import { MyText } from '../../components/kit/my-text';
 import { scale, useColumnWidth, verticalScale } from '../../lib/size';
 import { useRouteParams } from '../../navigation/nav';
+import { usePageRecord } from '../../navigation/page-title';
 import { space, textSize } from '../../theme';
 import { BlogPicture } from '../blogs/blog-picture';
 import { useGetBlog } from './api';
@@ -18,6 +19,7 @@ export function BlogScreen() {
   const blogId = useRouteParams<'Blog'>()?.blogId;
   const query = useGetBlog(blogId);
   const { data } = query;
+  usePageRecord(data?.Title);
   const width = useColumnWidth();
   const insets = useSafeAreaInsets();
   // The post runs from edge to edge; only the safe-area insets keep it off a

@@ -41,11 +41,11 @@ export function chatMsgType(senderId: Id | null | undefined, userId?: Id | null,
 const looks = {
   View: {
     USER: { backgroundColor: colors.white, alignSelf: 'flex-end' },
-    ADMIN: { backgroundColor: colors.app, alignSelf: 'flex-start' },
-    SYSTEM: { backgroundColor: colors.app, alignSelf: 'flex-start' },
+    ADMIN: { backgroundColor: colors.appText, alignSelf: 'flex-start' },
+    SYSTEM: { backgroundColor: colors.appText, alignSelf: 'flex-start' },
   },
   Text: {
-    USER: { textAlign: 'right', color: colors.app },
+    USER: { textAlign: 'right', color: colors.appText },
     ADMIN: { textAlign: 'left', color: colors.white },
     SYSTEM: { textAlign: 'left', color: colors.white },
   },

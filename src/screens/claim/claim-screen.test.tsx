@@ -43,8 +43,8 @@ test("the header shows the claim; the user's own message is a white bubble at th
   expect(screen.getByText('15.50 €')).toBeOnTheScreen();
   expect(screen.getByText('Me 05.03 12:01')).toHaveStyle({ textAlign: 'right' });
   expect(screen.getByTestId('chat-bubble-0')).toHaveStyle({ backgroundColor: colors.white, alignSelf: 'flex-end' });
-  expect(screen.getByText('Stems broken')).toHaveStyle({ color: colors.app, textAlign: 'right' });
-  expect(screen.getByTestId('chat-bubble-1')).toHaveStyle({ backgroundColor: colors.app, alignSelf: 'flex-start' });
+  expect(screen.getByText('Stems broken')).toHaveStyle({ color: colors.appText, textAlign: 'right' });
+  expect(screen.getByTestId('chat-bubble-1')).toHaveStyle({ backgroundColor: colors.appText, alignSelf: 'flex-start' });
   expect(screen.getByText('Send a photo')).toHaveStyle({ color: colors.white, textAlign: 'left' });
   expect(screen.queryByText(translate('No messages'))).toBeNull();
 });

@@ -6,6 +6,7 @@ import { useMemo } from 'react';
 
 import { ScreenView } from '../../components/frames/screen-view';
 import { useRouteParams } from '../../navigation/nav';
+import { usePageRecord } from '../../navigation/page-title';
 import { useStateUser } from '../../state/auth';
 import { colors } from '../../theme';
 import { isClaimNotFound, useGetClaim, type ClaimMessageRecord } from '../claims/api';
@@ -29,6 +30,7 @@ export function ClaimScreen() {
   const query = useGetClaim(claimId);
   const claim = query.data;
   const input = useSendClaimMsg({ claimId });
+  usePageRecord(claimId != null ? `#${String(claimId)}` : undefined);
   const [user] = useStateUser();
   const messages = claim?.Messages ?? NO_MESSAGES;
   const msgs = useMemo(() => messages.map(chatMsgOf), [messages]);

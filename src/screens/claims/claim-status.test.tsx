@@ -1,7 +1,7 @@
 import { screen } from '@testing-library/react-native';
 
 import { renderWithProviders } from '../../test/render';
-import { claimTrackColors as c } from '../../theme';
+import { claimTrackColors as c, claimCaptionColors } from '../../theme';
 import { ClaimStatus, claimTrack, stagesOf } from './claim-status';
 
 // Each stage as [dot, line, caption]; '' is the grey of a stage not reached.
@@ -29,8 +29,14 @@ test.each(['4', '', 3])('status %p draws no track', async (status) => {
   expect(screen.queryByTestId('claim-track')).toBeNull();
 });
 
-test('a caption shows translated, in the colour of its ring', async () => {
-  await renderWithProviders(<ClaimStatus status="9" />);
+test.each([
+  ['2', 'Новая', claimCaptionColors.idle],
+  ['3', 'На рассмотрении', claimCaptionColors.review],
+  ['8', 'Принята', claimCaptionColors.accepted],
+  ['9', 'Отменена', claimCaptionColors.canceled],
+  ['10', 'Завершена', claimCaptionColors.completed],
+])('status %p: the caption %p shows translated, in the readable shade of its ring', async (status, text, color) => {
+  await renderWithProviders(<ClaimStatus status={status} />);
   expect(screen.getAllByTestId(/^stage-/)).toHaveLength(4);
-  expect(screen.getByText('Отменена')).toHaveStyle({ color: c.canceled, fontStyle: 'italic' });
+  expect(screen.getByText(text)).toHaveStyle({ color, fontStyle: 'italic' });
 });

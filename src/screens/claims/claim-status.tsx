@@ -7,7 +7,7 @@ import { StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 import { MyText } from '../../components/kit/my-text';
 import { CLAIM_STATUS, CLAIM_STATUS_TITLE } from '../../constants';
 import { scale } from '../../lib/size';
-import { claimTrackColors, textSize } from '../../theme';
+import { claimCaptionColors, claimTrackColors, textSize } from '../../theme';
 
 export const STAGE_COUNT = 4;
 const RING = 14;
@@ -43,6 +43,14 @@ export function stagesOf(track: TrackLook): StageLook[] {
 }
 
 const { review, accepted, canceled, completed } = claimTrackColors;
+
+/** A ring's colour to its caption's: the same hue, dark enough to read. */
+const CAPTION_OF = new Map<string, string>(
+  (Object.keys(claimTrackColors) as (keyof typeof claimTrackColors)[]).map((k) => [
+    claimTrackColors[k],
+    claimCaptionColors[k],
+  ]),
+);
 
 /** The track of a claim status; undefined for a code the table does not hold (no track is drawn). */
 export function claimTrack(status: unknown): TrackLook | undefined {
@@ -94,7 +102,7 @@ function StageImpl({ dot, line, caption, index, isLast }: StageProps) {
             {/* A claim's stage agrees with «Претензия» (Новая, not Новый): the shared status keys have claim forms. */}
             <MyText
               $v={t(caption, { context: 'claim' })}
-              $c={ring}
+              $c={CAPTION_OF.get(ring) ?? ring}
               $fs={CAPTION_FS}
               style={styles.italic}
               numberOfLines={1}

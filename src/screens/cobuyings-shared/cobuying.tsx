@@ -39,7 +39,15 @@ function CobuyingHeaderView({ cobuyingLotAPI: lot, t }: CobuyingPartProps) {
       <MyText $v={lot.FlowerVariety_Name} $fs={textSize.title} $f1 />
       <View style={styles.headerRight}>
         <Icon name={active ? 'time-outline' : 'ban-outline'} size={moderateScale(18)} color={colors.app} />
-        <MyText $v={keepCodesWhole(right)} $beg=" " $fs={textSize.title} $bold $cp testID="cobuying-until" />
+        <MyText
+          $v={keepCodesWhole(right)}
+          $beg=" "
+          $fs={textSize.title}
+          $bold
+          $cp
+          style={styles.until}
+          testID="cobuying-until"
+        />
       </View>
     </View>
   );
@@ -169,7 +177,9 @@ export const Cobuying = memo(withOpenTranslate(CobuyingView));
 
 const styles = StyleSheet.create({
   header: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: scale(space.sm) },
-  headerRight: { flexDirection: 'row', alignItems: 'center' },
+  // The closing date gives way to a long title by wrapping after its label; the date itself is one unit.
+  headerRight: { flexDirection: 'row', alignItems: 'center', flexShrink: 1 },
+  until: { flexShrink: 1 },
   body: { backgroundColor: colors.white, borderRadius: scale(12), gap: verticalScale(space.lg) },
   info: { flexDirection: 'row', gap: scale(space.lg) },
   thumb: { width: scale(100), height: scale(100) },

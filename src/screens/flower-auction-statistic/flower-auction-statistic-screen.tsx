@@ -8,6 +8,7 @@ import { QualityCountry } from '../../components/kit/marks';
 import { MyText } from '../../components/kit/my-text';
 import { formatDay } from '../../lib/dates';
 import { useNav, useRouteParams } from '../../navigation/nav';
+import { usePageRecord } from '../../navigation/page-title';
 import type { AuctionStatisticEntry } from '../../records/auction-statistics';
 import { space, textSize } from '../../theme';
 import { StatisticCards, StatisticPage } from '../auctions-shared/statistic-page';
@@ -20,7 +21,7 @@ function HeaderImpl({ auctionStatisticAPI: a }: { auctionStatisticAPI: AuctionSt
   const nav = useNav();
   return (
     <HeaderBG uri={a.Image_URL} onBack={nav.goBack}>
-      <MyText $t={a.FlowerVariety_Name} $bold $fs={textSize.body} $left $mb={space.xs} />
+      <MyText $t={a.FlowerVariety_Name} $bold $fs={textSize.body} $left $mb={space.xs} accessibilityRole="header" />
       <QualityCountry q={{ value: a.Quality, myText: MARK_TEXT }} c={{ value: a.Country, myText: MARK_TEXT }} />
       <MyText $t="Arrival date" $end={`: ${formatDay(a.ArrivalDate)}`} $fs={textSize.small} $mt={space.xs} />
       <MyText $t="Auction date" $end={`: ${formatDay(a.Date)}`} $fs={textSize.small} />
@@ -35,6 +36,7 @@ Header.displayName = 'Header';
 export function FlowerAuctionStatisticScreen() {
   const record = useRouteParams<'FlowerAuctionStatistic'>()?.auctionStatisticAPI;
   const entry = useMemo(() => readStatisticEntry(record), [record]);
+  usePageRecord(entry?.FlowerVariety_Name);
   const query = useGetAuctionStatisticPositions(entry?.MarketFlowerVariety_ID);
   // Opened by an address, the screen has no record: the address table opens the list instead.
   if (!entry) return null;

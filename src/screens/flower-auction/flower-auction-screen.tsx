@@ -6,6 +6,7 @@ import { useCallback } from 'react';
 
 import { imgs } from '../../imgs';
 import { useNav, useRouteParams } from '../../navigation/nav';
+import { usePageRecord } from '../../navigation/page-title';
 import { AuctionCountries, type StripEntry } from '../auctions-shared/auction-countries';
 import { AuctionFrame } from '../auctions-shared/auction-frame';
 import { auctionQuery, auctionsByCountryQuery, type FlowerAuctionEntry, type FlowerAuctionRecord } from './api';
@@ -26,6 +27,7 @@ export function FlowerAuctionScreen() {
   // only follow what it has read.
   const { data } = useQuery({ ...auctionQuery(faucId), enabled: false });
   const nav = useNav();
+  usePageRecord(data?.FlowerVariety_Name);
   const openAuction = useCallback((id: FlowerAuctionRecord['ID']) => nav.setParams({ faucId: id }), [nav]);
   return (
     <AuctionFrame testID="flower-auction" header={<HeaderAuc data={data} onBack={nav.goBack} />}>

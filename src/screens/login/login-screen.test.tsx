@@ -34,10 +34,10 @@ test('an empty password turns only the password red, and nothing is sent', async
   await fireEvent.changeText(r.email(), 'demo@vantiro.market');
   await r.enter();
 
-  expect(line(r.password())).toHaveStyle({ borderBottomColor: '#F00' });
-  expect(screen.getByText('Пароль')).toHaveStyle({ color: '#F00' });
-  expect(line(r.email())).toHaveStyle({ borderBottomColor: '#DDD' });
-  expect(screen.getByText('Эл. почта')).not.toHaveStyle({ color: '#F00' });
+  expect(line(r.password())).toHaveStyle({ borderBottomColor: '#D00000' });
+  expect(screen.getByText('Пароль')).toHaveStyle({ color: '#D00000' });
+  expect(line(r.email())).toHaveStyle({ borderBottomColor: '#909090' });
+  expect(screen.getByText('Эл. почта')).not.toHaveStyle({ color: '#D00000' });
   await new Promise((done) => setTimeout(done, 20));
   expect(server.received).toHaveLength(0);
 });

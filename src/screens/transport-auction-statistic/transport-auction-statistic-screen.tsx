@@ -12,6 +12,7 @@ import { nameOf, TRANSPORT_UNIT_NAME } from '../../constants';
 import { formatDay } from '../../lib/dates';
 import { formatExact } from '../../lib/money';
 import { useNav, useRouteParams } from '../../navigation/nav';
+import { usePageRecord } from '../../navigation/page-title';
 import type { TransportAuctionStatisticEntry } from '../../records/auction-statistics';
 import { space, textSize } from '../../theme';
 import { figure, moneyText, StatisticCard, stepFigures, type StatisticTexts } from '../auctions-shared/statistic-card';
@@ -24,7 +25,7 @@ function HeaderImpl({ statisticAPI: a }: { statisticAPI: TransportAuctionStatist
   const nav = useNav();
   return (
     <HeaderBG uri={a.Image_URL} onBack={nav.goBack}>
-      <MyText $t={a.Transport_Name} $bold $fs={textSize.body} $left $mb={space.xs} />
+      <MyText $t={a.Transport_Name} $bold $fs={textSize.body} $left $mb={space.xs} accessibilityRole="header" />
       <View style={styles.mark}>
         <MyText $t="Departure" $end=": " $fs={textSize.small} />
         <Country value={a.CountryFrom} myText={MARK_TEXT} />
@@ -67,6 +68,7 @@ Diagram.displayName = 'Diagram';
 export function TransportAuctionStatisticScreen() {
   const record = useRouteParams<'TransportAuctionStatistic'>()?.transportAuctionStatisticAPI;
   const entry = useMemo(() => readTransportStatisticEntry(record), [record]);
+  usePageRecord(entry?.Transport_Name);
   // Opened by an address, the screen has no record: the address table opens the list instead.
   if (!entry) return null;
   return (

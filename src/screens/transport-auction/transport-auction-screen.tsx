@@ -6,6 +6,7 @@ import { useQuery } from '@tanstack/react-query';
 import { useCallback } from 'react';
 
 import { useNav, useRouteParams } from '../../navigation/nav';
+import { usePageRecord } from '../../navigation/page-title';
 import { AuctionCountries, type StripEntry } from '../auctions-shared/auction-countries';
 import { AuctionFrame } from '../auctions-shared/auction-frame';
 import {
@@ -27,6 +28,7 @@ export function TransportAuctionScreen() {
   // only follow what it has read.
   const { data } = useQuery({ ...transportAuctionQuery(taucId), enabled: false });
   const nav = useNav();
+  usePageRecord(data?.Transport_Name);
   const openAuction = useCallback((id: TransportAuctionRecord['ID']) => nav.setParams({ taucId: id }), [nav]);
   return (
     <AuctionFrame testID="transport-auction" header={<Header data={data} onBack={nav.goBack} />}>
