@@ -265,6 +265,12 @@ module.exports = defineConfig([
           selector: "MemberExpression[object.name='Platform'][property.name=/^(OS|select)$/]",
           message: 'Ask src/lib/os.ts which platform this is (isWeb, isIOS, currentOS).',
         },
+        // An amount followed by its "€" by hand wraps the sign alone onto the next line and
+        // reads otherwise than the same amount elsewhere.
+        ...['TemplateElement[value.cooked=/^\\s*€/]', 'Literal[value=/^\\s*€/]'].map((selector) => ({
+          selector,
+          message: 'Write the amount with formatMoney (or formatMoneyCents, formatSignedMoney) from src/lib/money.ts.',
+        })),
       ],
     },
   },

@@ -137,6 +137,7 @@ function moneyText({ digits, scale }: Decimal): string {
   const number = frac === '' ? int : `${int}.${frac.padEnd(2, '0')}`;
   // -0.00 is no debt.
   const sign = negative && /[1-9]/.test(number) ? '-' : '';
+  // eslint-disable-next-line no-restricted-syntax -- the one place an amount meets its sign
   return `${numberWithSpaces(`${sign}${number}`)}${NBSP}€`;
 }
 
