@@ -221,7 +221,7 @@ function CountriesImpl<E extends StripAuction>({
           ))}
         </ScrollView>
       )}
-      <Picker items={items} open={open} hide={hide} onSelect={onSelect} />
+      <Picker items={items} open={open} hide={hide} onSelect={onSelect} label="Country" />
     </View>
   );
 }

@@ -38,7 +38,7 @@ function FormReasonImpl({ value, onChange, isError, open, show, hide }: FormFiel
         style={styles.fill}
         testID="claim-reason"
       />
-      <Picker items={items} open={open} hide={hide} onSelect={onSelect} />
+      <Picker items={items} open={open} hide={hide} onSelect={onSelect} label="Reason for request" />
     </>
   );
 }
