@@ -161,10 +161,11 @@ for (const L of LANGS) {
         );
         await snap('categories-end');
 
-        // Order numbers on the payment cards, and a transport joint purchase's date, each on one line.
+        // Order and invoice numbers on the payment cards, and a transport joint purchase's date, each on one line.
         await page.goto(`${stand.url}/balance`);
         await assertWhole(page, 'payment-number');
         await assertWhole(page, 'payment-head');
+        await assertWhole(page, 'payment-external');
         await snap('balance');
         await page.goto(`${stand.url}/together/transport`);
         await assertWhole(page, 'cobuying-until');

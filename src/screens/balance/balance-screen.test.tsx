@@ -48,7 +48,7 @@ test('the header shows the balance and leads to the top-up; the payments come fr
   // The number is one unit on its line: a no-break space after "№", a no-break hyphen inside.
   expect(row.getByTestId('payment-number')).toHaveTextContent('Заказ №\u00a0O\u201112', { normalizer: (text) => text });
   expect(row.getByTestId('payment-status')).toHaveTextContent('Оплачено');
-  expect(row.getByTestId('payment-external')).toHaveTextContent('EX-5');
+  expect(row.getByTestId('payment-external')).toHaveTextContent('EX\u20115', { normalizer: (text) => text });
   expect(row.getByTestId('payment-flower')).toHaveTextContent('Rose - Avalanche (100 стеблей)');
   expect(screen.getByTestId('payment-head')).toHaveTextContent('Счёт №\u00a0O\u201112', { normalizer: (text) => text });
   expect(screen.getByTestId('payment-total')).toHaveTextContent(' -150\u00a0€', { normalizer: exact });

@@ -38,7 +38,7 @@ function PaymentRowImpl({ paymentAPI }: { paymentAPI: PaymentRecord }) {
         {l.external ? (
           <MyText>
             <MyText $t="External Invoice No" $end=": " />
-            <MyText $v={l.external} $cp testID="payment-external" />
+            <MyText $v={keepCodesWhole(l.external)} $cp testID="payment-external" />
           </MyText>
         ) : null}
         {l.flower && source ? (
