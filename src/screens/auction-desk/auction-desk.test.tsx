@@ -14,7 +14,9 @@ import {
 } from '../auctions-shared/auction-kinds.test-helper';
 import type { FlowerAuctionRecord } from '../flower-auction/api';
 import { flowerClock } from '../flower-auction/clock';
+import { FlowerAuctionsScreen } from '../flower-auctions/flower-auctions-screen';
 import type { TransportAuctionRecord } from '../transport-auction/api';
+import { TransportAuctionsScreen } from '../transport-auctions/transport-auctions-screen';
 import { AuctionDeskScreen } from './auction-desk-screen';
 import { readDesk, writeDesk } from './desk-address';
 
@@ -229,5 +231,27 @@ describe('a window narrower than a desk', () => {
     await later(() => expect(r.shown()?.name).toBe('FlowerAuctions'));
     expect(r.history()).not.toContain('AuctionDesk');
     expect(screen.queryByTestId('auction-desk')).toBeNull();
+  });
+});
+
+describe('the way to the desk from the auctions lists', () => {
+  test.each([
+    ['flower', 'wide', FlowerAuctionsScreen, true],
+    ['flower', 'narrow', FlowerAuctionsScreen, false],
+    ['transport', 'wide', TransportAuctionsScreen, true],
+    ['transport', 'narrow', TransportAuctionsScreen, false],
+  ])('the %s list on a %s window', async (_kind, _width, List, wide) => {
+    wideWindow.state.wide = wide;
+    serveDesk(server, { flowers: [flower(7, RUNNING)] });
+    const r = await renderScreens({ List, AuctionDesk: AuctionDeskScreen, FlowerAuctions: Elsewhere });
+    await later(() => expect(screen.getAllByText('Активные').length).toBeGreaterThan(0));
+    const link = screen.queryByRole('button', { name: 'Стол аукционов' });
+    if (!wide) {
+      expect(link).toBeNull();
+      return;
+    }
+    await fireEvent.press(link!);
+    await later(() => expect(r.shown()?.name).toBe('AuctionDesk'));
+    expect(screen.getByText('Выберите до четырёх аукционов, чтобы следить за ними рядом')).toBeOnTheScreen();
   });
 });
