@@ -10,6 +10,7 @@ import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
 
 import { TRANSPORT_UNIT } from '../server/seed-transport';
+import { formatMoneyCents } from '../src/lib/money';
 import { ru } from '../src/locales/ru';
 import { AUCTION_KINDS, AUCTION_TEXTS, demoApi, type Lang } from './auctions';
 import { scheduleTest, shot, standForFile, storedCredential, until } from './harness';
@@ -63,7 +64,7 @@ interface Kind {
   cards: (row: Listed, lang: Lang) => Promise<Sold[]>;
   /** What a slice counts, and a unit's price with its unit. */
   soldKey: string;
-  price: (euros: string, unit: string, lang: Lang) => string;
+  price: (money: string, unit: string, lang: Lang) => string;
 }
 
 const salesOf = (r: Record<string, unknown>, count: 'Boxes' | 'Lots'): Sale[] =>
@@ -88,7 +89,7 @@ const KINDS: Kind[] = [
       }));
     },
     soldKey: 'Boxes',
-    price: (euros, _unit, lang) => `${euros} € ${say('per stem', lang)}`,
+    price: (money, _unit, lang) => `${money} ${say('per stem', lang)}`,
   },
   {
     kind: 'transport',
@@ -104,7 +105,7 @@ const KINDS: Kind[] = [
       },
     ],
     soldKey: 'Lots',
-    price: (euros, unit) => `${euros} € / ${unit}`,
+    price: (money, unit) => `${money} / ${unit}`,
   },
 ];
 
@@ -123,12 +124,12 @@ function expectedLegend(k: Kind, card: Sold, lang: Lang): string[][] {
     let middle = say('Nothing sold', lang);
     if (s.sold > 0) {
       assert.equal(cents % units, 0, 'the marketplace charges whole cents a unit');
-      middle = `${say(k.soldKey, lang)}: ${s.sold} · ${k.price((cents / units / 100).toFixed(2), card.unit, lang)}`;
+      middle = `${say(k.soldKey, lang)}: ${s.sold} · ${k.price(formatMoneyCents(cents / units), card.unit, lang)}`;
     }
     return [
       `${say(`${STEPS[i]} step`, lang)} · ${share} %`,
       middle,
-      `${cents / 100} € - ${units} ${card.unit}`.trimEnd(),
+      `${formatMoneyCents(cents)} - ${units} ${card.unit}`.trimEnd(),
     ];
   });
 }
@@ -207,10 +208,11 @@ for (const k of KINDS) {
           );
           for (const [i, e] of entries.entries()) {
             assert.equal(e.label, k.name(now[i]));
-            assert.equal(e.text, `${k.name(now[i])}${now[i].StartTime.slice(0, 5)}`);
+            // The start as the server gives it, Moscow time, named so.
+            assert.equal(e.text, `${k.name(now[i])}${now[i].StartTime.slice(0, 5)} ${say('MSK', lang)}`);
             assert.equal(e.selected, String(e.id === String(shown.ID)));
           }
-          assert.ok(!entries.some((e) => e.text.endsWith('23:59')), 'the copy is not drawn');
+          assert.ok(!entries.some((e) => e.text.includes('23:59')), 'the copy is not drawn');
           await page.waitForTimeout(300);
           await shot(page, `strip-${k.kind}-${lang}`);
         } finally {

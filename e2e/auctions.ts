@@ -55,11 +55,11 @@ export function demoApi(journey: { readonly stand: { url: string }; readonly key
   };
 }
 
-/** The card of the list: the start time in brackets is one auction's alone. */
+/** The card of the list: the start time, named as Moscow time, is one auction's alone. */
 export function card(page: Page, e: Pick<ListedAuction, 'StartTime'>, go: string): Locator {
   return page
     .locator('div')
-    .filter({ hasText: `(${e.StartTime.slice(0, 5)})` })
+    .filter({ hasText: new RegExp(`${e.StartTime.slice(0, 5)} (MSK|МСК)`) })
     .filter({ has: page.getByRole('button', { name: go, exact: true }) })
     .last();
 }

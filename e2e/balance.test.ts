@@ -8,6 +8,7 @@ import { test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
+import { formatMoney } from '../src/lib/money';
 import { demoApi } from './auctions';
 import { shot, standForFile, storedCredential, until } from './harness';
 
@@ -20,7 +21,6 @@ const LANGS = [
 ] as const;
 
 const shown = (page: Page, testId: string) => page.locator(`[data-testid="${testId}"]:visible`);
-const grouped = (n: number) => String(n).replace(/\B(?=(\d{3})+(?!\d))/g, ' ');
 
 for (const L of LANGS) {
   test(`balance: the payments and a top-up request with a file (${L.lang})`, async () => {
@@ -37,7 +37,7 @@ for (const L of LANGS) {
       await page.getByRole('button', { name: L.menu, exact: true }).first().click();
       await page.getByTestId('drawer-item-Balance').click();
       await shown(page, `payment-${payments[0].ID}`).waitFor();
-      assert.equal(await shown(page, 'balance-amount').textContent(), `${grouped(Number(user.BalanceEUR))} €`);
+      assert.equal(await shown(page, 'balance-amount').textContent(), formatMoney(user.BalanceEUR));
       await snap('list');
 
       await shown(page, 'balance-add').click();

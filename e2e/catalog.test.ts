@@ -10,6 +10,7 @@ import { test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
+import { formatMoney, formatMoneyCents } from '../src/lib/money';
 import { demoApi } from './auctions';
 import { DEMO_USER_ID, shot, standForFile, storedCredential, until } from './harness';
 
@@ -69,7 +70,9 @@ interface Warehouse {
 
 const cents = (euros: string | number) => Math.round(Number(euros) * 100);
 const marketCents = (p: Product, boxes: number) => Math.round(cents(p.FinalPrice) * Number(p.StemsInBox) * boxes);
-const euros = (c: number) => String(c / 100);
+const euros = (c: number) => formatMoneyCents(c);
+/** An amount as a pattern, any blank inside it standing for itself or for a no-break space. */
+const moneyPattern = (text: string) => text.replace('.', '\\.').replace(/\u00a0/g, '\\s');
 
 const list = (path: string, ids: readonly string[], query: string, lang: string) =>
   apiGet<{ data: unknown[] }>(
@@ -137,7 +140,9 @@ for (const L of LANGS) {
         async () => (await page.getByTestId('filter-country').textContent()) === L.country,
         'the country row to show the choice',
       );
-      const firstButton = page.getByRole('button', { name: new RegExp(`- ${Number(first.FinalPrice)} €$`) }).first();
+      const firstButton = page
+        .getByRole('button', { name: new RegExp(`- ${moneyPattern(formatMoney(first.FinalPrice))}$`) })
+        .first();
       await firstButton.waitFor();
       await snap('filtered');
 
@@ -151,7 +156,7 @@ for (const L of LANGS) {
       // One box of the second stem length, by plus.
       await back();
       await page
-        .getByRole('button', { name: new RegExp(`- ${Number(second.FinalPrice)} €$`) })
+        .getByRole('button', { name: new RegExp(`- ${moneyPattern(formatMoney(second.FinalPrice))}$`) })
         .first()
         .click();
       await shown(page, 'add-to-basket').waitFor();
@@ -177,7 +182,7 @@ for (const L of LANGS) {
       await page.getByTestId(`cart-market-${second.ID}`).waitFor();
       await page.getByTestId(`cart-shop-${plant.ID}`).waitFor();
       const homeTotal = marketCents(first, 3) + marketCents(second, 1) + 2 * cents(plant.Skus[0].Price);
-      assert.match(await cartTotal(page), new RegExp(`: ${euros(homeTotal).replace('.', '\\.')} €$`));
+      assert.match(await cartTotal(page), new RegExp(`: ${moneyPattern(euros(homeTotal))}$`));
       await snap('cart');
 
       // Plus then minus leaves three boxes; minus at one box does nothing.
@@ -201,15 +206,15 @@ for (const L of LANGS) {
       await page.getByRole('button', { name: other.Address, exact: true }).click();
       const otherTotal = marketCents(firstThere, 3) + 2 * cents(plantThere.Skus[0].Price);
       await until(
-        async () => (await cartTotal(page)).endsWith(`: ${euros(otherTotal)} €`),
-        `the total at the other pick-up point (${euros(otherTotal)} €)`,
+        async () => (await cartTotal(page)).endsWith(`: ${euros(otherTotal)}`),
+        `the total at the other pick-up point (${euros(otherTotal)})`,
       );
       assert.notEqual(otherTotal, marketCents(first, 3) + 2 * cents(plant.Skus[0].Price), 'prices differ');
       await snap('other-point');
 
       // Above "Buy": where the order is booked and for how much.
       const bookedAt = (await page.getByTestId('cart-booked-at').textContent()) ?? '';
-      assert.ok(bookedAt.endsWith(`${other.Address}: ${euros(otherTotal)} €`), bookedAt);
+      assert.ok(bookedAt.endsWith(`${other.Address}: ${euros(otherTotal)}`), bookedAt);
 
       // The order.
       await stand.clearRequests();

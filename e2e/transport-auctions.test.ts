@@ -55,5 +55,5 @@ auctionJourney(AUCTION_KINDS.transport, {
   // The lot block goes with the end.
   nothingToBuy: (_on, order) => order.cart,
   // Each step's line: the money, then the units the lots held, with the unit's name.
-  statisticLine: () => / € - \d+ \S/,
+  statisticLine: () => /\s€ - \d+ \S/,
 });

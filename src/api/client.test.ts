@@ -148,7 +148,10 @@ describe('helpers', () => {
     [100, '100'],
     [1234.5, '1 234.5'],
     ['1234567', '1 234 567'],
-  ])('numberWithSpaces(%p) is %p', (v, expected) => expect(numberWithSpaces(v)).toBe(expected));
+  ])('numberWithSpaces(%p) is %p, its blanks no-break spaces', (v, expected) =>
+    // A line never breaks inside a number: each blank of the table stands for U+00A0.
+    expect(numberWithSpaces(v)).toBe(expected.replace(/ /g, '\u00a0')),
+  );
 
   test.each([
     ['piece', 'Piece'],
