@@ -2,16 +2,18 @@
 // build: the page gets a stand-in for the React DevTools hook before its
 // scripts run (render-count.page.js says what it counts and how). Also the
 // page's resource timings and its script time, to set beside the commits.
-import { readFileSync } from 'node:fs';
-import { join } from 'node:path';
+import { readdirSync, readFileSync } from 'node:fs';
+import { dirname, join } from 'node:path';
 
 import type { Page } from 'playwright-core';
 
 export interface Commit {
   /** performance.now() of the page at the commit. */
   at: number;
-  /** Components rendered in the commit. */
+  /** Components rendered in the commit, react-native-web's own included. */
   renders: number;
+  /** Those of them that are not react-native-web's: the app's and its other libraries'. */
+  own: number;
 }
 
 export interface ResourceTime {
@@ -20,11 +22,31 @@ export interface ResourceTime {
   responseEnd: number;
 }
 
+/**
+ * The names react-native-web gives its components, read from its own
+ * exports (`View.displayName = 'View'`), so that a new version's components
+ * are known without a list to keep.
+ */
+function reactNativeWebNames(): string[] {
+  const exportsDir = join(dirname(require.resolve('react-native-web/package.json')), 'dist', 'exports');
+  const names = new Set<string>();
+  for (const file of readdirSync(exportsDir, { recursive: true, encoding: 'utf8' })) {
+    if (!file.endsWith('.js')) continue;
+    for (const m of readFileSync(join(exportsDir, file), 'utf8').matchAll(/^\s*\w+\.displayName = '(\w+)'/gm)) {
+      names.add(m[1]);
+    }
+  }
+  if (!names.has('View') || !names.has('Text')) throw new Error('react-native-web names no View or Text');
+  return [...names].sort();
+}
+
 const COUNTER = readFileSync(join(__dirname, 'render-count.page.js'), 'utf8');
 
 /** Installs the counter in every page of the context the page belongs to (call before the first navigation). */
 export async function countRenders(page: Page): Promise<void> {
-  await page.addInitScript({ content: COUNTER });
+  await page.addInitScript({
+    content: `window.__benchLibraryNames = ${JSON.stringify(reactNativeWebNames())};\n${COUNTER}`,
+  });
 }
 
 /** The commits counted since the page loaded. */
