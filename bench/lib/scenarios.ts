@@ -13,10 +13,12 @@ export const EMPTY = 'empty-page';
 export const HOME_MARKER = 'home-tile-FlowerAuctions';
 
 /** A mid-range phone on a mobile connection. */
-export const MID_RANGE_PHONE: Throttle = { cpuRate: 4, latencyMs: 150, downKbps: 1600, upKbps: 750 };
+export const MID_RANGE_PHONE: Throttle = { cpuRate: 4, network: { latencyMs: 150, downKbps: 1600, upKbps: 750 } };
+/** The same phone's CPU on a fast connection: what the code costs to parse and run, apart from its download. */
+export const MID_RANGE_CPU: Throttle = { cpuRate: MID_RANGE_PHONE.cpuRate };
 
 const TIMEOUT_MS = 30000;
-/** At 1.6 Mbit/s the uncompressed bundles alone take some seconds, and the CPU runs at a quarter speed. */
+/** At 1.6 Mbit/s the bundles alone take some seconds, and the CPU runs at a quarter speed. */
 const THROTTLED_TIMEOUT_MS = 180000;
 
 const firstStart: Scenario = {
@@ -84,6 +86,17 @@ export function startupSamples(ctx: BenchContext): Promise<Record<string, RunRes
     await warmUp(ctx);
     return sampleRounds(ctx, 'cold starts', [firstStart, signedIn, baseline, emptyPage], ctx.runs, {
       timeoutMs: TIMEOUT_MS,
+    });
+  });
+}
+
+export function cpuThrottledSamples(ctx: BenchContext): Promise<Record<string, RunResult[]>> {
+  return ctx.shared('startups-cpu', async () => {
+    await warmUp(ctx);
+    ctx.meta.cpuThrottle = MID_RANGE_CPU;
+    return sampleRounds(ctx, 'cold starts at 4× CPU', [firstStart, signedIn, baseline], ctx.runs, {
+      throttle: MID_RANGE_CPU,
+      timeoutMs: THROTTLED_TIMEOUT_MS,
     });
   });
 }

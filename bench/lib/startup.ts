@@ -26,14 +26,12 @@ export interface Scenario {
 }
 
 /**
- * A phone on a mid-range mobile connection: Chromium's CPU throttling and
- * network emulation, set on the page before it navigates.
+ * A slower phone, and with `network` on a mobile connection: Chromium's CPU
+ * throttling and network emulation, set on the page before it navigates.
  */
 export interface Throttle {
   cpuRate: number;
-  latencyMs: number;
-  downKbps: number;
-  upKbps: number;
+  network?: { latencyMs: number; downKbps: number; upKbps: number };
 }
 
 export interface RunResult {
@@ -55,13 +53,14 @@ const WATCHER = readFileSync(join(__dirname, 'first-screen.page.js'), 'utf8');
 
 async function throttle(cdp: CDPSession, t: Throttle): Promise<void> {
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: t.cpuRate });
+  if (!t.network) return;
   await cdp.send('Network.enable');
   await cdp.send('Network.emulateNetworkConditions', {
     offline: false,
-    latency: t.latencyMs,
+    latency: t.network.latencyMs,
     // bytes per second
-    downloadThroughput: (t.downKbps * 1000) / 8,
-    uploadThroughput: (t.upKbps * 1000) / 8,
+    downloadThroughput: (t.network.downKbps * 1000) / 8,
+    uploadThroughput: (t.network.upKbps * 1000) / 8,
   });
 }
 

@@ -1,7 +1,7 @@
 // What a page load fetched, from the browser's resource timing, sorted into
 // kinds. transferSize is what crossed the wire (headers included, compressed
 // if the server compressed); encodedBodySize is the body as sent, without
-// headers, which is the figure to compare when a server does not compress.
+// headers (also compressed), decodedBodySize the body once decoded.
 
 export const KINDS = ['document', 'script', 'font', 'picture', 'data', 'other'] as const;
 export type Kind = (typeof KINDS)[number];

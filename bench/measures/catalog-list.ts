@@ -3,11 +3,16 @@
 //
 // Long list: the Roses list (the demo's category of 500 groups) is opened at
 // the demo user's pick-up point and scrolled to its end with the mouse wheel,
-// loading page after page. Reported: the row components mounted at the end
-// (a virtualised list keeps a few screens of rows, not all 500), the share of
-// frames longer than 16.7 ms while scrolling (timed with requestAnimationFrame
-// in the page), and the JS heap after the scroll beside the heap after the
-// first page (both after a forced garbage collection).
+// loading page after page, with the CPU slowed four times (DevTools'
+// Emulation.setCPUThrottlingRate, a mid-range phone): on this machine's full
+// speed no frame is ever long, and the figure would say nothing. Reported:
+// the row components mounted at the end (a virtualised list keeps a few
+// screens of rows, not all 500), the share of frames longer than one frame,
+// than 25 ms (one missed) and than 50 ms (a stutter anyone sees, the one with
+// a goal) while scrolling, timed with requestAnimationFrame in the page, the
+// 99th percentile frame, and the JS heap after the scroll beside the heap
+// after the first page (both after a forced garbage collection, at full
+// speed).
 //
 // Search: ten letters typed into the search field, one every 100 ms; the list
 // requests that carry the typed name, and the time from the last key to the
@@ -23,6 +28,10 @@ const LIST_ADDRESS = `/catalog/products?flowerIds=${ROSES.join(',')}`;
 const ROW = '[data-testid="product-group"]';
 const VIEWPORT = { width: 390, height: 844 };
 const FRAME_MS = 1000 / 60;
+const CPU_SLOWDOWN = 4;
+const STUTTER_MS = 50;
+/** Frames over 50 ms per 100 frames. */
+const STUTTER_LIMIT = 1;
 const WHEEL_PX = 400;
 const WHEEL_GAP_MS = 50;
 /** The list counts as ended when this long passes at the bottom without a new page. */
@@ -86,6 +95,7 @@ async function longList(ctx: BenchContext): Promise<Figure[]> {
     const box = await page.locator(ROW).first().boundingBox();
     if (!box) throw new Error('The first row of the product list has no box');
     await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
     const stop = await frameTimer(page);
     const started = Date.now();
     while (Date.now() - lastPageAt < END_QUIET_MS) {
@@ -94,6 +104,7 @@ async function longList(ctx: BenchContext): Promise<Figure[]> {
       await sleep(WHEEL_GAP_MS);
     }
     const frames = await stop();
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
     const mounted = await page.locator(ROW).count();
     const heapEnd = await heapAfterGc(cdp);
     await cdp.detach();
@@ -102,12 +113,15 @@ async function longList(ctx: BenchContext): Promise<Figure[]> {
     // 1 ms of that jitter, and as missed past one and a half frames (25 ms).
     const long = frames.filter((f) => f > FRAME_MS + 1).length;
     const missed = frames.filter((f) => f > 1.5 * FRAME_MS).length;
+    const stutters = frames.filter((f) => f > STUTTER_MS).length;
+    const per100 = (n: number) => Math.round((1000 * n) / Math.max(1, frames.length)) / 10;
     const sorted = [...frames].sort((a, b) => a - b);
     const at = (q: number) => Math.round(10 * sorted[Math.min(sorted.length - 1, Math.floor(q * sorted.length))]) / 10;
     const rowHeight = Math.max(1, box.height);
     // Three screens of rows, with a row cut at each end of them.
     const threeScreens = Math.ceil((3 * VIEWPORT.height) / rowHeight) + 1;
     ctx.meta.catalogList = {
+      cpuSlowdown: CPU_SLOWDOWN,
       pagesLoaded: pages.size,
       frames: frames.length,
       frameMs: { median: at(0.5), p90: at(0.9), p99: at(0.99), max: at(1) },
@@ -125,17 +139,32 @@ async function longList(ctx: BenchContext): Promise<Figure[]> {
         section: 'Catalog list',
       },
       {
-        id: 'catalog-list-long-frames',
-        label: 'Frames over 16.7 ms while scrolling, per 100 frames',
+        id: 'catalog-list-stutters',
+        label: `Frames over ${STUTTER_MS} ms while scrolling at ${CPU_SLOWDOWN}× CPU, per 100 frames`,
         unit: 'count',
-        app: Math.round((1000 * long) / Math.max(1, frames.length)) / 10,
+        app: per100(stutters),
+        limit: { value: STUTTER_LIMIT },
+        section: 'Catalog list',
+      },
+      {
+        id: 'catalog-list-long-frames',
+        label: `… over one frame (16.7 ms), per 100 frames`,
+        unit: 'count',
+        app: per100(long),
         section: 'Catalog list',
       },
       {
         id: 'catalog-list-missed-frames',
-        label: '… of them over 25 ms (a frame missed), per 100 frames',
+        label: '… over 25 ms (a frame missed), per 100 frames',
         unit: 'count',
-        app: Math.round((1000 * missed) / Math.max(1, frames.length)) / 10,
+        app: per100(missed),
+        section: 'Catalog list',
+      },
+      {
+        id: 'catalog-list-frame-p99',
+        label: '… 99th percentile frame',
+        unit: 'ms',
+        app: at(0.99),
         section: 'Catalog list',
       },
       {

@@ -5,8 +5,9 @@ import { deskBuy, deskTick } from './auction-desk';
 import { auctionRefresh } from './auction-refresh';
 import { catalogList } from './catalog-list';
 import { clockTick } from './clock-tick';
-import { coldStart, coldStartThrottled } from './cold-start';
+import { coldStart, coldStartCpu, coldStartThrottled } from './cold-start';
 import { firstScreenBytes } from './first-screen-bytes';
+import { heapLoop } from './heap-loop';
 import { jsHeap } from './js-heap';
 import { phoneBundles } from './phone-bundles';
 import { webBundle } from './web-bundle';
@@ -16,8 +17,10 @@ export const MEASURES: readonly Measure[] = [
   phoneBundles,
   firstScreenBytes,
   coldStart,
+  coldStartCpu,
   coldStartThrottled,
   jsHeap,
+  heapLoop,
   clockTick,
   auctionRefresh,
   deskTick,

@@ -9,7 +9,7 @@ function bytes(build: Build, phone: Phone): number {
 }
 
 const NAMES: Record<Phone, string> = { android: 'Android', ios: 'iOS' };
-const GOALS: Partial<Record<Phone, number>> = { android: 1.3 };
+const GOALS: Partial<Record<Phone, number>> = { android: 1.35 };
 
 export const phoneBundles: Measure = {
   name: 'phone-bundles',

@@ -1,5 +1,6 @@
-// The JavaScript a browser downloads for the app: raw bytes and gzip bytes
-// (level 9, each file on its own, as a server would send it).
+// Every file of JavaScript the web build holds, lazy screens included: raw
+// bytes and gzip bytes (level 9, each file on its own, as a server would send
+// it). What a start loads has its goal among the first-screen figures.
 import { gzipSync } from 'node:zlib';
 
 import { readAll, webScripts, type Build } from '../lib/build';
@@ -26,7 +27,6 @@ export const webBundle: Measure = {
         unit: 'bytes',
         app: app.gzip,
         baseline: baseline.gzip,
-        goal: 1.15,
       },
     ];
   },
