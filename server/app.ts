@@ -34,6 +34,7 @@ import { dealRoutes } from './routes/deals';
 import { orderRoutes } from './routes/orders';
 import { transportAuctionRoutes } from './routes/transport-auctions';
 import {
+  applyDemoLogin,
   DEMO_PICTURE_DIR,
   ensureDemoCatalog,
   ensureDemoClaims,
@@ -128,6 +129,7 @@ async function openContext(app: FastifyInstance, opts: ServerOptions, limits: Li
       now: new Date(ctx.now()),
     });
   } else {
+    await applyDemoLogin(ctx.db, ctx.demoEmail, ctx.demoPassword);
     ensureDemoPictures(ctx.fileDir);
     ensureDemoCatalog(ctx.db);
     ensureDemoCobuying(ctx.db, ctx.now());

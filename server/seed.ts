@@ -5,7 +5,7 @@ import { join } from 'node:path';
 
 import type { DB } from './db';
 import { encodePng, type Rgb } from './png';
-import { hashPassword } from './security';
+import { hashPassword, verifyPassword } from './security';
 import { seedCatalog } from './seed-catalog';
 import { seedClaims } from './seed-claims';
 import { seedCobuying } from './seed-cobuying';
@@ -163,6 +163,28 @@ export async function seedDemo(db: DB, opts: SeedOptions): Promise<void> {
     seedCobuying(db, DEMO_PICTURES, cobuyingUsers(now.getTime()));
     seedClaims(db, claimUsers(now.getTime()));
   })();
+}
+
+/**
+ * A database from an earlier run keeps the demo user of that run: its login
+ * becomes the one the server was started with, so that the login npm start
+ * prints is the one that works. The password is hashed again only when it
+ * changed (hashing is slow on purpose).
+ */
+export async function applyDemoLogin(db: DB, email: string, password: string): Promise<void> {
+  const row = db.prepare('SELECT Email, PasswordSalt, PasswordHash FROM users WHERE ID = ?').get(DEMO_USER_ID) as
+    { Email: string; PasswordSalt: Buffer; PasswordHash: Buffer } | undefined;
+  if (!row) return;
+  const samePassword = await verifyPassword(password, { salt: row.PasswordSalt, hash: row.PasswordHash });
+  const taken = db.prepare('SELECT ID FROM users WHERE Email = ? AND ID != ?').get(email, DEMO_USER_ID);
+  if (taken) throw new Error(`The demo login ${email} belongs to another user of the database`);
+  const stored = samePassword ? { salt: row.PasswordSalt, hash: row.PasswordHash } : await hashPassword(password);
+  db.prepare('UPDATE users SET Email = ?, PasswordSalt = ?, PasswordHash = ? WHERE ID = ?').run(
+    email,
+    stored.salt,
+    stored.hash,
+    DEMO_USER_ID,
+  );
 }
 
 /** A database made before the catalog existed gets the demo catalog on its next start. */
