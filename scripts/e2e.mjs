@@ -11,6 +11,19 @@ const root = join(import.meta.dirname, '..');
 const webDir = process.env.VANTIRO_WEB_DIR ?? join(root, '.cache', 'dist-e2e');
 const logFile = join(root, '.cache', 'logs', 'e2e-export.log');
 
+const only = process.argv.slice(2);
+const journeys = readdirSync(join(root, 'e2e')).filter((f) => f.endsWith('.test.ts'));
+// node --test given no file runs every test it finds (the scripts' own), and
+// passes: a name that matches no journey must fail instead.
+const unmatched = only.filter((o) => !journeys.some((f) => f.includes(o)));
+if (unmatched.length) {
+  console.error(
+    `e2e: no journey matches ${unmatched.map((o) => `"${o}"`).join(', ')}; the journeys: ` +
+      journeys.map((f) => f.replace(/\.test\.ts$/, '')).join(', '),
+  );
+  process.exit(1);
+}
+
 if (!process.env.VANTIRO_WEB_DIR) {
   const build = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', webDir], {
     cwd: root,
@@ -28,11 +41,7 @@ if (!process.env.VANTIRO_WEB_DIR) {
     process.exit(1);
   }
 }
-const only = process.argv.slice(2);
-const files = readdirSync(join(root, 'e2e'))
-  .filter((f) => f.endsWith('.test.ts'))
-  .filter((f) => only.length === 0 || only.some((o) => f.includes(o)))
-  .map((f) => join('e2e', f));
+const files = journeys.filter((f) => only.length === 0 || only.some((o) => f.includes(o))).map((f) => join('e2e', f));
 try {
   execFileSync(
     'node',

@@ -71,20 +71,23 @@ function stop(signal) {
 
 for (const signal of ['SIGINT', 'SIGTERM', 'SIGHUP']) process.on(signal, () => stop(signal));
 
-// `kill <npm start's pid>` reaches npm, which passes the signal to the shell
-// it ran this script in; the shell dies without passing it on, and after a
-// kill -9 of npm nothing is passed on at all. So the processes that launched
-// this one are watched, and their end stops whatever runs.
+// `kill <npm start's pid>` reaches npm, which passes the signal to the
+// process it ran the script as and ends once that process has. package.json
+// runs this script with `exec`, so that this process is npm's own child and
+// gets the signal: a shell in between would die of it at once, npm with it,
+// and leave the server holding its port for a moment after npm start ended.
+// After a kill -9 of npm nothing is passed on at all, so the processes that
+// launched this one are watched, and their end stops whatever runs.
 function watchLaunchers() {
   const parent = process.ppid;
   const launchers = [parent];
   if (env.npm_lifecycle_event) {
-    // Run by npm: its script shell is the parent, npm itself the grandparent.
+    // Run by npm through a shell that did not exec: npm is the grandparent.
     try {
-      const grandparent = Number(
-        execFileSync('ps', ['-o', 'ppid=', '-p', String(parent)], { encoding: 'utf8' }).trim(),
-      );
-      if (grandparent > 1) launchers.push(grandparent);
+      const [ppid, command] = execFileSync('ps', ['-o', 'ppid=,comm=', '-p', String(parent)], { encoding: 'utf8' })
+        .trim()
+        .split(/\s+/);
+      if (/^(sh|bash|dash|zsh|ash)$/.test(command) && Number(ppid) > 1) launchers.push(Number(ppid));
     } catch {
       // No ps (Windows): the parent alone is watched.
     }

@@ -240,11 +240,13 @@ describe('npm start against the real server', () => {
     return { webDir, dataDir: join(dir, 'data') };
   }
 
-  function start(t, env) {
+  // `npm start` as a person types it, or the script alone.
+  function start(t, env, { viaNpm = false } = {}) {
     const clean = Object.fromEntries(
       Object.entries(process.env).filter(([k]) => !k.startsWith('EXPO_PUBLIC_') && !k.startsWith('npm_')),
     );
-    const child = spawn(process.execPath, ['scripts/start.mjs'], { cwd: root, env: { ...clean, ...env } });
+    const [command, args] = viaNpm ? ['npm', ['start']] : [process.execPath, ['scripts/start.mjs']];
+    const child = spawn(command, args, { cwd: root, env: { ...clean, ...env } });
     t.after(() => child.kill('SIGKILL'));
     let out = '';
     let err = '';
@@ -273,10 +275,25 @@ describe('npm start against the real server', () => {
       socket.once('error', () => resolve(true));
     });
 
-  for (const signal of ['SIGTERM', 'SIGINT', 'SIGKILL']) {
-    it(`frees the server's port when npm start gets ${signal}`, async (t) => {
+  // Where a signal is passed on, the port is free by the time the process
+  // that got it has ended; after a kill -9 the server notices on its own.
+  const stops = [
+    { signal: 'SIGTERM', viaNpm: false, freeAtEnd: true },
+    { signal: 'SIGINT', viaNpm: false, freeAtEnd: true },
+    { signal: 'SIGKILL', viaNpm: false, freeAtEnd: false },
+    { signal: 'SIGTERM', viaNpm: true, freeAtEnd: true },
+    { signal: 'SIGINT', viaNpm: true, freeAtEnd: true },
+    { signal: 'SIGKILL', viaNpm: true, freeAtEnd: false },
+  ];
+  for (const { signal, viaNpm, freeAtEnd } of stops) {
+    const who = viaNpm ? 'npm' : 'the script';
+    it(`frees the server's port ${freeAtEnd ? 'before' : 'after'} ${who} ends of ${signal}`, async (t) => {
       const { webDir, dataDir } = fakeBuild(t);
-      const { child, exited, running } = start(t, { VANTIRO_WEB_DIR: webDir, VANTIRO_DATA_DIR: dataDir, PORT: '0' });
+      const { child, exited, running } = start(
+        t,
+        { VANTIRO_WEB_DIR: webDir, VANTIRO_DATA_DIR: dataDir, PORT: '0' },
+        { viaNpm },
+      );
       const { port, login, out } = await running;
       assert.equal(login, 'demo@vantiro.market / demo1234');
       assert.match(out, /build in .* is current/);
@@ -284,8 +301,8 @@ describe('npm start against the real server', () => {
 
       child.kill(signal);
       await exited;
-      // After a kill -9 the server notices on its own; give it a moment.
-      for (let i = 0; i < 50 && !(await refused(port)); i++) await new Promise((r) => setTimeout(r, 100));
+      if (!freeAtEnd)
+        for (let i = 0; i < 50 && !(await refused(port)); i++) await new Promise((r) => setTimeout(r, 100));
       assert.equal(await refused(port), true);
     });
   }
