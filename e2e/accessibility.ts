@@ -157,7 +157,7 @@ export const VISITS: readonly Visit[] = [
  * The screen has drawn its data: no spinner is left (a spinner is a
  * progress bar without a value) twice in a row, a moment apart.
  */
-async function settled(page: Page): Promise<void> {
+export async function settled(page: Page): Promise<void> {
   let quiet = 0;
   await until(async () => {
     const spinning = await page.locator('[role="progressbar"]:not([aria-valuenow])').filter({ visible: true }).count();
@@ -166,7 +166,7 @@ async function settled(page: Page): Promise<void> {
   }, 'the screen to finish loading');
 }
 
-async function demoOf(journey: { readonly stand: Stand; readonly key: string }, lang: Lang): Promise<Demo> {
+export async function demoOf(journey: { readonly stand: Stand; readonly key: string }, lang: Lang): Promise<Demo> {
   const { apiGet } = demoApi(journey);
   const first = async (path: string) => {
     const { data } = await apiGet<{ data: { ID: number }[] }>(`${path}?page=1&results=10`, lang);
