@@ -50,6 +50,7 @@ const TARGETS: Target[] = [
         '[data-testid^="cart-market-"]:is([data-testid$="-minus"], [data-testid$="-plus"], [data-testid$="-remove"]):visible',
       ),
   },
+  { what: "an auction's back button", open: 'auction', controls: (p) => shown(p, 'header-bg-back') },
   { what: "an auction's country selector", open: 'auction', controls: (p) => shown(p, 'auction-country') },
   {
     what: "the auction strip's entries",

@@ -12,6 +12,7 @@ import { imgs, type ImageSource } from '../../imgs';
 import { scale, verticalScale } from '../../lib/size';
 import { colors, space } from '../../theme';
 import { Icon } from '../kit/icons';
+import { TOUCH_MIN } from '../kit/touch';
 
 export interface HeaderBGProps {
   /** Address of the round picture; while it is not known the white circle shows alone. */
@@ -55,6 +56,9 @@ function HeaderBGImpl({ uri, bg = imgs.bg.computer, onBack, children }: HeaderBG
 export const HeaderBG = memo(HeaderBGImpl);
 HeaderBG.displayName = 'HeaderBG';
 
+// The back button is a finger's target: never under the touch minimum.
+const BACK = Math.max(scale(36), TOUCH_MIN);
+
 const styles = StyleSheet.create({
   frame: {
     width: '100%',
@@ -68,9 +72,9 @@ const styles = StyleSheet.create({
     position: 'absolute',
     top: verticalScale(12),
     left: scale(12),
-    width: scale(36),
-    height: scale(36),
-    borderRadius: scale(18),
+    width: BACK,
+    height: BACK,
+    borderRadius: BACK / 2,
     backgroundColor: colors.white,
     alignItems: 'center',
     justifyContent: 'center',

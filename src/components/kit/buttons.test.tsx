@@ -106,6 +106,46 @@ describe('ButtonPick', () => {
     expect(erase).toHaveStyle({ borderColor: '#D00000', borderLeftWidth: 0 });
   });
 
+  // The field's name stays above it whatever is chosen, and the button says both.
+  const labelled: [string, object, string, string | null][] = [
+    ['nothing chosen', {}, 'Причина запроса', null],
+    ['a value', { $v: 'Wrong variety' }, 'Причина запроса: Wrong variety', 'Wrong variety'],
+    ['a value key', { $t: 'Netherlands' }, 'Причина запроса: Нидерланды', 'Нидерланды'],
+  ];
+  it.each(labelled)(
+    '$label, %s: the label above, the button named by label and value',
+    async (_n, props, name, shown) => {
+      await renderWithProviders(<ButtonPick $label="Reason for request" $onErase={() => {}} {...props} />);
+      expect(screen.getByText('Причина запроса')).toBeOnTheScreen();
+      const field = screen.getByRole('button', { name });
+      if (shown) expect(field).toHaveTextContent(shown);
+      // The name is not repeated inside the field as a placeholder.
+      expect(screen.getAllByText('Причина запроса')).toHaveLength(1);
+      expect(screen.getByRole('button', { name: 'Очистить: Причина запроса' })).toBeOnTheScreen();
+    },
+  );
+
+  const errors: [string, object, string | null][] = [
+    ['fine', {}, null],
+    ['in error', { $isError: true }, 'Обязательное поле'],
+    [
+      'in error with its own message',
+      { $isError: true, $error: 'Enter a refund of at least 1 €' },
+      'Укажите сумму возврата не меньше 1 €',
+    ],
+  ];
+  it.each(errors)('%s: the message under the field, read with it', async (_n, props, message) => {
+    await renderWithProviders(<ButtonPick $label="Payment" $v="Roses" {...props} />);
+    const field = screen.getByRole('button', { name: 'Оплата: Roses' });
+    if (message) {
+      expect(screen.getByText(message)).toBeOnTheScreen();
+      expect(field).toHaveProp('accessibilityHint', message);
+    } else {
+      expect(screen.queryByText('Обязательное поле')).toBeNull();
+      expect(field.props.accessibilityHint).toBeUndefined();
+    }
+  });
+
   it('without an erase action has no erase button', async () => {
     await renderWithProviders(<ButtonPick $ph="Pick one" />);
     expect(screen.queryByRole('button', { name: 'Очистить' })).toBeNull();

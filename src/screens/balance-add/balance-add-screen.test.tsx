@@ -8,7 +8,8 @@ import { BalanceAddScreen } from './balance-add-screen';
 const server = setupTestServer();
 
 const PDF = { uri: 'data:application/pdf;base64,JVBERi0=', name: 'invoice', type: 'application/pdf' };
-const PLACEHOLDER = 'Укажите сумму оплаты в рублях, предпочитаемый способ и дату';
+// The field's only text stands above it as its label (a placeholder would be gone once typing starts).
+const LABEL = 'Укажите сумму оплаты в рублях, предпочитаемый способ и дату';
 const submitButton = () => screen.getByTestId('balance-add-submit');
 
 async function open() {
@@ -37,7 +38,7 @@ test.each([
 test('a text of blanks is sent without a File field; success clears the form, toasts and goes to Balance', async () => {
   server.answer(() => ({ status: 201, body: {} }));
   const { shown, navigate } = await open();
-  await fireEvent.changeText(screen.getByPlaceholderText(PLACEHOLDER), '   ');
+  await fireEvent.changeText(screen.getByLabelText(LABEL), '   ');
   await fireEvent.press(submitButton());
 
   await screen.findByText('Запрос успешно отправлен');
@@ -47,14 +48,14 @@ test('a text of blanks is sent without a File field; success clears the form, to
   expect(server.received[0].url).toMatch(/^\/v2\/contact\?/);
 
   await navigate('BalanceAdd');
-  expect(screen.getByPlaceholderText(PLACEHOLDER).props.value).toBe('');
+  expect(screen.getByLabelText(LABEL).props.value).toBe('');
   expect(screen.getByRole('button', { name: 'Прикрепить файл' })).toBeOnTheScreen();
 });
 
 test('an attached document goes as File, named with its extension; it is cleared after success', async () => {
   const { shown, navigate } = await open();
   await attach();
-  await fireEvent.changeText(screen.getByPlaceholderText(PLACEHOLDER), '500 EUR by card');
+  await fireEvent.changeText(screen.getByLabelText(LABEL), '500 EUR by card');
   await fireEvent.press(submitButton());
 
   await waitFor(() => expect(shown()?.name).toBe('Balance'));
@@ -70,13 +71,13 @@ test("a refused request (a file over the server's cap) shows the server's messag
   const error = jest.spyOn(console, 'error').mockImplementation(() => {});
   const { shown } = await open();
   await attach();
-  await fireEvent.changeText(screen.getByPlaceholderText(PLACEHOLDER), 'top up');
+  await fireEvent.changeText(screen.getByLabelText(LABEL), 'top up');
   await fireEvent.press(submitButton());
 
   await screen.findByText('Файл слишком большой');
   expect(shown()?.name).toBe('BalanceAdd');
   expect(screen.queryByText('Запрос успешно отправлен')).toBeNull();
-  expect(screen.getByPlaceholderText(PLACEHOLDER).props.value).toBe('top up');
+  expect(screen.getByLabelText(LABEL).props.value).toBe('top up');
   expect(screen.getByRole('button', { name: 'Файл прикреплен' })).toBeOnTheScreen();
   await waitFor(() => expect(submitButton()).toBeEnabled());
   error.mockRestore();
@@ -87,11 +88,11 @@ test('while the request is on its way the text and the document cannot change, s
   server.answer(() => new Promise((resolve) => (release = () => resolve({ status: 201, body: {} }))));
   const { shown } = await open();
   await attach();
-  await fireEvent.changeText(screen.getByPlaceholderText(PLACEHOLDER), 'top up');
+  await fireEvent.changeText(screen.getByLabelText(LABEL), 'top up');
   await fireEvent.press(submitButton());
   await waitFor(() => expect(server.received).toHaveLength(1));
 
-  expect(screen.getByPlaceholderText(PLACEHOLDER).props.editable).toBe(false);
+  expect(screen.getByLabelText(LABEL).props.editable).toBe(false);
   expect(screen.getByRole('button', { name: 'Файл прикреплен' })).toBeDisabled();
   release();
   await waitFor(() => expect(shown()?.name).toBe('Balance'));
