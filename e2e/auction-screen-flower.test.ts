@@ -21,7 +21,7 @@ auctionScreenJourneys<AuctionDeal>({
     const card = page.getByTestId('auction-positions').locator(':scope > div').first();
     return {
       card,
-      price: card.getByText(/ €$/).first(),
+      price: card.getByText(/\s€$/).first(),
       counter: card.getByTestId('position-boxes'),
       cart: card.getByTestId('position-buy'),
     };

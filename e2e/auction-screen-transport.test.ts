@@ -25,7 +25,7 @@ auctionScreenJourneys<TransportOrder>({
     const card = page.getByTestId('transport-position');
     return {
       card,
-      price: card.getByText(/ €$/).first(),
+      price: card.getByText(/\s€$/).first(),
       counter: card.getByTestId('position-lots'),
       cart: card.getByTestId('position-buy'),
     };
