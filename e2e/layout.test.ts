@@ -1,9 +1,10 @@
 // Layout faults a buyer meets, at 390×844 and at 320 px wide, in both
 // languages: a chat message with a word longer than the screen stays inside
 // it; the last claims row and the last catalog tile scroll out from under
-// their floating buttons; codes, dates and the catalog's names are never
-// broken inside (read from the rendered line boxes); and a variety chosen in
-// one category neither narrows nor hides in another.
+// their floating buttons, and each claim's stage track ends on its card;
+// codes, dates and the catalog's names are never broken inside (read from
+// the rendered line boxes); and a variety chosen in one category neither
+// narrows nor hides in another.
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
@@ -140,6 +141,20 @@ for (const L of LANGS) {
           false,
           'the last claim is not under the "+"',
         );
+        // Each row's stage track ends on its card, the last ring included.
+        const tracksOff = await page.evaluate(() =>
+          [...document.querySelectorAll('[data-testid^="claim-"]')]
+            .filter((card) => /^claim-\d+$/.test(card.getAttribute('data-testid') ?? ''))
+            .filter((card) => {
+              const ring = card.querySelector('[data-testid="stage-4"]');
+              if (!ring) return false;
+              const c = card.getBoundingClientRect();
+              const r = ring.getBoundingClientRect();
+              return r.left < c.left || r.right > c.right;
+            })
+            .map((card) => card.getAttribute('data-testid')),
+        );
+        assert.deepEqual(tracksOff, [], 'every track ends on its card');
         await snap('claims-end');
 
         // The last catalog tile scrolled out from under the cart; no name broken inside a word.

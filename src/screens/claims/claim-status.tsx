@@ -91,7 +91,7 @@ function StageImpl({ dot, line, caption, index, isLast }: StageProps) {
   const ring = dot || claimTrackColors.idle;
   const align = index === 0 ? 'left' : isLast ? 'right' : 'center';
   return (
-    <View style={styles.stage}>
+    <View style={[styles.stage, !isLast && styles.giving]}>
       <View style={styles.row}>
         <View style={[styles.ring, { borderColor: ring }]} testID={`stage-${index + 1}`} />
         {isLast ? null : <View style={[styles.line, { backgroundColor: line || claimTrackColors.idle }]} />}
@@ -150,10 +150,13 @@ ClaimStatus.displayName = 'ClaimStatus';
 
 const styles = StyleSheet.create({
   track: { flexDirection: 'row', alignItems: 'flex-start' },
+  // A narrow card (320 px) has less than the track's full width: the lines
+  // give way, never the rings, so the last ring and its caption stay on the card.
   stage: { position: 'relative' },
-  row: { flexDirection: 'row', alignItems: 'center' },
+  giving: { flexShrink: 1 },
+  row: { flexDirection: 'row', alignItems: 'center', flexShrink: 1 },
   ring: { width: scale(RING), height: scale(RING), borderRadius: scale(RING / 2), borderWidth: scale(2) },
-  line: { width: scale(70), height: scale(2) },
+  line: { width: scale(70), height: scale(2), flexShrink: 1 },
   // The caption's own row is as wide as the ring and as tall as one line; the
   // text hangs from it wider than the ring, so the rings keep their spacing.
   caption: { width: scale(RING), height: scale(CAPTION_FS + 4) },
