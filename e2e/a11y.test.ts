@@ -99,7 +99,7 @@ const LANGS = [
   {
     lang: 'ru',
     select: 'Выбрать',
-    email: 'E-mail',
+    email: 'Эл. почта',
     password: 'Пароль',
     showPassword: 'Показать пароль',
     hidePassword: 'Скрыть пароль',

@@ -37,7 +37,8 @@ auctionScreenJourneys<TransportOrder>({
   booked(order, lang) {
     const unit = tr(lang, UNIT[order.Transport_Unit]);
     const units = exactProduct(order.Lots, order.ItemsInLot);
-    return `${tr(lang, 'Lots')}: ${order.Lots} (${units} ${unit}) · ${formatMoney(order.PriceItem)} ${tr(lang, 'per')} ${unit}`;
+    const counted = tr(lang, UNIT[order.Transport_Unit], units);
+    return `${tr(lang, 'Lots')}: ${order.Lots} (${units} ${counted}) · ${formatMoney(order.PriceItem)} ${tr(lang, 'per')} ${unit}`;
   },
   totalCents: (order) => toCents(order.PriceTotal),
 });

@@ -13,14 +13,23 @@ import type { Locator, Page } from 'playwright-core';
 
 import { dateSeconds, getClock, type ClockFields } from '../src/components/auction-clock/clock';
 import { formatMoneyCents } from '../src/lib/money';
+import { en } from '../src/locales/en';
+import { pluralCategory } from '../src/locales/plural';
 import { ru } from '../src/locales/ru';
 import { demoApi, stepOf, type Lang, type ListedAuction } from './auctions';
 import { PHONE, shot, standForFile, storedCredential, until, type Stand } from './harness';
 
 export const LANGS: readonly Lang[] = ['ru', 'en'];
 
-/** A text as the app shows it in `lang`: English is the key itself. */
-export const tr = (lang: Lang, key: string): string => (lang === 'ru' ? (ru[key] ?? key) : key);
+/**
+ * A text as the app shows it in `lang`: Russian from the catalog, English the
+ * key unless its table corrects it; after a `count`, the form the count asks for.
+ */
+export function tr(lang: Lang, key: string, count?: number): string {
+  const table = lang === 'ru' ? ru : en;
+  const form = count === undefined ? undefined : table[`${key}_${pluralCategory(lang, count)}`];
+  return form ?? table[key] ?? key;
+}
 
 /** A listed auction, with the ID the screen's address takes. */
 export interface Listed extends ListedAuction {

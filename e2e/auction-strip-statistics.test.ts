@@ -11,7 +11,7 @@ import type { Page } from 'playwright-core';
 
 import { TRANSPORT_UNIT } from '../server/seed-transport';
 import { formatMoneyCents } from '../src/lib/money';
-import { ru } from '../src/locales/ru';
+import { tr } from './auction-screen';
 import { AUCTION_KINDS, AUCTION_TEXTS, demoApi, type Lang } from './auctions';
 import { scheduleTest, shot, standForFile, storedCredential, until } from './harness';
 
@@ -19,8 +19,8 @@ const journey = standForFile();
 const { apiGet } = demoApi(journey);
 const LANGS: readonly Lang[] = ['ru', 'en'];
 
-/** Looked up as the app does: Russian from the catalog, English as the key. */
-const say = (key: string, lang: Lang) => (lang === 'ru' ? (ru[key] ?? key) : key);
+/** Looked up as the app does, after a `count` in the form it asks for. */
+const say = (key: string, lang: Lang, count?: number) => tr(lang, key, count);
 
 const STEPS = ['Green', 'Yellow', 'Orange', 'Red'] as const;
 
@@ -49,7 +49,7 @@ interface Sale {
 interface Sold {
   sales: Sale[];
   per: number;
-  /** The unit of the card's lines and prices, in the language on screen. */
+  /** The key of the unit of the card's lines and prices, looked up per count. */
   unit: string;
 }
 
@@ -85,7 +85,7 @@ const KINDS: Kind[] = [
       return data.map((p) => ({
         sales: salesOf(p, 'Boxes'),
         per: Number(p.StemsInBunch) * Number(p.BunchesInBox),
-        unit: say('stems', lang),
+        unit: 'stems',
       }));
     },
     soldKey: 'Boxes',
@@ -101,7 +101,7 @@ const KINDS: Kind[] = [
       {
         sales: salesOf(row, 'Lots'),
         per: Number(row.ItemsInLot),
-        unit: say(UNIT_KEYS[String(row.Transport_Unit)], lang),
+        unit: UNIT_KEYS[String(row.Transport_Unit)]!,
       },
     ],
     soldKey: 'Lots',
@@ -124,12 +124,12 @@ function expectedLegend(k: Kind, card: Sold, lang: Lang): string[][] {
     let middle = say('Nothing sold', lang);
     if (s.sold > 0) {
       assert.equal(cents % units, 0, 'the marketplace charges whole cents a unit');
-      middle = `${say(k.soldKey, lang)}: ${s.sold} · ${k.price(formatMoneyCents(cents / units), card.unit, lang)}`;
+      middle = `${say(k.soldKey, lang)}: ${s.sold} · ${k.price(formatMoneyCents(cents / units), say(card.unit, lang), lang)}`;
     }
     return [
       `${say(`${STEPS[i]} step`, lang)} · ${share} %`,
       middle,
-      `${formatMoneyCents(cents)} - ${units} ${card.unit}`.trimEnd(),
+      `${formatMoneyCents(cents)} - ${units} ${say(card.unit, lang, units)}`.trimEnd(),
     ];
   });
 }

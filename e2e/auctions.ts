@@ -152,7 +152,7 @@ export interface AuctionKind<E extends KindEntry> {
 
 export const FLOWER_COUNTRIES: Record<Lang, Record<FlowerEntry['Country'], string>> = {
   ru: { CO: 'Колумбия', EC: 'Эквадор', KE: 'Кения', NL: 'Нидерланды', RU: 'Россия' },
-  en: { CO: 'Columbia', EC: 'Ecuador', KE: 'Kenya', NL: 'Netherlands', RU: 'Russia' },
+  en: { CO: 'Colombia', EC: 'Ecuador', KE: 'Kenya', NL: 'Netherlands', RU: 'Russia' },
 };
 
 export const AUCTION_KINDS: { flower: AuctionKind<FlowerEntry>; transport: AuctionKind<TransportEntry> } = {

@@ -29,7 +29,7 @@ const LANGS = [
     roses: 'Розы',
     plants: 'Горшечка',
     country: 'Эквадор',
-    quality: 'Economy',
+    quality: 'Эконом',
     added: 'Товар добавлен в корзину',
     yes: 'Да',
     booked: 'Заказ успешно принят',
@@ -43,7 +43,7 @@ const LANGS = [
     quality: 'Economy',
     added: 'Product added to cart',
     yes: 'Yes',
-    booked: 'Booking added successfull',
+    booked: 'Booking added successfully',
     empty: 'SHOPPING CART IS EMPTY',
   },
 ] as const;
@@ -90,9 +90,9 @@ async function cartTotal(page: Page): Promise<string> {
 for (const L of LANGS) {
   test(`catalog: roses filtered, a pot plant, the cart at another pick-up point, the order (${L.lang})`, async () => {
     const { stand, key } = journey;
-    // The app refreshes the user record at start before it switches to the
-    // stored language, so the record (and its addresses) come in Russian.
-    const user = await apiGet<{ Warehouse: Warehouse; Warehouses: Warehouse[] }>('auth/1', 'ru');
+    // The app refreshes the user record at start in the stored language, so
+    // the record's addresses come in the language on screen.
+    const user = await apiGet<{ Warehouse: Warehouse; Warehouses: Warehouse[] }>('auth/1', L.lang);
     const home = user.Warehouse;
     const other = user.Warehouses.find((w) => w.ID !== home.ID);
     assert.ok(other, 'the demo user has a second pick-up point');

@@ -24,7 +24,7 @@ async function swipeLeft(page: Page) {
 listJourneys(AUCTION_KINDS.flower, {
   toArchive: swipeLeft,
   async statistics(page, stand) {
-    const lines = page.getByText(/^\d{1,3}(\s\d{3})*(\.\d+)?\s€ - \d+ стеблей$/);
+    const lines = page.getByText(/^\d{1,3}(\s\d{3})*(\.\d+)?\s€ - \d+ (стебель|стебля|стеблей)$/);
     await lines.first().waitFor();
     const cards = await page.getByText(/^\d+ см$/).count();
     assert.ok(cards > 0, 'a card per stem length');

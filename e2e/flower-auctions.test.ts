@@ -26,7 +26,7 @@ const TEXTS = {
     cm: 'см',
     country: 'Страна',
     starts: 'Начало',
-    stems: 'стеблей',
+    stems: '(?:стебель|стебля|стеблей)',
     steps: { green: 'Зелёный этап', yellow: 'Жёлтый этап', orange: 'Оранжевый этап', red: 'Красный этап' },
   },
   en: {
@@ -34,7 +34,7 @@ const TEXTS = {
     cm: 'cm',
     country: 'Country',
     starts: 'starts',
-    stems: 'stems',
+    stems: 'stems?',
     steps: { green: 'Green step', yellow: 'Yellow step', orange: 'Orange step', red: 'Red step' },
   },
 };

@@ -21,21 +21,23 @@ test('a first start shows the language choice and sends nothing', async () => {
   await context.close();
 });
 
-test('a stored language and key refresh the user before the signed-in screens show', async () => {
-  const key = await demoKey(stand);
-  const { context, page } = await stand.newPage({
-    storage: { ...storedCredential('LANGUAGE', 'LANGUAGE', 'ru'), ...storedCredential('TOKEN', 'USER', key) },
+for (const lang of ['ru', 'en'] as const) {
+  test(`a stored language (${lang}) and key refresh the user in that language before the signed-in screens show`, async () => {
+    const key = await demoKey(stand);
+    const { context, page } = await stand.newPage({
+      storage: { ...storedCredential('LANGUAGE', 'LANGUAGE', lang), ...storedCredential('TOKEN', 'USER', key) },
+    });
+    await page.goto(stand.url);
+    await page.getByText('Vantiro Market', { exact: false }).first().waitFor();
+    const [refresh, ...rest] = (await stand.requests()).filter((r) => r.path === 'auth/1');
+    assert.equal(rest.length, 0);
+    assert.equal(refresh.method, 'GET');
+    assert.equal(refresh.query.language, lang);
+    assert.match(String(refresh.query.UUID), /^web-[0-9a-f]{32}$/);
+    assert.equal(refresh.auth, 'user:7');
+    await context.close();
   });
-  await page.goto(stand.url);
-  await page.getByText('Vantiro Market', { exact: false }).first().waitFor();
-  const [refresh, ...rest] = (await stand.requests()).filter((r) => r.path === 'auth/1');
-  assert.equal(rest.length, 0);
-  assert.equal(refresh.method, 'GET');
-  assert.equal(refresh.query.language, 'ru');
-  assert.match(String(refresh.query.UUID), /^web-[0-9a-f]{32}$/);
-  assert.equal(refresh.auth, 'user:7');
-  await context.close();
-});
+}
 
 test('a revoked key ends signed out, with the server message and the key gone', async () => {
   const key = await demoKey(stand);

@@ -14,7 +14,9 @@ listJourneys(AUCTION_KINDS.transport, {
   },
   toArchive: (page) => page.getByRole('tab', { name: 'Завершённые' }).click(),
   async statistics(page, stand) {
-    const lines = page.getByText(/^\d{1,3}(\s\d{3})*(\.\d+)?\s€ - \d+ (кг|коробку|box AA|pallet|pallet space)$/);
+    const lines = page.getByText(
+      /^\d{1,3}(\s\d{3})*(\.\d+)?\s€ - \d+ (кг|коробк[аи]|коробок|коробк[аи] AA|коробок AA|паллет[аы]?|паллетомест[оа]?)$/,
+    );
     await lines.first().waitFor();
     assert.equal(await lines.count(), 4);
     assert.equal(await page.locator('[data-testid="pie-chart"]').count(), 1);

@@ -45,7 +45,7 @@ test('a cart order answered with a server fault after it was booked is booked on
       path: 'orders',
       spoil: 'fail',
       press: () => buy.click(),
-      success: 'Booking added successfull',
+      success: 'Booking added successfully',
       rows: () => count('SELECT COUNT(*) n FROM shop_orders WHERE UserID = ?', DEMO_USER_ID),
     });
     await page.getByTestId('flower-categories').waitFor();
