@@ -5,9 +5,9 @@
 // year, everything else revalidated with its ETag. Used by the stand-in
 // server and by the bench's static server for the baseline app, so both apps
 // travel the same way.
-import { createHash } from 'node:crypto';
-import { readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
-import { extname, join, sep } from 'node:path';
+import { createHash, randomUUID } from 'node:crypto';
+import { readdirSync, readFileSync, renameSync, rmSync, statSync, writeFileSync } from 'node:fs';
+import { basename, dirname, extname, join, sep } from 'node:path';
 import { promisify } from 'node:util';
 import { brotliCompress, constants, gzip } from 'node:zlib';
 
@@ -108,10 +108,15 @@ async function compressed(file: string, body: Buffer, mtimeMs: number, encoding:
           },
         })
       : await gzipAsync(body, { level: 9 });
+  // Written under a dot name (never listed) and renamed into place: servers
+  // started side by side on one folder must never read a half-written copy.
+  const partial = join(dirname(side), `.${basename(side)}.${process.pid}.${randomUUID()}`);
   try {
-    writeFileSync(side, made);
+    writeFileSync(partial, made);
+    renameSync(partial, side);
   } catch {
     // A read-only folder: the copy lives in memory only.
+    rmSync(partial, { force: true });
   }
   return made;
 }

@@ -1,5 +1,14 @@
 import assert from 'node:assert/strict';
-import { existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync, utimesSync, writeFileSync } from 'node:fs';
+import {
+  existsSync,
+  mkdirSync,
+  mkdtempSync,
+  readdirSync,
+  readFileSync,
+  rmSync,
+  utimesSync,
+  writeFileSync,
+} from 'node:fs';
 import { request as httpRequest } from 'node:http';
 import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
@@ -211,6 +220,28 @@ for (const server of SERVERS) {
     });
   });
 }
+
+describe('web app delivery from one folder', () => {
+  test('servers started together on a fresh folder each send whole copies and leave no partial file', async () => {
+    const dir = mkdtempSync(join(tmpdir(), 'vantiro-web-'));
+    const files = writeExport(dir);
+    const servers = await Promise.all([...SERVERS, ...SERVERS].map((server) => server.start(dir)));
+    try {
+      for (const { base } of servers) {
+        for (const accept of ['br', 'gzip']) {
+          const got = await get(base, `/${SCRIPT}`, { 'Accept-Encoding': accept });
+          assert.equal(got.headers['content-encoding'], accept);
+          assert.ok(decoded(got).equals(files[SCRIPT]), `${base} ${accept}`);
+        }
+      }
+      const left = readdirSync(dirname(join(dir, SCRIPT))).filter((f) => f.startsWith('.'));
+      assert.deepEqual(left, []);
+    } finally {
+      await Promise.all(servers.map((s) => s.close()));
+      rmSync(dir, { recursive: true, force: true });
+    }
+  });
+});
 
 describe('web app delivery beside the API', () => {
   test("the server's own paths that name no file are refused, never given the app's page", async () => {
