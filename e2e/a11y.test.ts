@@ -235,7 +235,7 @@ for (const L of LANGS) {
         drawer.evaluate((el) => !!el.closest('[inert]') && !!el.closest('[aria-hidden="true"]'));
       assert.equal(await menuIsInert(), true, 'the closed menu is inert and hidden');
       // What a screen reader is given: no entry of the closed menu.
-      const mainEntry = page.getByRole('button', { name: L.main, exact: true });
+      const mainEntry = page.getByRole('link', { name: L.main, exact: true });
       assert.equal(await mainEntry.count(), 0);
 
       // Home: Tab starts at the menu button and never enters the closed menu.

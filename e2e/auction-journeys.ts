@@ -309,7 +309,10 @@ export function auctionJourney<E extends KindEntry, T>(kind: AuctionKind<E>, ste
         await stand.clearRequests();
         await page.goto(stand.url);
         await page.getByRole('button', { name: kind.title[lang] }).first().click();
-        await page.getByRole('button', { name: L.go, exact: true }).first().waitFor();
+        await page
+          .getByRole('button', { name: `${L.go}: ` })
+          .first()
+          .waitFor();
         await page.waitForTimeout(500);
         await on.shot('list');
 
@@ -344,7 +347,7 @@ export function auctionJourney<E extends KindEntry, T>(kind: AuctionKind<E>, ste
         assert.ok(running, 'a running auction to buy from');
         const open = card(page, running, L.go);
         await scrollTo(page, open, 'a running auction');
-        await open.getByRole('button', { name: L.go, exact: true }).click();
+        await open.getByRole('button', { name: `${L.go}: ` }).click();
         await page.getByTestId('clock-face').waitFor();
         await steps.running(on, running);
         await on.shot('running');

@@ -60,7 +60,7 @@ export function card(page: Page, e: Pick<ListedAuction, 'StartTime'>, go: string
   return page
     .locator('div')
     .filter({ hasText: new RegExp(`${e.StartTime.slice(0, 5)} (MSK|МСК)`) })
-    .filter({ has: page.getByRole('button', { name: go, exact: true }) })
+    .filter({ has: page.getByRole('button', { name: `${go}: `, exact: false }) })
     .last();
 }
 

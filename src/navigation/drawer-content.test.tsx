@@ -92,11 +92,15 @@ test.each([
 ] as const)('the menu in "%s"', async (lang, texts) => {
   await renderSignedIn(ANNA, lang);
   expect(menuTexts()).toEqual(texts);
-  // Every entry that can be pressed is a labelled button.
-  const buttons = screen.getAllByRole('button', all).filter((b) => /^drawer-/.test(b.props.testID ?? ''));
-  expect(buttons.map((b) => b.props.accessibilityLabel)).toEqual(
-    texts.filter((t) => !['Anna', 'Цветы', 'Транспорт', 'Flowers', 'Transport'].includes(t)),
-  );
+  // Every entry that opens a screen is a labelled link; the language switch and sign-out are buttons.
+  const labels = (role: 'link' | 'button') =>
+    screen
+      .getAllByRole(role, all)
+      .filter((b) => /^drawer-/.test(b.props.testID ?? ''))
+      .map((b) => b.props.accessibilityLabel);
+  const entries = texts.filter((t) => !['Anna', 'Цветы', 'Транспорт', 'Flowers', 'Transport'].includes(t));
+  expect(labels('link')).toEqual(entries.slice(0, -2));
+  expect(labels('button')).toEqual(entries.slice(-2));
   // The veil over the screen, which closes the menu, is named in the same language.
   expect(screen.getByLabelText(lang === 'ru' ? 'Закрыть меню' : 'Close drawer', all)).toBeTruthy();
 });

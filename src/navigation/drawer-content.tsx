@@ -29,6 +29,7 @@ import { colors, space, textSize } from '../theme';
 import { useFocusHandOver, type FocusHandOver } from './focus-hand-over';
 import { isRegistered } from './nav';
 import type { PlainRoute } from './routes';
+import { useScreenLink } from './screen-link';
 
 type Navigation = DrawerContentComponentProps['navigation'];
 
@@ -138,15 +139,10 @@ export interface RootDrawerContentItemsItemProps {
 function RootDrawerContentItemsItemImpl({ navigation, title, route, icon, strong }: RootDrawerContentItemsItemProps) {
   const { t } = useTranslation();
   const handOver = useFocusHandOver();
-  const onPress = useCallback(() => goTo(navigation, route, handOver), [navigation, route, handOver]);
+  const open = useCallback(() => goTo(navigation, route, handOver), [navigation, route, handOver]);
+  const link = useScreenLink(route, undefined, open);
   return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={t(title)}
-      onPress={onPress}
-      testID={`drawer-item-${route}`}
-      style={rowStyle}
-    >
+    <Pressable {...link} accessibilityLabel={t(title)} testID={`drawer-item-${route}`} style={rowStyle}>
       <View style={s.icon}>{icon}</View>
       <MyText $t={title} $fs={textSize.body} $bold={strong} $f1 />
     </Pressable>
@@ -345,7 +341,7 @@ export function RootDrawerContent({ navigation, state }: DrawerContentComponentP
     [insets.top, insets.bottom, insets.left],
   );
   return (
-    <View ref={panel} style={s.frame} {...closedPanelProps(!open)}>
+    <View ref={panel} style={s.frame} role="navigation" aria-label={t('Menu')} {...closedPanelProps(!open)}>
       <ScrollView testID="drawer" style={s.panel} contentContainerStyle={content}>
         <RootDrawerContentHeader />
         <RootDrawerContentItems navigation={navigation} />

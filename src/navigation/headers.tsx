@@ -2,7 +2,7 @@
 // insets to its own spacing so that it never lies under the status bar or a notch.
 // Each also names the element that takes the keyboard focus when its screen is
 // chosen in the menu: the title, or the close button where there is none.
-import type { DrawerHeaderProps } from '@react-navigation/drawer';
+import { useDrawerStatus, type DrawerHeaderProps } from '@react-navigation/drawer';
 import { DrawerActions } from '@react-navigation/native';
 import { memo, useCallback, useMemo, type ReactNode, type Ref } from 'react';
 import { useTranslation } from 'react-i18next';
@@ -48,18 +48,22 @@ function HeaderButton({
   onPress,
   size = ICON,
   ref,
+  expanded,
 }: {
   icon: IconName;
   label: string;
   onPress: () => void;
   size?: number;
   ref?: Ref<View>;
+  /** A button that opens a panel says whether the panel is open. */
+  expanded?: boolean;
 }) {
   return (
     <Pressable
       ref={ref}
       accessibilityRole="button"
       accessibilityLabel={label}
+      aria-expanded={expanded}
       onPress={onPress}
       hitSlop={8}
       style={styles.button}
@@ -71,6 +75,14 @@ function HeaderButton({
 
 function useOpenDrawer(navigation: DrawerHeaderProps['navigation']) {
   return useCallback(() => navigation.dispatch(DrawerActions.openDrawer()), [navigation]);
+}
+
+/** The menu button: opens the drawer, and tells whether it is open. */
+function MenuButton({ navigation }: Pick<DrawerHeaderProps, 'navigation'>) {
+  const { t } = useTranslation();
+  const openDrawer = useOpenDrawer(navigation);
+  const open = useDrawerStatus() === 'open';
+  return <HeaderButton icon="menu" label={t('Menu')} onPress={openDrawer} expanded={open} />;
 }
 
 /** DEV builds only: the way into the kit gallery, which has no item in the drawer. */
@@ -91,12 +103,10 @@ function KitButton({ navigation }: Pick<DrawerHeaderProps, 'navigation'>) {
 }
 
 function RootDrawerHeaderMenuImpl({ navigation, route }: DrawerHeaderProps) {
-  const { t } = useTranslation();
-  const openDrawer = useOpenDrawer(navigation);
   const focusTarget = useScreenFocusTarget(route.key);
   return (
     <Bar>
-      <HeaderButton icon="menu" label={t('Menu')} onPress={openDrawer} />
+      <MenuButton navigation={navigation} />
       {/* The app's name is Home's heading; the focus can be put on it, the Tab key does not stop there. */}
       <View ref={focusTarget} tabIndex={-1} accessible accessibilityRole="header" style={styles.middle}>
         <Image source={imgs.logo.logo} style={styles.logo} accessibilityIgnoresInvertColors />
@@ -121,7 +131,6 @@ export interface RootDrawerHeaderBackProps extends DrawerHeaderProps {
 
 function RootDrawerHeaderBackImpl({ navigation, route, options, $withMenu }: RootDrawerHeaderBackProps) {
   const { t } = useTranslation();
-  const openDrawer = useOpenDrawer(navigation);
   const goBack = useCallback(() => navigation.goBack(), [navigation]);
   const focusTarget = useScreenFocusTarget(route.key);
   // The navigator hands over the title already translated.
@@ -133,7 +142,7 @@ function RootDrawerHeaderBackImpl({ navigation, route, options, $withMenu }: Roo
       <View ref={focusTarget} tabIndex={-1} accessible accessibilityRole="header" style={styles.middle}>
         <MyText $v={title} $fs={textSize.body} $center numberOfLines={1} />
       </View>
-      {$withMenu ? <HeaderButton icon="menu" label={t('Menu')} onPress={openDrawer} /> : <View style={styles.button} />}
+      {$withMenu ? <MenuButton navigation={navigation} /> : <View style={styles.button} />}
     </Bar>
   );
 }

@@ -26,7 +26,8 @@ function AddFileImpl({ doc, setDoc, disabled = false }: AddFileProps) {
   const selectDoc = useMemo(() => ({ callback: (d: DocumentRecord) => setDoc(d) }), [setDoc]);
   const removeDoc = useCallback(() => setDoc(null), [setDoc]);
   const docs = useMemo(() => (doc ? [doc] : []), [doc]);
-  const color = doc ? colors.app : colors.placeholder;
+  // Text and its border: the faint and the app colours in their shades readable on the grey ground.
+  const color = doc ? colors.appText : colors.faint;
   const text = doc ? 'File attached' : 'Attach file';
   return (
     <>

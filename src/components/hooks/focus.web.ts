@@ -33,7 +33,8 @@ const RING = `${TAB_STOPS.map((s) => `${s}:focus-visible`).join(',\n')} {
   outline-offset: 2px !important;
 }
 /* The menu's rows run edge to edge of a scrolling panel, which would cut an outer ring off. */
-[data-testid="drawer"] [role="button"]:focus-visible {
+[data-testid="drawer"] [role="button"]:focus-visible,
+[data-testid="drawer"] a[href]:focus-visible {
   outline-offset: -2px !important;
 }`;
 

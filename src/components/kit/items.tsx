@@ -1,7 +1,7 @@
 // The ticket-like cards of the lists: a white card with a shadow, a header, a
 // dashed tear line with half-disc notches at both edges, and a body.
 import { memo, useMemo, type ReactNode } from 'react';
-import { Image, StyleSheet, View, type ViewStyle } from 'react-native';
+import { Image, StyleSheet, View, type GestureResponderEvent, type ViewStyle } from 'react-native';
 import Svg, { Line as SvgLine } from 'react-native-svg';
 
 import { scale, verticalScale } from '../../lib/size';
@@ -11,6 +11,12 @@ import { MyShadow, SHADOW_COLOR } from './my-shadow';
 import { MyText, propsEqual } from './my-text';
 
 const RADIUS = scale(20);
+
+/** A link's props for a card (the navigation's useScreenLink makes them; the kit knows no routes). */
+export interface CardLink {
+  accessibilityRole: 'link';
+  onPress: (e: GestureResponderEvent) => void;
+}
 const RULE_COLOR = colors.rule;
 const NOTCH_WIDTH = scale(7.5);
 const NOTCH_HEIGHT = NOTCH_WIDTH * 2;
@@ -97,12 +103,21 @@ export const ItemContent = memo(ItemContentImpl, propsEqual);
 ItemContent.displayName = 'ItemContent';
 
 /**
- * The inner area of a card: a button when it does something, else a plain
- * view. A disabled button would do instead on a phone, but in the browser it
- * marks the card and everything in it as disabled, so a screen reader (and a
- * click) would treat the card's own buttons as dead.
+ * The inner area of a card: a link when it opens a screen, a button when it
+ * does something else, else a plain view. A disabled button would do instead
+ * on a phone, but in the browser it marks the card and everything in it as
+ * disabled, so a screen reader (and a click) would treat the card's own
+ * buttons as dead. Without a label of its own a pressable card is named by
+ * what it shows (a label of the header alone would hide the rest, and would
+ * not hold the text a speech user reads off the card).
  */
-function cardInner(onPress: (() => void) | undefined, label: string | undefined, style: ViewStyle) {
+function cardInner(
+  onPress: (() => void) | undefined,
+  link: CardLink | undefined,
+  label: string | undefined,
+  style: ViewStyle,
+) {
+  if (link) return { $innerTO: { ...link, accessibilityLabel: label, style } };
   return onPress
     ? { $innerTO: { onPress, accessibilityRole: 'button' as const, accessibilityLabel: label, style } }
     : { $innerView: { style } };
@@ -116,20 +131,32 @@ export interface ItemProps {
   /** The body below the tear line. */
   content?: ItemContentProps;
   children?: ReactNode;
-  /** Without it the card does not react to presses. */
+  /** Without it (or `link`) the card does not react to presses. */
   onPress?: () => void;
+  /** The card opens a screen: a link's props (useGoLink), in place of `onPress`. */
+  link?: CardLink;
   /** Space below the card; 30 unless given. */
   mb?: number;
-  /** What assistive technologies read for a pressable card; `header` unless given. */
+  /** What assistive technologies read for a pressable card; what it shows unless given. */
   accessibilityLabel?: string;
   testID?: string;
 }
 
-function ItemImpl({ header, Header, content, children, onPress, mb = 30, accessibilityLabel, testID }: ItemProps) {
+function ItemImpl({
+  header,
+  Header,
+  content,
+  children,
+  onPress,
+  link,
+  mb = 30,
+  accessibilityLabel,
+  testID,
+}: ItemProps) {
   const hasTop = !!header || (Header != null && Header !== false);
   const inner = useMemo(
-    () => cardInner(onPress, accessibilityLabel ?? header ?? undefined, styles.card),
-    [onPress, accessibilityLabel, header],
+    () => cardInner(onPress, link, accessibilityLabel, styles.card),
+    [onPress, link, accessibilityLabel],
   );
   return (
     <MyShadow $mb={mb} style={CARD_CORNERS} testID={testID} {...inner}>
@@ -163,7 +190,10 @@ export interface Item2Props {
 }
 
 function Item2Impl({ Header, children, Footer, onPress, accessibilityLabel }: Item2Props) {
-  const inner = useMemo(() => cardInner(onPress, accessibilityLabel, styles.card), [onPress, accessibilityLabel]);
+  const inner = useMemo(
+    () => cardInner(onPress, undefined, accessibilityLabel, styles.card),
+    [onPress, accessibilityLabel],
+  );
   return (
     <MyShadow $mb={space.section} style={CARD_CORNERS} {...inner}>
       <View style={styles.top}>{Header}</View>

@@ -14,7 +14,6 @@ import {
   View,
   type ImageSourcePropType,
   type LayoutChangeEvent,
-  type PressableProps,
 } from 'react-native';
 
 import { Icon } from '../../components/kit/icons';
@@ -22,6 +21,7 @@ import { Loading } from '../../components/kit/loading';
 import { MyText } from '../../components/kit/my-text';
 import { Picker, pickerItemsOf, type PickerId } from '../../components/kit/picker';
 import { TOUCH_MIN } from '../../components/kit/touch';
+import { webAria } from '../../components/kit/web-aria';
 import { withOpenTranslate, type WithOpenProps, type WithTProps } from '../../components/kit/with-t';
 import { COUNTRIES_NAME, nameOf } from '../../constants';
 import { scale, verticalScale } from '../../lib/size';
@@ -244,11 +244,6 @@ interface CountriesItemProps {
   onMeasure: (id: string, width: number) => void;
 }
 
-/** Browser only: `aria-current` (React Native's types know none). */
-function currentInBrowser(current: boolean): PressableProps {
-  return { 'aria-current': current ? 'true' : 'false' } as PressableProps;
-}
-
 function CountriesItemImpl({ entry, current, begins, zone, onOpen, onMeasure }: CountriesItemProps) {
   const { ID, name, picture } = entry;
   const time = entry.time ? `${entry.time} ${zone}` : '';
@@ -266,9 +261,7 @@ function CountriesItemImpl({ entry, current, begins, zone, onOpen, onMeasure }: 
       accessibilityLabel={name}
       accessibilityHint={time ? `${begins} ${time}` : undefined}
       accessibilityState={{ selected: current }}
-      // react-native-web reads the states only from the aria attributes, and
-      // a button has no "selected": the browser is told it is the current one.
-      {...currentInBrowser(current)}
+      {...webAria({ 'aria-current': current })}
       style={styles.item}
       testID={`auction-strip-${String(ID)}`}
     >

@@ -27,6 +27,7 @@ import { Input0 } from '../../components/kit/inputs';
 import { Loading } from '../../components/kit/loading';
 import { MyText } from '../../components/kit/my-text';
 import { showToast } from '../../components/kit/my-toast';
+import { webAria } from '../../components/kit/web-aria';
 import { toNumber } from '../../lib/helpers';
 import { formatMoneyCents, toCents } from '../../lib/money';
 import { isWeb } from '../../lib/os';
@@ -246,7 +247,7 @@ function LotPresetsView({ count, setCount, available, field }: LotPresetsProps) 
           accessibilityRole="button"
           accessibilityLabel={`${field}: ${all ? `${t('All')} (${n})` : n}`}
           accessibilityState={{ selected: count === n }}
-          aria-selected={count === n}
+          {...webAria({ 'aria-pressed': count === n })}
           style={[styles.preset, count === n && styles.presetOn]}
           testID={all ? 'lot-preset-all' : `lot-preset-${n}`}
         >

@@ -25,7 +25,7 @@ interface BtnsProps {
   covers: string;
 }
 
-function TabAuctionsItemBtnsImpl({ onOpen, favorite, toggle, covers }: BtnsProps) {
+function TabAuctionsItemBtnsImpl({ onOpen, favorite, toggle, covers, name }: BtnsProps & { name: string }) {
   const { t } = useTranslation();
   // One request at a time per row: a second press while the first runs
   // would add a second entry, or delete one that is already gone.
@@ -35,7 +35,12 @@ function TabAuctionsItemBtnsImpl({ onOpen, favorite, toggle, covers }: BtnsProps
   // keeps saying what the button does, and to what.
   return (
     <View style={styles.buttons}>
-      <Button1 $t="Go to auction details" onPress={onOpen} />
+      {/* Every row has this button: its spoken label says which auction it opens. */}
+      <Button1
+        $t="Go to auction details"
+        onPress={onOpen}
+        accessibilityLabel={`${t('Go to auction details')}: ${name}`}
+      />
       <Button1
         $t={wishText}
         onPress={send}
@@ -75,7 +80,7 @@ export function AuctionRow({ title, image, lines, shadow = false, ...btns }: Auc
         )}
         <InfoLines lines={lines} spread />
       </View>
-      <TabAuctionsItemBtns {...btns} />
+      <TabAuctionsItemBtns {...btns} name={title} />
     </>
   );
   return shadow ? (

@@ -226,6 +226,10 @@ export function wishlist(): Record<string, 'add' | 'delete'> {
   return out;
 }
 
+/** The spoken name of the wishlist button of the row titled `title`, whichever it offers. */
+export const wishlistName = (title: string) =>
+  new RegExp(`^(${translate('Add to favorite')}|${translate('Delete from favorite')}): ${title}(, |$)`);
+
 /** Presses the wishlist button of the row titled `title`. */
 export const pressWishlist = (title: string) =>
-  fireEvent.press(screen.getByRole('button', { name: new RegExp(`: ${title}(, |$)`) }));
+  fireEvent.press(screen.getByRole('button', { name: wishlistName(title) }));

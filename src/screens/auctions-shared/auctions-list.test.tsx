@@ -11,6 +11,7 @@ import {
   serveLists,
   urls,
   wishlist,
+  wishlistName,
   type ListKind,
 } from './auctions-list-kinds.test-helper';
 
@@ -82,15 +83,15 @@ describe.each(KINDS)('the %s auctions', (_kind, k) => {
     expect(server.received.filter((r) => r.method === method)).toHaveLength(1);
     expect(wishlist()).toEqual(before);
     // The row's button is usable again.
-    expect(screen.getByRole('button', { name: new RegExp(`: ${title(id)}(, |$)`) })).not.toBeDisabled();
+    expect(screen.getByRole('button', { name: wishlistName(title(id)) })).not.toBeDisabled();
     expect(logged).toHaveBeenCalledWith('request failed', expect.objectContaining({ status: 400 }));
   });
 
-  test('"Go to auction details" opens the auction of its row', async () => {
+  test('"Go to auction details" names and opens the auction of its row', async () => {
     serve({ auctions: [k.row(1, 7, 'NL'), k.row(2, 7, 'NL')] });
     const { shown } = await openList(k);
     await screen.findByText(title(2));
-    const [, second] = screen.getAllByRole('button', { name: translate('Go to auction details') });
+    const second = screen.getByRole('button', { name: `${translate('Go to auction details')}: ${title(2)}` });
     await fireEvent.press(second);
     await waitFor(() => expect(shown()).toMatchObject({ name: k.auctionRoute, params: k.auctionParams(2) }));
   });

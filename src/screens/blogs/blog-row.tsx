@@ -7,6 +7,7 @@ import { MyShadow } from '../../components/kit/my-shadow';
 import { MyText } from '../../components/kit/my-text';
 import { scale, verticalScale } from '../../lib/size';
 import { useGo } from '../../navigation/nav';
+import { useScreenLink } from '../../navigation/screen-link';
 import { colors, space, textSize } from '../../theme';
 import type { ContentRecord } from './api';
 import { BlogPicture } from './blog-picture';
@@ -17,10 +18,9 @@ const CHEVRON = scale(22);
 function BlogRowImpl({ contentAPI }: { contentAPI: ContentRecord }) {
   const params = useMemo(() => ({ blogId: contentAPI.ID }), [contentAPI.ID]);
   const open = useGo('Blog', params);
-  const inner = useMemo(
-    () => ({ onPress: open, accessibilityLabel: contentAPI.Title, style: styles.card }),
-    [open, contentAPI.Title],
-  );
+  const link = useScreenLink('Blog', params, open);
+  // Named by what it shows (the date and the title).
+  const inner = useMemo(() => ({ ...link, style: styles.card }), [link]);
   return (
     <MyShadow $br={RADIUS} $mb={space.xxl} $innerTO={inner}>
       <BlogPicture uri={contentAPI.Thumb_URL} date={contentAPI.DateAdded} style={styles.picture} />

@@ -35,6 +35,7 @@ test('the list shows the first page of posts and asks for no other, even at its 
   expect(screen.queryByText('Post 11')).toBeNull();
   expect(screen.queryByRole('progressbar')).toBeNull();
 
-  await fireEvent.press(screen.getByRole('button', { name: 'Post 3' }));
+  // A card is a link named by what it shows: its date, then its title.
+  await fireEvent.press(screen.getByRole('link', { name: /Post 3\b/ }));
   await waitFor(() => expect(shown()).toMatchObject({ name: 'Blog', params: { blogId: 3 } }));
 });

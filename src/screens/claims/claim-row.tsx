@@ -1,7 +1,6 @@
 // A row of the claims list: the claim's number and date, its stage track,
 // and a press that opens its chat.
 import { memo, useCallback } from 'react';
-import { useTranslation } from 'react-i18next';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { Icon } from '../../components/kit/icons';
@@ -9,21 +8,21 @@ import { MyText } from '../../components/kit/my-text';
 import { formatDay } from '../../lib/dates';
 import { scale, verticalScale } from '../../lib/size';
 import { navigateTo, useNav } from '../../navigation/nav';
+import { useScreenLink } from '../../navigation/screen-link';
 import { colors, space, textSize } from '../../theme';
 import type { ClaimShortRecord } from './api';
 import { ClaimStatus } from './claim-status';
 
 function ClaimRowImpl({ claimShortAPI }: { claimShortAPI: ClaimShortRecord }) {
-  const { t } = useTranslation();
   const nav = useNav();
   const { ID, CreatedDate, Status } = claimShortAPI;
   const open = useCallback(() => navigateTo(nav, 'Claim', { claimId: ID }), [nav, ID]);
+  const link = useScreenLink('Claim', { claimId: ID }, open);
   const date = formatDay(CreatedDate);
+  // Named by what it shows (number, date, stage), so the name holds the text on the card.
   return (
     <Pressable
-      onPress={open}
-      accessibilityRole="button"
-      accessibilityLabel={`${t('Claim')}: #${ID}`}
+      {...link}
       style={({ pressed }) => [styles.card, pressed && styles.pressed]}
       testID={`claim-${String(ID)}`}
     >

@@ -6,6 +6,7 @@ import { useTranslation } from 'react-i18next';
 
 import { Item, type ItemContentProps } from '../../components/kit/items';
 import { navigateTo, useNav } from '../../navigation/nav';
+import { useScreenLink } from '../../navigation/screen-link';
 import type { DealRecord } from './api';
 import { dealRowOf, positionText } from './rows';
 
@@ -43,9 +44,10 @@ function DealRowImpl({ dealAPI }: { dealAPI: DealRecord }) {
     else if (route === 'FlowerOrderMarket') navigateTo(nav, route, params);
     else navigateTo(nav, route, params);
   }, [view, nav]);
+  const link = useScreenLink(view?.open.route ?? 'FlowerDeals', view?.open.params, open);
   // A deal with none of its four records has no row, and no gap either.
   if (!view) return null;
-  return <Item header={header} content={content} onPress={open} testID={`deal-${String(dealAPI.ID)}`} />;
+  return <Item header={header} content={content} link={link} testID={`deal-${String(dealAPI.ID)}`} />;
 }
 
 /** One deal's card; nothing for a deal without a record. */

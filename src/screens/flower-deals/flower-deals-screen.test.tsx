@@ -91,7 +91,7 @@ test.each([
     expect(row.getByText(positionLine)).toBeOnTheScreen();
     expect(row.getByText(`${translate('Boxes')}:`)).toBeOnTheScreen();
 
-    await fireEvent.press(screen.getByRole('button', { name: `${translate('Auction')}: #A-2` }));
+    await fireEvent.press(screen.getByRole('link', { name: new RegExp(`^${translate('Auction')}: #A-2 `) }));
     await waitFor(() => expect(shown()?.name).toBe('FlowerOrderAuction'));
     expect(await screen.findByText('120.50\u00a0€', { normalizer: exact })).toBeOnTheScreen();
     expect(screen.getByText(`${translate('Auction')} #A-2`)).toBeOnTheScreen();

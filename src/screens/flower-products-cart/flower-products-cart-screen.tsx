@@ -24,12 +24,12 @@ function CartEmptyView() {
   return (
     <View style={styles.empty}>
       <MyText $t="Shopping cart is empty" $upper $bold $fs={textSize.title} $c={colors.faint} $center />
-      <Icon name="basket" size={scale(96)} color={colors.app} />
+      <Icon name="basket" size={scale(96)} color={colors.app} style={styles.faded} />
     </View>
   );
 }
 
-/** "Shopping cart is empty" over a basket, faded and centred. */
+/** "Shopping cart is empty" over a faded basket, centred (the text itself unfaded, to stay readable). */
 export const CartEmpty = memo(CartEmptyView);
 
 // Market and shop identifiers may be equal: the kind is part of the key.
@@ -73,7 +73,7 @@ const styles = StyleSheet.create({
     flex: 1,
     alignItems: 'center',
     justifyContent: 'center',
-    opacity: 0.5,
     gap: verticalScale(space.md),
   },
+  faded: { opacity: 0.5 },
 });

@@ -38,7 +38,7 @@ test('a card shows the first unit’s price as it came; a product without units 
     `${translate('Price')}: 12.50\u00a0€`,
   ]);
 
-  await fireEvent.press(screen.getByRole('button', { name: 'Vase 2' }));
+  await fireEvent.press(screen.getByRole('link', { name: /^Vase 2 / }));
   await waitFor(() => expect(shown()).toEqual(expect.objectContaining({ name: 'FlowerProductShop' })));
   expect(shown()?.params).toEqual({ shopProductAPI: product(2, []) });
 });

@@ -67,8 +67,8 @@ test('a card reads the variety, a sale mark only for "1" and a button per offer 
   expect(screen.getAllByTestId('sale-mark')).toHaveLength(1);
 
   // A length that is no number goes without the unit.
-  expect(screen.getByRole('button', { name: 'mix - 2 €' })).toBeOnTheScreen();
-  await fireEvent.press(screen.getByRole('button', { name: `60 ${translate('cm')} - 0.35 €` }));
+  expect(screen.getByRole('link', { name: 'mix - 2 €' })).toBeOnTheScreen();
+  await fireEvent.press(screen.getByRole('link', { name: `60 ${translate('cm')} - 0.35 €` }));
   await waitFor(() => expect(shown()?.name).toBe('FlowerProduct'));
   expect(shown()?.params).toEqual({ productAPI: { ...offers[0], _group: onSale } });
 });

@@ -13,6 +13,7 @@ import { MyText } from '../../components/kit/my-text';
 import { formatMoney } from '../../lib/money';
 import { moderateScale, scale, verticalScale } from '../../lib/size';
 import { useGo } from '../../navigation/nav';
+import { useScreenLink } from '../../navigation/screen-link';
 import type { MarketProduct, ProductGroup } from '../../state/flower-products-cart';
 import { colors, space, textSize } from '../../theme';
 import { stemLengthText } from '../catalog-shared/stem-length';
@@ -57,9 +58,10 @@ function StemLengthButtonImpl({ product }: { product: MarketProduct }) {
   const { t } = useTranslation();
   const params = useMemo(() => ({ productAPI: product }), [product]);
   const open = useGo('FlowerProduct', params);
+  const link = useScreenLink('FlowerProduct', params, open);
   // "60 cm - 0.35 €": a price sent as "0.350" reads 0.35.
   const text = `${stemLengthText(product.StemLength, t)} - ${formatMoney(product.FinalPrice)}`;
-  return <Button2 $v={text} onPress={open} style={s.button} $styleText={s.buttonText} />;
+  return <Button2 $v={text} {...link} style={s.button} $styleText={s.buttonText} />;
 }
 
 const StemLengthButton = memo(StemLengthButtonImpl);

@@ -1,6 +1,5 @@
 // The home screen's banner: the whole picture is one link to the catalog.
 import { memo, useMemo } from 'react';
-import { useTranslation } from 'react-i18next';
 import { ImageBackground, StyleSheet, View, type TextStyle, type TouchableOpacityProps } from 'react-native';
 
 import { Icon } from '../../components/kit/icons';
@@ -9,19 +8,17 @@ import { MyText } from '../../components/kit/my-text';
 import { imgs } from '../../imgs';
 import { moderateScale, scale, verticalScale } from '../../lib/size';
 import { useGoIfRegistered } from '../../navigation/nav';
+import { useScreenLink } from '../../navigation/screen-link';
 import { colors, space, textSize } from '../../theme';
 import { DoorEnter } from './go-to-route';
 
 const WHITE = colors.white;
 
 function GoCatalogImpl() {
-  const { t } = useTranslation();
   const go = useGoIfRegistered('FlowerCategories');
-  const label = t('Go to catalog');
-  const pressable = useMemo<TouchableOpacityProps>(
-    () => ({ onPress: go, accessibilityLabel: label, testID: 'home-catalog' }),
-    [go, label],
-  );
+  const link = useScreenLink('FlowerCategories', undefined, go);
+  // Named by what it shows, which ends in "Go to catalog".
+  const pressable = useMemo<TouchableOpacityProps>(() => ({ ...link, testID: 'home-catalog' }), [link]);
   return (
     <MyShadow $br={20} $mb={space.xxl} $innerTO={pressable}>
       <ImageBackground source={imgs.home.flowers4} style={s.banner} imageStyle={s.picture} resizeMode="cover">

@@ -1,7 +1,6 @@
 // A home tile: a white card, pressable as a whole, that leads to one section
 // of the marketplace.
 import { memo, useMemo } from 'react';
-import { useTranslation } from 'react-i18next';
 import { Image, StyleSheet, View, type StyleProp, type TouchableOpacityProps, type ViewStyle } from 'react-native';
 
 import { Icon } from '../../components/kit/icons';
@@ -11,6 +10,7 @@ import { imgs, type ImageSource } from '../../imgs';
 import { scale, verticalScale } from '../../lib/size';
 import { useGoIfRegistered } from '../../navigation/nav';
 import type { PlainRoute } from '../../navigation/routes';
+import { useScreenLink } from '../../navigation/screen-link';
 import { colors, space, textSize } from '../../theme';
 
 export type Section = 'flowers' | 'transport';
@@ -45,13 +45,13 @@ export interface GoToRouteProps {
 }
 
 function GoToRouteImpl({ $section, $img, $t, $route }: GoToRouteProps) {
-  const { t } = useTranslation();
   const go = useGoIfRegistered($route);
   const section = SECTIONS[$section];
-  const label = t($t);
+  const link = useScreenLink($route, undefined, go);
+  // Named by what it shows: the section, then the title.
   const pressable = useMemo<TouchableOpacityProps>(
-    () => ({ onPress: go, accessibilityLabel: label, style: s.inner, testID: `home-tile-${$route}` }),
-    [go, label, $route],
+    () => ({ ...link, style: s.inner, testID: `home-tile-${$route}` }),
+    [link, $route],
   );
   return (
     <MyShadow $br={20} $mb={space.xxl} $innerTO={pressable} style={s.tile}>

@@ -6,6 +6,7 @@ import { useTranslation } from 'react-i18next';
 import { Item, type ItemContentProps } from '../../components/kit/items';
 import { formatDay } from '../../lib/dates';
 import { useGo } from '../../navigation/nav';
+import { useScreenLink } from '../../navigation/screen-link';
 import type { TransportOrderRecord } from '../../records/orders';
 import { quantityText } from './lines';
 
@@ -13,6 +14,7 @@ function TabItemImpl({ transportOrderAPI: o }: { transportOrderAPI: TransportOrd
   const { t } = useTranslation();
   const params = useMemo(() => ({ transportOrderAPI: o }), [o]);
   const open = useGo('TransportOrder', params);
+  const link = useScreenLink('TransportOrder', params, open);
   const header = `${o.Source ? t(o.Source) : ''}: ${o.Transport_Name ?? ''}`;
   const content = useMemo<ItemContentProps>(
     () => ({
@@ -26,7 +28,7 @@ function TabItemImpl({ transportOrderAPI: o }: { transportOrderAPI: TransportOrd
     }),
     [o, t],
   );
-  return <Item header={header} content={content} onPress={open} testID={`transport-order-${String(o.ID)}`} />;
+  return <Item header={header} content={content} link={link} testID={`transport-order-${String(o.ID)}`} />;
 }
 
 /** One transport order's card; a press opens its details. */

@@ -52,7 +52,7 @@ test('each tab asks for its own orders; a row shows arrival and quantity and ope
     '/v2/transport-orders?page=1&results=10&Active=-1&language=ru',
   ]);
 
-  await fireEvent.press(screen.getByRole('button', { name: archived }));
+  await fireEvent.press(screen.getByRole('link', { name: new RegExp(`^${archived} `) }));
   await waitFor(() => expect(shown()?.name).toBe('TransportOrder'));
   expect(await screen.findByText('Количество кг в лоте: ')).toBeOnTheScreen();
   expect(screen.getByText('20')).toBeOnTheScreen();
