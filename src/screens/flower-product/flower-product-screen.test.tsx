@@ -62,10 +62,10 @@ function openShop(product: ShopProduct, quantity?: number) {
 describe('the market product screen', () => {
   test('a product not in the cart starts at 0 with "Add to Basket" disabled; plus opens it', async () => {
     await openMarket(ROSE);
-    expect(screen.getByRole('header', { name: 'Rose Red Naomi, 60  см.' })).toBeOnTheScreen();
+    expect(screen.getByRole('header', { name: 'Rose Red Naomi, 60 см' })).toBeOnTheScreen();
     expect(field().props.value).toBe('0');
     expect(addButton()).toBeDisabled();
-    await fireEvent.press(screen.getByRole('button', { name: 'Увеличить Rose Red Naomi 60 см.' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'Увеличить Rose Red Naomi 60 см' }));
     expect(field().props.value).toBe('1');
     expect(addButton()).toBeEnabled();
   });
@@ -94,7 +94,7 @@ describe('the market product screen', () => {
     await r.navigate('FlowerProductsCart');
     await r.navigate('FlowerProduct', { productAPI: other });
     expect(field().props.value).toBe('0');
-    expect(screen.getByRole('header', { name: 'Rose Red Naomi, 70 см.' })).toBeOnTheScreen();
+    expect(screen.getByRole('header', { name: 'Rose Red Naomi, 70 см' })).toBeOnTheScreen();
   });
 });
 
