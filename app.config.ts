@@ -132,9 +132,9 @@ const APP_COLOUR = '#F35C56';
  * setting, not a committed file, because it names the real project.
  */
 function googleServicesFile(projectRoot: string): string | undefined {
-  const setting = process.env.VANTIRO_GOOGLE_SERVICES_FILE;
-  if (!setting) return undefined;
-  const file = resolve(projectRoot, setting);
+  const path = setting('VANTIRO_GOOGLE_SERVICES_FILE');
+  if (!path) return undefined;
+  const file = resolve(projectRoot, path);
   if (!existsSync(file)) {
     throw new Error(`VANTIRO_GOOGLE_SERVICES_FILE names ${file}, which does not exist`);
   }
