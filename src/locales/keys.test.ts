@@ -205,6 +205,17 @@ describe('counted units', () => {
   });
 });
 
+test('a claim status that other tables share has the claim form, agreeing with «Претензия»', () => {
+  const claim = Object.values(constants.CLAIM_STATUS_TITLE) as string[];
+  const elsewhere = new Set(
+    Object.entries(constants)
+      .filter(([name, v]) => /_NAME$/.test(name) && v && typeof v === 'object')
+      .flatMap(([, v]) => Object.values(v as Record<string, string>)),
+  );
+  expect(claim.filter((k) => elsewhere.has(k) && !(`${k}_claim` in ru))).toEqual([]);
+  expect(claim.filter((k) => elsewhere.has(k)).length).toBeGreaterThan(0);
+});
+
 describe('the English table', () => {
   test('gives texts only for keys the catalog has, each differing from its key', () => {
     const stray = Object.entries(en).filter(([k, v]) => !(k in ru) || v === k);
