@@ -3,16 +3,10 @@
 import { memo, useMemo } from 'react';
 import { useTranslation } from 'react-i18next';
 
-import { toNumber } from '../../lib/helpers';
 import { exactProduct, formatExact } from '../../lib/money';
 import { figure, moneyText, StatisticCard, stepFigures, type StatisticTexts } from '../auctions-shared/statistic-card';
+import { stemLengthText } from '../catalog-shared/stem-length';
 import type { AuctionStatisticPosition } from './api';
-
-/** "60 см"; a length that is no number is shown as it came, without the unit. */
-function stemLengthText(length: unknown, cm: string): string {
-  if (length == null || length === '') return '';
-  return Number.isFinite(toNumber(length)) ? `${length} ${cm}` : String(length);
-}
 
 function PositionImpl({ positionAPI: p }: { positionAPI: AuctionStatisticPosition }) {
   const { t } = useTranslation();
@@ -29,7 +23,7 @@ function PositionImpl({ positionAPI: p }: { positionAPI: AuctionStatisticPositio
     }),
     [t],
   );
-  return <StatisticCard title={stemLengthText(p.StemLength, t('cm'))} figures={figures} texts={texts} />;
+  return <StatisticCard title={stemLengthText(p.StemLength, t)} figures={figures} texts={texts} />;
 }
 
 /** The card of one stem length. */

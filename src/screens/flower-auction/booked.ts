@@ -3,23 +3,18 @@
 // buyer's open deals.
 import type { TFunction } from 'i18next';
 
-import { toNumber } from '../../lib/helpers';
 import { formatMoney, toCents } from '../../lib/money';
 import type { BookedLine } from '../auctions-shared/auction-lot';
 import type { BoughtSource } from '../auctions-shared/bought-here';
+import { stemLengthText } from '../catalog-shared/stem-length';
 import { dealsQuery, type DealRecord } from '../flower-deals/api';
 import type { AuctionDeal } from './api';
-
-/** A stem length as a card and a deal read it: "60 cm", or the length as it comes when it is no number. */
-export function stemLengthName(t: TFunction, length: unknown): string {
-  return Number.isFinite(toNumber(length)) ? `${String(length)} ${t('cm')}` : String(length ?? '');
-}
 
 /** "Boxes: 3 · 60 cm · 0.45 € per stem", and the deal's total, from the deal's own fields. */
 export function dealLine(t: TFunction, deal: AuctionDeal): BookedLine {
   const text = [
     `${t('Boxes')}: ${String(deal.Boxes ?? '')}`,
-    stemLengthName(t, deal.StemLength),
+    stemLengthText(deal.StemLength, t),
     `${formatMoney(deal.Price)} ${t('per stem')}`,
   ].join(' · ');
   return { text, cents: toCents(deal.PriceTotal) };

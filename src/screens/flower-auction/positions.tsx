@@ -12,8 +12,9 @@ import { View } from 'react-native';
 import type { ClockAtoms } from '../../components/auction-clock/clock-atoms';
 import { toNumber } from '../../lib/helpers';
 import { COUNTER_RULES, LotCard } from '../auctions-shared/auction-lot';
+import { stemLengthText } from '../catalog-shared/stem-length';
 import { useAuctionBuy, type AuctionPosition, type FlowerAuctionRecord } from './api';
-import { dealLine, stemLengthName } from './booked';
+import { dealLine } from './booked';
 
 interface PositionsProps {
   record: Pick<FlowerAuctionRecord, 'ID' | 'Country' | 'Factor' | 'Positions'>;
@@ -61,7 +62,7 @@ function PositionsItemImpl({ position, auctionId, country, factor, clock }: Posi
   const { mutateAsync } = useAuctionBuy(auctionId);
   const { ID, StemLength, BoxesAvailable, StemsInBunch, BunchesInBox, Price } = position;
   // The card's name for screen readers and its stem-length heading.
-  const name = stemLengthName(t, StemLength);
+  const name = stemLengthText(StemLength, t);
   const stemsPerBox = toNumber(StemsInBunch) * toNumber(BunchesInBox);
   const lines = useMemo(
     () =>
