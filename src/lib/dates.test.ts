@@ -1,4 +1,4 @@
-import { formatAuctionStart, formatDay, formatDayTime, formatTime } from './dates';
+import { formatAuctionStart, formatDay, formatDayTime, formatTime, shownDayTime } from './dates';
 
 /** A moment (given in UTC) as the phone shows it, in whatever zone the tests run in. */
 function onPhone(utc: string): { day: string; time: string } {
@@ -68,4 +68,13 @@ test.each([
 
 test('the zone is named in the language asked for', () => {
   expect(formatAuctionStart('2026-12-24T10:05:00+03:00', '10:05:00', 'МСК')).toBe('24.12.2026 10:05 МСК');
+});
+
+test.each([
+  ['24.12.2026 10:05', onPhone('2026-12-24T07:05:00Z')],
+  // A text that reads as no date stands as it came; nothing stays nothing.
+  ['05.03 12:01', { day: '05.03', time: '12:01' }],
+  [null, { day: '', time: '' }],
+])('%p is shown as %p', (text, { day, time }) => {
+  expect(shownDayTime(text)).toBe(`${day} ${time}`.trim());
 });

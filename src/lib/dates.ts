@@ -93,6 +93,15 @@ export const formatDay = (value: unknown): string => show(read(value), 'day');
 /** A day and its time in the buyer's zone: "24.12.2026 12:05"; a calendar day alone: "24.12.2026". */
 export const formatDayTime = (value: unknown): string => show(read(value), 'dayTime');
 
+/**
+ * A day and time as `formatDayTime` writes it, or the text as it came when it
+ * reads as no date ("05.03 12:01", written for reading by another server):
+ * such a text still says something a buyer can read.
+ */
+export function shownDayTime(value: string | null | undefined): string {
+  return formatDayTime(value) || (value ?? '');
+}
+
 /** A time of day in the buyer's zone: "12:05"; "" for a calendar day or no date. */
 export const formatTime = (value: unknown): string => show(read(value), 'time');
 

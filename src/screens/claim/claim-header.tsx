@@ -7,6 +7,7 @@ import { AddFileModal } from '../../components/files/add-file-modal';
 import { Icon } from '../../components/kit/icons';
 import { InfoCard } from '../../components/kit/info-card';
 import { useOpen } from '../../components/kit/with-t';
+import { shownDayTime } from '../../lib/dates';
 import { formatMoney } from '../../lib/money';
 import { scale, verticalScale } from '../../lib/size';
 import { colors, space } from '../../theme';
@@ -24,7 +25,7 @@ function ClaimHeaderImpl({ claim, reasons }: { claim: ClaimRecord; reasons?: Rec
     () => [
       {
         t: 'Created date',
-        v: claim.CreatedDate,
+        v: shownDayTime(claim.CreatedDate),
         icon: <Icon name="calendar-outline" size={ICON} color={colors.app} />,
       },
       { t: 'Reason for request', v: reason, icon: <Icon name="help-circle-outline" size={ICON} color={colors.app} /> },

@@ -32,6 +32,15 @@ async function open(record = claim()) {
   return { ...r, store };
 }
 
+test("the server's Moscow times read in the phone's zone, in the app's one form of a day and time", async () => {
+  const two = (n: number) => String(n).padStart(2, '0');
+  // 10:05 in Moscow is 07:05 UTC, whatever zone the tests run in.
+  const d = new Date('2026-12-24T07:05:00Z');
+  const shown = `${two(d.getDate())}.${two(d.getMonth() + 1)}.${d.getFullYear()} ${two(d.getHours())}:${two(d.getMinutes())}`;
+  await open(claim([{ CreatedDate: '24.12.2026 10:05', User_ID: 7, UserName: 'Me', Message: 'Stems broken' }]));
+  expect(screen.getByText(`Me ${shown}`)).toBeOnTheScreen();
+});
+
 test("the header shows the claim; the user's own message is a white bubble at the right, another's an app-colour one at the left", async () => {
   await open(
     claim([

@@ -5,6 +5,7 @@
 import { useMemo } from 'react';
 
 import { ScreenView } from '../../components/frames/screen-view';
+import { shownDayTime } from '../../lib/dates';
 import { useRouteParams } from '../../navigation/nav';
 import { usePageRecord } from '../../navigation/page-title';
 import { useStateUser } from '../../state/auth';
@@ -18,7 +19,7 @@ import { useSendClaimMsg } from './use-send-claim-msg';
 const NO_MESSAGES: ClaimMessageRecord[] = [];
 
 const chatMsgOf = (m: ClaimMessageRecord): ChatMsg => ({
-  date: m.CreatedDate,
+  date: shownDayTime(m.CreatedDate),
   senderId: m.User_ID,
   senderName: m.UserName,
   text: m.Message,
