@@ -246,27 +246,22 @@ export const deskTick: Measure = {
   },
 };
 
-/** The milliseconds from `act` to the first frame that draws a thank-you toast, in the page. */
-function untilToastDrawn(page: Page, act: string): Promise<number> {
-  return page.evaluate(
-    (selector) =>
-      new Promise<number>((resolve, reject) => {
-        const cart = document.querySelector<HTMLElement>(selector);
-        if (!cart) {
-          reject(new Error(`no ${selector}`));
-          return;
-        }
-        const start = performance.now();
-        cart.click();
-        const frame = () => {
-          const toast = document.querySelector('[data-testid="toast-success"]');
-          if (toast?.textContent?.includes('Thank you for your purchase')) resolve(performance.now() - start);
-          else requestAnimationFrame(frame);
-        };
-        requestAnimationFrame(frame);
-      }),
-    act,
-  );
+/** The milliseconds from a press of `cart` to the first frame that draws a thank-you toast, in the page. */
+function untilToastDrawn(page: Page, cart: string): Promise<number> {
+  // No function is declared inside: the bench's compiler would name it
+  // through a helper the page does not have.
+  return page.evaluate(async (selector) => {
+    const button = document.querySelector<HTMLElement>(selector);
+    if (!button) throw new Error(`no ${selector}`);
+    const start = performance.now();
+    button.click();
+    while (performance.now() - start < 15000) {
+      await new Promise((r) => requestAnimationFrame(r));
+      const toast = document.querySelector('[data-testid="toast-success"]');
+      if (toast?.textContent?.includes('Thank you for your purchase')) return performance.now() - start;
+    }
+    throw new Error('no thank-you toast within 15 s');
+  }, cart);
 }
 
 export const deskBuy: Measure = {
