@@ -61,7 +61,7 @@ const tab = (page: Page, n: number) => page.getByRole('tab').nth(n).click();
 const at = (path: string) => (page: Page, url: string) => page.goto(`${url}/${path}`).then(() => undefined);
 const withRecord = (path: (d: Demo) => string) => (page: Page, url: string, d: Demo) => at(path(d))(page, url);
 
-async function statisticOf(page: Page, url: string, kind: 'flower' | 'transport'): Promise<void> {
+export async function statisticOf(page: Page, url: string, kind: 'flower' | 'transport'): Promise<void> {
   await page.goto(`${url}/auctions/${kind}`);
   await tab(page, 1);
   await page
@@ -100,7 +100,7 @@ async function catalogRow(page: Page, url: string, category: RegExp): Promise<vo
 
 const ROSES = /^(Розы|Roses)$/;
 const PLANTS = /^(Горшечка|Plants)$/;
-const productRow = (page: Page) => page.getByRole('button', { name: /€$/ }).first();
+const productRow = (page: Page) => page.getByRole('link', { name: /€$/ }).first();
 
 /** Every screen a buyer reaches, in the order the journey opens them. */
 export const VISITS: readonly Visit[] = [
@@ -137,7 +137,7 @@ export const VISITS: readonly Visit[] = [
     name: 'shop product',
     async open(page, url, d) {
       await catalogRow(page, url, PLANTS);
-      await page.getByRole('button', { name: d.plant, exact: true }).first().click();
+      await page.getByRole('link', { name: d.plant }).first().click();
       await until(async () => new URL(page.url()).pathname === '/shop/product', 'a shop product');
     },
   },

@@ -29,7 +29,7 @@ export async function cartWithOneRose(page: Page): Promise<string> {
   await page.getByRole('button', { name: 'Roses', exact: true }).click();
   await page.getByTestId('product-group').first().waitFor();
   await page
-    .getByRole('button', { name: / - [\d.]+\s€$/ })
+    .getByRole('link', { name: / - [\d.]+\s€$/ })
     .first()
     .click();
   await shown(page, 'product-count').fill('1');

@@ -308,7 +308,7 @@ export function auctionJourney<E extends KindEntry, T>(kind: AuctionKind<E>, ste
 
         await stand.clearRequests();
         await page.goto(stand.url);
-        await page.getByRole('button', { name: kind.title[lang] }).first().click();
+        await page.getByRole('link', { name: kind.title[lang] }).first().click();
         await page
           .getByRole('button', { name: `${L.go}: ` })
           .first()

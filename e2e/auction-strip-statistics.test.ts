@@ -207,7 +207,7 @@ for (const k of KINDS) {
             now.map((e) => String(e.ID)),
           );
           for (const [i, e] of entries.entries()) {
-            assert.equal(e.label, k.name(now[i]));
+            assert.equal(e.label, `${k.name(now[i])}, ${now[i].StartTime.slice(0, 5)} ${say('MSK', lang)}`);
             // The start as the server gives it, Moscow time, named so.
             assert.equal(e.text, `${k.name(now[i])}${now[i].StartTime.slice(0, 5)} ${say('MSK', lang)}`);
             assert.equal(e.selected, String(e.id === String(shown.ID)));

@@ -43,20 +43,20 @@ for (const { lang, i, blog, documents, back } of LANGS) {
       await openMenuItem(page, 'Blogs');
       await title(page, blog).waitFor();
       const newest = BLOG_TOPICS[0];
-      const card = page.getByRole('button', { name: newest.title[i], exact: true });
+      const card = page.getByRole('link', { name: newest.title[i] });
       await card.waitFor();
       await page.waitForTimeout(300);
       await shot(page, `blog-blogs-${lang}`);
       await page.mouse.move(195, 500);
       for (let n = 0; n < 12; n++) await page.mouse.wheel(0, 1200);
-      await page.getByRole('button', { name: BLOG_TOPICS[9].title[i], exact: true }).waitFor();
+      await page.getByRole('link', { name: BLOG_TOPICS[9].title[i] }).waitFor();
       await page.waitForTimeout(500);
       const lists = (await journey.stand.requests()).filter((r) => r.path === 'content');
       assert.deepEqual(
         lists.map((r) => [r.query.page, r.query.results, r.query.CategoryID, r.query.language]),
         [['1', '10', '1', lang]],
       );
-      assert.equal(await page.getByRole('button', { name: BLOG_TOPICS[10].title[i], exact: true }).count(), 0);
+      assert.equal(await page.getByRole('link', { name: BLOG_TOPICS[10].title[i] }).count(), 0);
       for (let n = 0; n < 12; n++) await page.mouse.wheel(0, -1200);
 
       // A post: its picture, title and HTML text.

@@ -141,7 +141,7 @@ for (const L of LANGS) {
         'the country row to show the choice',
       );
       const firstButton = page
-        .getByRole('button', { name: new RegExp(`- ${moneyPattern(formatMoney(first.FinalPrice))}$`) })
+        .getByRole('link', { name: new RegExp(`- ${moneyPattern(formatMoney(first.FinalPrice))}$`) })
         .first();
       await firstButton.waitFor();
       await snap('filtered');
@@ -156,7 +156,7 @@ for (const L of LANGS) {
       // One box of the second stem length, by plus.
       await back();
       await page
-        .getByRole('button', { name: new RegExp(`- ${moneyPattern(formatMoney(second.FinalPrice))}$`) })
+        .getByRole('link', { name: new RegExp(`- ${moneyPattern(formatMoney(second.FinalPrice))}$`) })
         .first()
         .click();
       await shown(page, 'add-to-basket').waitFor();
@@ -171,7 +171,7 @@ for (const L of LANGS) {
       await back();
       await back();
       await page.getByRole('button', { name: L.plants, exact: true }).click();
-      await page.getByRole('button', { name: plant.Name }).first().click();
+      await page.getByRole('link', { name: plant.Name }).first().click();
       await shown(page, 'product-count').fill('2');
       await shown(page, 'add-to-basket').click();
       await page.getByText(L.added).waitFor();

@@ -101,7 +101,7 @@ async function picturesNotStretched(page: Page, what: string): Promise<void> {
 async function cardsInView(page: Page, i: number, height: number): Promise<number> {
   let n = 0;
   for (const topic of BLOG_TOPICS.slice(0, 10)) {
-    const box = await page.getByRole('button', { name: topic.title[i], exact: true }).boundingBox();
+    const box = await page.getByRole('link', { name: topic.title[i] }).boundingBox();
     if (box && box.y >= 0 && box.y + box.height <= height) n++;
   }
   return n;
@@ -167,14 +167,14 @@ for (const { lang, i, name, enter, blog, menu } of LANGS) {
       await page.getByTestId('drawer-item-Blogs').click();
 
       await page.getByRole('heading', { name: blog, exact: true }).first().waitFor();
-      await page.getByRole('button', { name: BLOG_TOPICS[0].title[i], exact: true }).waitFor();
+      await page.getByRole('link', { name: BLOG_TOPICS[0].title[i] }).waitFor();
       await settled(page);
       const cards = await cardsInView(page, i, DESKTOP.height);
       assert.ok(cards >= 2, `several posts in view, not ${cards}`);
       await picturesNotStretched(page, 'blog list');
       await snap('blogs');
 
-      await page.getByRole('button', { name: BLOG_TOPICS[0].title[i], exact: true }).click();
+      await page.getByRole('link', { name: BLOG_TOPICS[0].title[i] }).click();
       await page.getByRole('heading', { name: BLOG_TOPICS[0].title[i], exact: true }).waitFor();
       await settled(page);
       await picturesNotStretched(page, 'blog post');

@@ -25,7 +25,8 @@ async function at(page: Page, path: string, title: string): Promise<void> {
 }
 
 const postHeading = (page: Page) => page.getByRole('heading', { name: POST.title, exact: true });
-const postCard = (page: Page) => page.getByRole('button', { name: POST.title, exact: true });
+// A card is a link named by what it shows: its date and its title.
+const postCard = (page: Page) => page.getByRole('link', { name: POST.title });
 
 test('Back, Forward and reload on a blog post', async () => {
   const { context, page } = await journey.stand.newPage({
@@ -33,8 +34,8 @@ test('Back, Forward and reload on a blog post', async () => {
   });
   try {
     await page.goto(journey.stand.url);
-    await page.getByRole('button', { name: 'Flower Auction' }).waitFor();
-    await at(page, '/home', 'Vantiro Market');
+    await page.getByRole('link', { name: 'Flower Auction' }).waitFor();
+    await at(page, '/home', 'Main · Vantiro Market');
 
     await page.getByRole('button', { name: 'Menu' }).first().click();
     await page.getByTestId('drawer-item-Blogs').click();
@@ -42,32 +43,32 @@ test('Back, Forward and reload on a blog post', async () => {
     await at(page, '/blogs', 'Blog · Vantiro Market');
     await postCard(page).click();
     await postHeading(page).waitFor();
-    await at(page, `/blog/${POST.id}`, 'Blog · Vantiro Market');
+    await at(page, `/blog/${POST.id}`, `${POST.title} · Blog · Vantiro Market`);
 
     await page.goBack();
     await postCard(page).waitFor();
     await at(page, '/blogs', 'Blog · Vantiro Market');
     await page.goForward();
     await postHeading(page).waitFor();
-    await at(page, `/blog/${POST.id}`, 'Blog · Vantiro Market');
+    await at(page, `/blog/${POST.id}`, `${POST.title} · Blog · Vantiro Market`);
 
     await journey.stand.clearRequests();
     await page.reload();
     await postHeading(page).waitFor();
-    await at(page, `/blog/${POST.id}`, 'Blog · Vantiro Market');
+    await at(page, `/blog/${POST.id}`, `${POST.title} · Blog · Vantiro Market`);
     const asked = (await journey.stand.requests()).filter((r) => r.path.startsWith('content/')).map((r) => r.path);
     assert.deepEqual(asked, [`content/${POST.id}`]);
     await shot(page, 'history-reloaded-post');
 
     // After the reload the app's own back button still has somewhere to go.
     await page.getByRole('button', { name: 'Back', exact: true }).first().click();
-    await page.getByRole('button', { name: 'Flower Auction' }).waitFor();
-    await at(page, '/home', 'Vantiro Market');
+    await page.getByRole('link', { name: 'Flower Auction' }).waitFor();
+    await at(page, '/home', 'Main · Vantiro Market');
 
     // An address the app does not have lands on Home.
     await page.goto(`${journey.stand.url}/no/such/screen`);
-    await page.getByRole('button', { name: 'Flower Auction' }).waitFor();
-    await at(page, '/home', 'Vantiro Market');
+    await page.getByRole('link', { name: 'Flower Auction' }).waitFor();
+    await at(page, '/home', 'Main · Vantiro Market');
   } catch (err) {
     await shot(page, 'history-failure').catch(() => undefined);
     throw err;
@@ -82,13 +83,13 @@ test('an address opened while signed out shows after sign-in', async () => {
     await page.goto(`${journey.stand.url}/blog/${POST.id}`);
     await page.getByTestId('login-email').fill(DEMO.email);
     await page.getByTestId('login-password').fill(DEMO.password);
-    await at(page, '/login', 'Vantiro Market');
+    await at(page, '/login', 'Login · Vantiro Market');
     await page.getByRole('button', { name: 'Enter' }).click();
     await postHeading(page).waitFor();
-    await at(page, `/blog/${POST.id}`, 'Blog · Vantiro Market');
+    await at(page, `/blog/${POST.id}`, `${POST.title} · Blog · Vantiro Market`);
     // Home lies beneath it, as after any address.
     await page.getByRole('button', { name: 'Back', exact: true }).first().click();
-    await page.getByRole('button', { name: 'Flower Auction' }).waitFor();
+    await page.getByRole('link', { name: 'Flower Auction' }).waitFor();
 
     // Signed out again and in again, the app starts at Home as usual.
     await page.getByRole('button', { name: 'Menu' }).first().click();
@@ -96,8 +97,8 @@ test('an address opened while signed out shows after sign-in', async () => {
     await page.getByTestId('login-email').fill(DEMO.email);
     await page.getByTestId('login-password').fill(DEMO.password);
     await page.getByRole('button', { name: 'Enter' }).click();
-    await page.getByRole('button', { name: 'Flower Auction' }).waitFor();
-    await at(page, '/home', 'Vantiro Market');
+    await page.getByRole('link', { name: 'Flower Auction' }).waitFor();
+    await at(page, '/home', 'Main · Vantiro Market');
   } catch (err) {
     await shot(page, 'history-signin-failure').catch(() => undefined);
     throw err;

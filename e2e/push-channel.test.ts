@@ -33,7 +33,7 @@ async function signOutAndIn(page: Page): Promise<void> {
   await page.getByTestId('login-email').fill(DEMO.email);
   await page.getByTestId('login-password').fill(DEMO.password);
   await page.getByRole('button', { name: 'Enter' }).click();
-  await page.getByRole('button', { name: 'Flower Auction' }).waitFor();
+  await page.getByRole('link', { name: 'Flower Auction' }).waitFor();
 }
 
 test('a server without the channel is asked once per page load, quietly', async () => {
@@ -45,7 +45,7 @@ test('a server without the channel is asked once per page load, quietly', async 
   });
   try {
     await page.goto(journey.stand.url);
-    await page.getByRole('button', { name: 'Flower Auction' }).waitFor();
+    await page.getByRole('link', { name: 'Flower Auction' }).waitFor();
     for (let i = 0; i < 50 && asked === 0; i++) await page.waitForTimeout(100);
     assert.equal(asked, 1);
     // The home screen's listeners go with the sign-out and come back with
@@ -56,7 +56,7 @@ test('a server without the channel is asked once per page load, quietly', async 
     assert.deepEqual(logged, []);
     // A new page load asks again.
     await page.reload();
-    await page.getByRole('button', { name: 'Flower Auction' }).waitFor();
+    await page.getByRole('link', { name: 'Flower Auction' }).waitFor();
     for (let i = 0; i < 50 && asked === 1; i++) await page.waitForTimeout(100);
     assert.equal(asked, 2);
   } finally {
@@ -73,7 +73,7 @@ test('a connection that fails on the way is tried again, and then delivers', asy
   });
   try {
     await page.goto(journey.stand.url);
-    await page.getByRole('button', { name: 'Flower Auction' }).waitFor();
+    await page.getByRole('link', { name: 'Flower Auction' }).waitFor();
     const token = await page.evaluate(() => localStorage.getItem('vantiro-market/push-token'));
     assert.ok(token);
     let delivered = 0;

@@ -72,7 +72,7 @@ async function waitForStream(token: string): Promise<void> {
 test('push messages: asked while open, opened at once when tapped', async () => {
   const { context, page } = await openSignedIn('en');
   try {
-    await page.getByRole('button', { name: 'Flower Auction' }).waitFor();
+    await page.getByRole('link', { name: 'Flower Auction' }).waitFor();
     const token = await pushToken(page);
     const devices = (await stand.dev('devices')) as { data: { UUID: string; Email: string | null }[] };
     assert.ok(
@@ -93,7 +93,7 @@ test('push messages: asked while open, opened at once when tapped', async () => 
     await shot(page, 'home-alert-en');
     await dialog.getByRole('button', { name: 'Close' }).click();
     await dialog.waitFor({ state: 'detached' });
-    assert.ok(await page.getByRole('button', { name: 'Flower Auction' }).isVisible(), '"Close" leaves Home on screen');
+    assert.ok(await page.getByRole('link', { name: 'Flower Auction' }).isVisible(), '"Close" leaves Home on screen');
 
     assert.equal(await fetchedPost(first.ID), false);
 
@@ -104,7 +104,7 @@ test('push messages: asked while open, opened at once when tapped', async () => 
     assert.ok(await fetchedPost(first.ID));
 
     await page.getByRole('button', { name: 'Back' }).click();
-    await page.getByRole('button', { name: 'Flower Auction' }).waitFor();
+    await page.getByRole('link', { name: 'Flower Auction' }).waitFor();
     await push(token, { event: 'opened', title: 'New in the blog', body: 'Tapped', data: article(second) });
     await page.getByRole('heading', { name: 'Blog', exact: true }).waitFor();
     await page.getByText(second.Title).first().waitFor();
@@ -121,7 +121,7 @@ test('push messages: asked while open, opened at once when tapped', async () => 
 test('Home and the alert in Russian', async () => {
   const { context, page } = await openSignedIn('ru');
   try {
-    await page.getByRole('button', { name: 'Цветочный аукцион' }).waitFor();
+    await page.getByRole('link', { name: 'Цветочный аукцион' }).waitFor();
     const token = await pushToken(page);
     await waitForStream(token);
     await shot(page, 'home-home-ru');

@@ -7,9 +7,10 @@ import App from './App';
 import { MyToast } from './components/kit/my-toast';
 import { isWeb } from './lib/os';
 import { COLUMN_MAX_WIDTH } from './lib/size';
+import { documentTitle } from './navigation/linking';
 import { AlertHost } from './platform/alert';
 import { AppProviders } from './providers';
-import { documentTitle, linking } from './shell/routes';
+import { linking } from './shell/routes';
 import { fullWindowAtom } from './state/full-window';
 import { colors } from './theme';
 

@@ -1,7 +1,7 @@
 import { DrawerRouter, type DrawerNavigationState, type ParamListBase } from '@react-navigation/native';
 
 import { linking, ROUTES, SIGNED_IN_ROUTES, SIGNED_OUT_ROUTES } from '../shell/routes';
-import { getActionFromState, getPathFromState, resumeAddress } from './linking';
+import { documentTitle, getActionFromState, getPathFromState, pageTitleOption, resumeAddress } from './linking';
 import type { ParamsOf, RouteName, RoutePath } from './routes';
 
 const { config, getStateFromPath } = linking;
@@ -178,3 +178,40 @@ describe('an address the route set cannot show', () => {
 // @ts-expect-error: a record route needs its fallback list
 export const refused: RoutePath<'FlowerOrderAuction'> = 'orders/flower/auction';
 export const accepted: RoutePath<'Blog'> = 'blog/:blogId';
+
+describe("the browser tab's title", () => {
+  // A stand-in catalog: the keys in capitals show that every key is looked up.
+  const upper = (key: string) => key.toUpperCase();
+  const titleOf = (name: RouteName, pageRecord?: string) =>
+    documentTitle.formatter!({ ...pageTitleOption(ROUTES[name], upper), pageRecord }, undefined);
+
+  test.each([
+    ['Home', undefined, 'MAIN · Vantiro Market'],
+    ['Login', undefined, 'LOGIN · Vantiro Market'],
+    ['Blogs', undefined, 'BLOG · Vantiro Market'],
+    ['Blog', 'Tulips', 'Tulips · BLOG · Vantiro Market'],
+    ['FlowerAuction', 'Rose Freedom', 'Rose Freedom · FLOWER AUCTION · Vantiro Market'],
+    ['FlowerAuction', '', 'FLOWER AUCTION · Vantiro Market'],
+    ['TransportAuctionStatistic', 'Boeing', 'Boeing · STATISTICS · TRANSPORT AUCTION · Vantiro Market'],
+    ['FlowerCobuyings', undefined, 'TOGETHER · FLOWERS · Vantiro Market'],
+    ['TransportCobuyings', undefined, 'TOGETHER · TRANSPORT · Vantiro Market'],
+    ['FlowerDeals', undefined, 'ORDERS AND PURCHASES · FLOWERS · Vantiro Market'],
+    ['TransportOrders', undefined, 'ORDERS AND PURCHASES · TRANSPORT · Vantiro Market'],
+  ] as const)('%s with the record %p: %p', (name, record, title) => {
+    expect(titleOf(name, record)).toBe(title);
+  });
+
+  test('screens that show no record have tab titles of their own', () => {
+    // A record's screen (an address with an ID, or a record handed over) is told apart by its record.
+    const plain = (Object.keys(ROUTES) as RouteName[]).filter((r) => {
+      const address: unknown = ROUTES[r].address;
+      return typeof address === 'string' && !address.includes(':');
+    });
+    const titles = plain.map((r) => pageTitleOption(ROUTES[r], upper).pageTitle);
+    expect(plain.filter((_, i) => titles.indexOf(titles[i]) !== i)).toEqual([]);
+  });
+
+  test('the app name alone before any screen has options', () => {
+    expect(documentTitle.formatter!(undefined, undefined)).toBe('Vantiro Market');
+  });
+});

@@ -126,31 +126,41 @@ export function linkingFor(table: AddressTable) {
   } satisfies LinkingOptions<RootParamList>;
 }
 
-/** Each route with the translation keys of its browser tab's title, as the route table holds them. */
-export type TitleTable = {
-  readonly [R in RouteName]: { readonly title?: string; readonly pageTitle?: readonly string[] };
-};
+/** A route's record as far as its browser tab's title goes. */
+export interface TitleEntry {
+  readonly title?: string;
+  readonly pageTitle?: readonly string[];
+}
 
-/** The screen option that names a screen's record in the browser tab's title (set by usePageRecord). */
-export interface PageRecordOption {
+/**
+ * The screen options the browser tab's title reads: the screen's name and
+ * kind, translated (set by the drawer from the route table), and the record
+ * the screen shows (set by the screen, usePageRecord).
+ */
+export interface PageTitleOptions {
+  pageTitle?: string;
   pageRecord?: string;
+}
+
+/** The tab title's option of a route: its keys translated and joined. */
+export function pageTitleOption(entry: TitleEntry, translate: (key: string) => string): PageTitleOptions {
+  const keys = entry.pageTitle ?? (entry.title ? [entry.title] : []);
+  return { pageTitle: keys.map((k) => translate(k)).join(' · ') };
 }
 
 /**
  * The browser tab's title: the record a screen shows (when it shows one),
  * the screen's name and kind, the app's name: "Rose Freedom · Flower
- * Auction · Vantiro Market", "Together · Transport · Vantiro Market".
+ * Auction · Vantiro Market", "Together · Transport · Vantiro Market". It is
+ * read from the options alone: the container asks before it knows the
+ * route on screen, and again whenever the options change.
  */
-export function documentTitleFor(table: TitleTable, translate: (key: string) => string): DocumentTitleOptions {
-  return {
-    formatter: (options, route) => {
-      const entry = route && Object.hasOwn(table, route.name) ? table[route.name as RouteName] : undefined;
-      const keys = entry?.pageTitle ?? (entry?.title ? [entry.title] : []);
-      const record: unknown = (options as PageRecordOption | undefined)?.pageRecord;
-      return [typeof record === 'string' ? record : '', ...keys.map(translate), APP_NAME].filter(Boolean).join(' · ');
-    },
-  };
-}
+export const documentTitle: DocumentTitleOptions = {
+  formatter: (options) => {
+    const o = options as PageTitleOptions | undefined;
+    return [o?.pageRecord, o?.pageTitle, APP_NAME].filter((s) => typeof s === 'string' && s !== '').join(' · ');
+  },
+};
 
 /**
  * An address the drawer's current route set could not show: a signed-in

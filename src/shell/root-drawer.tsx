@@ -10,7 +10,7 @@ import { installFocusStyle } from '../components/hooks/focus';
 import { closeDrawerLabel, RootDrawerContent } from '../navigation/drawer-content';
 import { FocusHandOverProvider } from '../navigation/focus-hand-over';
 import { RootDrawerHeaderBack, RootDrawerHeaderClose, RootDrawerHeaderMenu } from '../navigation/headers';
-import { resumeAddress } from '../navigation/linking';
+import { pageTitleOption, resumeAddress } from '../navigation/linking';
 import { useStateLang, useValueIsAuth } from '../state/auth';
 import type { HeaderKind } from './route-record';
 import { ROUTES, routeSet } from './routes';
@@ -78,6 +78,7 @@ export default function RootDrawer() {
               component={ROUTES[r.name].screen}
               options={{
                 title: r.title ? t(r.title) : '',
+                ...pageTitleOption(ROUTES[r.name], t),
                 headerShown: r.header !== 'none',
                 header: headerFor(r.header, isAuth),
               }}

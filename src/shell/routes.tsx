@@ -6,8 +6,7 @@
 // headers and titles. The order of the records is the order of the sets;
 // each set starts at its first route.
 import { MODE } from '../config';
-import { translate } from '../locales';
-import { documentTitleFor, linkingFor } from '../navigation/linking';
+import { linkingFor } from '../navigation/linking';
 import type { RouteName } from '../navigation/routes';
 import type { AuctionStatisticEntry, TransportAuctionStatisticEntry } from '../records/auction-statistics';
 import type { Id } from '../records/id';
@@ -281,8 +280,6 @@ declare global {
 export const ROUTES: RouteTable = TABLE;
 
 export const linking = linkingFor(ROUTES);
-/** The browser tab's title of every route. */
-export const documentTitle = documentTitleFor(ROUTES, translate);
 
 /** A route of a set as the drawer registers it. */
 export interface RouteDef {

@@ -179,7 +179,6 @@ function CountriesImpl<E extends StripAuction>({
   const shownId = String(auctionId);
   const { scroller, onEntryLayout, onViewLayout } = useShownInView(ids, shownId);
   const countryName = t(nameOf(COUNTRIES_NAME, code));
-  const begins = t('begins');
   const zone = t('MSK');
 
   return (
@@ -213,7 +212,6 @@ function CountriesImpl<E extends StripAuction>({
               key={ids[i]}
               entry={entry}
               current={ids[i] === shownId}
-              begins={begins}
               zone={zone}
               onOpen={onOpen}
               onMeasure={onEntryLayout}
@@ -235,8 +233,6 @@ interface CountriesItemProps {
   entry: DrawnEntry;
   /** The auction on screen. */
   current: boolean;
-  /** The translated "begins", said before the start time. */
-  begins: string;
   /** The translated name of Moscow time, the zone the start time is given in. */
   zone: string;
   onOpen: (id: Id) => void;
@@ -244,7 +240,7 @@ interface CountriesItemProps {
   onMeasure: (id: string, width: number) => void;
 }
 
-function CountriesItemImpl({ entry, current, begins, zone, onOpen, onMeasure }: CountriesItemProps) {
+function CountriesItemImpl({ entry, current, zone, onOpen, onMeasure }: CountriesItemProps) {
   const { ID, name, picture } = entry;
   const time = entry.time ? `${entry.time} ${zone}` : '';
   const onPress = useCallback(() => onOpen(ID), [onOpen, ID]);
@@ -257,9 +253,10 @@ function CountriesItemImpl({ entry, current, begins, zone, onOpen, onMeasure }: 
       onPress={onPress}
       onLayout={onLayout}
       accessibilityRole="button"
-      // The label is the auction's name alone, as everywhere else the app names it; the start follows as the hint.
-      accessibilityLabel={name}
-      accessibilityHint={time ? `${begins} ${time}` : undefined}
+      // The name, then the start as the entry shows it: a label must hold the
+      // entry's visible text (a speech user says what they see), and the
+      // browser has no hints to carry the time.
+      accessibilityLabel={time ? `${name}, ${time}` : name}
       accessibilityState={{ selected: current }}
       {...webAria({ 'aria-current': current })}
       style={styles.item}

@@ -486,7 +486,10 @@ export async function rendersAtTicks(k: AuctionKind, drawn: () => void): Promise
   }
   await renderScreens({ [k.route]: Measured, [k.list]: Elsewhere }, { params: k.params(k.id) });
   await later(drawn);
-  await later(() => expect(screen.getByRole('button', { name: k.texts.title })).toBeOnTheScreen());
+  // A strip entry's label is the name, then its start time.
+  await later(() =>
+    expect(screen.getByRole('button', { name: new RegExp(`^${k.texts.title}(, |$)`) })).toBeOnTheScreen(),
+  );
   fiberRoot = fiberRootOf(screen.getByTestId(k.testID));
 
   const ticks: string[][] = [];
