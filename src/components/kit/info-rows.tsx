@@ -32,7 +32,8 @@ function RowImpl({ name, value, isCountry, isQuality, isLast }: RowProps) {
   let shown: ReactNode;
   if (isCountry) shown = <Country value={code} myText={MARK_TEXT} />;
   else if (isQuality) shown = <Quality value={code} myText={MARK_TEXT} />;
-  else shown = <MyText $v={code} $fs={textSize.small} $right style={styles.value} />;
+  // Values (an order's number, its dates and sums) can be selected and copied, as can the title.
+  else shown = <MyText $v={code} $fs={textSize.small} $right style={styles.value} selectable />;
   return (
     <View style={[styles.row, !isLast && styles.ruled]}>
       <MyText $t={name} $end=": " $bold $fs={textSize.small} />
@@ -60,7 +61,15 @@ function InfoRowsImpl({ uri, title, items, testID }: InfoRowsProps) {
         {source ? (
           <Image source={source} style={styles.picture} resizeMode="contain" accessibilityIgnoresInvertColors />
         ) : null}
-        <MyText $v={title} $bold $fs={textSize.heading} $c={colors.appText} $mb={space.md} accessibilityRole="header" />
+        <MyText
+          $v={title}
+          $bold
+          $fs={textSize.heading}
+          $c={colors.appText}
+          $mb={space.md}
+          accessibilityRole="header"
+          selectable
+        />
         {items.map((item, i) => (
           <Row key={item.name} {...item} isLast={i === items.length - 1} />
         ))}

@@ -94,7 +94,8 @@ test.each([
     await fireEvent.press(screen.getByRole('link', { name: new RegExp(`^${translate('Auction')}: #A-2 `) }));
     await waitFor(() => expect(shown()?.name).toBe('FlowerOrderAuction'));
     expect(await screen.findByText('120.50\u00a0€', { normalizer: exact })).toBeOnTheScreen();
-    expect(screen.getByText(`${translate('Auction')} #A-2`)).toBeOnTheScreen();
+    // The order's number can be selected and copied.
+    expect(screen.getByText(`${translate('Auction')} #A-2`)).toHaveProp('selectable', true);
     expect(screen.getByText('Roza Freedom')).toBeOnTheScreen();
     if ('Price' in position) {
       expect(screen.getByText('60 см')).toBeOnTheScreen();
