@@ -116,8 +116,8 @@ test.each([
   [0.05, 1, 0.5, '0.45 €', 'цена снижена', '45 €'],
   [-0.05, 1, 0.5, '0.55 €', 'цена повышена', '55 €'],
   // 0.66 − 3 × 0.02 is 0.6000000000000001 in floating point.
-  [0.02, 3, 0.66, '0.6 €', 'цена снижена', '60 €'],
-  [0, 1, '0.5', '0.5 €', undefined, '50 €'],
+  [0.02, 3, 0.66, '0.60 €', 'цена снижена', '60 €'],
+  [0, 1, '0.5', '0.50 €', undefined, '50 €'],
 ])(
   'a red-step markdown of %p times %p on %p: the stem costs %p with the arrow %p, a box %p',
   async (markdown, factor, price, stem, arrow, box) => {

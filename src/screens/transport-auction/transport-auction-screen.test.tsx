@@ -93,10 +93,10 @@ test.each([
     1,
     '240 €',
     'цена снижена',
-    '0.1 €',
+    '0.10 €',
   ],
   ['red, raised', { StepRedMarkdown: -0.05 }, 2, '260 €', 'цена повышена', '-0.05 €'],
-  ['red, as text', { StepRedMarkdown: '0.3', Price: '2.5' }, '3', '160 €', 'цена снижена', '0.3 €'],
+  ['red, as text', { StepRedMarkdown: '0.3', Price: '2.5' }, '3', '160 €', 'цена снижена', '0.30 €'],
   ['green', { StepGreenDuration: 1000 }, 2, '250 €', undefined, '0 €'],
 ] as const)(
   'the %s step with a factor of %p: the lot costs %p (arrow %p), the header says its step %p unmultiplied',
@@ -124,7 +124,7 @@ test.each([
   const shown = details.getAllByTestId('transport-leg');
   expect(shown).toHaveLength(legs.length);
   legs.forEach((leg, i) => expect(shown[i]).toHaveTextContent(leg));
-  expect(details.getByText('Прибытие: 28.12.26')).toBeOnTheScreen();
+  expect(details.getByText('Прибытие: 28.12.2026')).toBeOnTheScreen();
 });
 
 test('the details follow the auction chosen in the strip', async () => {
