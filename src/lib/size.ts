@@ -9,14 +9,25 @@
 // On a phone the screen is the window, read once at load, as the phone
 // builds have always scaled.
 //
-// In the browser the screen is a fixed design screen, the phone the app's
-// column is drawn for, never the measured window. Browser zoom changes how
+// In the browser the screen is the app's column, its sides read within fixed
+// bounds. Browser zoom changes how
 // many CSS pixels the window holds: sizes measured from a window opened at
 // 200 % zoom came out smaller in CSS pixels, so the text grew by less than
-// the zoom (181 % on a desktop, 147 % at phone width). Sizes in fixed CSS
-// pixels grow exactly with the zoom, and a resized window keeps them. A
-// browser narrower than the design screen gets the design's sizes as well:
-// widths that must fit the window come from `useColumnWidth`, not from here.
+// the zoom (181 % on a desktop, where a 1280 by 800 window holds 640 by 400
+// and its height was the short side; 147 % at phone width). So:
+// - the height is at least a desktop window's 800, so a zoomed window's
+//   height never makes the short side;
+// - the width is the column's (at most COLUMN_MAX_WIDTH), so a desktop zoomed
+//   while its window still holds a whole column keeps every size in CSS
+//   pixels, and text grows exactly with the zoom;
+// - but never below WEB_NARROWEST_WIDTH: the app is laid out for phones down
+//   to 320 px, and a narrower window (a phone-width window zoomed, 195 CSS
+//   pixels at 200 %) keeps the sizes of 320, so zoom there still grows the
+//   text, by less than the zoom (181 % from a 390 window at 200 %), where
+//   sizes for 390 would not fit a 320 px phone.
+// A window resized or zoomed after the page opened keeps its sizes in CSS
+// pixels, so they follow that zoom exactly. Widths that must fit the window
+// as it is now come from `useColumnWidth`, not from here.
 import { Dimensions, useWindowDimensions } from 'react-native';
 
 import { isWeb } from './os';
@@ -33,10 +44,21 @@ export function columnWidthOf(windowWidth: number): number {
   return IS_WEB ? Math.min(windowWidth, COLUMN_MAX_WIDTH) : windowWidth;
 }
 
-/** The phone the browser's sizes are drawn for (CSS pixels): the column of a 390 by 844 phone. */
-export const WEB_DESIGN_SCREEN = { width: 390, height: 844 } as const;
+/** The narrowest window (CSS pixels) the browser's sizes are scaled for. */
+export const WEB_NARROWEST_WIDTH = 320;
+/** The least height (CSS pixels) the browser's sizes are scaled for: a desktop window's. */
+const WEB_LEAST_HEIGHT = 800;
 
-const screen = IS_WEB ? WEB_DESIGN_SCREEN : Dimensions.get('window');
+function screenAtLoad(): { width: number; height: number } {
+  const window = Dimensions.get('window');
+  if (!IS_WEB) return window;
+  return {
+    width: Math.max(columnWidthOf(window.width), WEB_NARROWEST_WIDTH),
+    height: Math.max(window.height, WEB_LEAST_HEIGHT),
+  };
+}
+
+const screen = screenAtLoad();
 const [shortSide, longSide] =
   screen.width < screen.height ? [screen.width, screen.height] : [screen.height, screen.width];
 

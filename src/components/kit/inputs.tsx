@@ -155,7 +155,7 @@ function useJoinedRef(a: Ref<TextInput> | undefined, b: ((i: TextInput | null) =
   );
 }
 
-/** Labelled input: the label, the field (bound to a form or not) and the eye toggle. */
+/** Labelled input: the label above, the field (bound to a form or not), the eye toggle and, in error, the message under it. */
 export const Input1 = memo(function Input1({
   $rhf,
   value,
