@@ -207,7 +207,8 @@ for (const k of KINDS) {
             now.map((e) => String(e.ID)),
           );
           for (const [i, e] of entries.entries()) {
-            assert.equal(e.label, `${k.name(now[i])}, ${now[i].StartTime.slice(0, 5)} ${say('MSK', lang)}`);
+            // Named by what it shows: no label of its own to leave the start time out.
+            assert.equal(e.label, null);
             // The start as the server gives it, Moscow time, named so.
             assert.equal(e.text, `${k.name(now[i])}${now[i].StartTime.slice(0, 5)} ${say('MSK', lang)}`);
             assert.equal(e.selected, String(e.id === String(shown.ID)));

@@ -83,8 +83,8 @@ describe.each(AUCTION_KINDS.map((k) => [k.kind, k] as const))('the strip of a %s
         ? { body: { data: lists[country] ?? [] } }
         : undefined;
     });
-  /** An entry by its auction's name, which its label starts with (the start time follows). */
-  const entry = (name: string) => screen.getByRole('button', { name: new RegExp(`^${name}(, |$)`) });
+  /** An entry by its auction's name, which its spoken name starts with (the start time follows). */
+  const entry = (name: string) => screen.getByRole('button', { name: new RegExp(`^${name}( \\d|$)`) });
 
   test('lists each auction once, with its start time, the shown one selected: a second copy of an auction is dropped, the first standing', async () => {
     // The shown auction comes twice, its copy with another start; another auction twice as it is.
@@ -93,14 +93,14 @@ describe.each(AUCTION_KINDS.map((k) => [k.kind, k] as const))('the strip of a %s
     await later(() => expect(entry('Peony Express')).toBeOnTheScreen());
 
     const strip = within(screen.getByTestId('auction-strip'));
-    const names = strip.getAllByRole('button').map((b) => String(b.props.accessibilityLabel).split(', ')[0]);
+    const names = strip.getAllByRole('button').map((b) => within(b).getAllByText(/./)[0]!.props.children);
     expect(names).toEqual(['Alstroemeria', 'Bouvardia', title, 'Peony Express', 'Quito Air']);
     // The server's start times are Moscow time, and say so.
     expect(within(entry(title)).getByText('10:05 МСК')).toBeOnTheScreen();
     expect(within(entry('Quito Air')).getByText('10:25 МСК')).toBeOnTheScreen();
     expect(strip.queryByText('11:00 МСК')).toBeNull();
-    // The start is said too, as it shows: the name, then the time.
-    expect(entry(title).props.accessibilityLabel).toBe(`${title}, 10:05 МСК`);
+    // The start is said too, as it shows: the name, then the time (no label of its own hides it).
+    expect(entry(title).props.accessibilityLabel).toBeUndefined();
 
     expect(entry(title)).toBeSelected();
     for (const other of ['Alstroemeria', 'Bouvardia', 'Peony Express', 'Quito Air']) {

@@ -253,10 +253,9 @@ function CountriesItemImpl({ entry, current, zone, onOpen, onMeasure }: Countrie
       onPress={onPress}
       onLayout={onLayout}
       accessibilityRole="button"
-      // The name, then the start as the entry shows it: a label must hold the
-      // entry's visible text (a speech user says what they see), and the
-      // browser has no hints to carry the time.
-      accessibilityLabel={time ? `${name}, ${time}` : name}
+      // Named by what it shows, the name and then the start: a label of its
+      // own would have to hold that text anyway (a speech user says what they
+      // see), and the browser has no hints to carry the time.
       accessibilityState={{ selected: current }}
       {...webAria({ 'aria-current': current })}
       style={styles.item}

@@ -486,9 +486,9 @@ export async function rendersAtTicks(k: AuctionKind, drawn: () => void): Promise
   }
   await renderScreens({ [k.route]: Measured, [k.list]: Elsewhere }, { params: k.params(k.id) });
   await later(drawn);
-  // A strip entry's label is the name, then its start time.
+  // A strip entry is named by what it shows: the name, then its start time.
   await later(() =>
-    expect(screen.getByRole('button', { name: new RegExp(`^${k.texts.title}(, |$)`) })).toBeOnTheScreen(),
+    expect(screen.getByRole('button', { name: new RegExp(`^${k.texts.title}( \\d|$)`) })).toBeOnTheScreen(),
   );
   fiberRoot = fiberRootOf(screen.getByTestId(k.testID));
 

@@ -247,16 +247,16 @@ describe.each(AUCTION_KINDS.map((k) => [k.kind, k] as const))('a %s auction', (_
   test("the strip lists the shown auction's country by name; an entry replaces the shown auction, its count back at 1", async () => {
     k.serve(server, [k.auction(RUNNING), k.other(RUNNING, 8, 'Peony Express'), k.other(RUNNING, 9, 'Quito Air', 'EC')]);
     const r = await openAuction(k);
-    await later(() => expect(screen.getByRole('button', { name: /^Peony Express(, |$)/ })).toBeOnTheScreen());
+    await later(() => expect(screen.getByRole('button', { name: /^Peony Express( \d|$)/ })).toBeOnTheScreen());
     expect(screen.getByRole('button', { name: 'Страна: Кения' })).toBeOnTheScreen();
-    expect(screen.getByRole('button', { name: new RegExp(`^${texts.title}(, |$)`) })).toBeSelected();
+    expect(screen.getByRole('button', { name: new RegExp(`^${texts.title}( \\d|$)`) })).toBeSelected();
     expect(screen.queryByRole('button', { name: 'Quito Air' })).toBeNull();
 
     await fireEvent.changeText(field(), '3');
-    await fireEvent.press(screen.getByRole('button', { name: /^Peony Express(, |$)/ }));
+    await fireEvent.press(screen.getByRole('button', { name: /^Peony Express( \d|$)/ }));
     await later(() => expect(screen.getByRole('header', { name: 'Peony Express' })).toBeOnTheScreen());
     expect(r.shown()?.params).toEqual(k.params(8));
-    expect(screen.getByRole('button', { name: /^Peony Express(, |$)/ })).toBeSelected();
+    expect(screen.getByRole('button', { name: /^Peony Express( \d|$)/ })).toBeSelected();
     expect(field().props.value).toBe('1');
   });
 });

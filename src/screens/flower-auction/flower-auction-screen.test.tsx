@@ -93,7 +93,7 @@ describe('buying', () => {
     // Another country in the switcher: only the strip follows it.
     await fireEvent.press(screen.getByTestId('auction-country'));
     await fireEvent.press(screen.getByRole('button', { name: 'Эквадор' }));
-    await later(() => expect(screen.getByRole('button', { name: /^Tulip Strong Gold(, |$)/ })).toBeOnTheScreen());
+    await later(() => expect(screen.getByRole('button', { name: /^Tulip Strong Gold( \d|$)/ })).toBeOnTheScreen());
     expect(screen.getByRole('header', { name: 'Rose Explorer' })).toBeOnTheScreen();
 
     await fireEvent.press(screen.getByRole('button', { name: 'Купить 60 см' }));
@@ -142,7 +142,7 @@ test("the switcher goes back to the shown auction's country whenever that change
   const r = await open();
   const choose = async (from: string, to: string) => {
     await fireEvent.press(screen.getByRole('button', { name: `Страна: ${from}` }));
-    await fireEvent.press(screen.getByRole('button', { name: new RegExp(`^${to}(, |$)`) }));
+    await fireEvent.press(screen.getByRole('button', { name: new RegExp(`^${to}( \\d|$)`) }));
     await later(() => expect(screen.getByRole('button', { name: `Страна: ${to}` })).toBeEnabled());
   };
   await choose('Кения', 'Эквадор');
@@ -155,7 +155,7 @@ test("the switcher goes back to the shown auction's country whenever that change
   // Another auction opened from elsewhere: its country is selected, and its strip shown.
   await r.navigate('FlowerAuction', { faucId: 9 });
   await later(() => expect(screen.getByRole('header', { name: 'Chrysant Baltica' })).toBeOnTheScreen());
-  await later(() => expect(screen.getByRole('button', { name: /^Chrysant Baltica(, |$)/ })).toBeSelected());
+  await later(() => expect(screen.getByRole('button', { name: /^Chrysant Baltica( \d|$)/ })).toBeSelected());
   expect(screen.getByRole('button', { name: 'Страна: Нидерланды' })).toBeOnTheScreen();
   expect(sent(server, 'auctions?Country', 'GET').at(-1)?.url).toBe('/v2/auctions?Country=NL&language=ru');
 });

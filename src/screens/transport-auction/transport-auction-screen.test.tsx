@@ -131,8 +131,8 @@ test('the details follow the auction chosen in the strip', async () => {
   serve([auction(RUNNING), auction(RUNNING, { ID: 22, Transport_Name: 'Mombasa Cargo', CountryTo: 'NL' })]);
   await open();
   expect(screen.getAllByTestId('transport-leg')).toHaveLength(3);
-  await later(() => expect(screen.getByRole('button', { name: /^Mombasa Cargo(, |$)/ })).toBeOnTheScreen());
-  await fireEvent.press(screen.getByRole('button', { name: /^Mombasa Cargo(, |$)/ }));
+  await later(() => expect(screen.getByRole('button', { name: /^Mombasa Cargo( \d|$)/ })).toBeOnTheScreen());
+  await fireEvent.press(screen.getByRole('button', { name: /^Mombasa Cargo( \d|$)/ }));
   await later(() => expect(screen.getByRole('header', { name: 'Mombasa Cargo' })).toBeOnTheScreen());
   expect(screen.getAllByTestId('transport-leg')).toHaveLength(2);
 });
