@@ -59,6 +59,16 @@ const s = StyleSheet.create({
     paddingHorizontal: scale(space.xl),
   },
   pressed: { backgroundColor: colors.pressed },
+  mainRow: { flexDirection: 'row', alignItems: 'center' },
+  mainEntry: { flex: 1 },
+  desk: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    minHeight: verticalScale(34),
+    paddingHorizontal: scale(space.md),
+    marginRight: scale(space.md),
+    borderRadius: scale(space.md),
+  },
   icon: { width: scale(30), alignItems: 'center', justifyContent: 'center', marginRight: scale(space.lg) },
   dot: { width: scale(8), height: scale(8), borderRadius: scale(4) },
   section: {
@@ -172,7 +182,7 @@ const icon = {
   blog: <Icon name="newspaper-outline" size={ICON} color={colors.app} />,
   documents: <Icon name="documents-outline" size={ICON} color={colors.app} />,
   arbitrage: <LetterBoxIcon size={ICON} color={colors.app} />,
-  desk: <Icon name="grid-outline" size={ICON} color={colors.app} />,
+  desk: <Icon name="grid-outline" size={scale(18)} color={colors.app} />,
 };
 
 interface Entry {
@@ -213,15 +223,41 @@ function RootDrawerContentItemsFooterImpl({ navigation }: { navigation: Navigati
 export const RootDrawerContentItemsFooter = memo(RootDrawerContentItemsFooterImpl);
 RootDrawerContentItemsFooter.displayName = 'RootDrawerContentItemsFooter';
 
+/**
+ * The way to the auction desk, beside "Main" at the end of its row: only a
+ * wide window has room for a desk, and a row of its own would push the
+ * menu's last entries out of a 800 px high window.
+ */
+function DeskEntry({ navigation }: { navigation: Navigation }) {
+  const { t } = useTranslation();
+  const handOver = useFocusHandOver();
+  const onPress = useCallback(() => goTo(navigation, 'AuctionDesk', handOver), [navigation, handOver]);
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={t('Auction desk')}
+      onPress={onPress}
+      testID="drawer-item-AuctionDesk"
+      style={deskStyle}
+    >
+      {icon.desk}
+      <MyText $t="Auction desk" $fs={textSize.small} $ml={space.xs} />
+    </Pressable>
+  );
+}
+
+const deskStyle = ({ pressed }: PressableStateCallbackType) => (pressed ? [s.desk, s.pressed] : s.desk);
+
 function RootDrawerContentItemsImpl({ navigation }: { navigation: Navigation }) {
-  // The desk stands several auctions side by side: only a wide window has room for it.
   const wide = useWideWindow();
   return (
     <View style={s.items}>
-      <RootDrawerContentItemsItem navigation={navigation} title="Main" route="Home" icon={icon.home} strong />
-      {wide ? (
-        <RootDrawerContentItemsItem navigation={navigation} title="Auction desk" route="AuctionDesk" icon={icon.desk} />
-      ) : null}
+      <View style={s.mainRow}>
+        <View style={s.mainEntry}>
+          <RootDrawerContentItemsItem navigation={navigation} title="Main" route="Home" icon={icon.home} strong />
+        </View>
+        {wide ? <DeskEntry navigation={navigation} /> : null}
+      </View>
       <Section title="Flowers" picture={imgs.other.flower} />
       {entries(navigation, FLOWERS)}
       <Section title="Transport" picture={imgs.other.transport} />
