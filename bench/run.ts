@@ -163,8 +163,19 @@ async function main() {
   ctx.meta.build = build;
   const chosen = MEASURES.filter((m) => names.length === 0 || names.includes(m.name));
   const figures: Figure[] = [];
+  // A measurement that fails is reported and the others still run: a run
+  // takes a quarter of an hour, and one broken figure should not cost the rest.
+  const failed: { name: string; error: string }[] = [];
   try {
-    for (const m of chosen) figures.push(...(await m.run(ctx)));
+    for (const m of chosen) {
+      try {
+        figures.push(...(await m.run(ctx)));
+      } catch (err) {
+        const error = err instanceof Error ? (err.stack ?? err.message) : String(err);
+        ctx.log(`${m.name} failed: ${error}`);
+        failed.push({ name: m.name, error });
+      }
+    }
   } finally {
     await ctx.close();
   }
@@ -184,6 +195,7 @@ async function main() {
     throttledRunsPerScenario: throttledRuns,
     // The file always holds what the table showed: a run of some measurements only lists those.
     measures: chosen.map((m) => m.name),
+    failed,
     ...ctx.meta,
     figures: figures.map((f) => ({ ...f, ratio: ratioOf(f) })),
   };
@@ -209,6 +221,10 @@ async function main() {
     '\nApp / baseline of timed and heap figures: the median of the per-round ratios. Goals are informational: a MISS does not fail the run.',
   );
   console.log(`Figures written to ${RESULTS}`);
+  if (failed.length) {
+    console.log(`FAILED: ${failed.map((f) => f.name).join(', ')} (the errors are above and in results.json)`);
+    process.exitCode = 1;
+  }
 }
 
 main().catch((err) => {
