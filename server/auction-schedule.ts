@@ -8,7 +8,7 @@
 // the fly, closes what has ended with floor sales, and drops old auctions.
 import { randomBytes } from 'node:crypto';
 
-import type { DB } from './db';
+import { prepared, type DB } from './db';
 
 const MINUTE = 60_000;
 /** A lane's auctions start this far apart; each price step lasts as long. */
@@ -216,7 +216,7 @@ function currentSlot<L extends string>(s: Schedule<L>, lane: L, nowMs: number): 
  */
 export function topUp<L extends string>(db: DB, s: Schedule<L>, nowMs: number): void {
   db.transaction(() => {
-    const filled = db.prepare(`SELECT Slot FROM ${s.table} WHERE ${s.laneColumn} = ? AND Slot BETWEEN ? AND ?`);
+    const filled = prepared(db, `SELECT Slot FROM ${s.table} WHERE ${s.laneColumn} = ? AND Slot BETWEEN ? AND ?`);
     for (const lane of s.lanes) {
       const k = currentSlot(s, lane, nowMs);
       const from = k - RUNNING_SLOTS + 1 - ENDED_SLOTS;
@@ -226,16 +226,17 @@ export function topUp<L extends string>(db: DB, s: Schedule<L>, nowMs: number): 
         if (!have.has(slot)) s.insert(db, lane, slot, slotStart(s, lane, slot));
       }
     }
-    const ended = db.prepare(`SELECT ID FROM ${s.table} WHERE Settled = 0 AND EndAt < ?`).all(nowMs) as {
+    const ended = prepared(db, `SELECT ID FROM ${s.table} WHERE Settled = 0 AND EndAt < ?`).all(nowMs) as {
       ID: number;
     }[];
-    const settled = db.prepare(`UPDATE ${s.table} SET Settled = 1 WHERE ID = ?`);
+    const settled = prepared(db, `UPDATE ${s.table} SET Settled = 1 WHERE ID = ?`);
     for (const { ID } of ended) {
       s.settle(db, ID);
       settled.run(ID);
     }
     const { table, auctionColumn } = s.purchases;
-    db.prepare(
+    prepared(
+      db,
       `DELETE FROM ${s.table} WHERE EndAt < ? AND NOT EXISTS
        (SELECT 1 FROM ${table} d WHERE d.${auctionColumn} = ${s.table}.ID AND d.UserID IS NOT NULL)`,
     ).run(nowMs - KEEP_ENDED_MS);
@@ -255,11 +256,10 @@ export function setAuctionTimes(
   startAt: number,
   steps?: [green: number, yellow: number, orange: number, red: number],
 ): boolean {
-  const row = db
-    .prepare(
-      `SELECT StepGreenDuration, StepYellowDuration, StepOrangeDuration, StepRedDuration FROM ${table} WHERE ID = ?`,
-    )
-    .get(id) as Omit<StepLengths, 'StartAt'> | undefined;
+  const row = prepared(
+    db,
+    `SELECT StepGreenDuration, StepYellowDuration, StepOrangeDuration, StepRedDuration FROM ${table} WHERE ID = ?`,
+  ).get(id) as Omit<StepLengths, 'StartAt'> | undefined;
   if (!row) return false;
   const [g, y, o, r] = steps ?? [
     row.StepGreenDuration,
@@ -275,7 +275,8 @@ export function setAuctionTimes(
     StepOrangeDuration: o,
     StepRedDuration: r,
   });
-  db.prepare(
+  prepared(
+    db,
     `UPDATE ${table} SET StartAt = ?, StepGreenDuration = ?, StepYellowDuration = ?, StepOrangeDuration = ?,
       StepRedDuration = ?, EndAt = ? WHERE ID = ?`,
   ).run(start, g, y, o, r, end, id);

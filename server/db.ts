@@ -473,6 +473,32 @@ export function openDatabase(dataDir: string): DB {
   return db;
 }
 
+const STATEMENTS = new WeakMap<DB, Map<string, Database.Statement>>();
+
+/**
+ * The database's statement for `sql`, prepared the first time it is asked
+ * for and kept with the database, for code that runs on every request
+ * (preparing costs more than most of these statements take to run). Only
+ * the server's own literals belong in `sql`: the cache is never emptied, so
+ * a text put together from a request would grow it without end, besides
+ * letting outside input change what the SQL does.
+ *
+ * Hazard: the statement is shared. It is handed out in its default mode,
+ * so a caller that plucks or reads raw rows sets that again each time, and
+ * one caller's `.pluck()` never leaks into another's rows.
+ */
+export function prepared<P extends unknown[] | object = unknown[], R = unknown>(
+  db: DB,
+  sql: string,
+): Database.Statement<P, R> {
+  let byText = STATEMENTS.get(db);
+  if (!byText) STATEMENTS.set(db, (byText = new Map()));
+  let stmt = byText.get(sql);
+  if (!stmt) byText.set(sql, (stmt = db.prepare(sql)));
+  if (stmt.reader) stmt.pluck(false).raw(false).expand(false);
+  return stmt as Database.Statement<P, R>;
+}
+
 export function isEmpty(db: DB): boolean {
   const row = db.prepare('SELECT COUNT(*) AS n FROM users').get() as { n: number };
   return row.n === 0;

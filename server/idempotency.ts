@@ -14,6 +14,7 @@ import { createHash } from 'node:crypto';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
 import type { ServerContext } from './context';
+import { prepared } from './db';
 import { ApiError } from './lang';
 
 export const IDEMPOTENCY_HEADER = 'Idempotency-Key';
@@ -82,12 +83,11 @@ interface StoredAnswer {
  * for another request is refused with 422.
  */
 function storedAnswer(ctx: ServerContext, k: KeyedRequest): StoredAnswer | undefined {
-  const row = ctx.db
-    .prepare(
-      `SELECT RequestDigest, Status, Body FROM idempotency_keys
+  const row = prepared(
+    ctx.db,
+    `SELECT RequestDigest, Status, Body FROM idempotency_keys
        WHERE UserID = ? AND IdempotencyKey = ? AND StoredAt > ?`,
-    )
-    .get(k.userId, k.key, ctx.now() - ctx.limits.idempotencyTtlMs) as
+  ).get(k.userId, k.key, ctx.now() - ctx.limits.idempotencyTtlMs) as
     (StoredAnswer & { RequestDigest: string }) | undefined;
   if (row && row.RequestDigest !== k.digest) throw new ApiError(422, 'keyReused');
   return row;
@@ -137,13 +137,12 @@ export function installIdempotency(app: FastifyInstance, ctx: ServerContext): vo
 function keep(ctx: ServerContext, k: KeyedRequest, status: number, body: unknown): void {
   const now = ctx.now();
   // Expired rows go as new ones come, the request's own key's among them.
-  ctx.db.prepare('DELETE FROM idempotency_keys WHERE StoredAt <= ?').run(now - ctx.limits.idempotencyTtlMs);
-  ctx.db
-    .prepare(
-      `INSERT INTO idempotency_keys (UserID, IdempotencyKey, RequestDigest, Status, Body, StoredAt)
+  prepared(ctx.db, 'DELETE FROM idempotency_keys WHERE StoredAt <= ?').run(now - ctx.limits.idempotencyTtlMs);
+  prepared(
+    ctx.db,
+    `INSERT INTO idempotency_keys (UserID, IdempotencyKey, RequestDigest, Status, Body, StoredAt)
        VALUES (?, ?, ?, ?, ?, ?)`,
-    )
-    .run(k.userId, k.key, k.digest, status, JSON.stringify(body), now);
+  ).run(k.userId, k.key, k.digest, status, JSON.stringify(body), now);
   k.stored = true;
 }
 

@@ -23,7 +23,7 @@ import {
   type AuctionTimes,
   type Schedule,
 } from './auction-schedule';
-import type { DB } from './db';
+import { prepared, type DB } from './db';
 import { DEMO_PICTURE_DIR } from './seed';
 
 export const AUCTION_COUNTRIES = ['CO', 'EC', 'KE', 'NL', 'RU'] as const;
@@ -224,36 +224,36 @@ const FLOOR_DEAL = `INSERT INTO auction_deals (GUID, UserID, AuctionID, Position
 function insertSlot(db: DB, country: AuctionCountry, k: number, start: number): void {
   const v = slotVariety(country, k);
   const r = (salt: string) => chance(country, k, salt);
-  const auction = db
-    .prepare(
-      `INSERT INTO auctions (Country, Slot, FlowerVarietyID, Name_ru, Name_en, Quality, Image_File, Thumb_File,
+  const auction = prepared(
+    db,
+    `INSERT INTO auctions (Country, Slot, FlowerVarietyID, Name_ru, Name_en, Quality, Image_File, Thumb_File,
         ${SLOT_CLOCK_COLUMNS}, StepYellowMarkdown, StepOrangeMarkdown, StepRedMarkdown, Factor, ArrivalDate, Visits)
        VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, 1, ?, ?)`,
-    )
-    .run(
-      country,
-      k,
-      v.ID,
-      v.name[0],
-      v.name[1],
-      String(1 + Math.floor(r('quality') * 3)),
-      picture(v),
-      picture(v),
-      ...slotClock(start),
-      euros(between(0.02, 0.04, r('yellow'))),
-      euros(between(0.04, 0.07, r('orange'))),
-      euros(between(0.07, 0.1, r('red'))),
-      zonedDay(start + ARRIVAL_DAYS * DAY_MS),
-      Math.floor(between(3, 60, r('visits'))),
-    );
+  ).run(
+    country,
+    k,
+    v.ID,
+    v.name[0],
+    v.name[1],
+    String(1 + Math.floor(r('quality') * 3)),
+    picture(v),
+    picture(v),
+    ...slotClock(start),
+    euros(between(0.02, 0.04, r('yellow'))),
+    euros(between(0.04, 0.07, r('orange'))),
+    euros(between(0.07, 0.1, r('red'))),
+    zonedDay(start + ARRIVAL_DAYS * DAY_MS),
+    Math.floor(between(3, 60, r('visits'))),
+  );
 
   const auctionId = Number(auction.lastInsertRowid);
 
   // 2 to 4 neighbouring stem lengths, dearer as they get longer.
   const count = Math.min(v.lengths.length, 2 + Math.floor(r('count') * 3));
   const first = Math.floor(r('first') * (v.lengths.length - count + 1));
-  const floorDeal = db.prepare(FLOOR_DEAL);
-  const position = db.prepare(
+  const floorDeal = prepared(db, FLOOR_DEAL);
+  const position = prepared(
+    db,
     `INSERT INTO auction_positions (AuctionID, StemLength, StemsInBunch, BunchesInBox, Price, BoxesAvailable)
      VALUES (?, ?, ?, ?, ?, ?)`,
   );
@@ -299,14 +299,15 @@ interface SettleRow extends AuctionTimes {
  * of every past auction have something to show.
  */
 function settle(db: DB, auctionId: number): void {
-  const a = db
-    .prepare(`SELECT a.ID, a.Factor, ${TIMES_COLUMNS} FROM auctions a WHERE a.ID = ?`)
-    .get(auctionId) as SettleRow;
-  const positions = db
-    .prepare('SELECT ID, StemsInBunch, BunchesInBox, Price, BoxesAvailable FROM auction_positions WHERE AuctionID = ?')
-    .all(a.ID) as { ID: number; StemsInBunch: number; BunchesInBox: number; Price: number; BoxesAvailable: number }[];
-  const deal = db.prepare(FLOOR_DEAL);
-  const lower = db.prepare('UPDATE auction_positions SET BoxesAvailable = BoxesAvailable - ? WHERE ID = ?');
+  const a = prepared(db, `SELECT a.ID, a.Factor, ${TIMES_COLUMNS} FROM auctions a WHERE a.ID = ?`).get(
+    auctionId,
+  ) as SettleRow;
+  const positions = prepared(
+    db,
+    'SELECT ID, StemsInBunch, BunchesInBox, Price, BoxesAvailable FROM auction_positions WHERE AuctionID = ?',
+  ).all(a.ID) as { ID: number; StemsInBunch: number; BunchesInBox: number; Price: number; BoxesAvailable: number }[];
+  const deal = prepared(db, FLOOR_DEAL);
+  const lower = prepared(db, 'UPDATE auction_positions SET BoxesAvailable = BoxesAvailable - ? WHERE ID = ?');
   for (const p of positions) {
     const sold = Math.floor(p.BoxesAvailable * between(0.4, 1, chance(a.ID, p.ID, 'sold')));
     lower.run(sold, p.ID);

@@ -23,7 +23,7 @@ import {
   type AuctionTimes,
   type Schedule,
 } from './auction-schedule';
-import type { DB } from './db';
+import { prepared, type DB } from './db';
 import { DEMO_PICTURE_DIR } from './seed';
 
 export const TRANSPORT_COUNTRIES = ['CO', 'EC', 'KE', 'NL', 'RU'] as const;
@@ -139,37 +139,36 @@ function insertSlot(db: DB, lane: TransportCountry, k: number, start: number): v
   // it shows 0 lots left, and its statistics show why.
   const soldOut = ((k % 4) + 4) % 4 === 1;
   const picture = `${DEMO_PICTURE_DIR}/blog-${t.picture}.png`;
-  const auction = db
-    .prepare(
-      `INSERT INTO transport_auctions (CountryFrom, CountryTo, Slot, TransportID, Name_ru, Name_en, Image_File,
+  const auction = prepared(
+    db,
+    `INSERT INTO transport_auctions (CountryFrom, CountryTo, Slot, TransportID, Name_ru, Name_en, Image_File,
         Thumb_File, ${SLOT_CLOCK_COLUMNS}, StepYellowMarkdown, StepOrangeMarkdown, StepRedMarkdown, Factor, Price, ItemsInLot, LotsAvailable,
         Transport_Unit, ArrivalDate, Visits)
        VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, 1, ?, ?, ?, ?, ?, ?)`,
-    )
-    .run(
-      lane,
-      slotDestination(lane, k),
-      k,
-      t.ID,
-      t.name[0],
-      t.name[1],
-      picture,
-      picture,
-      ...slotClock(start),
-      // Markdowns are a share of the price per unit, deeper step by step.
-      euros(price * between(0.03, 0.05, r('yellow'))),
-      euros(price * between(0.06, 0.09, r('orange'))),
-      euros(price * between(0.1, 0.14, r('red'))),
-      price,
-      t.itemsInLot,
-      soldOut ? 0 : lots,
-      t.unit,
-      zonedDay(start + t.days * DAY_MS),
-      Math.floor(between(3, 60, r('visits'))),
-    );
+  ).run(
+    lane,
+    slotDestination(lane, k),
+    k,
+    t.ID,
+    t.name[0],
+    t.name[1],
+    picture,
+    picture,
+    ...slotClock(start),
+    // Markdowns are a share of the price per unit, deeper step by step.
+    euros(price * between(0.03, 0.05, r('yellow'))),
+    euros(price * between(0.06, 0.09, r('orange'))),
+    euros(price * between(0.1, 0.14, r('red'))),
+    price,
+    t.itemsInLot,
+    soldOut ? 0 : lots,
+    t.unit,
+    zonedDay(start + t.days * DAY_MS),
+    Math.floor(between(3, 60, r('visits'))),
+  );
   if (soldOut) {
     const itemCents = unitCents(price, 0, 1);
-    db.prepare(FLOOR_ORDER).run(
+    prepared(db, FLOOR_ORDER).run(
       newGuid('TA'),
       auction.lastInsertRowid,
       AUCTION_ORDER_SOURCE,
@@ -185,12 +184,11 @@ function insertSlot(db: DB, lane: TransportCountry, k: number, start: number): v
 
 /** Closes an ended auction: part of the lots left goes in floor sales over the steps. */
 function settle(db: DB, auctionId: number): void {
-  const a = db
-    .prepare(
-      `SELECT a.ID, a.Factor, a.Price, a.ItemsInLot, a.LotsAvailable, ${TIMES_COLUMNS}
+  const a = prepared(
+    db,
+    `SELECT a.ID, a.Factor, a.Price, a.ItemsInLot, a.LotsAvailable, ${TIMES_COLUMNS}
        FROM transport_auctions a WHERE a.ID = ?`,
-    )
-    .get(auctionId) as AuctionTimes & {
+  ).get(auctionId) as AuctionTimes & {
     ID: number;
     Factor: number;
     Price: number;
@@ -198,8 +196,8 @@ function settle(db: DB, auctionId: number): void {
     LotsAvailable: number;
   };
   const sold = Math.floor(a.LotsAvailable * between(0.4, 1, chance('transport', a.ID, 'sold')));
-  db.prepare('UPDATE transport_auctions SET LotsAvailable = LotsAvailable - ? WHERE ID = ?').run(sold, a.ID);
-  const order = db.prepare(FLOOR_ORDER);
+  prepared(db, 'UPDATE transport_auctions SET LotsAvailable = LotsAvailable - ? WHERE ID = ?').run(sold, a.ID);
+  const order = prepared(db, FLOOR_ORDER);
   for (const s of floorSales(a, sold, (step) => chance('transport', a.ID, step))) {
     const itemCents = unitCents(a.Price, s.markdown, a.Factor);
     const total = itemCents * a.ItemsInLot * s.count;
