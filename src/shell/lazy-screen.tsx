@@ -34,9 +34,10 @@ class LoadFailure extends Component<{ onRetry: () => void; children: ReactNode }
 
 /**
  * A screen whose code is fetched the first time it is opened, with the app's
- * spinner meanwhile. `load` is an `import()` of the screen's module, written
- * out in full here so that the bundler splits it into a chunk of its own on
- * the web (phones keep it in their one bundle and load it from there).
+ * spinner meanwhile. `load` gives the screen from an `import()` written out
+ * in full, so that the bundler splits that module off on the web (phones
+ * keep it in their one bundle and load it from there); the route table's
+ * screens share one such module (later-screens.ts says why).
  *
  * In the browser the fetch can fail (offline, a new release replaced the
  * chunk): the screen then offers a retry instead of taking the app down.

@@ -11,9 +11,6 @@ import type { RouteName } from '../navigation/routes';
 import type { AuctionStatisticEntry, TransportAuctionStatisticEntry } from '../records/auction-statistics';
 import type { Id } from '../records/id';
 import type { OrderAuctionRecord, OrderMarketRecord, OrderShopRecord, TransportOrderRecord } from '../records/orders';
-import { BlogScreen } from '../screens/blog/blog-screen';
-import { BlogsScreen } from '../screens/blogs/blogs-screen';
-import { DocumentsScreen } from '../screens/documents/documents-screen';
 import { HomeScreen } from '../screens/home/home-screen';
 import { LanguageScreen } from '../screens/language/language-screen';
 import { LoginScreen } from '../screens/login/login-screen';
@@ -30,172 +27,154 @@ const KIT_SCREEN =
     ? lazyScreen(async () => (await import('../screens/kit/kit-screen')).KitScreen)
     : () => null;
 
+// The screens no start draws first come in one file (later-screens.ts says
+// why); the import() is written out for the bundler to split it off.
+const laterScreens = () => import('./later-screens');
+
 const TABLE = {
   Home: route()({ screen: HomeScreen, address: 'home', pageTitle: ['Main'], sets: { signedIn: 'menu' } }),
   AuctionDesk: route<{ auctions?: string } | undefined>()({
-    screen: lazyScreen(async () => (await import('../screens/auction-desk/auction-desk-screen')).AuctionDeskScreen),
+    screen: lazyScreen(async () => (await laterScreens()).AuctionDeskScreen),
     address: 'desk',
     title: 'Auction desk',
     sets: { signedIn: 'back' },
   }),
   Balance: route()({
-    screen: lazyScreen(async () => (await import('../screens/balance/balance-screen')).BalanceScreen),
+    screen: lazyScreen(async () => (await laterScreens()).BalanceScreen),
     address: 'balance',
     title: 'Balance',
     sets: { signedIn: 'back' },
   }),
   BalanceAdd: route()({
-    screen: lazyScreen(async () => (await import('../screens/balance-add/balance-add-screen')).BalanceAddScreen),
+    screen: lazyScreen(async () => (await laterScreens()).BalanceAddScreen),
     address: 'balance/top-up',
     title: 'Add Balance',
     sets: { signedIn: 'back' },
   }),
   Blog: route<{ blogId: Id }>()({
-    screen: BlogScreen,
+    screen: lazyScreen(async () => (await laterScreens()).BlogScreen),
     address: 'blog/:blogId',
     title: 'Blog',
     sets: { signedIn: 'back' },
   }),
-  Blogs: route()({ screen: BlogsScreen, address: 'blogs', title: 'Blog', sets: { signedIn: 'back' } }),
+  Blogs: route()({
+    screen: lazyScreen(async () => (await laterScreens()).BlogsScreen),
+    address: 'blogs',
+    title: 'Blog',
+    sets: { signedIn: 'back' },
+  }),
   Claim: route<{ claimId: Id }>()({
-    screen: lazyScreen(async () => (await import('../screens/claim/claim-screen')).ClaimScreen),
+    screen: lazyScreen(async () => (await laterScreens()).ClaimScreen),
     address: 'claim/:claimId',
     title: 'Claim',
     sets: { signedIn: 'back' },
   }),
   ClaimAdd: route<{ paymentId?: Id } | undefined>()({
-    screen: lazyScreen(async () => (await import('../screens/claim-add/claim-add-screen')).ClaimAddScreen),
+    screen: lazyScreen(async () => (await laterScreens()).ClaimAddScreen),
     address: 'claims/new',
     title: 'Add claim',
     sets: { signedIn: 'back' },
   }),
   Claims: route()({
-    screen: lazyScreen(async () => (await import('../screens/claims/claims-screen')).ClaimsScreen),
+    screen: lazyScreen(async () => (await laterScreens()).ClaimsScreen),
     address: 'claims',
     title: 'Arbitrage',
     sets: { signedIn: 'back' },
   }),
-  Documents: route()({ screen: DocumentsScreen, address: 'documents', title: 'Documents', sets: { signedIn: 'back' } }),
+  Documents: route()({
+    screen: lazyScreen(async () => (await laterScreens()).DocumentsScreen),
+    address: 'documents',
+    title: 'Documents',
+    sets: { signedIn: 'back' },
+  }),
   FlowerAuction: route<{ faucId: Id }>()({
-    screen: lazyScreen(
-      async () => (await import('../screens/flower-auction/flower-auction-screen')).FlowerAuctionScreen,
-    ),
+    screen: lazyScreen(async () => (await laterScreens()).FlowerAuctionScreen),
     address: 'auctions/flower/:faucId',
     pageTitle: ['Flower Auction'],
     sets: { signedIn: 'none' },
   }),
   FlowerAuctionStatistic: route<{ auctionStatisticAPI: AuctionStatisticEntry }>()({
-    screen: lazyScreen(
-      async () =>
-        (await import('../screens/flower-auction-statistic/flower-auction-statistic-screen'))
-          .FlowerAuctionStatisticScreen,
-    ),
+    screen: lazyScreen(async () => (await laterScreens()).FlowerAuctionStatisticScreen),
     address: { path: 'statistics/flower', fallback: 'FlowerAuctions' },
     pageTitle: ['Statistics', 'Flower Auction'],
     sets: { signedIn: 'none' },
   }),
   FlowerAuctions: route()({
-    screen: lazyScreen(
-      async () => (await import('../screens/flower-auctions/flower-auctions-screen')).FlowerAuctionsScreen,
-    ),
+    screen: lazyScreen(async () => (await laterScreens()).FlowerAuctionsScreen),
     address: 'auctions/flower',
     title: 'Flower Auction',
     sets: { signedIn: 'back' },
   }),
   FlowerCategories: route()({
-    screen: lazyScreen(
-      async () => (await import('../screens/flower-categories/flower-categories-screen')).FlowerCategoriesScreen,
-    ),
+    screen: lazyScreen(async () => (await laterScreens()).FlowerCategoriesScreen),
     address: 'catalog',
     title: 'Catalog',
     sets: { signedIn: 'back' },
   }),
   FlowerCobuyings: route()({
-    screen: lazyScreen(
-      async () => (await import('../screens/flower-cobuyings/flower-cobuyings-screen')).FlowerCobuyingsScreen,
-    ),
+    screen: lazyScreen(async () => (await laterScreens()).FlowerCobuyingsScreen),
     address: 'together/flower',
     title: 'Together',
     pageTitle: ['Together', 'Flowers'],
     sets: { signedIn: 'back' },
   }),
   FlowerDeals: route()({
-    screen: lazyScreen(async () => (await import('../screens/flower-deals/flower-deals-screen')).FlowerDealsScreen),
+    screen: lazyScreen(async () => (await laterScreens()).FlowerDealsScreen),
     address: 'orders/flower',
     title: 'Orders and purchases',
     pageTitle: ['Orders and purchases', 'Flowers'],
     sets: { signedIn: 'back' },
   }),
   FlowerOrderAuction: route<{ orderAuctionAPI: OrderAuctionRecord }>()({
-    screen: lazyScreen(
-      async () => (await import('../screens/flower-order/flower-order-auction-screen')).FlowerOrderAuctionScreen,
-    ),
+    screen: lazyScreen(async () => (await laterScreens()).FlowerOrderAuctionScreen),
     address: { path: 'orders/flower/auction', fallback: 'FlowerDeals' },
     title: 'Order info',
     sets: { signedIn: 'back' },
   }),
   FlowerOrderCobuying: route<{ orderCobuyingAPI: OrderAuctionRecord }>()({
-    screen: lazyScreen(
-      async () => (await import('../screens/flower-order/flower-order-cobuying-screen')).FlowerOrderCobuyingScreen,
-    ),
+    screen: lazyScreen(async () => (await laterScreens()).FlowerOrderCobuyingScreen),
     address: { path: 'orders/flower/together', fallback: 'FlowerDeals' },
     title: 'Order info',
     sets: { signedIn: 'back' },
   }),
   FlowerOrderMarket: route<{ orderMarketAPI: OrderMarketRecord }>()({
-    screen: lazyScreen(
-      async () => (await import('../screens/flower-order/flower-order-market-screen')).FlowerOrderMarketScreen,
-    ),
+    screen: lazyScreen(async () => (await laterScreens()).FlowerOrderMarketScreen),
     address: { path: 'orders/flower/market', fallback: 'FlowerDeals' },
     title: 'Order info',
     sets: { signedIn: 'back' },
   }),
   FlowerOrderShop: route<{ orderShopAPI: OrderShopRecord }>()({
-    screen: lazyScreen(
-      async () => (await import('../screens/flower-order/flower-order-shop-screen')).FlowerOrderShopScreen,
-    ),
+    screen: lazyScreen(async () => (await laterScreens()).FlowerOrderShopScreen),
     address: { path: 'orders/flower/shop', fallback: 'FlowerDeals' },
     title: 'Order info',
     sets: { signedIn: 'back' },
   }),
   FlowerProduct: route<{ productAPI: MarketProduct }>()({
-    screen: lazyScreen(
-      async () => (await import('../screens/flower-product/flower-product-screen')).FlowerProductScreen,
-    ),
+    screen: lazyScreen(async () => (await laterScreens()).FlowerProductScreen),
     address: { path: 'catalog/product', fallback: 'FlowerCategories' },
     title: 'Product',
     sets: { signedIn: 'back' },
   }),
   FlowerProductShop: route<{ shopProductAPI: ShopProduct }>()({
-    screen: lazyScreen(
-      async () => (await import('../screens/flower-product-shop/flower-product-shop-screen')).FlowerProductShopScreen,
-    ),
+    screen: lazyScreen(async () => (await laterScreens()).FlowerProductShopScreen),
     address: { path: 'shop/product', fallback: 'FlowerCategories' },
     title: 'Product',
     sets: { signedIn: 'back' },
   }),
   FlowerProducts: route<{ flowerIds: readonly string[] }>()({
-    screen: lazyScreen(
-      async () => (await import('../screens/flower-products/flower-products-screen')).FlowerProductsScreen,
-    ),
+    screen: lazyScreen(async () => (await laterScreens()).FlowerProductsScreen),
     address: { path: 'catalog/products', fallback: 'FlowerCategories', needs: 'flowerIds' },
     title: 'Products',
     sets: { signedIn: 'back' },
   }),
   FlowerProductsCart: route()({
-    screen: lazyScreen(
-      async () =>
-        (await import('../screens/flower-products-cart/flower-products-cart-screen')).FlowerProductsCartScreen,
-    ),
+    screen: lazyScreen(async () => (await laterScreens()).FlowerProductsCartScreen),
     address: 'cart',
     title: 'Cart of products',
     sets: { signedIn: 'back' },
   }),
   FlowerProductsShop: route<{ flowerIds: readonly string[] }>()({
-    screen: lazyScreen(
-      async () =>
-        (await import('../screens/flower-products-shop/flower-products-shop-screen')).FlowerProductsShopScreen,
-    ),
+    screen: lazyScreen(async () => (await laterScreens()).FlowerProductsShopScreen),
     address: { path: 'shop/products', fallback: 'FlowerCategories', needs: 'flowerIds' },
     title: 'Products',
     sets: { signedIn: 'back' },
@@ -207,54 +186,45 @@ const TABLE = {
     pageTitle: ['Language'],
     sets: { signedOut: 'none', signedIn: 'close' },
   }),
-  Login: route()({ screen: LoginScreen, address: 'login', pageTitle: ['Login'], sets: { signedOut: 'none' } }),
+  Login: route()({
+    screen: LoginScreen,
+    address: 'login',
+    pageTitle: ['Login'],
+    sets: { signedOut: 'none' },
+  }),
   TransportAuction: route<{ taucId: Id }>()({
-    screen: lazyScreen(
-      async () => (await import('../screens/transport-auction/transport-auction-screen')).TransportAuctionScreen,
-    ),
+    screen: lazyScreen(async () => (await laterScreens()).TransportAuctionScreen),
     address: 'auctions/transport/:taucId',
     pageTitle: ['Transport auction'],
     sets: { signedIn: 'none' },
   }),
   TransportAuctionStatistic: route<{ transportAuctionStatisticAPI: TransportAuctionStatisticEntry }>()({
-    screen: lazyScreen(
-      async () =>
-        (await import('../screens/transport-auction-statistic/transport-auction-statistic-screen'))
-          .TransportAuctionStatisticScreen,
-    ),
+    screen: lazyScreen(async () => (await laterScreens()).TransportAuctionStatisticScreen),
     address: { path: 'statistics/transport', fallback: 'TransportAuctions' },
     pageTitle: ['Statistics', 'Transport auction'],
     sets: { signedIn: 'none' },
   }),
   TransportAuctions: route()({
-    screen: lazyScreen(
-      async () => (await import('../screens/transport-auctions/transport-auctions-screen')).TransportAuctionsScreen,
-    ),
+    screen: lazyScreen(async () => (await laterScreens()).TransportAuctionsScreen),
     address: 'auctions/transport',
     title: 'Transport auction',
     sets: { signedIn: 'back' },
   }),
   TransportCobuyings: route()({
-    screen: lazyScreen(
-      async () => (await import('../screens/transport-cobuyings/transport-cobuyings-screen')).TransportCobuyingsScreen,
-    ),
+    screen: lazyScreen(async () => (await laterScreens()).TransportCobuyingsScreen),
     address: 'together/transport',
     title: 'Together',
     pageTitle: ['Together', 'Transport'],
     sets: { signedIn: 'back' },
   }),
   TransportOrder: route<{ transportOrderAPI: TransportOrderRecord }>()({
-    screen: lazyScreen(
-      async () => (await import('../screens/transport-order/transport-order-screen')).TransportOrderScreen,
-    ),
+    screen: lazyScreen(async () => (await laterScreens()).TransportOrderScreen),
     address: { path: 'orders/transport/order', fallback: 'TransportOrders' },
     title: 'Order',
     sets: { signedIn: 'back' },
   }),
   TransportOrders: route()({
-    screen: lazyScreen(
-      async () => (await import('../screens/transport-orders/transport-orders-screen')).TransportOrdersScreen,
-    ),
+    screen: lazyScreen(async () => (await laterScreens()).TransportOrdersScreen),
     address: 'orders/transport',
     title: 'Orders and purchases',
     pageTitle: ['Orders and purchases', 'Transport'],
