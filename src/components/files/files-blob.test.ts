@@ -1,4 +1,4 @@
-import { documentListName, getFilesBlob } from './files-blob';
+import { documentListName, extensionOf, getFilesBlob } from './files-blob';
 
 const photo = (fileName: string) => ({ uri: `file:///${fileName}`, fileName, type: 'image/jpeg' });
 
@@ -29,4 +29,19 @@ test('a photo without a name or type still goes out under a name', () => {
     { uri: 'blob:x', name: 'unknown', type: '' },
     { uri: 'blob:y', name: 'unknown.png', type: 'image/png' },
   ]);
+});
+
+test.each([
+  ['image/jpeg', '.jpg'],
+  ['image/heic', '.heic'],
+  ['application/vnd.openxmlformats-officedocument.spreadsheetml.sheet', '.xlsx'],
+  ['text/rtf', '.rtf'],
+  ['application/rtf', '.rtf'],
+  ['TEXT/Plain; charset=utf-8', '.txt'],
+  ['image/', ''],
+  ['', ''],
+  [null, ''],
+  ['constructor', ''],
+])('the type %p names its files with %p', (type, ext) => {
+  expect(extensionOf(type)).toBe(ext);
 });

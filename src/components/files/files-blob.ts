@@ -1,13 +1,43 @@
 // Picked photos and documents as the file values of a request, and the names
 // under which they are listed. The extension a name lacks is taken from its
 // MIME type, so the server (and whoever opens the file later) knows its kind.
-import mime from 'mime';
-
 import type { DocumentRecord, FileDescriptor, PhotoRecord } from '../../platform/files';
+
+// The kinds a buyer attaches (photos, office documents, PDF and text,
+// archives), each extension with the types that pickers report for it. A
+// type outside the table adds no extension, and the name goes as it is.
+const KINDS: readonly (readonly [extension: string, ...types: string[]])[] = [
+  ['jpg', 'image/jpeg', 'image/pjpeg'],
+  ['png', 'image/png'],
+  ['gif', 'image/gif'],
+  ['webp', 'image/webp'],
+  ['heic', 'image/heic'],
+  ['heif', 'image/heif'],
+  ['bmp', 'image/bmp'],
+  ['tif', 'image/tiff'],
+  ['pdf', 'application/pdf'],
+  ['txt', 'text/plain'],
+  ['csv', 'text/csv'],
+  ['rtf', 'application/rtf', 'text/rtf'],
+  ['doc', 'application/msword'],
+  ['docx', 'application/vnd.openxmlformats-officedocument.wordprocessingml.document'],
+  ['xls', 'application/vnd.ms-excel'],
+  ['xlsx', 'application/vnd.openxmlformats-officedocument.spreadsheetml.sheet'],
+  ['ppt', 'application/vnd.ms-powerpoint'],
+  ['pptx', 'application/vnd.openxmlformats-officedocument.presentationml.presentation'],
+  ['odt', 'application/vnd.oasis.opendocument.text'],
+  ['ods', 'application/vnd.oasis.opendocument.spreadsheet'],
+  ['zip', 'application/zip'],
+];
+
+const EXTENSIONS: ReadonlyMap<string, string> = new Map(
+  KINDS.flatMap(([extension, ...types]) => types.map((type) => [type, extension] as const)),
+);
 
 /** The usual extension of a MIME type with its leading dot ("application/pdf" → ".pdf"); "" when unknown. */
 export function extensionOf(type: string | null | undefined): string {
-  const ext = type ? mime.getExtension(type) : null;
+  // Types are case-blind and may carry parameters ("text/plain; charset=utf-8").
+  const ext = type ? EXTENSIONS.get(type.split(';')[0].trim().toLowerCase()) : undefined;
   return ext ? `.${ext}` : '';
 }
 

@@ -10,7 +10,7 @@ import { MyText } from './my-text';
 function outline(): string[] {
   const out: string[] = [];
   const walk = (n: TestInstance) => {
-    if (n.type.startsWith('RNSVGSvgView')) return void out.push('—');
+    if (n.props.testID === 'tear-line') return void out.push('—');
     if (n.type === 'Text') return void out.push([n.props.children].flat().join(''));
     n.children.forEach((c) => typeof c !== 'string' && walk(c));
   };

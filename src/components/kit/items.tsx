@@ -2,7 +2,6 @@
 // dashed tear line with half-disc notches at both edges, and a body.
 import { memo, useMemo, type ReactNode } from 'react';
 import { Image, StyleSheet, View, type GestureResponderEvent, type ViewStyle } from 'react-native';
-import Svg, { Line as SvgLine } from 'react-native-svg';
 
 import { scale, verticalScale } from '../../lib/size';
 import { colors, space, textSize } from '../../theme';
@@ -33,10 +32,11 @@ function LineImpl() {
   return (
     // Hidden from screen readers on every platform (the two older props do nothing in a browser).
     <View style={styles.line} aria-hidden>
-      {/* Drawn rather than a dashed border: Android draws a one-sided dashed border solid. */}
-      <Svg width="100%" height={1} style={styles.rule}>
-        <SvgLine x1="0" y1="0.5" x2="100%" y2="0.5" stroke={RULE_COLOR} strokeWidth={1} strokeDasharray="5 4" />
-      </Svg>
+      {/* The top edge of a box dashed on all four sides, the rest clipped off:
+          Android draws a dashed border solid when it is on one side only. */}
+      <View style={styles.rule} testID="tear-line">
+        <View style={styles.dashes} />
+      </View>
       <View style={[styles.notch, styles.notchLeft]} />
       <View style={[styles.notch, styles.notchRight]} />
     </View>
@@ -224,7 +224,9 @@ const styles = StyleSheet.create({
   middle: { paddingHorizontal: PAD_H, paddingVertical: verticalScale(space.md) },
   bottom: { paddingHorizontal: PAD_H, paddingTop: verticalScale(space.md), paddingBottom: PAD_V },
   line: { height: NOTCH_HEIGHT, width: '100%' },
-  rule: { position: 'absolute', left: 0, right: 0, top: (NOTCH_HEIGHT - 1) / 2 },
+  rule: { position: 'absolute', left: 0, right: 0, top: (NOTCH_HEIGHT - 1) / 2, height: 1, overflow: 'hidden' },
+  // Android has drawn the dashes of a square box solid; a radius of 1 is lost under the notches.
+  dashes: { height: 3, borderWidth: 1, borderStyle: 'dashed', borderColor: RULE_COLOR, borderRadius: 1 },
   notch: { position: 'absolute', top: 0, width: NOTCH_WIDTH, height: NOTCH_HEIGHT, backgroundColor: SHADOW_COLOR },
   notchLeft: { left: 0, borderTopRightRadius: NOTCH_WIDTH, borderBottomRightRadius: NOTCH_WIDTH },
   notchRight: { right: 0, borderTopLeftRadius: NOTCH_WIDTH, borderBottomLeftRadius: NOTCH_WIDTH },
