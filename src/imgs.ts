@@ -75,7 +75,7 @@ const home = group<HomePicture>({
   airplane: require('./assets/images/home/airplane.jpg'),
   hydrangea: require('./assets/images/home/hydrangea.png'),
   forklift: require('./assets/images/home/forklift.png'),
-  flowers4: require('./assets/images/home/flowers4.png'),
+  flowers4: require('./assets/images/home/flowers4.jpg'),
 });
 
 const icons = group<'bankCards'>({
