@@ -497,7 +497,8 @@ function LotCardView({
             available={available}
           />
         </View>
-        <View style={styles.row}>
+        {/* In a narrow place (a desk of four) the presets go under the counter rather than past the card's edge. */}
+        <View style={[styles.row, styles.countRow]}>
           <LotCounter
             count={count}
             setCount={setCount}
@@ -544,6 +545,7 @@ const styles = StyleSheet.create({
     gap: verticalScale(space.xs),
   },
   row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: scale(space.sm) },
+  countRow: { flexWrap: 'wrap', rowGap: verticalScale(space.xs) },
   price: { flex: 1 },
   // When the block is too narrow for both, the arrow goes below the price rather than the "€".
   priceRow: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center' },
