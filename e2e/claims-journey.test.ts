@@ -32,7 +32,7 @@ const LANGS = [
 
 const REQUIRED = ['claim-reason', 'claim-payment', 'claim-amount', 'claim-message'];
 // The app's failure red, as the browser reports a border colour.
-const RED = 'rgb(255, 0, 0)';
+const RED = 'rgb(208, 0, 0)';
 
 const shown = (page: Page, testId: string) => page.locator(`[data-testid="${testId}"]:visible`);
 

@@ -215,7 +215,7 @@ test('phone 390x844: the column is the whole window', async () => {
     await settled(page);
     await shot(page, 'desktop-phone-drawer');
     await page.getByTestId('drawer-item-Blogs').click();
-    await page.getByRole('button', { name: BLOG_TOPICS[0].title[1], exact: true }).waitFor();
+    await page.getByRole('link', { name: BLOG_TOPICS[0].title[1] }).waitFor();
     await settled(page);
     assert.ok((await cardsInView(page, 1, PHONE.height)) >= 2, 'several posts in view');
     await shot(page, 'desktop-phone-blogs');

@@ -106,7 +106,7 @@ describe('the blog list after a failed first load', { concurrency: 1 }, () => {
         await page.getByRole('alert').filter({ hasText: fault.shown }).waitFor();
         const retry = page.getByTestId('list-retry');
         await retry.waitFor();
-        assert.equal(await page.getByRole('button', { name: FIRST_POST, exact: true }).count(), 0);
+        assert.equal(await page.getByRole('link', { name: FIRST_POST }).count(), 0);
         await page.waitForTimeout(500);
         await shot(page, `list-faults-${fault.name}`);
         await fault.lift(page);
@@ -122,7 +122,7 @@ describe('the blog list after a failed first load', { concurrency: 1 }, () => {
           await openMenuItem(page, 'Blogs');
         }
 
-        await page.getByRole('button', { name: FIRST_POST, exact: true }).waitFor();
+        await page.getByRole('link', { name: FIRST_POST }).waitFor();
         await retry.waitFor({ state: 'detached' });
         // One load more, and nothing reloaded the page (its start-up refresh would show).
         assert.equal(await blogListLoads(), failedLoads + 1);

@@ -93,7 +93,7 @@ test('first start, sign-in, language switch from the drawer, sign-out and a rest
       }
       return '';
     });
-    assert.equal(background, 'rgb(255, 0, 0)');
+    assert.equal(background, 'rgb(208, 0, 0)');
     assert.equal(await email.inputValue(), DEMO.email);
     assert.equal(await password.inputValue(), 'wrong-password');
     await settled(toast, onScreen, 'the toast in place');

@@ -30,7 +30,7 @@ test('a cart order answered with a server fault after it was booked is booked on
   try {
     const { page } = opened;
     await page.getByRole('button', { name: 'Plants', exact: true }).click();
-    await page.getByRole('button', { name: plant.Name }).first().click();
+    await page.getByRole('link', { name: plant.Name }).first().click();
     await shown(page, 'product-count').fill('1');
     await shown(page, 'add-to-basket').click();
     await page.getByText('Product added to cart').waitFor();
