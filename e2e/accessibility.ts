@@ -14,11 +14,10 @@ import { axeFindings, AxeTally, describeFindings, failing } from './axe';
 import { shot, standForFile, storedCredential, until, type Stand } from './harness';
 
 /**
- * Rules whose faults belong to work still under way elsewhere (touch target
- * sizes); their findings are counted but fail no screen. Empty it as that
- * work lands.
+ * Rules whose faults belong to work still under way elsewhere; their
+ * findings are counted but fail no screen. Empty while nothing is pending.
  */
-const KNOWN: readonly string[] = ['target-size'];
+const KNOWN: readonly string[] = [];
 
 interface Deal {
   ID: number;
