@@ -1,12 +1,22 @@
 // Icons the app's one icon family lacks, drawn from views and text, so that
 // no second icon font (and its glyph map) ships for a couple of glyphs.
-import Ionicons from '@expo/vector-icons/Ionicons';
+import createIconSet from '@expo/vector-icons/createIconSet';
 import { memo, useMemo, type ComponentProps } from 'react';
 import { Text, View, type ColorValue, type TextStyle, type ViewStyle } from 'react-native';
 
 import { logWarn } from '../../lib/log';
+import { ICON_GLYPHS } from './icon-glyphs';
 
-export type IconName = ComponentProps<typeof Ionicons>['name'];
+export type { IconName } from './icon-names';
+
+// The family's own font under its own name ('ionicons', which the native
+// builds and the browser's font face know it by), with a map of the glyphs the
+// app draws only: the family's module would bring its map of every glyph.
+const Ionicons = createIconSet(
+  ICON_GLYPHS,
+  'ionicons',
+  require('@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/Ionicons.ttf'),
+);
 
 // An icon of the family loads the font by itself when it first mounts and
 // leaves a failed load uncaught; the browser build fetches the font from the
