@@ -120,12 +120,13 @@ auctionJourney(AUCTION_KINDS.flower, {
     await page.waitForTimeout(300);
     await shot('strip');
     const latest = strip.getByRole('button').last();
-    assert.equal(await latest.getAttribute('aria-label'), waiting.FlowerVariety_Name);
+    // Named by what it shows: the variety, then the start.
+    assert.match((await latest.textContent()) ?? '', new RegExp(`^${waiting.FlowerVariety_Name}\\d`));
     await latest.click();
-    // The strip draws the auction now on screen in the app colour.
+    // The strip draws the auction now on screen in the app colour's text shade.
     const entryName = latest.getByText(waiting.FlowerVariety_Name, { exact: true });
     await until(
-      async () => (await entryName.evaluate((el) => getComputedStyle(el).color)) === hexToRgb(colors.app),
+      async () => (await entryName.evaluate((el) => getComputedStyle(el).color)) === hexToRgb(colors.appText),
       'the strip marking the auction on screen',
     );
     await until(async () => (await spoken(page)).includes(L.starts), 'the waiting face');
