@@ -32,14 +32,17 @@ const literal = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
 const selectedTab = (page: Page) =>
   page.getByRole('tab', { selected: true }).evaluateAll((els) => els.map((e) => e.getAttribute('aria-label')));
 
-/** Every drawn pie's paths are numbers: a share of 0 or of nothing draws no NaN. */
+/** Every drawn pie is slices, or an empty ring with nothing sold, and none of its turns or sizes is NaN. */
 async function piesDrawn(page: Page): Promise<void> {
-  const paths = await page
-    .locator('[data-testid="pie-chart"] path')
-    .evaluateAll((els) => els.map((e) => e.getAttribute('d') ?? ''));
+  const pies = await page.locator('[data-testid="pie-chart"]').evaluateAll((els) =>
+    els.map((el) => ({
+      parts: el.querySelectorAll('[data-testid="pie-sector"], [data-testid="pie-ring"]').length,
+      styles: [el, ...el.querySelectorAll('*')].map((e) => e.getAttribute('style') ?? '').join(' | '),
+    })),
+  );
   assert.ok(
-    paths.every((d) => d && !/NaN|Infinity/.test(d)),
-    `pie paths: ${paths.join(' | ')}`,
+    pies.every((p) => p.parts > 0 && !/NaN|Infinity/.test(p.styles)),
+    `pies: ${JSON.stringify(pies)}`,
   );
 }
 

@@ -1,5 +1,5 @@
 import { screen } from '@testing-library/react-native';
-import { processColor } from 'react-native';
+import { StyleSheet, type ViewStyle } from 'react-native';
 import type { TestInstance } from 'test-renderer';
 
 import { renderWithProviders } from '../../test/render';
@@ -16,31 +16,49 @@ const nodes = (type: string) => {
   return out;
 };
 
-/** Where on the circle a point lies, as a part of a turn clockwise from the top. */
-function turnOf(x: number, y: number, c: number): number {
-  const t = (Math.atan2(y - c, x - c) + Math.PI / 2) / (2 * Math.PI);
-  return (t + 1) % 1;
+/** A drawn view's own style, flattened. */
+const styleOf = (n: TestInstance): ViewStyle => StyleSheet.flatten(n.props.style) ?? {};
+
+/** The first view at or under `n` (depth first) whose style passes `has`. */
+function find(n: TestInstance, has: (s: ViewStyle) => boolean): TestInstance | undefined {
+  if (has(styleOf(n))) return n;
+  for (const c of n.children) {
+    const hit = typeof c === 'string' ? undefined : find(c, has);
+    if (hit) return hit;
+  }
+  return undefined;
 }
 
-/** The share of the pie each drawn slice covers, read back from its path, and its colour. */
+/**
+ * Each slice's share of the pie and colour, read back from the sectors as
+ * drawn: a sector without a turn is the whole disc, one in a clip of the
+ * right half ends at its turn, and any other is the right half and a turn
+ * past it. A later sector is drawn over an earlier one, so each shows from
+ * the end of the next sector drawn to its own end.
+ */
 function drawnSlices() {
-  return nodes('RNSVGPath').map((p) => {
-    const d = String(p.props.d);
-    const numbers = (d.match(/-?\d+(\.\d+)?/g) ?? []).map(Number);
-    const fill = (p.props.fill as { payload: number }).payload;
-    // A whole pie is drawn as two half arcs from the top back to the top.
-    if (!d.includes('L')) return { d, share: 1, fill };
-    // M c c L x0 y0 A r r 0 large-arc 1 x1 y1 Z
-    const [c, , x0, y0, , , , largeArc] = numbers;
-    const [ex, ey] = numbers.slice(-2);
-    const share = (turnOf(ex, ey, c) - turnOf(x0, y0, c) + 1) % 1 || 1;
-    // An arc of more than half the circle must say so, or it is drawn the short way round.
-    expect(largeArc).toBe(share > 0.5 ? 1 : 0);
-    return { d, share: Math.round(share * 1000) / 1000, fill };
-  });
+  const ends = nodes('View')
+    .filter((n) => n.props.testID === 'pie-sector')
+    .map((sector) => {
+      const fill = find(sector, (st) => st.backgroundColor !== undefined);
+      const turn = find(sector, (st) => Array.isArray(st.transform));
+      const deg = turn ? parseFloat((styleOf(turn).transform as { rotate: string }[])[0].rotate) : NaN;
+      expect(fill).toBeDefined();
+      if (!turn) return { end: 1, fill: styleOf(fill!).backgroundColor };
+      expect(Number.isFinite(deg)).toBe(true);
+      expect(deg).toBeGreaterThanOrEqual(0);
+      expect(deg).toBeLessThanOrEqual(180);
+      const inRightClip = styleOf(sector).overflow === 'hidden';
+      return { end: (inRightClip ? 0 : 0.5) + deg / 360, fill: styleOf(fill!).backgroundColor };
+    });
+  // Painted from the last slice to the first: the ends fall as the sectors are drawn.
+  const drawnOrder = ends.map((e) => e.end);
+  expect(drawnOrder).toEqual([...drawnOrder].sort((a, b) => b - a));
+  return [...ends].reverse().map((e, i, all) => ({
+    share: Math.round((e.end - (i === 0 ? 0 : all[i - 1].end)) * 1000) / 1000,
+    fill: e.fill,
+  }));
 }
-
-const color = (c: string) => processColor(c) as number;
 
 test.each([
   [
@@ -57,16 +75,17 @@ test.each([
     await renderWithProviders(<MyPieChart values={values} />);
     const slices = drawnSlices();
     expect(slices.map((s) => s.share)).toEqual(shares);
-    expect(slices.map((s) => s.fill)).toEqual(colors.map(color));
-    for (const s of slices) expect(s.d).not.toMatch(/NaN|Infinity/);
-    expect(nodes('RNSVGCircle')).toHaveLength(0);
+    expect(slices.map((s) => s.fill)).toEqual(colors);
+    expect(screen.queryByTestId('pie-ring', { includeHiddenElements: true })).toBeNull();
   },
 );
 
-test('with nothing sold the chart is an empty ring, with no path of NaN', async () => {
+test('with nothing sold the chart is an empty ring, with no slice and no size of NaN', async () => {
   await renderWithProviders(<MyPieChart values={[0, 0, 0, 0]} />);
-  expect(nodes('RNSVGPath')).toHaveLength(0);
-  const [ring] = nodes('RNSVGCircle');
-  expect(ring.props.fill).toBeNull();
-  for (const k of ['cx', 'cy', 'r']) expect(Number.isFinite(Number(ring.props[k]))).toBe(true);
+  expect(screen.queryAllByTestId('pie-sector', { includeHiddenElements: true })).toHaveLength(0);
+  const ring = styleOf(screen.getByTestId('pie-ring', { includeHiddenElements: true }));
+  expect(ring.backgroundColor).toBeUndefined();
+  for (const k of ['width', 'height', 'borderRadius', 'borderWidth'] as const) {
+    expect(Number.isFinite(Number(ring[k]))).toBe(true);
+  }
 });

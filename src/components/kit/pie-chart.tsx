@@ -1,14 +1,16 @@
 // A pie chart of a few amounts (the boxes sold in each price step of an
-// auction), each slice in proportion to its amount among them. Drawn with
-// react-native-svg paths: slices start at the top and run clockwise.
+// auction), each slice in proportion to its amount among them. Slices start
+// at the top and run clockwise.
 //
-// Hazards: an arc cannot draw a whole circle (its two ends meet and it draws
-// nothing), so a slice that is the whole pie is drawn as two half arcs; and
-// with nothing sold the proportions are 0 / 0, so an all-zero chart draws an
-// empty ring instead of any slice.
+// Drawn with views: each slice is painted as a sector from the top to where
+// it ends, the last slice's first (the whole disc) and each earlier one over
+// it, so a slice shows from the end of the one before to its own end. A
+// sector up to half the disc is a half-disc turned into a clip of the right
+// half; a larger one is the right half-disc and a turned half-disc in a clip
+// of the left half. Hazard: with nothing sold the proportions are 0 / 0, so
+// an all-zero chart draws an empty ring instead of any slice.
 import { memo } from 'react';
-import { StyleSheet, View } from 'react-native';
-import Svg, { Circle, Path } from 'react-native-svg';
+import { PixelRatio, StyleSheet, View, type ViewStyle } from 'react-native';
 
 import { scale } from '../../lib/size';
 import { chartColors, colors } from '../../theme';
@@ -21,50 +23,60 @@ export const PIE_COLORS: readonly string[] = [
   chartColors.red,
 ];
 
-interface PieSlice {
-  /** The SVG path of the slice. */
-  d: string;
-  color: string;
-  /** The slice's share of the whole, 0 to 1. */
-  share: number;
-}
-
 /** Amounts that are no positive number count as nothing. */
 const amount = (v: number) => (Number.isFinite(v) && v > 0 ? v : 0);
 
-const round = (n: number) => Math.round(n * 1000) / 1000;
-
-function point(c: number, r: number, turn: number): string {
-  const angle = turn * 2 * Math.PI - Math.PI / 2;
-  return `${round(c + r * Math.cos(angle))} ${round(c + r * Math.sin(angle))}`;
+interface Sector {
+  /** Where the slice ends, as a part of a turn clockwise from the top (0 to 1). */
+  end: number;
+  color: string;
 }
 
-/**
- * The slices of a pie of radius `r` centred at (r, r): one per amount above
- * zero, in the order given, coloured by `palette` at the amount's place.
- */
-function pieSlices(values: readonly number[], r: number, palette: readonly string[] = PIE_COLORS): PieSlice[] {
+/** One sector per amount above zero, in the order given, coloured by `palette` at the amount's place. */
+function sectors(values: readonly number[], palette: readonly string[]): Sector[] {
   const amounts = values.map(amount);
   const total = amounts.reduce((a, b) => a + b, 0);
   if (total <= 0) return [];
-  const slices: PieSlice[] = [];
-  let start = 0;
+  const out: Sector[] = [];
+  let sum = 0;
   amounts.forEach((v, i) => {
     if (v <= 0) return;
-    const share = v / total;
-    const color = palette[i % palette.length];
-    if (share >= 1) {
-      const d = `M ${point(r, r, 0)} A ${r} ${r} 0 1 1 ${point(r, r, 0.5)} A ${r} ${r} 0 1 1 ${point(r, r, 0)} Z`;
-      slices.push({ d, color, share: 1 });
-      return;
-    }
-    const end = start + share;
-    const large = share > 0.5 ? 1 : 0;
-    const d = `M ${r} ${r} L ${point(r, r, start)} A ${r} ${r} 0 ${large} 1 ${point(r, r, end)} Z`;
-    slices.push({ d, color, share });
-    start = end;
+    sum += v;
+    out.push({ end: sum / total, color: palette[i % palette.length] });
   });
-  return slices;
+  // Sums of fractions may fall short of a whole turn by a rounding.
+  out[out.length - 1].end = 1;
+  return out;
+}
+
+const turned = (turn: number): ViewStyle => ({ transform: [{ rotate: `${turn * 360}deg` }] });
+
+function SectorView({ end, color, r }: Sector & { r: number }) {
+  const d = 2 * r;
+  const disc = { width: d, height: d, borderRadius: r, backgroundColor: color };
+  if (end >= 1) return <View style={[styles.at, disc]} testID="pie-sector" />;
+  const left = { width: r, height: d, borderTopLeftRadius: r, borderBottomLeftRadius: r, backgroundColor: color };
+  const right = { width: r, height: d, borderTopRightRadius: r, borderBottomRightRadius: r, backgroundColor: color };
+  const whole = { width: d, height: d };
+  if (end <= 0.5) {
+    return (
+      <View style={[styles.clip, { left: r, width: r, height: d }]} testID="pie-sector">
+        <View style={[styles.at, whole, { left: -r }, turned(end)]}>
+          <View style={left} />
+        </View>
+      </View>
+    );
+  }
+  return (
+    <View style={[styles.at, whole]} testID="pie-sector">
+      <View style={[styles.at, right, { left: r }]} />
+      <View style={[styles.clip, { left: 0, width: r, height: d }]}>
+        <View style={[styles.at, whole, turned(end - 0.5)]}>
+          <View style={[right, { marginLeft: r }]} />
+        </View>
+      </View>
+    </View>
+  );
 }
 
 /** How much of its box the pie's diameter takes. */
@@ -79,22 +91,29 @@ export interface MyPieChartProps {
 }
 
 function MyPieChartImpl({ values, size = 150, palette = PIE_COLORS }: MyPieChartProps) {
-  const side = round(scale(size));
-  // The pie keeps a margin inside its box, so that it stands clear of the lines beside it.
-  const r = round(side * PIE_SHARE_OF_BOX) / 2;
-  const margin = side / 2 - r;
-  const slices = pieSlices(values, r, palette);
-  const ring = scale(1.5);
+  const side = scale(size);
+  // The pie keeps a margin inside its box, so that it stands clear of the
+  // lines beside it. Its radius is whole device pixels: the halves then meet
+  // on a pixel's edge, with no seam of the colour beneath.
+  const r = PixelRatio.roundToNearestPixel((side * PIE_SHARE_OF_BOX) / 2);
+  const drawn = sectors(values, palette);
   return (
     // The legend lines beside the chart say the same in words, so readers skip the picture.
-    <View style={styles.frame} aria-hidden testID="pie-chart">
-      <Svg width={side} height={side} viewBox={`${-margin} ${-margin} ${side} ${side}`}>
-        {slices.length === 0 ? (
-          <Circle cx={r} cy={r} r={r - ring / 2} fill="none" stroke={colors.rule} strokeWidth={ring} />
+    <View style={[styles.frame, { width: side, height: side }]} aria-hidden testID="pie-chart">
+      <View style={{ width: 2 * r, height: 2 * r }}>
+        {drawn.length === 0 ? (
+          <View
+            style={[styles.ring, { width: 2 * r, height: 2 * r, borderRadius: r, borderWidth: scale(1.5) }]}
+            testID="pie-ring"
+          />
         ) : (
-          slices.map((s, i) => <Path key={i} d={s.d} fill={s.color} />)
+          drawn.map((_, i, all) => {
+            // The last slice first: each earlier one is painted over it.
+            const s = all[all.length - 1 - i];
+            return <SectorView key={i} end={s.end} color={s.color} r={r} />;
+          })
         )}
-      </Svg>
+      </View>
     </View>
   );
 }
@@ -114,4 +133,7 @@ MyPieChart.displayName = 'MyPieChart';
 
 const styles = StyleSheet.create({
   frame: { alignItems: 'center', justifyContent: 'center' },
+  at: { position: 'absolute', top: 0, left: 0 },
+  clip: { position: 'absolute', top: 0, overflow: 'hidden' },
+  ring: { borderColor: colors.rule },
 });
