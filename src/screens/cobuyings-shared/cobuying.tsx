@@ -93,7 +93,9 @@ function CobuyingProgressView({ kind, cobuyingLotAPI: lot, t }: CobuyingPartProp
       accessible
       accessibilityRole="progressbar"
       accessibilityLabel={text}
-      accessibilityValue={{ min: 0, max: 100, now: Math.round(shown * 100) }}
+      aria-valuemin={0}
+      aria-valuemax={100}
+      aria-valuenow={Math.round(shown * 100)}
       testID={`cobuying-progress-${String(lot.ID)}`}
     >
       <View style={[styles.fill, width]} testID={`cobuying-fill-${String(lot.ID)}`} />
@@ -192,7 +194,7 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
     justifyContent: 'center',
   },
-  fill: { position: 'absolute', left: 0, top: 0, bottom: 0, backgroundColor: colors.app },
+  fill: { position: 'absolute', left: 0, top: 0, bottom: 0, backgroundColor: colors.progressFill },
   barText: { paddingHorizontal: scale(space.lg) },
   reserve: {
     backgroundColor: colors.cobuyingButton,
