@@ -71,8 +71,8 @@ async function chooseFiles(page: Page, button: string, files: ReturnType<typeof 
 for (const L of LANGS) {
   test(`claims: the form's rules, a new claim with files, a message and a reply (${L.lang})`, async () => {
     const { stand, key } = journey;
-    // The app reads the user record at start in Russian, before its language is switched.
-    const user = await apiGet<{ ClaimReasons: Record<string, string> }>('auth/1', 'ru');
+    // The reasons come with the user record, read in the buyer's language.
+    const user = await apiGet<{ ClaimReasons: Record<string, string> }>('auth/1', L.lang);
     const [reasonKey, reasonText] = Object.entries(user.ClaimReasons)[0];
     const second = await apiGet<{ data: { ID: number; Name: string }[] }>(
       'claims-available-payments?page=2&results=10',
