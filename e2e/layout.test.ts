@@ -93,6 +93,11 @@ function brokenWords(page: Page, testId: string): Promise<{ found: number; broke
 
 async function assertWhole(page: Page, testId: string): Promise<void> {
   await shown(page, testId).first().waitFor();
+  // A tile's name is first drawn at full size and shrinks once its words are
+  // measured: give it that moment before reading its lines.
+  await until(async () => (await brokenWords(page, testId)).broken.length === 0, `${testId} whole`, 3000).catch(
+    () => undefined,
+  );
   const { found, broken } = await brokenWords(page, testId);
   assert.ok(found > 0, `${testId} is shown`);
   assert.deepEqual(broken, [], `${testId}: no word or code broken inside`);

@@ -37,11 +37,19 @@ function GoToRouteImpl({ group, route }: GoToRouteProps) {
 const NAME_SIZE = textSize.body;
 /** The least size a name shrinks to; below it a word breaks after all. */
 const LEAST_NAME_SIZE = textSize.caption;
+/** The share of a tile's room a shrunk name is fitted to. */
+const FIT_MARGIN = 0.96;
 
-/** The size at which a word `wordWidth` wide at `NAME_SIZE` fits in `room`, in half steps. */
+/**
+ * The size at which a word `wordWidth` wide at `NAME_SIZE` fits in `room`, in
+ * half steps. A text's drawn width is not exactly in proportion to its size
+ * (glyph advances round differently at each size), so the word is fitted to
+ * a little less than the room: fitted exactly, it could fall a fraction of a
+ * pixel over and break after all.
+ */
 export function fittingSize(room: number, wordWidth: number): number {
   if (room <= 0 || wordWidth <= room) return NAME_SIZE;
-  return Math.max(LEAST_NAME_SIZE, Math.floor(((NAME_SIZE * room) / wordWidth) * 2) / 2);
+  return Math.max(LEAST_NAME_SIZE, Math.floor(((NAME_SIZE * room * FIT_MARGIN) / wordWidth) * 2) / 2);
 }
 
 /**
