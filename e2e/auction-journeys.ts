@@ -389,9 +389,10 @@ export function auctionJourney<E extends KindEntry, T>(kind: AuctionKind<E>, ste
         await page.waitForTimeout(300);
         await on.shot('archive');
         await show.click();
-        await page.locator('svg path').first().waitFor();
+        await page.locator('[data-testid="pie-chart"]').first().waitFor();
         const lines = page.getByText(steps.statisticLine(L));
         await until(async () => (await lines.count()) >= 4, 'the four lines of a diagram');
+        await piesDrawn(page);
         await page.waitForTimeout(300);
         await on.shot('statistic');
       } catch (err) {
