@@ -1,12 +1,25 @@
-// The icon glyph map: the committed one is the map of the listed names, and
-// the check catches a name the family lacks and a map left stale.
+// The icon glyph map and font: the committed ones are those of the listed
+// names, and the check catches a name the family lacks, a map left stale and a
+// font that lacks a glyph, carries one too many or is stale.
 import assert from 'node:assert/strict';
 import { readFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { describe, it } from 'node:test';
 import { fileURLToPath } from 'node:url';
 
-import { familyGlyphs, glyphFaults, GLYPHS_FILE, glyphsModule, listedNames, NAMES_FILE } from './subset-icons.mjs';
+import {
+  familyFont,
+  familyGlyphs,
+  FONT_FILE,
+  fontCodePoints,
+  fontFaults,
+  glyphFaults,
+  GLYPHS_FILE,
+  glyphsModule,
+  listedNames,
+  NAMES_FILE,
+  subsetFontBytes,
+} from './subset-icons.mjs';
 
 const ROOT = join(dirname(fileURLToPath(import.meta.url)), '..');
 const read = (path) => readFileSync(join(ROOT, path), 'utf8');
@@ -60,6 +73,72 @@ describe('glyphFaults', () => {
       faults.forEach((fault, i) => assert.match(found[i], fault));
     });
   }
+});
+
+describe('the committed icon font', () => {
+  it('draws exactly the listed names, at the family code points, and is the cut of them', async () => {
+    const font = readFileSync(join(ROOT, FONT_FILE));
+    assert.deepEqual(await fontFaults(read(NAMES_FILE), font), []);
+    const family = familyGlyphs();
+    const wanted = new Set(listedNames(read(NAMES_FILE)).map((name) => family[name]));
+    assert.deepEqual([...fontCodePoints(font)].sort(), [...wanted].sort());
+    assert.ok(font.length < familyFont().length / 10, `${font.length} bytes`);
+  });
+});
+
+describe('fontFaults', () => {
+  const listed = ['add', 'close', 'eye-off'];
+  const cases = [
+    { name: 'the cut of the listed names', names: listed, font: () => subsetFontBytes(listed), faults: [] },
+    {
+      name: 'a font cut before a name was listed',
+      names: [...listed, 'menu'],
+      font: () => subsetFontBytes(listed),
+      faults: [/lacks the glyphs of: menu$/, /is stale/],
+    },
+    {
+      name: 'a font still carrying a name no longer listed',
+      names: ['add', 'close'],
+      font: () => subsetFontBytes(listed),
+      faults: [
+        new RegExp(`carries glyphs no listed name draws: 0x${familyGlyphs()['eye-off'].toString(16)}$`),
+        /is stale/,
+      ],
+    },
+    {
+      name: 'the same glyphs in other bytes',
+      names: listed,
+      font: async () => Buffer.concat([await subsetFontBytes(listed), Buffer.alloc(4)]),
+      faults: [/is stale/],
+    },
+    { name: 'no font committed', names: listed, font: async () => null, faults: [/is missing/] },
+    {
+      name: 'bytes that are no font',
+      names: listed,
+      font: async () => Buffer.from('not a font at all'),
+      faults: [/not a TrueType font/],
+    },
+    {
+      name: 'a listed name the family lacks',
+      names: [...listed, 'flux-capacitor'],
+      font: () => subsetFontBytes(listed),
+      faults: [/not glyphs of the icon family: flux-capacitor/],
+    },
+  ];
+  for (const { name, names, font, faults } of cases) {
+    it(name, async () => {
+      const found = await fontFaults(namesText(names), await font());
+      assert.equal(found.length, faults.length, found.join('\n'));
+      faults.forEach((fault, i) => assert.match(found[i], fault));
+    });
+  }
+});
+
+describe('fontCodePoints', () => {
+  it('reads every code point of the family font', () => {
+    const drawn = fontCodePoints(familyFont());
+    for (const [name, code] of Object.entries(familyGlyphs())) assert.ok(drawn.has(code), name);
+  });
 });
 
 describe('listedNames', () => {

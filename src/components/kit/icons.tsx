@@ -9,14 +9,12 @@ import { ICON_GLYPHS } from './icon-glyphs';
 
 export type { IconName } from './icon-names';
 
-// The family's own font under its own name ('ionicons', which the native
-// builds and the browser's font face know it by), with a map of the glyphs the
-// app draws only: the family's module would bring its map of every glyph.
-const Ionicons = createIconSet(
-  ICON_GLYPHS,
-  'ionicons',
-  require('@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/Ionicons.ttf'),
-);
+// The family's font cut down to the glyphs the app draws (written with the map
+// by scripts/subset-icons.mjs, at the family's own code points), under the
+// family's own name ('ionicons', which the native builds and the browser's
+// font face know it by). Taking the family's module or its font file would
+// ship its map of every glyph and its whole font of 380 KiB.
+const Ionicons = createIconSet(ICON_GLYPHS, 'ionicons', require('../../assets/fonts/ionicons-subset.ttf'));
 
 // An icon of the family loads the font by itself when it first mounts and
 // leaves a failed load uncaught; the browser build fetches the font from the
