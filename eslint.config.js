@@ -56,7 +56,7 @@ const platformPatterns = [
 const iconPaths = [
   {
     name: '@expo/vector-icons',
-    message: 'Import one icon family: @expo/vector-icons/<Family> (for example @expo/vector-icons/Ionicons).',
+    message: 'Draw icons with Icon from src/components/kit/icons.tsx (the root pulls every icon family into the bundle).',
   },
 ];
 
