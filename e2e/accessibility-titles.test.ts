@@ -5,7 +5,7 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
-import type { Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 
 import { FIRST_BLOG_ID } from '../server/seed';
 import { BLOG_TOPICS } from '../server/seed-content';
@@ -73,7 +73,36 @@ const CASES: readonly Case[] = [
     title: () => both(`${BLOG_TOPICS[0]!.title[0]} · Блог`, `${BLOG_TOPICS[0]!.title[1]} · Blog`),
   },
   { open: 'blogs', title: () => both('Блог', 'Blog') },
+  {
+    open: (page, url) => pressFirst(page, `${url}/orders/flower`, page.locator('[data-testid^="deal-"]:visible')),
+    title: () => ({
+      ru: new RegExp(`^#\\S+ · Информация о заказе · ${APP}$`),
+      en: new RegExp(`^#\\S+ · Order info · ${APP}$`),
+    }),
+  },
+  {
+    open: async (page, url) => {
+      await pressFirst(
+        page,
+        `${url}/catalog`,
+        page.getByTestId('flower-categories').getByRole('button', { name: /^(Розы|Roses)$/ }),
+      );
+      await pressFirst(page, page.url(), page.getByRole('link', { name: /€$/ }), false);
+    },
+    title: () => ({ ru: new RegExp(`^.+ · Товар · ${APP}$`), en: new RegExp(`^.+ · Product · ${APP}$`) }),
+  },
 ];
+
+/** Opens `url` (unless already there) and presses the first of `target`, until the address changes. */
+async function pressFirst(page: Page, url: string, target: Locator, go = true): Promise<void> {
+  if (go) await page.goto(url);
+  const before = page.url();
+  const first = target.first();
+  await first.waitFor();
+  await first.scrollIntoViewIfNeeded();
+  await first.click();
+  await until(async () => page.url() !== before, `a press on ${url}`);
+}
 
 /** The address of a case, its record's ID in place of the `:name`. */
 function addressOf(open: string, d: Demo): string {

@@ -11,6 +11,7 @@ import { Button1 } from '../../components/kit/buttons';
 import { MyText } from '../../components/kit/my-text';
 import { showToast } from '../../components/kit/my-toast';
 import { scale, verticalScale } from '../../lib/size';
+import { usePageRecord } from '../../navigation/page-title';
 import type { ProductId } from '../../state/flower-products-cart';
 import { space, textSize } from '../../theme';
 import { CountControl } from './count-control';
@@ -68,6 +69,7 @@ interface ProductFrameProps {
 }
 
 export function ProductFrame({ header, label, count, setCount, name, total, canAdd = true, add }: ProductFrameProps) {
+  usePageRecord(name);
   const { t } = useTranslation();
   const onAdd = useCallback(() => {
     add(count);

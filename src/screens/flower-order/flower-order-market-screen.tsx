@@ -6,6 +6,7 @@ import { useTranslation } from 'react-i18next';
 import { formatDay } from '../../lib/dates';
 import { formatMoney } from '../../lib/money';
 import { useRouteParams } from '../../navigation/nav';
+import { usePageRecord } from '../../navigation/page-title';
 import type { OrderMarketRecord } from '../../records/orders';
 import { stemLengthText } from '../catalog-shared/stem-length';
 import { OrderCatalog, type OrderHead, type PositionView } from './order-catalog';
@@ -43,6 +44,7 @@ export function FlowerOrderMarketScreen() {
   const { t } = useTranslation();
   const record = useRouteParams<'FlowerOrderMarket'>()?.orderMarketAPI;
   const view = useMemo(() => (record ? marketOrderView(record, t) : undefined), [record, t]);
+  usePageRecord(record && `#${record.GUID}`);
   if (!view) return null;
   return <OrderCatalog head={view.head} positions={view.positions} testID="order-market" />;
 }

@@ -5,6 +5,7 @@ import { useMemo } from 'react';
 import { formatDay } from '../../lib/dates';
 import { formatMoney } from '../../lib/money';
 import { useRouteParams } from '../../navigation/nav';
+import { usePageRecord } from '../../navigation/page-title';
 import type { OrderShopRecord } from '../../records/orders';
 import { OrderCatalog, type OrderHead, type PositionView } from './order-catalog';
 
@@ -35,6 +36,7 @@ export function shopOrderView(r: OrderShopRecord): { head: OrderHead; positions:
 export function FlowerOrderShopScreen() {
   const record = useRouteParams<'FlowerOrderShop'>()?.orderShopAPI;
   const view = useMemo(() => (record ? shopOrderView(record) : undefined), [record]);
+  usePageRecord(record && `#${record.GUID}`);
   if (!view) return null;
   return <OrderCatalog head={view.head} positions={view.positions} testID="order-shop" />;
 }

@@ -6,6 +6,7 @@ import { InfoRows } from '../../components/kit/info-rows';
 import { formatDay } from '../../lib/dates';
 import { formatMoney } from '../../lib/money';
 import { useRouteParams } from '../../navigation/nav';
+import { usePageRecord } from '../../navigation/page-title';
 import { perLotLabel, statusName } from '../transport-orders/lines';
 
 const text = (v: unknown) => (v === null || v === undefined ? '' : String(v));
@@ -13,6 +14,7 @@ const text = (v: unknown) => (v === null || v === undefined ? '' : String(v));
 export function TransportOrderScreen() {
   const { t } = useTranslation();
   const o = useRouteParams<'TransportOrder'>()?.transportOrderAPI;
+  usePageRecord(o && text(o.Transport_Name));
   const items = useMemo(
     () =>
       o && [
