@@ -121,6 +121,11 @@ export const VISITS: readonly Visit[] = [
   { name: 'transport auctions', open: at('auctions/transport') },
   { name: 'transport auction', open: withRecord((d) => `auctions/transport/${d.transportAuction}`) },
   { name: 'transport statistics', open: (page, url) => statisticOf(page, url, 'transport') },
+  // On a phone-sized window the desk's address opens the flower auctions list.
+  {
+    name: 'auction desk',
+    open: withRecord((d) => `desk?auctions=F${d.flowerAuction},T${d.transportAuction}`),
+  },
   { name: 'catalog', open: at('catalog') },
   { name: 'products', open: (page, url) => catalogRow(page, url, ROSES) },
   {
