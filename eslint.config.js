@@ -56,7 +56,8 @@ const platformPatterns = [
 const iconPaths = [
   {
     name: '@expo/vector-icons',
-    message: 'Draw icons with Icon from src/components/kit/icons.tsx (the root pulls every icon family into the bundle).',
+    message:
+      'Draw icons with Icon from src/components/kit/icons.tsx (the root pulls every icon family into the bundle).',
   },
 ];
 
