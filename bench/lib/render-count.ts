@@ -76,3 +76,17 @@ export async function scriptMs(page: Page): Promise<() => Promise<number>> {
     return script.value * 1000;
   };
 }
+
+/**
+ * Watches the page for `ms`: the script time spent in that window and the
+ * window's ends on the page's clock, to pick the commits that fell inside it.
+ */
+export async function watchWindow(page: Page, ms: number): Promise<{ scriptMs: number; from: number; to: number }> {
+  const script = await scriptMs(page);
+  const from = await page.evaluate(() => performance.now());
+  const before = await script();
+  await new Promise<void>((resolve) => setTimeout(resolve, ms));
+  const after = await script();
+  const to = await page.evaluate(() => performance.now());
+  return { scriptMs: after - before, from, to };
+}

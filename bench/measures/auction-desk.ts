@@ -12,7 +12,7 @@ import type { Page } from 'playwright-core';
 
 import { AUCTION_KINDS, runningAuctions, signedInPage, sleep } from '../lib/auction-page';
 import type { BenchContext } from '../lib/context';
-import { commits, countRenders, resourceTimes, scriptMs, type Commit } from '../lib/render-count';
+import { commits, countRenders, resourceTimes, watchWindow, type Commit } from '../lib/render-count';
 import { roundRatios, spread } from '../lib/stats';
 import type { Figure, Measure } from '../measure';
 
@@ -102,12 +102,7 @@ async function deskRound(ctx: BenchContext): Promise<DeskRound> {
     await sleep(INTERVAL_MS / 2);
     await stand.clearRequests();
 
-    const script = await scriptMs(page);
-    const from = await page.evaluate(() => performance.now());
-    const before = await script();
-    await sleep(WINDOW_S * 1000);
-    const after = await script();
-    const to = await page.evaluate(() => performance.now());
+    const { scriptMs: scriptTime, from, to } = await watchWindow(page, WINDOW_S * 1000);
     const focusedRequests = await received();
     const refreshTimes = (await resourceTimes(page))
       .filter((r) => record.test(r.name))
@@ -137,7 +132,7 @@ async function deskRound(ctx: BenchContext): Promise<DeskRound> {
     await sleep(WINDOW_S * 1000);
     const afterLeaving = await received();
     return {
-      scriptMs: after - before,
+      scriptMs: scriptTime,
       tickRenders,
       focusedRequests,
       afterLeaving,
@@ -159,14 +154,9 @@ async function baselineRound(ctx: BenchContext): Promise<{ scriptMs: number; tic
     await page.goto(`${server.url}/#tick4`);
     await page.getByTestId('baseline-tick-3').waitFor({ timeout: 30000 });
     await sleep(SETTLE_MS);
-    const script = await scriptMs(page);
-    const from = await page.evaluate(() => performance.now());
-    const before = await script();
-    await sleep(WINDOW_S * 1000);
-    const after = await script();
-    const to = await page.evaluate(() => performance.now());
+    const { scriptMs: scriptTime, from, to } = await watchWindow(page, WINDOW_S * 1000);
     const tickRenders = (await commits(page)).filter((c) => c.at >= from && c.at <= to).map((c) => c.renders);
-    return { scriptMs: after - before, tickRenders };
+    return { scriptMs: scriptTime, tickRenders };
   } finally {
     await context.close();
   }

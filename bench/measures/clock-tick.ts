@@ -18,7 +18,7 @@ import type { Page } from 'playwright-core';
 
 import { AUCTION_KINDS, openAuction, runningAuction, signedInPage, sleep, type AuctionKind } from '../lib/auction-page';
 import type { BenchContext } from '../lib/context';
-import { commits, countRenders, resourceTimes, scriptMs, type Commit } from '../lib/render-count';
+import { commits, countRenders, resourceTimes, watchWindow, type Commit } from '../lib/render-count';
 import { roundRatios, spread } from '../lib/stats';
 import type { Figure, Measure } from '../measure';
 
@@ -79,12 +79,7 @@ async function watch(
   isRefresh: (c: Commit, refreshTimes: number[]) => boolean,
   kind: AuctionKind = 'flower',
 ): Promise<Window> {
-  const script = await scriptMs(page);
-  const from = await page.evaluate(() => performance.now());
-  const before = await script();
-  await sleep(TICKS * 1000);
-  const after = await script();
-  const to = await page.evaluate(() => performance.now());
+  const { scriptMs: scriptTime, from, to } = await watchWindow(page, TICKS * 1000);
   const inWindow = (await commits(page)).filter((c) => c.at >= from && c.at <= to);
   const refreshTimes = (await resourceTimes(page))
     .filter((r) => AUCTION_KINDS[kind].record.test(r.name))
@@ -92,7 +87,7 @@ async function watch(
   const refresh = inWindow.filter((c) => isRefresh(c, refreshTimes));
   const ticks = inWindow.filter((c) => !isRefresh(c, refreshTimes));
   return {
-    scriptMs: after - before,
+    scriptMs: scriptTime,
     tickRenders: ticks.map((c) => c.renders),
     tickOwn: ticks.map((c) => c.own),
     refreshRenders: refresh.map((c) => c.renders),
